@@ -1,0 +1,121 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface FaultRule {
+  path: string;
+  method?: string;
+  mode: 'delay' | 'drop' | 'status';
+  ms?: number;
+  status?: number;
+  body?: unknown;
+  times?: number;
+}
+
+/** The sandbox's test-only controls (under /__sandbox/). */
+export class SandboxControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
+    const response = await this.request.fetch(`${this.url}/__sandbox${path}`, {
+      method,
+      data: data === undefined ? undefined : data,
+    });
+    if (!response.ok()) {
+      throw new Error(`sandbox ${method} ${path} answered ${response.status()}: ${await response.text()}`);
+    }
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/reset');
+  }
+
+  /** The latest one-time code mailed to an address ("signup" or "reset"). */
+  async otp(email: string, side: 'signup' | 'reset'): Promise<string> {
+    const reply = (await this.call(
+      'GET',
+      `/otp?email=${encodeURIComponent(email)}&side=${encodeURIComponent(side)}`,
+    )) as Record<string, unknown>;
+    const code = reply.code ?? reply.otp ?? reply.token ?? (reply.data as Record<string, unknown> | undefined)?.code;
+    if (typeof code !== 'string') {
+      throw new Error(`no code in ${JSON.stringify(reply)}`);
+    }
+    return code;
+  }
+
+  /** Delivers the SMS of a pending order now (the latest one unless told). */
+  deliverSms(options: { number?: string; securityId?: string; code?: string } = {}): Promise<unknown> {
+    return this.call('POST', '/sms/deliver', options);
+  }
+
+  configure(options: { smsDelayMs?: number | 'never'; codeTimerMs?: number }): Promise<unknown> {
+    return this.call('POST', '/config', options);
+  }
+
+  fault(rule: FaultRule): Promise<unknown> {
+    return this.call('POST', '/faults', rule);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/faults');
+  }
+
+  expireTokens(email: string): Promise<unknown> {
+    return this.call('POST', '/tokens/expire', { email });
+  }
+
+  accounts(): Promise<unknown> {
+    return this.call('GET', '/accounts');
+  }
+}
+
+export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
+  appUrl: async ({}, use) => {
+    const url = process.env.E2E_APP_URL;
+    if (!url) {
+      throw new Error('E2E_APP_URL is not set: run the browser tests through e2e/playwright.config.ts');
+    }
+    await use(url);
+  },
+  // Every test starts from fresh sandbox state.
+  sandbox: [
+    async ({ request }, use) => {
+      const control = new SandboxControl(request, process.env.E2E_SANDBOX_URL ?? '');
+      if (control.url) {
+        await control.reset();
+      }
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app on a fresh profile; the welcome slides show first. */
+export async function openApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+}
+
+/** Opens the app and leaves the welcome slides for the login screen. */
+export async function openAtLogin(page: Page, appUrl: string): Promise<void> {
+  await openApp(page, appUrl);
+  await page.getByTestId('welcome-continue').click();
+}
+
+/** Text of the in-page alert that shows now, then dismisses it with its first (or named) button. */
+export async function readAlert(page: Page, button?: string): Promise<{ title: string; message: string }> {
+  const dialog = page.getByTestId('notice-alert').last();
+  await expect(dialog).toBeVisible();
+  const title = (await dialog.getByTestId('notice-alert-title').textContent({ timeout: 1000 }).catch(() => '')) ?? '';
+  const message = (await dialog.getByTestId('notice-alert-message').textContent({ timeout: 1000 }).catch(() => '')) ?? '';
+  if (button) {
+    await dialog.getByRole('button', { name: button }).click();
+  } else {
+    await dialog.getByRole('button').first().click();
+  }
+  return { title, message };
+}

@@ -1,0 +1,54 @@
+const fs = require('fs');
+const path = require('path');
+
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-vector-icons',
+  '@react-native-async-storage',
+  '@react-native-clipboard',
+  '@react-navigation',
+  '@sbaiahmed1',
+  'react-native-.*',
+  'sp-react-native-in-app-updates',
+  'react-redux',
+  'immer',
+  'rettime',
+  'until-async',
+  '@open-draft',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      clearMocks: true,
+      preset: '@react-native/jest-preset',
+      haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      transform: {
+        '^.+\\.(js|jsx|ts|tsx|mjs|cjs)$': 'babel-jest',
+        '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp|ttf)$': require.resolve(
+          '@react-native/jest-preset/jest/assetFileTransformer.js',
+        ),
+      },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      moduleNameMapper: {
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
+    },
+    ...(fs.existsSync(path.join(__dirname, 'sandbox')) ? [{
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
+    }] : []),
+  ],
+};

@@ -1,0 +1,174 @@
+import { delay, http, HttpResponse } from 'msw';
+import { apiRequest, buildUrl, replyText, setClientIdentity, succeeded } from './client';
+import { settings } from './settings';
+import { storeJWT, clearStorage } from '../core/storage';
+import { abortControllerWithTimeout } from '../core/input';
+import { logger } from '../platform/logger';
+import { server, apiUrl } from '../test/server';
+
+beforeEach(async () => {
+  await clearStorage();
+  setClientIdentity({ appVersion: '1.2.3', deviceCode: 'device-1' });
+});
+
+describe('addresses', () => {
+  test('timestamp comes first, then the query, all encoded', () => {
+    const url = buildUrl({ path: '/api/sms/fetch-charge', timestamp: 1700000000000, query: { serviceID: 'v number&x=1' } });
+    expect(url).toBe(`${settings.apiBaseUrl}/api/sms/fetch-charge?timestamp=1700000000000&serviceID=v+number%26x%3D1`);
+  });
+
+  test('another base address can be given', () => {
+    expect(buildUrl({ path: '/api/user/fetch_banks', baseUrl: 'https://banks.example' })).toBe(
+      'https://banks.example/api/user/fetch_banks',
+    );
+  });
+});
+
+describe('headers', () => {
+  function capture() {
+    const seen: Headers[] = [];
+    server.use(
+      http.post(apiUrl('/api/test'), ({ request }) => {
+        seen.push(request.headers);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    return seen;
+  }
+
+  test('the standard headers, with the token read just before sending', async () => {
+    const seen = capture();
+    await storeJWT('stored-token');
+    await apiRequest({ method: 'POST', path: '/api/test', session: 'stored' });
+    const headers = seen[0];
+    expect(headers.get('A-V')).toBe('1.2.3');
+    expect(headers.get('User-Code')).toBe('device-1');
+    expect(headers.get('X-Api-Signature')).toBe(settings.apiSignature);
+    expect(headers.get('Authorization')).toBe(`Bearer ${settings.clientBearer}`);
+    expect(headers.get('X-Auth-Token')).toBe('stored-token');
+    expect(headers.get('Cache-Control')).toBeNull();
+    expect(headers.get('KOVRA-APP')).toBeNull();
+  });
+
+  test('cache and app headers where asked, the token left out without a session', async () => {
+    const seen = capture();
+    await storeJWT('stored-token');
+    await apiRequest({ method: 'POST', path: '/api/test', session: 'none', cacheHeaders: true, appHeader: true });
+    const headers = seen[0];
+    expect(headers.get('X-Auth-Token')).toBeNull();
+    expect(headers.get('Cache-Control')).toBe('no-cache');
+    expect(headers.get('Pragma')).toBe('no-cache');
+    expect(headers.get('Expires')).toBe('0');
+    expect(headers.get('KOVRA-APP')).toBe('vessaApp');
+  });
+
+  test('a given token, and standard headers left out where a call sends none', async () => {
+    const seen = capture();
+    await apiRequest({
+      method: 'POST',
+      path: '/api/test',
+      session: { token: 'from-reply' },
+      omit: ['signature', 'bearer'],
+      headers: { 'T-Cost': '950' },
+    });
+    const headers = seen[0];
+    expect(headers.get('X-Auth-Token')).toBe('from-reply');
+    expect(headers.get('X-Api-Signature')).toBeNull();
+    expect(headers.get('Authorization')).toBeNull();
+    expect(headers.get('T-Cost')).toBe('950');
+  });
+});
+
+describe('outcomes', () => {
+  test('a 200 reply with success true succeeds; success false or another 2xx does not', async () => {
+    server.use(
+      http.get(apiUrl('/api/a'), () => HttpResponse.json({ success: true, data: [1] })),
+      http.get(apiUrl('/api/b'), () => HttpResponse.json({ success: false })),
+      http.get(apiUrl('/api/c'), () => HttpResponse.json({ success: true }, { status: 201 })),
+    );
+    const a = await apiRequest({ method: 'GET', path: '/api/a', session: 'none' });
+    const b = await apiRequest({ method: 'GET', path: '/api/b', session: 'none' });
+    const c = await apiRequest({ method: 'GET', path: '/api/c', session: 'none' });
+    expect(succeeded(a)).toBe(true);
+    expect(a.ok && a.body.data).toEqual([1]);
+    expect([succeeded(b), b.ok]).toEqual([false, true]);
+    expect([succeeded(c), c.ok && c.status]).toEqual([false, 201]);
+  });
+
+  test.each([
+    [409, { error: 'Session expired' }],
+    [400, { message: 'Bad input' }],
+    [500, 'Internal error page'],
+  ])('status %i is a failure carrying the status and body', async (status, body) => {
+    server.use(
+      http.post(apiUrl('/api/x'), () =>
+        typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
+      ),
+    );
+    const result = await apiRequest({ method: 'POST', path: '/api/x', session: 'none' });
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'status', status, body: typeof body === 'string' ? {} : body },
+    });
+  });
+
+  test('no reply at all', async () => {
+    server.use(http.post(apiUrl('/api/x'), () => HttpResponse.error()));
+    const result = await apiRequest({ method: 'POST', path: '/api/x', session: 'none' });
+    expect(result).toEqual({ ok: false, failure: { kind: 'no-reply' } });
+  });
+
+  test('the request time-out', async () => {
+    server.use(
+      http.post(apiUrl('/api/slow'), async () => {
+        await delay(500);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const result = await apiRequest({ method: 'POST', path: '/api/slow', session: 'none', timeout: 50 });
+    expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  test('an abort timer that fires first is a cancellation, not a time-out', async () => {
+    server.use(
+      http.post(apiUrl('/api/slow'), async () => {
+        await delay(500);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { signal, abort } = abortControllerWithTimeout(30);
+    const result = await apiRequest({ method: 'POST', path: '/api/slow', session: 'none', timeout: 200, signal });
+    abort();
+    expect(result).toEqual({ ok: false, failure: { kind: 'cancelled' } });
+  });
+});
+
+test('replyText reads error or message in the order asked', () => {
+  expect(replyText({ error: 'E', message: 'M' })).toBe('E');
+  expect(replyText({ error: 'E', message: 'M' }, 'message-first')).toBe('M');
+  expect(replyText({ message: 'M' })).toBe('M');
+  expect(replyText({ error: '' , message: 'M' })).toBe('M');
+  expect(replyText({})).toBeUndefined();
+});
+
+test('no diagnostic line ever carries the session token', async () => {
+  const lines: string[] = [];
+  const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map(level =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(arg => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+    }),
+  );
+  logger.setEnabled(true);
+  try {
+    server.use(http.post(apiUrl('/api/x'), () => HttpResponse.json({ error: 'bad token-zzz-999' }, { status: 409 })));
+    await storeJWT('token-zzz-999');
+    await apiRequest({ method: 'POST', path: '/api/x', session: 'stored' });
+    logger.error('reply', { body: { error: 'bad token-zzz-999' }, headers: { 'X-Auth-Token': 'token-zzz-999' } });
+    logger.debug('token-zzz-999 in a message');
+  } finally {
+    logger.setEnabled(false);
+    spies.forEach(spy => spy.mockRestore());
+  }
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.join('\n')).not.toContain('token-zzz-999');
+});

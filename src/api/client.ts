@@ -1,0 +1,213 @@
+import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import { settings } from './settings';
+import { retrieveJWT } from '../core/storage';
+import { logger } from '../platform/logger';
+
+/** The JSON reply body every endpoint shares. */
+export interface ResponseEnvelope<T = unknown> {
+  success?: boolean;
+  message?: string;
+  error?: string;
+  data?: T;
+  [field: string]: unknown;
+}
+
+/** Every way a request can fail, as one union that screens map to their own notices. */
+export type ApiFailure =
+  /** The request's own time-out elapsed. */
+  | { kind: 'timeout' }
+  /** The request was cancelled through its signal (an abort timer). */
+  | { kind: 'cancelled' }
+  /** The request went out and no reply came back. */
+  | { kind: 'no-reply' }
+  /** A reply with a status outside 200-299. */
+  | { kind: 'status'; status: number; body: ResponseEnvelope }
+  /** Something that is not an HTTP error at all. */
+  | { kind: 'unexpected'; error: unknown };
+
+export type ApiResult<T extends ResponseEnvelope = ResponseEnvelope> =
+  | { ok: true; status: number; body: T }
+  | { ok: false; failure: ApiFailure };
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface ApiRequest {
+  method: Method;
+  /** Path under the base address, e.g. "/api/user/login". */
+  path: string;
+  /** Adds "timestamp" (ms since the epoch) as the first query parameter. */
+  timestamp?: boolean | number;
+  query?: Record<string, string | number>;
+  body?: unknown;
+  /** Milliseconds; leave out for no time-out of the client's own. */
+  timeout?: number;
+  signal?: AbortSignal;
+  /**
+   * "X-Auth-Token": 'stored' reads the stored token just before sending;
+   * a text sends that token; 'none' leaves the header out.
+   */
+  session: 'stored' | 'none' | { token: string };
+  /** "Cache-Control", "Pragma" and "Expires". */
+  cacheHeaders?: boolean;
+  /** "KOVRA-APP": "vessaApp". */
+  appHeader?: boolean;
+  /** Standard headers to leave out where a call sends none. */
+  omit?: ReadonlyArray<'signature' | 'bearer'>;
+  headers?: Record<string, string>;
+  /** Another base address (the bank list has its own). */
+  baseUrl?: string;
+}
+
+interface ClientIdentity {
+  appVersion: string;
+  deviceCode: string;
+}
+
+const identity: ClientIdentity = { appVersion: '', deviceCode: '' };
+
+/** The app version and device code sent with every request ("A-V", "User-Code"). */
+export function setClientIdentity(next: Partial<ClientIdentity>): void {
+  Object.assign(identity, next);
+}
+
+export function getClientIdentity(): Readonly<ClientIdentity> {
+  return identity;
+}
+
+const http = axios.create({
+  validateStatus: status => status >= 200 && status < 300,
+  // Replies are JSON; a body that is not stays as text.
+  responseType: 'json',
+});
+
+export function buildUrl(request: Pick<ApiRequest, 'path' | 'timestamp' | 'query' | 'baseUrl'>): string {
+  const params = new URLSearchParams();
+  if (request.timestamp) {
+    params.append('timestamp', String(typeof request.timestamp === 'number' ? request.timestamp : Date.now()));
+  }
+  for (const [name, value] of Object.entries(request.query ?? {})) {
+    params.append(name, String(value));
+  }
+  const query = params.toString();
+  const base = request.baseUrl ?? settings.apiBaseUrl;
+  return `${base}${request.path}${query ? `?${query}` : ''}`;
+}
+
+async function buildHeaders(request: ApiRequest): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'A-V': identity.appVersion,
+    'User-Code': identity.deviceCode,
+  };
+  if (!request.omit?.includes('signature')) {
+    headers['X-Api-Signature'] = settings.apiSignature;
+  }
+  if (request.session === 'stored') {
+    const token = await retrieveJWT();
+    if (token) {
+      headers['X-Auth-Token'] = token;
+    }
+  } else if (request.session !== 'none') {
+    logger.registerSecret(request.session.token);
+    headers['X-Auth-Token'] = request.session.token;
+  }
+  if (!request.omit?.includes('bearer')) {
+    headers.Authorization = `Bearer ${settings.clientBearer}`;
+  }
+  if (request.cacheHeaders) {
+    headers['Cache-Control'] = 'no-cache';
+    headers.Pragma = 'no-cache';
+    headers.Expires = '0';
+  }
+  if (request.appHeader) {
+    headers['KOVRA-APP'] = 'vessaApp';
+  }
+  return { ...headers, ...request.headers };
+}
+
+function asEnvelope(data: unknown): ResponseEnvelope {
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    return data as ResponseEnvelope;
+  }
+  if (typeof data === 'string' && data.trim() !== '') {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        return parsed as ResponseEnvelope;
+      }
+    } catch {
+      // not JSON
+    }
+  }
+  return {};
+}
+
+export function classifyError(error: unknown): ApiFailure {
+  if (axios.isCancel(error)) {
+    return { kind: 'cancelled' };
+  }
+  if (error instanceof AxiosError || axios.isAxiosError(error)) {
+    const axiosError = error as AxiosError;
+    if (axiosError.response) {
+      return {
+        kind: 'status',
+        status: axiosError.response.status,
+        body: asEnvelope(axiosError.response.data),
+      };
+    }
+    if (axiosError.code === AxiosError.ECONNABORTED || axiosError.code === AxiosError.ETIMEDOUT) {
+      return { kind: 'timeout' };
+    }
+    if (axiosError.code === AxiosError.ERR_CANCELED) {
+      return { kind: 'cancelled' };
+    }
+    if (axiosError.request !== undefined || axiosError.code === AxiosError.ERR_NETWORK) {
+      return { kind: 'no-reply' };
+    }
+  }
+  return { kind: 'unexpected', error };
+}
+
+/** Sends one request to the service API. Never throws; never shows a notice. */
+export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
+  request: ApiRequest,
+): Promise<ApiResult<T>> {
+  const started = Date.now();
+  try {
+    const config: AxiosRequestConfig = {
+      method: request.method,
+      url: buildUrl(request),
+      headers: await buildHeaders(request),
+      data: request.method === 'GET' ? undefined : request.body ?? {},
+      timeout: request.timeout ?? 0,
+      signal: request.signal,
+      transitional: { clarifyTimeoutError: false, silentJSONParsing: true, forcedJSONParsing: true },
+    };
+    const reply = await http.request<unknown>(config);
+    logger.debug(`${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`);
+    return { ok: true, status: reply.status, body: asEnvelope(reply.data) as T };
+  } catch (error) {
+    const failure = classifyError(error);
+    logger.debug(
+      `${request.method} ${request.path} failed: ${failure.kind}${failure.kind === 'status' ? ` ${failure.status}` : ''} ${Date.now() - started}ms`,
+    );
+    return { ok: false, failure };
+  }
+}
+
+/** Status 200 and `success` true: the usual test of a successful request. */
+export function succeeded<T extends ResponseEnvelope>(
+  result: ApiResult<T>,
+): result is { ok: true; status: number; body: T } {
+  return result.ok && result.status === 200 && result.body.success === true;
+}
+
+/** The reply's own text: `error` before `message`, or the reverse where a call reads them so. */
+export function replyText(
+  body: ResponseEnvelope,
+  order: 'error-first' | 'message-first' = 'error-first',
+): string | undefined {
+  const error = typeof body.error === 'string' && body.error !== '' ? body.error : undefined;
+  const message = typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
+  return order === 'error-first' ? error ?? message : message ?? error;
+}

@@ -1,0 +1,34 @@
+import React, { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { push } from '../platform/push';
+import { logger } from '../platform/logger';
+import { settings } from '../api/settings';
+import { SystemProvider } from '../core/SystemContext';
+import { makeStore, type AppStore } from '../core/userStore';
+import { MainApp } from './MainApp';
+
+export function startPushClient(): () => void {
+  push.setVerboseLogging();
+  push.initialize(settings.pushAppId);
+  push.requestPermission(true).catch(error => logger.debug('Push permission request failed', error));
+  return push.addClickListener(event => {
+    logger.debug('OneSignal: notification clicked:', event);
+  });
+}
+
+export function App({ store: given }: { store?: AppStore } = {}): React.JSX.Element {
+  const [store] = useState(() => given ?? makeStore());
+
+  useEffect(() => startPushClient(), []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <SystemProvider>
+          <MainApp />
+        </SystemProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}

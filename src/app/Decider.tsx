@@ -1,0 +1,36 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSystem } from '../core/SystemContext';
+import { retrieveUserSession } from '../core/storage';
+import { accentColor } from '../core/theme';
+import type { StackScreenProps } from './routes';
+
+/** Opens the PIN screen when someone signed in before, the password login otherwise. */
+export function Decider({ navigation }: StackScreenProps<'Decider'>): React.JSX.Element {
+  const { theme, isDarkMode, setStoredUser } = useSystem();
+
+  useEffect(() => {
+    let live = true;
+    retrieveUserSession(setStoredUser).then(session => {
+      if (!live) {
+        return;
+      }
+      navigation.replace(session ? 'PinLogin' : 'Login');
+    });
+    return () => {
+      live = false;
+    };
+    // Runs once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="decider">
+      <ActivityIndicator size="large" color={accentColor(isDarkMode)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Ionicons } from '../platform/icons';
+import { useSystem } from '../core/SystemContext';
+import { Loader } from '../core/widgets';
+import { palette } from '../core/theme';
+import { tabScreens } from './screens';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: keyof TabParamList; label: string; icon: IconName }[] = [
+  { name: 'HomeScreen', label: 'Home', icon: 'home-outline' },
+  { name: 'Referrals', label: 'Referrals', icon: 'reader-outline' },
+  { name: 'Support', label: 'Support', icon: 'headset-outline' },
+  { name: 'Account', label: 'Account', icon: 'person-outline' },
+  { name: 'Apps', label: 'More Apps', icon: 'apps-outline' },
+];
+
+function tabIcon(name: IconName) {
+  return ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
+}
+
+const ICONS = Object.fromEntries(TABS.map(tab => [tab.name, tabIcon(tab.icon)])) as Record<
+  keyof TabParamList,
+  ReturnType<typeof tabIcon>
+>;
+
+/** The five-tab container a signed-in user lands on. */
+export function HomeScreen(): React.JSX.Element {
+  const { theme, isDarkMode, isLoading } = useSystem();
+  return (
+    <View style={styles.fill}>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: isDarkMode ? palette.yellow : palette.navy,
+          tabBarInactiveTintColor: isDarkMode ? theme.textColor : palette.tabInactiveLight,
+          tabBarStyle: { backgroundColor: theme.backgroundColor },
+        }}
+      >
+        {TABS.map(tab => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tabScreens[tab.name]}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ICONS[tab.name],
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,176 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useSystem } from '../core/SystemContext';
+import { KEYS, preferenceStore, sessionStore } from '../core/storage';
+import { appUpdates } from '../platform/updates';
+import { notice } from '../platform/notice';
+import { logger } from '../platform/logger';
+import { systemBars } from '../platform/systemBars';
+import { HomeScreen } from './HomeScreen';
+import { stackScreens } from './screens';
+import type { RootRouteName, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type FirstRun = 'unknown' | 'first' | 'later';
+
+/**
+ * Decides whether this launch is the first. A key that cannot be read at all
+ * counts as a later run, so the app never waits on it for ever.
+ */
+export async function checkFirstRun(): Promise<'first' | 'later'> {
+  let stored: string | null;
+  try {
+    stored = await preferenceStore.getItem(KEYS.firstTime);
+  } catch (error) {
+    logger.warn('First-run marker unreadable; starting as a later run', error);
+    return 'later';
+  }
+  if (stored !== null) {
+    return 'later';
+  }
+  try {
+    await sessionStore.clear();
+  } catch (error) {
+    logger.warn('Could not empty the session store', error);
+  }
+  try {
+    await preferenceStore.setItem(KEYS.firstTime, 'true');
+  } catch (error) {
+    logger.warn('Could not write the first-run marker', error);
+  }
+  return 'first';
+}
+
+export async function checkForUpdate(): Promise<void> {
+  let needsUpdate = false;
+  try {
+    needsUpdate = (await appUpdates.checkNeedsUpdate()).shouldUpdate;
+  } catch (error) {
+    logger.debug('Update check failed', error);
+    return;
+  }
+  if (!needsUpdate) {
+    logger.debug('No update needed.');
+    return;
+  }
+  try {
+    await appUpdates.startUpdate();
+    logger.debug('Update process started.');
+  } catch (error) {
+    logger.warn('Update start failed', error);
+    notice.alert('Update Error', 'Failed to start update process.');
+  }
+}
+
+const TRANSITIONS: Partial<Record<RootRouteName, NativeStackNavigationOptions['animation']>> = {
+  PinLogin: 'fade_from_bottom',
+  NotificationScreen: 'fade_from_bottom',
+  ViewCode: 'fade_from_bottom',
+  CardPayment: 'slide_from_right',
+  BankList: 'slide_from_bottom',
+  CryptoPay: 'slide_from_bottom',
+  CryptoPmtArea: 'slide_from_bottom',
+};
+
+const ORDER: Exclude<RootRouteName, 'WelcomeScreen'>[] = [
+  'Decider',
+  'CreatePin',
+  'Home',
+  'StartRegistration',
+  'VerifyOTP',
+  'Countries',
+  'Login',
+  'History',
+  'Register',
+  'ForgotPassword',
+  'EditProfileScreen',
+  'WithdrawFund',
+  'Transfer',
+  'PersonalInfoScreen',
+  'SettingsScreen',
+  'NotificationSettings',
+  'SecuritySetting',
+  'DeleteAccount',
+  'ChangePassword',
+  'Number',
+  'PinLogin',
+  'ViewVirtualNumber',
+  'NotificationScreen',
+  'ViewCode',
+  'TxnView',
+  'Verify',
+  'CardPayment',
+  'BankList',
+  'CryptoPay',
+  'CryptoPmtArea',
+];
+
+export function MainApp(): React.JSX.Element | null {
+  const { theme, isDarkMode } = useSystem();
+  const [firstRun, setFirstRun] = useState<FirstRun>('unknown');
+
+  useEffect(() => {
+    let live = true;
+    checkFirstRun().then(result => {
+      if (live) {
+        setFirstRun(result);
+      }
+    });
+    checkForUpdate();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') {
+      return;
+    }
+    systemBars.setNavigationBarColor(theme.backgroundColor, !isDarkMode).catch(error => {
+      logger.debug('Navigation bar colour not set', error);
+    });
+  }, [isDarkMode, theme.backgroundColor]);
+
+  if (firstRun === 'unknown') {
+    return null;
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <StatusBar
+        backgroundColor={theme.backgroundColor}
+        barStyle={isDarkMode ? 'light-content' : 'dark-content'}
+      />
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
+          screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: theme.backgroundColor } }}
+        >
+          {firstRun === 'first' ? (
+            <Stack.Screen name="WelcomeScreen" component={stackScreens.WelcomeScreen} />
+          ) : null}
+          {ORDER.map(name =>
+            name === 'Home' ? (
+              <Stack.Screen key={name} name="Home" component={HomeScreen} />
+            ) : (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={stackScreens[name]}
+                options={TRANSITIONS[name] ? { animation: TRANSITIONS[name] } : undefined}
+              />
+            ),
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

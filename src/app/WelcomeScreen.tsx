@@ -1,0 +1,133 @@
+import React, { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { StackScreenProps } from './routes';
+
+interface Slide {
+  key: string;
+  title: string;
+  subtitle: string;
+  image: ImageSourcePropType;
+}
+
+export const SLIDES: Slide[] = [
+  {
+    key: '1',
+    title: 'Amazing interface',
+    subtitle:
+      "We're providing you with an amazing but simple interface. You can easily buy any country's number of your choice on our app",
+    image: require('../assets/intro/img1.png'),
+  },
+  {
+    key: '2',
+    title: 'One Account, All Kovra Apps',
+    subtitle:
+      'Kovra Vessa, Kovra Drovel & Kovra Quimbo can be accessed with one account. As we\'re running on a cloud based infrastructure',
+    image: require('../assets/intro/img2.png'),
+  },
+  {
+    key: '3',
+    title: 'Transaction Accuracy',
+    subtitle:
+      'Every bit of your transactional activity is well calculated and securely implemented. Your fund can never be mismanaged',
+    image: require('../assets/intro/img3.png'),
+  },
+  {
+    key: '4',
+    title: '24/7 Active Support',
+    subtitle: 'Our customer care support channels are always open and ready to assist any time ',
+    image: require('../assets/intro/img4.png'),
+  },
+];
+
+export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  const onScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setPage(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
+    },
+    [width],
+  );
+
+  return (
+    <View style={styles.screen} testID="welcome-screen">
+      <FlatList
+        data={SLIDES}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={slide => slide.key}
+        onMomentumScrollEnd={onScrollEnd}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]} testID={`welcome-slide-${item.key}`}>
+            <View style={styles.holder}>
+              <Image source={item.image} style={styles.image} resizeMode="contain" />
+            </View>
+            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.subtitle}>{item.subtitle}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        {SLIDES.map((slide, index) => (
+          <View key={slide.key} style={[styles.dot, index === page && styles.dotActive]} />
+        ))}
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={() => navigation.replace('Login')}
+        accessibilityRole="button"
+        testID="welcome-continue"
+      >
+        <Text style={styles.buttonText}>Continue</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  holder: {
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 3,
+  },
+  image: { width: 220, height: 220 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#003049', textAlign: 'center', marginBottom: 12 },
+  subtitle: { fontSize: 15, color: '#495057', textAlign: 'center', lineHeight: 22 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ced4da' },
+  dotActive: { backgroundColor: '#003049', width: 20 },
+  button: {
+    backgroundColor: '#003049',
+    marginHorizontal: 24,
+    marginBottom: 32,
+    height: 52,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,53 @@
+import type React from 'react';
+import { Placeholder } from './Placeholder';
+import { WelcomeScreen } from './WelcomeScreen';
+import { Decider } from './Decider';
+import type { RootRouteName, TabParamList } from './routes';
+
+/**
+ * The component behind each route. Routes whose screen is not built yet show
+ * a placeholder with their name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+type ScreenComponent = React.ComponentType<any>;
+
+export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponent> = {
+  WelcomeScreen,
+  Decider,
+  CreatePin: Placeholder,
+  StartRegistration: Placeholder,
+  VerifyOTP: Placeholder,
+  Countries: Placeholder,
+  Login: Placeholder,
+  History: Placeholder,
+  Register: Placeholder,
+  ForgotPassword: Placeholder,
+  EditProfileScreen: Placeholder,
+  WithdrawFund: Placeholder,
+  Transfer: Placeholder,
+  PersonalInfoScreen: Placeholder,
+  SettingsScreen: Placeholder,
+  NotificationSettings: Placeholder,
+  SecuritySetting: Placeholder,
+  DeleteAccount: Placeholder,
+  ChangePassword: Placeholder,
+  Number: Placeholder,
+  PinLogin: Placeholder,
+  ViewVirtualNumber: Placeholder,
+  NotificationScreen: Placeholder,
+  ViewCode: Placeholder,
+  TxnView: Placeholder,
+  Verify: Placeholder,
+  CardPayment: Placeholder,
+  BankList: Placeholder,
+  CryptoPay: Placeholder,
+  CryptoPmtArea: Placeholder,
+};
+
+export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
+  HomeScreen: Placeholder,
+  Referrals: Placeholder,
+  Support: Placeholder,
+  Account: Placeholder,
+  Apps: Placeholder,
+};

@@ -1,0 +1,91 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { App } from './App';
+import { checkFirstRun, checkForUpdate } from './MainApp';
+import { KEYS, preferenceStore, sessionStore, storeJWT, storeUserSession } from '../core/storage';
+import { appUpdates } from '../platform/updates';
+import { makeStore } from '../core/userStore';
+
+// The start-up logic is under test here, not the sign-in screens it opens.
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
+  const { Placeholder } = jest.requireActual('./Placeholder');
+  return { ...actual, stackScreens: { ...actual.stackScreens, Login: Placeholder, PinLogin: Placeholder } };
+});
+
+beforeEach(async () => {
+  await preferenceStore.clear();
+  await sessionStore.clear();
+});
+
+describe('first-run check', () => {
+  test('a fresh install empties a left-over session store and writes the marker', async () => {
+    await storeUserSession({ myName: 'restored-from-backup' });
+    await expect(checkFirstRun()).resolves.toBe('first');
+    expect(await preferenceStore.getItem(KEYS.firstTime)).toBe('true');
+    expect(await sessionStore.getItem(KEYS.userSession)).toBeNull();
+  });
+
+  test.each([['true'], ['false'], ['']])('a stored marker %j counts as a later run', async text => {
+    await preferenceStore.setItem(KEYS.firstTime, text);
+    await storeUserSession({ myName: 'ada' });
+    await expect(checkFirstRun()).resolves.toBe('later');
+    expect(await sessionStore.getItem(KEYS.userSession)).not.toBeNull();
+  });
+
+  test('an unreadable marker starts as a later run instead of waiting for ever', async () => {
+    jest.spyOn(preferenceStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(checkFirstRun()).resolves.toBe('later');
+  });
+});
+
+describe('start-up route', () => {
+  test('a fresh profile shows the welcome slides; Continue opens the login route', async () => {
+    render(<App store={makeStore()} />);
+    expect(await screen.findByText('Amazing interface')).toBeOnTheScreen();
+    expect(screen.getByText('24/7 Active Support')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+  });
+
+  test('a later launch without a StoredSession goes through Decider to Login', async () => {
+    await preferenceStore.setItem(KEYS.firstTime, 'true');
+    render(<App store={makeStore()} />);
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(screen.queryByText('Amazing interface')).toBeNull();
+  });
+
+  test.each([[{ myName: 'ada' }], [{}]])('a StoredSession %j leads to the PIN screen', async session => {
+    await preferenceStore.setItem(KEYS.firstTime, 'true');
+    await storeUserSession(session);
+    await storeJWT('t');
+    render(<App store={makeStore()} />);
+    expect(await screen.findByTestId('placeholder-PinLogin')).toBeOnTheScreen();
+  });
+});
+
+describe('update check', () => {
+  test('an update that cannot start shows the update error', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockResolvedValueOnce({ shouldUpdate: true });
+    jest.spyOn(appUpdates, 'startUpdate').mockRejectedValueOnce(new Error('store'));
+    await checkForUpdate();
+    expect(alert.mock.calls.map(call => call.slice(0, 2))).toEqual([['Update Error', 'Failed to start update process.']]);
+  });
+
+  test('a failed check shows nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockRejectedValueOnce(new Error('offline'));
+    await checkForUpdate();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('an available update starts the store flow', async () => {
+    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockResolvedValueOnce({ shouldUpdate: true });
+    const start = jest.spyOn(appUpdates, 'startUpdate').mockResolvedValueOnce();
+    await checkForUpdate();
+    expect(start).toHaveBeenCalled();
+  });
+});
+

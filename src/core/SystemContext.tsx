@@ -1,0 +1,221 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+import { deviceInfo } from '../platform/deviceInfo';
+import { splash } from '../platform/splash';
+import { notice } from '../platform/notice';
+import { logger } from '../platform/logger';
+import { setClientIdentity } from '../api/client';
+import type { ChargeRecord, ServiceRecord } from '../api/records';
+import type { AnyNavigation } from '../app/routes';
+import { darkTheme, lightTheme, type Theme } from './theme';
+import { clearStorage, KEYS, preferenceStore, sessionStore, type StoredSession } from './storage';
+import { formatPrice } from './money';
+import { setUserData } from './userStore';
+
+export interface SystemContextValue {
+  appVersion: string;
+  deviceCode: string;
+  playerID: string;
+  setPlayerID: (id: string) => void;
+  isDarkMode: boolean;
+  theme: Theme;
+  storeThemePreference: (value: boolean) => Promise<void>;
+  hideBalance: boolean;
+  storeHideBalance: (value: boolean) => Promise<void>;
+  isLoading: boolean;
+  setIsLoading: (value: boolean) => void;
+  selectedService: ServiceRecord;
+  setSelectedService: (service: ServiceRecord) => void;
+  /** The number 0 until the country list has fetched the charges. */
+  charges: ChargeRecord | 0;
+  setCharges: (charges: ChargeRecord | 0) => void;
+  userImage: string;
+  setImage: (address: unknown) => Promise<void>;
+  loaderx: boolean;
+  setLoaderx: (value: boolean | ((previous: boolean) => boolean)) => void;
+  storedUser: StoredSession | null;
+  setStoredUser: (session: StoredSession | null) => void;
+  user: Record<string, unknown>;
+  formatPrice: typeof formatPrice;
+  logOut: (navigation: AnyNavigation) => Promise<void>;
+}
+
+export const SystemContext = createContext<SystemContextValue | null>(null);
+
+export function useSystem(): SystemContextValue {
+  const value = useContext(SystemContext);
+  if (!value) {
+    throw new Error('useSystem must be used inside SystemProvider');
+  }
+  return value;
+}
+
+const fixedUser: Record<string, unknown> = {};
+
+export function SystemProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const dispatch = useDispatch();
+  const [appVersion] = useState(() => deviceInfo.getVersion());
+  const [deviceCode, setDeviceCode] = useState('');
+  const [playerID, setPlayerID] = useState('');
+  const [isDarkMode, setIsDarkMode] = useState(false);
+  const [hideBalance, setHideBalance] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [selectedService, setSelectedService] = useState<ServiceRecord>({});
+  const [charges, setCharges] = useState<ChargeRecord | 0>(0);
+  const [userImage, setUserImage] = useState('');
+  const [loaderx, setLoaderx] = useState(false);
+  const [storedUser, setStoredUser] = useState<StoredSession | null>({});
+
+  useEffect(() => {
+    setClientIdentity({ appVersion, deviceCode });
+  }, [appVersion, deviceCode]);
+
+  // Start-up steps; they run again every time loaderx flips.
+  useEffect(() => {
+    let live = true;
+    const restoreTheme = async () => {
+      try {
+        const text = await preferenceStore.getItem(KEYS.isDarkMode);
+        const value: unknown = text === null ? null : JSON.parse(text);
+        if (live) {
+          setIsDarkMode(value === true);
+        }
+      } catch (error) {
+        logger.warn('Error retrieving theme preference:', error);
+        if (live) {
+          setIsDarkMode(false);
+        }
+      }
+      splash.hide().catch(() => undefined);
+      try {
+        const text = await sessionStore.getItem(KEYS.hideBal);
+        const value: unknown = text === null ? null : JSON.parse(text);
+        if (live) {
+          setHideBalance(value === true);
+        }
+      } catch {
+        if (live) {
+          setHideBalance(false);
+        }
+      }
+    };
+    const restoreImage = async () => {
+      try {
+        const text = await sessionStore.getItem(KEYS.userImage);
+        if (text !== null) {
+          const value: unknown = JSON.parse(text);
+          if (live && typeof value === 'string') {
+            setUserImage(value);
+          }
+        }
+      } catch (error) {
+        logger.warn('Image saver error==>', error);
+      }
+    };
+    const readDeviceCode = async () => {
+      try {
+        const id = await deviceInfo.getUniqueId();
+        if (live) {
+          setDeviceCode(id);
+        }
+      } catch (error) {
+        logger.warn('Device code unavailable', error);
+      }
+    };
+    restoreTheme();
+    restoreImage();
+    readDeviceCode();
+    return () => {
+      live = false;
+    };
+  }, [loaderx]);
+
+  const storeThemePreference = useCallback(async (value: boolean) => {
+    setIsDarkMode(value);
+    try {
+      await preferenceStore.setItem(KEYS.isDarkMode, value ? 'true' : 'false');
+    } catch (error) {
+      logger.warn('Error storing theme preference:', error);
+    }
+  }, []);
+
+  const storeHideBalance = useCallback(async (value: boolean) => {
+    setHideBalance(value);
+    try {
+      await sessionStore.setItem(KEYS.hideBal, value ? 'true' : 'false');
+    } catch (error) {
+      logger.warn('Error storing hide balance:', error);
+    }
+  }, []);
+
+  const setImage = useCallback(async (address: unknown) => {
+    try {
+      await sessionStore.setItem(KEYS.userImage, JSON.stringify(address ?? ''));
+    } catch (error) {
+      logger.warn('Image saver error==>', error);
+    }
+  }, []);
+
+  const logOut = useCallback(
+    async (navigation: AnyNavigation) => {
+      setIsLoading(true);
+      await clearStorage();
+      dispatch(setUserData({}));
+      setHideBalance(false);
+      setUserImage('');
+      navigation.dispatch(StackActions.replace('Login'));
+      setIsLoading(false);
+      notice.toast('Session Ended');
+    },
+    [dispatch],
+  );
+
+  const value = useMemo<SystemContextValue>(
+    () => ({
+      appVersion,
+      deviceCode,
+      playerID,
+      setPlayerID,
+      isDarkMode,
+      theme: isDarkMode ? darkTheme : lightTheme,
+      storeThemePreference,
+      hideBalance,
+      storeHideBalance,
+      isLoading,
+      setIsLoading,
+      selectedService,
+      setSelectedService,
+      charges,
+      setCharges,
+      userImage,
+      setImage,
+      loaderx,
+      setLoaderx,
+      storedUser,
+      setStoredUser,
+      user: fixedUser,
+      formatPrice,
+      logOut,
+    }),
+    [
+      appVersion,
+      deviceCode,
+      playerID,
+      isDarkMode,
+      storeThemePreference,
+      hideBalance,
+      storeHideBalance,
+      isLoading,
+      selectedService,
+      charges,
+      userImage,
+      setImage,
+      loaderx,
+      storedUser,
+      logOut,
+    ],
+  );
+
+  return <SystemContext.Provider value={value}>{children}</SystemContext.Provider>;
+}

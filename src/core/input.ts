@@ -1,0 +1,92 @@
+/**
+ * Entry filters (applied as the user types) and normalisers (applied when a
+ * request body is built).
+ */
+
+type Setter = (text: string) => void;
+
+/** Digits and one decimal point; a leading point is dropped once. */
+export function filterNumeric(text: string): string {
+  let result = text.replace(/[^0-9.]/g, '');
+  if (result.startsWith('.')) {
+    result = result.slice(1);
+  }
+  const firstPoint = result.indexOf('.');
+  if (firstPoint !== -1) {
+    result = result.slice(0, firstPoint + 1) + result.slice(firstPoint + 1).replace(/\./g, '');
+  }
+  return result;
+}
+
+export function validateInput(text: string, setter: Setter): void {
+  setter(filterNumeric(text));
+}
+
+export function allowOnlyText(text: string, setter: Setter): void {
+  setter(text.replace(/[^A-Za-z\s]/g, ''));
+}
+
+export function allowOnlyTextNoSpace(text: string, setter: Setter): void {
+  setter(text.replace(/[^A-Za-z]/g, ''));
+}
+
+/** Letters and single spaces, trimmed and lower-cased. */
+export function strictStringValidator(text: string): string {
+  return text
+    .replace(/[^A-Za-z\s]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+/** Digits only. */
+export function strictNumberValidator(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Rounds up (towards plus infinity) at the given decimal place. */
+export function roundUps(value: number, places: number): number {
+  const factor = Math.pow(10, places);
+  return Math.ceil(value * factor) / factor;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+export function formatLongDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** Today's date as the app started, e.g. "March 7, 2026"; it does not roll over at midnight. */
+export const formattedDateTime = formatLongDate(new Date());
+
+/**
+ * A cancellation signal that fires after `ms`. Call `abort` once the request
+ * has finished: it stops the timer (cancelling a finished request changes nothing).
+ */
+export function abortControllerWithTimeout(ms: number): {
+  signal: AbortSignal;
+  abort: () => void;
+} {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  return {
+    signal: controller.signal,
+    abort: () => {
+      clearTimeout(timer);
+      controller.abort();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+export interface Theme {
+  backgroundColor: string;
+  textColor: string;
+  dimColor: string;
+  inputBox: string;
+}
+
+export const lightTheme: Theme = {
+  backgroundColor: '#FFFFFF',
+  textColor: '#000000',
+  dimColor: '#6c757d',
+  inputBox: '#eeeeee',
+};
+
+export const darkTheme: Theme = {
+  backgroundColor: '#171717',
+  textColor: '#FFFFFF',
+  dimColor: '#ced4da',
+  inputBox: '#495057',
+};
+
+/** Colours that carry a meaning, shared by several screens. */
+export const palette = {
+  yellow: '#FFD60A',
+  black: '#000000',
+  link: '#355dde',
+  moneyIn: '#06d6a0',
+  moneyOut: '#e63946',
+  errorBorder: '#f94144',
+  busyButton: '#343a40',
+  navy: '#002855',
+  tabInactiveLight: '#9999a1',
+  warning: '#f77f00',
+  teal: '#2a9d8f',
+  badge: '#e63946',
+} as const;
+
+/** Highlights, links, spinners and PIN dots: yellow in dark mode. */
+export function accentColor(isDarkMode: boolean): string {
+  return isDarkMode ? palette.yellow : palette.black;
+}
+
+export function linkColor(isDarkMode: boolean): string {
+  return isDarkMode ? palette.yellow : palette.link;
+}

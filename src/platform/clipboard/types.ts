@@ -1,0 +1,4 @@
+export interface ClipboardAdapter {
+  setString(text: string): void;
+  getString(): Promise<string>;
+}

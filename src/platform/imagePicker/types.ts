@@ -1,0 +1,28 @@
+export interface PickedImage {
+  /** Address the app can load or upload (file:// on a phone, blob: on the web). */
+  path: string;
+  mime: string;
+  size: number;
+  width: number;
+  height: number;
+  filename?: string;
+}
+
+export interface PickOptions {
+  width?: number;
+  height?: number;
+  cropping?: boolean;
+  cropperCircleOverlay?: boolean;
+  compressImageQuality?: number;
+}
+
+export interface CameraOptions extends PickOptions {
+  useFrontCamera?: boolean;
+}
+
+/** Photo library with cropping, and the camera. Both reject when the user cancels. */
+export interface ImagePicker {
+  openPicker(options: PickOptions): Promise<PickedImage>;
+  openCamera(options: CameraOptions): Promise<PickedImage>;
+  isCancel(error: unknown): boolean;
+}

@@ -1,0 +1,21 @@
+import { Alert, Platform, ToastAndroid } from 'react-native';
+import type { IosToastFallback, Notice, NoticeButton } from './types';
+
+export const notice: Notice = {
+  alert(title: string, message?: string, buttons?: NoticeButton[]) {
+    Alert.alert(title, message, buttons);
+  },
+
+  // Android has toasts; iOS has none, so a short notice becomes an alert with
+  // no title there, unless the caller asks for another alert or for nothing.
+  toast(message: string, ios?: IosToastFallback) {
+    if (Platform.OS === 'android') {
+      ToastAndroid.show(message, ToastAndroid.SHORT);
+      return;
+    }
+    if (ios === 'none') {
+      return;
+    }
+    Alert.alert(ios?.title ?? '', ios?.message ?? message);
+  },
+};

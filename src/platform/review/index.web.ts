@@ -1,0 +1,9 @@
+import type { AppReview } from './types';
+
+// No app store behind a web page.
+export const appReview: AppReview = {
+  isAvailable: () => false,
+  async requestReview() {
+    return false;
+  },
+};

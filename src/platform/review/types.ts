@@ -1,0 +1,5 @@
+/** The store's in-app review service. */
+export interface AppReview {
+  isAvailable(): boolean;
+  requestReview(): Promise<boolean>;
+}

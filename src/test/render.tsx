@@ -1,0 +1,115 @@
+import React from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SystemProvider, SystemContext, type SystemContextValue } from '../core/SystemContext';
+import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
+import { stackScreens } from '../app/screens';
+import { HomeScreen } from '../app/HomeScreen';
+import type { RootRouteName, RootStackParamList } from '../app/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigator of the last renderStack, to read the stack a test ended with. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Route names of the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map(route => route.name) : [];
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Captures the live SystemContext so a test can read or drive it. */
+export const systemRef: { current: SystemContextValue | null } = { current: null };
+
+function ContextProbe(): null {
+  systemRef.current = React.useContext(SystemContext);
+  return null;
+}
+
+export interface ProviderOptions {
+  store?: AppStore;
+  user?: UserRecord;
+}
+
+export function Providers({
+  store,
+  children,
+}: {
+  store: AppStore;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <SystemProvider>
+          <ContextProbe />
+          {children}
+        </SystemProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders any element inside every app provider. */
+export function renderWithProviders(
+  ui: React.ReactElement,
+  { store, user, ...options }: ProviderOptions & RenderOptions = {},
+) {
+  const theStore = store ?? makeStore(user);
+  return {
+    store: theStore,
+    ...render(<Providers store={theStore}>{ui}</Providers>, options),
+  };
+}
+
+type Overrides = Partial<Record<RootRouteName, React.ComponentType<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface StackOptions<Name extends RootRouteName> extends ProviderOptions {
+  /** The route the test starts on. */
+  initialRouteName: Name;
+  initialParams?: RootStackParamList[Name];
+  /** Components for routes under test; every other route shows its placeholder. */
+  screens?: Overrides;
+  /** Routes below the initial one, oldest first (to test goBack and popToTop). */
+  below?: { name: RootRouteName; params?: object }[];
+}
+
+/**
+ * Renders the app's real stack (every route registered, placeholders for the
+ * rest) starting on one route, so a test can follow navigation by what shows.
+ */
+export function renderStack<Name extends RootRouteName>(options: StackOptions<Name>) {
+  const { initialRouteName, initialParams, screens = {}, below = [], store, user } = options;
+  const theStore = store ?? makeStore(user);
+  const names = [...(Object.keys(stackScreens) as RootRouteName[]), 'Home' as const];
+  const initialState = {
+    index: below.length,
+    routes: [
+      ...below.map(route => ({ name: route.name, params: route.params })),
+      { name: initialRouteName, params: initialParams as object | undefined },
+    ],
+  };
+  const utils = render(
+    <Providers store={theStore}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map(name => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? (name === 'Home' ? HomeScreen : stackScreens[name as Exclude<RootRouteName, 'Home'>])}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return { store: theStore, ...utils };
+}

@@ -1,0 +1,3 @@
+// Runs before each test file: mocks of every native library, in one place.
+import './configMock';
+import './platformMocks';

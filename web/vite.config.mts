@@ -1,0 +1,60 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
+const SETTING_NAMES = [
+  'KOVRA_API_BASE_URL',
+  'KOVRA_API_SIGNATURE',
+  'KOVRA_CLIENT_BEARER',
+  'KOVRA_PUSH_APP_ID',
+  'KOVRA_IMAGE_HOST_URL',
+  'KOVRA_BANK_LIST_URL',
+];
+
+export default defineConfig(({ mode }) => {
+  // The same .env the native builds read, overridden by real environment variables.
+  const fileEnv = loadEnv(mode, root, 'KOVRA_');
+  const appSettings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) {
+    const value = process.env[name] ?? fileEnv[name];
+    if (value !== undefined && value !== '') {
+      appSettings[name] = value;
+    }
+  }
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
+
+  return {
+    root: path.join(root, 'web'),
+    envDir: root,
+    envPrefix: 'KOVRA_WEB_',
+    plugins: [react({ include: /\.(js|jsx|ts|tsx)$/ })],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      __KOVRA_SETTINGS__: JSON.stringify(appSettings),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions,
+    },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions },
+        moduleTypes: { '.js': 'jsx' },
+      },
+    },
+    build: {
+      outDir: process.env.WEB_OUT_DIR ? path.resolve(root, process.env.WEB_OUT_DIR) : path.join(root, 'web', 'dist'),
+      emptyOutDir: true,
+      sourcemap: true,
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: false },
+    preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 4173) },
+  };
+});
