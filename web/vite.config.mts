@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.WEB_OUT_DIR ? path.resolve(root, process.env.WEB_OUT_DIR) : path.join(root, 'web', 'dist'),
       emptyOutDir: true,
       sourcemap: true,
+      // One bundle for the whole app; the icon glyph maps make up much of it.
+      chunkSizeWarningLimit: 1500,
     },
     server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 4173) },

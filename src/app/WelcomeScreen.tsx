@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { StackScreenProps } from './routes';
+import { images } from '../assets/images';
 
 interface Slide {
   key: string;
@@ -26,27 +27,27 @@ export const SLIDES: Slide[] = [
     title: 'Amazing interface',
     subtitle:
       "We're providing you with an amazing but simple interface. You can easily buy any country's number of your choice on our app",
-    image: require('../assets/intro/img1.png'),
+    image: images.intro[0],
   },
   {
     key: '2',
     title: 'One Account, All Kovra Apps',
     subtitle:
       'Kovra Vessa, Kovra Drovel & Kovra Quimbo can be accessed with one account. As we\'re running on a cloud based infrastructure',
-    image: require('../assets/intro/img2.png'),
+    image: images.intro[1],
   },
   {
     key: '3',
     title: 'Transaction Accuracy',
     subtitle:
       'Every bit of your transactional activity is well calculated and securely implemented. Your fund can never be mismanaged',
-    image: require('../assets/intro/img3.png'),
+    image: images.intro[2],
   },
   {
     key: '4',
     title: '24/7 Active Support',
     subtitle: 'Our customer care support channels are always open and ready to assist any time ',
-    image: require('../assets/intro/img4.png'),
+    image: images.intro[3],
   },
 ];
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useSystem } from '../SystemContext';
 import { palette } from '../theme';
+import { images } from '../../assets/images';
 
 /** A busy overlay over the whole screen: it swallows every tap while it shows. */
 export function Loader(): React.JSX.Element {
@@ -38,7 +39,7 @@ export function Loader(): React.JSX.Element {
           { borderColor: isDarkMode ? palette.yellow : palette.black, transform: [{ rotate }] },
         ]}
       >
-        <Image source={require('../../assets/kovra.png')} style={styles.logo} />
+        <Image source={images.kovra} style={styles.logo} />
       </Animated.View>
     </View>
   );

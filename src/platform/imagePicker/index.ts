@@ -38,7 +38,7 @@ function chooseFile(capture?: 'user' | 'environment'): Promise<File> {
     // Browsers without the input's "cancel" event: the page gets focus back
     // when the chooser closes; a chosen file's "change" follows shortly after.
     const onWindowFocus = () => {
-      setTimeout(() => finish(input.files?.[0]), 1000);
+      setTimeout(() => finish(input.files?.[0]), 1500);
     };
 
     input.addEventListener('change', () => finish(input.files?.[0]));
