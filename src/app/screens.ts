@@ -2,6 +2,7 @@ import type React from 'react';
 import { Placeholder } from './Placeholder';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
+import { ChangePassword, CreatePin, ForgotPassword, Login, PinLogin, Register, StartRegistration, VerifyOTP } from '../screens/account';
 import type { RootRouteName, TabParamList } from './routes';
 
 /**
@@ -14,14 +15,14 @@ type ScreenComponent = React.ComponentType<any>;
 export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponent> = {
   WelcomeScreen,
   Decider,
-  CreatePin: Placeholder,
-  StartRegistration: Placeholder,
-  VerifyOTP: Placeholder,
+  CreatePin,
+  StartRegistration,
+  VerifyOTP,
   Countries: Placeholder,
-  Login: Placeholder,
+  Login,
   History: Placeholder,
-  Register: Placeholder,
-  ForgotPassword: Placeholder,
+  Register,
+  ForgotPassword,
   EditProfileScreen: Placeholder,
   WithdrawFund: Placeholder,
   Transfer: Placeholder,
@@ -30,9 +31,9 @@ export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponen
   NotificationSettings: Placeholder,
   SecuritySetting: Placeholder,
   DeleteAccount: Placeholder,
-  ChangePassword: Placeholder,
+  ChangePassword,
   Number: Placeholder,
-  PinLogin: Placeholder,
+  PinLogin,
   ViewVirtualNumber: Placeholder,
   NotificationScreen: Placeholder,
   ViewCode: Placeholder,

@@ -1,0 +1,167 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { apiRequest, succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
+import { MainButton, useShake } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { vibration } from '../../platform/vibration';
+import type { StackScreenProps } from '../../app/routes';
+import { FieldIcon, FormField } from './FormField';
+import { StepLayout } from './StepLayout';
+import { showFailure } from './failures';
+import { GREY_BUTTON } from './ForgotPassword';
+
+type Box = 'newPassword1' | 'newPassword2';
+
+export const MISMATCH_TEXT = 'New passwords did not match';
+export const GREEN_BUTTON = '#52b788';
+
+/**
+ * Takes the new password twice and stores it: a reset after the code check
+ * (no session), or a change within a session.
+ */
+export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
+  const params = route.params;
+  const isChange = params.isChange;
+  const { isLoading, setIsLoading, logOut } = useSystem();
+  const user = useUser();
+  const [access, setAccess] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [visible, setVisible] = useState(false);
+  // Recomputed only when the confirmation changes; both start empty, so equal.
+  const [mismatch, setMismatch] = useState('');
+  const [errorMark, setErrorMark] = useState<{ box: Box } | null>(null);
+  const firstShake = useShake();
+  const secondShake = useShake();
+  const running = useRef(false);
+
+  const clearMark = (box: Box) => setErrorMark(mark => (mark?.box === box ? null : mark));
+
+  const onConfirmationChange = (text: string) => {
+    clearMark('newPassword2');
+    setConfirmation(text);
+    setMismatch(text === access ? '' : MISMATCH_TEXT);
+  };
+
+  const refuse = (box: Box) => {
+    setErrorMark({ box });
+    (box === 'newPassword1' ? firstShake : secondShake).shake();
+    vibration.vibrate();
+  };
+
+  const save = async () => {
+    running.current = true;
+    setIsLoading(true);
+    try {
+      const result = params.isChange
+        ? await apiRequest({
+            method: 'PUT',
+            path: '/api/user/update-sec',
+            body: { email: user.email, dataToUpdate: { access } },
+            session: 'stored',
+          })
+        : await apiRequest({
+            method: 'PUT',
+            path: '/api/user/update-access-no-session',
+            body: { email: params.email, access },
+            session: 'none',
+          });
+      if (succeeded(result)) {
+        if (params.isChange) {
+          notice.alert('Updated Successfully', 'Your data has been updated successfully');
+          navigation.goBack();
+        } else {
+          notice.alert('', 'Your password has been updated successfully');
+          navigation.popToTop();
+        }
+      } else if (!result.ok) {
+        await showFailure(result.failure, {
+          noReply: 'unexpected',
+          onConflict: params.isChange ? () => logOut(navigation) : undefined,
+        });
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const handleUpdateButton = () => {
+    if (running.current || mismatch !== '') {
+      return;
+    }
+    if (access === '') {
+      refuse('newPassword1');
+      return;
+    }
+    if (confirmation === '') {
+      refuse('newPassword2');
+      return;
+    }
+    if (access !== confirmation) {
+      refuse('newPassword2');
+      return;
+    }
+    save();
+  };
+
+  const ready = access !== '' && confirmation !== '' && mismatch === '';
+  const eye = (testID: string) => (
+    <FieldIcon
+      name={visible ? 'eye-off-outline' : 'eye-outline'}
+      label={visible ? 'Hide passwords' : 'Show passwords'}
+      onPress={() => setVisible(value => !value)}
+      testID={testID}
+    />
+  );
+
+  return (
+    <StepLayout navigation={navigation} title="Change Password" busy={isLoading} testID="changepassword-screen">
+      <FormField
+        label="New Password"
+        icon="key-outline"
+        value={access}
+        onChangeText={text => {
+          clearMark('newPassword1');
+          setAccess(text);
+        }}
+        onKeyPress={() => clearMark('newPassword1')}
+        marked={errorMark?.box === 'newPassword1'}
+        shakeStyle={firstShake.style}
+        secureTextEntry={!visible}
+        autoComplete="new-password"
+        accessory={eye('change-new-eye')}
+        testID="change-new"
+      />
+      <FormField
+        label="Confirm New Password"
+        icon="key-outline"
+        value={confirmation}
+        onChangeText={onConfirmationChange}
+        onKeyPress={() => clearMark('newPassword2')}
+        marked={errorMark?.box === 'newPassword2'}
+        shakeStyle={secondShake.style}
+        secureTextEntry={!visible}
+        autoComplete="new-password"
+        accessory={eye('change-confirm-eye')}
+        testID="change-confirm"
+      />
+      <Text style={styles.mismatch} testID="change-mismatch">
+        {mismatch}
+      </Text>
+      <MainButton
+        label={isChange ? 'Update Password' : 'Reset Password'}
+        onPress={handleUpdateButton}
+        busy={isLoading}
+        style={[styles.button, { backgroundColor: ready && !isLoading ? GREEN_BUTTON : GREY_BUTTON }]}
+        testID="change-submit"
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  mismatch: { color: '#f77f00', marginTop: 8, minHeight: 18 },
+  button: { marginHorizontal: 0, marginTop: 20 },
+});

@@ -1,0 +1,146 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { apiRequest, succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { Loader, useShake } from '../../core/widgets';
+import type { StackScreenProps } from '../../app/routes';
+import { showFailure } from './failures';
+import { useCompleteSignIn } from './completeSignIn';
+import { EMPTY_PLACES, PIN_LENGTH, PinDots, PinPad, clearLast, fillNext, joinPlaces, type PinPlaces } from './PinPad';
+
+/** How long the sixth number shows filled before the places empty. */
+const ENTRY_PAUSE_MS = 50;
+
+/** Sets the PIN of an account that has none, then completes the password sign-in. */
+export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>): React.JSX.Element {
+  const { session } = route.params;
+  const { theme, isLoading, setIsLoading, logOut } = useSystem();
+  const signIn = useCompleteSignIn(navigation);
+  const pad = useShake();
+  const [places, setPlacesState] = useState<PinPlaces>(EMPTY_PLACES);
+  const [firstPin, setFirstPin] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const placesRef = useRef<PinPlaces>(EMPTY_PLACES);
+  const firstPinRef = useRef('');
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setPlaces = useCallback((next: PinPlaces) => {
+    placesRef.current = next;
+    setPlacesState(next);
+  }, []);
+
+  const setFirst = useCallback((pin: string) => {
+    firstPinRef.current = pin;
+    setFirstPin(pin);
+  }, []);
+
+  /** Both entries empty: the user starts again from "Create new PIN". */
+  const clearEntries = useCallback(() => {
+    setFirst('');
+    setConfirmation('');
+  }, [setFirst]);
+
+  useEffect(
+    () => () => {
+      if (pauseTimer.current) {
+        clearTimeout(pauseTimer.current);
+      }
+    },
+    [],
+  );
+
+  const updateSecurity = useCallback(
+    async (email: unknown, pin: string) => {
+      setIsLoading(true);
+      try {
+        const result = await apiRequest({
+          method: 'PUT',
+          path: '/api/user/update-sec',
+          timeout: 8000,
+          body: { email, dataToUpdate: { pin: pin.trim() } },
+          session: typeof session.sk === 'string' ? { token: session.sk } : 'stored',
+          cacheHeaders: true,
+        });
+        if (succeeded(result)) {
+          clearEntries();
+          await signIn(result.body, { storeImage: true });
+          return;
+        }
+        // Whatever went wrong, both entries are made again from the start:
+        // left as they were, the same PIN typed twice would change neither and send nothing.
+        clearEntries();
+        if (!result.ok) {
+          await showFailure(result.failure, { noReply: 'network', onConflict: () => logOut(navigation) });
+        }
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [session.sk, setIsLoading, clearEntries, signIn, logOut, navigation],
+  );
+
+  useEffect(() => {
+    if (firstPin === '' || confirmation === '') {
+      return;
+    }
+    if (firstPin === confirmation) {
+      updateSecurity(session.email, confirmation);
+    } else {
+      clearEntries();
+      pad.shake();
+    }
+    // Runs when an entry changes; the request's inputs are read at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstPin, confirmation]);
+
+  const getValue = (digit: string) => {
+    if (isLoading) {
+      return;
+    }
+    const next = fillNext(placesRef.current, digit);
+    if (next === placesRef.current) {
+      return;
+    }
+    setPlaces(next);
+    const text = joinPlaces(next);
+    if (text.length === PIN_LENGTH) {
+      pauseTimer.current = setTimeout(() => {
+        pauseTimer.current = null;
+        if (firstPinRef.current === '') {
+          setFirst(text);
+        } else {
+          setConfirmation(text);
+        }
+        setPlaces(EMPTY_PLACES);
+      }, ENTRY_PAUSE_MS);
+    }
+  };
+
+  const removeValue = () => {
+    if (isLoading) {
+      return;
+    }
+    setPlaces(clearLast(placesRef.current));
+  };
+
+  const status = firstPin === '' ? 'Create new PIN' : confirmation === '' ? 'Confirm PIN' : 'Please wait..';
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="createpin-screen">
+      <View style={styles.body}>
+        <Text style={[styles.status, { color: theme.textColor }]} testID="createpin-status" accessibilityRole="header">
+          {status}
+        </Text>
+        <PinDots places={places} />
+        <PinPad onDigit={getValue} onBackspace={removeValue} shakeStyle={pad.style} />
+      </View>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  status: { fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,163 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { apiRequest, type ApiResult } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { linkColor } from '../../core/theme';
+import { MainButton, useShake } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { vibration } from '../../platform/vibration';
+import type { StackScreenProps } from '../../app/routes';
+import { FieldIcon, FormField } from './FormField';
+import { StepLayout } from './StepLayout';
+import { showFailure } from './failures';
+
+const CODE_LENGTH = 7;
+export const GREY_BUTTON = '#adb5bd';
+
+/** Password recovery: mails a one-time code to the address, then checks the code typed back. */
+export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'>): React.JSX.Element {
+  const { isDarkMode, deviceCode, isLoading, setIsLoading } = useSystem();
+  const [email, setEmail] = useState('');
+  const [token, setToken] = useState('');
+  const [codeStage, setCodeStage] = useState(false);
+  const [errorMark, setErrorMark] = useState<{ box: 'email' } | null>(null);
+  const emailShake = useShake();
+  const running = useRef(false);
+
+  /** Runs one request with the keyboard hidden and the loading overlay on. */
+  const withLoading = async (send: () => Promise<ApiResult>, onSuccess: () => void) => {
+    if (running.current) {
+      return;
+    }
+    running.current = true;
+    Keyboard.dismiss();
+    setIsLoading(true);
+    try {
+      const result = await send();
+      if (result.ok) {
+        if (result.body.success === true) {
+          onSuccess();
+        }
+      } else {
+        await showFailure(result.failure, { noReply: 'unexpected' });
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const sendOtp = () => {
+    if (email === '') {
+      setErrorMark({ box: 'email' });
+      emailShake.shake();
+      vibration.vibrate();
+      return;
+    }
+    withLoading(
+      () =>
+        apiRequest({
+          method: 'POST',
+          path: '/api/user/send-otp',
+          timeout: 5000,
+          body: { email, deviceCode, side: 'reset' },
+          session: 'none',
+        }),
+      () => {
+        notice.alert('', 'OTP has been sent to the email, please enter it here to continue');
+        setCodeStage(true);
+      },
+    );
+  };
+
+  const codeReady = token.length === CODE_LENGTH;
+
+  const verifyOtp = () => {
+    if (!codeReady) {
+      return;
+    }
+    withLoading(
+      () =>
+        apiRequest({
+          method: 'POST',
+          path: '/api/user/verify-otp',
+          timeout: 5000,
+          body: { email, deviceCode, token },
+          session: 'none',
+        }),
+      () => navigation.replace('ChangePassword', { isChange: false, email }),
+    );
+  };
+
+  return (
+    <StepLayout navigation={navigation} title="Forgot Password" busy={isLoading} testID="forgotpassword-screen">
+      {codeStage ? (
+        <>
+          <FormField
+            label="Enter OTP"
+            icon="share-outline"
+            value={token}
+            onChangeText={setToken}
+            keyboardType="numeric"
+            maxLength={CODE_LENGTH}
+            autoComplete="one-time-code"
+            accessory={
+              token !== '' ? (
+                <FieldIcon name="close-circle" label="Clear code" onPress={() => setToken('')} testID="forgot-code-clear" />
+              ) : null
+            }
+            testID="forgot-code"
+          />
+          <Pressable
+            style={styles.resend}
+            onPress={() => setCodeStage(false)}
+            accessibilityRole="link"
+            testID="forgot-resend"
+          >
+            <Text style={[styles.linkText, { color: linkColor(isDarkMode) }]}>Resend otp</Text>
+          </Pressable>
+          <MainButton
+            label="Continue"
+            onPress={verifyOtp}
+            busy={isLoading}
+            disabled={!codeReady}
+            style={[styles.button, isLoading || !codeReady ? styles.grey : null]}
+            testID="forgot-continue"
+          />
+        </>
+      ) : (
+        <>
+          <FormField
+            label="Email Address"
+            icon="mail-outline"
+            value={email}
+            onChangeText={text => {
+              setErrorMark(null);
+              setEmail(text);
+            }}
+            onKeyPress={() => setErrorMark(null)}
+            marked={errorMark?.box === 'email'}
+            shakeStyle={emailShake.style}
+            keyboardType="email-address"
+            autoComplete="email"
+            testID="forgot-email"
+          />
+          <MainButton
+            label="Send otp"
+            onPress={sendOtp}
+            busy={isLoading}
+            style={[styles.button, isLoading ? styles.grey : null]}
+            testID="forgot-send"
+          />
+        </>
+      )}
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  linkText: { fontSize: 14, fontWeight: '600' },
+  button: { marginHorizontal: 0, marginTop: 28 },
+  grey: { backgroundColor: GREY_BUTTON },
+});

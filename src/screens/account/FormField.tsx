@@ -1,0 +1,137 @@
+import React from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Ionicons, type IoniconsIconName } from '../../platform/icons';
+import { useSystem } from '../../core/SystemContext';
+import { palette } from '../../core/theme';
+
+interface Props {
+  label?: string;
+  /** Adds a red "*" after the label. */
+  required?: boolean;
+  icon?: IoniconsIconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Called on every key press; screens clear their error mark with it. */
+  onKeyPress?: () => void;
+  /** Draws the thin red border of a field that needs attention. */
+  marked?: boolean;
+  /** The style of a `useShake` animation, so the box can shake. */
+  shakeStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  placeholder?: string;
+  textAlign?: TextStyle['textAlign'];
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
+  /** Controls shown at the right end of the box (clear, eye). */
+  accessory?: React.ReactNode;
+  testID: string;
+}
+
+/** A labelled entry box of the account screens. */
+export function FormField({
+  label,
+  required,
+  icon,
+  value,
+  onChangeText,
+  onKeyPress,
+  marked,
+  shakeStyle,
+  secureTextEntry,
+  keyboardType,
+  maxLength,
+  placeholder,
+  textAlign,
+  autoCapitalize = 'none',
+  autoComplete,
+  accessory,
+  testID,
+}: Props): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <View style={styles.group}>
+      {label !== undefined ? (
+        <Text style={[styles.label, { color: theme.textColor }]}>
+          {label}
+          {required ? <Text style={styles.required}>*</Text> : null}
+        </Text>
+      ) : null}
+      <Animated.View
+        style={[
+          styles.box,
+          { backgroundColor: theme.inputBox, borderColor: marked ? palette.errorBorder : 'transparent' },
+          shakeStyle,
+        ]}
+        testID={`${testID}-box`}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={theme.dimColor} /> : null}
+        <TextInput
+          style={[styles.input, { color: theme.textColor, textAlign }]}
+          value={value}
+          onChangeText={onChangeText}
+          onKeyPress={onKeyPress}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          placeholderTextColor="#adb5bd"
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          accessibilityLabel={label?.trim()}
+          testID={testID}
+        />
+        {accessory}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  required: { color: '#f94144' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    minHeight: 50,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+});
+
+/** A tappable symbol inside an entry box (clear, show or hide the text). */
+export function FieldIcon({
+  name,
+  onPress,
+  label,
+  testID,
+}: {
+  name: IoniconsIconName;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Ionicons name={name} size={20} color={theme.dimColor} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,181 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiRequest, succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { storeJWT } from '../../core/storage';
+import { linkColor } from '../../core/theme';
+import { Loader, MainButton, useShake } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { vibration } from '../../platform/vibration';
+import type { StackScreenProps } from '../../app/routes';
+import { FieldIcon, FormField } from './FormField';
+import { showFailure } from './failures';
+import { useCompleteSignIn } from './completeSignIn';
+
+type Box = 'email' | 'password';
+
+interface ErrorMark {
+  box: Box;
+  reason: 'empty';
+}
+
+/** A `status` the service sent as a false value (such as 0): the account is suspended or closed. */
+export function isSuspended(status: unknown): boolean {
+  return status !== undefined && status !== null && !status;
+}
+
+/** Signs a user in with e-mail address and password. */
+export function Login({ navigation, route }: StackScreenProps<'Login'>): React.JSX.Element {
+  const { theme, isDarkMode, isLoading, setIsLoading } = useSystem();
+  const [email, setEmail] = useState(route.params?.regEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
+  const [errorMark, setErrorMark] = useState<ErrorMark | null>(null);
+  const emailShake = useShake();
+  const passwordShake = useShake();
+  const signIn = useCompleteSignIn(navigation);
+  const running = useRef(false);
+
+  const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
+    setErrorMark({ box, reason });
+    (box === 'email' ? emailShake : passwordShake).shake();
+    vibration.vibrate();
+  };
+
+  const clearMark = (box: Box) => {
+    setErrorMark(mark => (mark?.box === box ? null : mark));
+  };
+
+  const handleLoginButton = async () => {
+    if (running.current) {
+      return;
+    }
+    const timestamp = Date.now();
+    if (email === '') {
+      errorHelper('email', 'empty');
+      return;
+    }
+    if (password === '') {
+      errorHelper('password', 'empty');
+      return;
+    }
+    Keyboard.dismiss();
+    running.current = true;
+    setIsLoading(true);
+    try {
+      const result = await apiRequest({
+        method: 'POST',
+        path: '/api/user/login',
+        timestamp,
+        timeout: 8000,
+        body: { email: email.trim().toLowerCase(), access: password },
+        session: 'none',
+        cacheHeaders: true,
+        appHeader: true,
+      });
+      if (succeeded(result)) {
+        const reply = result.body;
+        await storeJWT(reply.sk);
+        if (isSuspended(reply.status)) {
+          notice.alert('Suspension', "You're currently suspended. contact our support team for more details");
+        } else if (reply.hasEmptyPin) {
+          navigation.replace('CreatePin', { session: reply });
+        } else {
+          await signIn(reply, { storeImage: true });
+        }
+      } else if (!result.ok) {
+        await showFailure(result.failure, { noReply: 'network' });
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const link = { color: linkColor(isDarkMode) };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="login-screen">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.title, { color: theme.textColor }]} accessibilityRole="header">
+            Account Login
+          </Text>
+          <FormField
+            label="Email Address"
+            icon="mail-outline"
+            value={email}
+            onChangeText={text => {
+              clearMark('email');
+              setEmail(text);
+            }}
+            onKeyPress={() => clearMark('email')}
+            marked={errorMark?.box === 'email'}
+            shakeStyle={emailShake.style}
+            keyboardType="email-address"
+            autoComplete="email"
+            accessory={
+              email !== '' ? (
+                <FieldIcon name="close-circle" label="Clear e-mail" onPress={() => setEmail('')} testID="login-email-clear" />
+              ) : null
+            }
+            testID="login-email"
+          />
+          <FormField
+            label="Password"
+            icon="key-outline"
+            value={password}
+            onChangeText={text => {
+              clearMark('password');
+              setPassword(text);
+            }}
+            onKeyPress={() => clearMark('password')}
+            marked={errorMark?.box === 'password'}
+            shakeStyle={passwordShake.style}
+            secureTextEntry={masked}
+            autoComplete="password"
+            accessory={
+              <FieldIcon
+                name={masked ? 'eye-outline' : 'eye-off-outline'}
+                label={masked ? 'Show password' : 'Hide password'}
+                onPress={() => setMasked(value => !value)}
+                testID="login-password-eye"
+              />
+            }
+            testID="login-password"
+          />
+          <Pressable
+            style={styles.forgot}
+            onPress={() => navigation.navigate('ForgotPassword')}
+            accessibilityRole="link"
+            testID="login-forgot"
+          >
+            <Text style={[styles.linkText, link]}>Forgot password</Text>
+          </Pressable>
+          <MainButton label="Login" onPress={handleLoginButton} busy={isLoading} style={styles.button} testID="login-submit" />
+          <View style={styles.footer}>
+            <Text style={{ color: theme.dimColor }}>No account yet?</Text>
+            <Pressable
+              onPress={() => navigation.replace('StartRegistration')}
+              accessibilityRole="link"
+              testID="login-create-account"
+            >
+              <Text style={[styles.linkText, link]}>Create free account</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  title: { fontSize: 26, fontWeight: 'bold', marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  linkText: { fontSize: 14, fontWeight: '600' },
+  button: { marginHorizontal: 0, marginTop: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
+});

@@ -1,0 +1,148 @@
+import React from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '../../platform/icons';
+import { useSystem } from '../../core/SystemContext';
+import { accentColor } from '../../core/theme';
+
+export const PIN_LENGTH = 6;
+
+/** Six places, each empty ("") or holding one number. */
+export type PinPlaces = readonly string[];
+
+export const EMPTY_PLACES: PinPlaces = Array.from({ length: PIN_LENGTH }, () => '');
+export const FULL_PLACES: PinPlaces = Array.from({ length: PIN_LENGTH }, () => '•');
+
+/** Puts the number into the first empty place; nothing changes when all are full. */
+export function fillNext(places: PinPlaces, digit: string): PinPlaces {
+  const index = places.indexOf('');
+  if (index === -1) {
+    return places;
+  }
+  const next = [...places];
+  next[index] = digit;
+  return next;
+}
+
+/** Empties the last filled place. */
+export function clearLast(places: PinPlaces): PinPlaces {
+  let index = -1;
+  places.forEach((place, i) => {
+    if (place !== '') {
+      index = i;
+    }
+  });
+  if (index === -1) {
+    return places;
+  }
+  const next = [...places];
+  next[index] = '';
+  return next;
+}
+
+export function joinPlaces(places: PinPlaces): string {
+  return places.join('');
+}
+
+/** The row of PIN places: solid dots for filled places, hollow circles for empty ones. */
+export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
+  const { isDarkMode } = useSystem();
+  const color = accentColor(isDarkMode);
+  const filled = places.filter(place => place !== '').length;
+  return (
+    <View
+      style={styles.dots}
+      testID="pin-places"
+      accessibilityRole="text"
+      accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
+    >
+      {places.map((place, index) => (
+        <View
+          // The places never reorder; the index is their identity.
+          key={index}
+          testID={place !== '' ? 'pin-place-filled' : 'pin-place-empty'}
+          style={[styles.dot, { borderColor: color, backgroundColor: place !== '' ? color : 'transparent' }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface PadProps {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  /** The key left of 0: the fingerprint key where offered, else an empty space. */
+  leftKey?: React.ReactNode;
+  /** The style of a `useShake` animation, so the whole pad can shake. */
+  shakeStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+/** The number pad: 1 to 9 in rows of three, then the left key, 0 and backspace. */
+export function PinPad({ onDigit, onBackspace, leftKey, shakeStyle }: PadProps): React.JSX.Element {
+  const { theme } = useSystem();
+  const digitKey = (digit: string) => (
+    <Pressable
+      key={digit}
+      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: theme.inputBox } : null]}
+      onPress={() => onDigit(digit)}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      testID={`pin-key-${digit}`}
+    >
+      <Text style={[styles.keyText, { color: theme.textColor }]}>{digit}</Text>
+    </Pressable>
+  );
+  return (
+    <Animated.View style={[styles.pad, shakeStyle]} testID="pin-pad">
+      {ROWS.map(row => (
+        <View key={row.join('')} style={styles.row}>
+          {row.map(digitKey)}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.key}>{leftKey}</View>
+        {digitKey('0')}
+        <Pressable
+          style={styles.key}
+          onPress={onBackspace}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          testID="pin-key-backspace"
+        >
+          <Ionicons name="backspace-outline" size={26} color={theme.textColor} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The fingerprint key of the PIN screen's last row. */
+export function FingerprintKey({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Sign in with fingerprint"
+      testID="pin-key-fingerprint"
+    >
+      <Ionicons name="finger-print" size={30} color={theme.textColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 28 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
+  pad: { alignSelf: 'center', width: '100%', maxWidth: 340 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
+  key: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontSize: 28, fontWeight: '500' },
+  fill: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

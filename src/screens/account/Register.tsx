@@ -1,0 +1,230 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiRequest, type ApiResult } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import {
+  allowOnlyText,
+  allowOnlyTextNoSpace,
+  strictNumberValidator,
+  strictStringValidator,
+  validateInput,
+} from '../../core/input';
+import { linkColor } from '../../core/theme';
+import { useUser } from '../../core/userStore';
+import { MainButton } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import type { StackScreenProps } from '../../app/routes';
+import { FieldIcon, FormField } from './FormField';
+import { StepLayout } from './StepLayout';
+import { showFailure } from './failures';
+
+export interface RegistrationInput {
+  email: string;
+  fullName: string;
+  username: string;
+  phone: string;
+  password: string;
+  referrer: string;
+}
+
+type Check = { title: string; text: string };
+
+/** The first check that fails, in the order the form is read; null when all pass. */
+export function firstFailedCheck(input: RegistrationInput): Check | null {
+  const checks: [boolean, Check][] = [
+    [strictStringValidator(input.fullName) === '', { title: 'Name (Required)', text: 'Please provide your full name' }],
+    [
+      strictStringValidator(input.username) === '',
+      { title: 'Username (Required)', text: 'Enter a preferred username for your account' },
+    ],
+    [strictNumberValidator(input.phone) === '', { title: 'Phone Number (Required)', text: 'Enter your phone number' }],
+    [input.email === '', { title: '', text: 'Please following the due process to create your account' }],
+    [input.password === '', { title: 'Password (Required)', text: 'Enter a new password to protect your account' }],
+  ];
+  const failed = checks.find(([fails]) => fails);
+  return failed ? failed[1] : null;
+}
+
+/** The body of "/api/user/create-account". */
+export function registrationBody(input: RegistrationInput, deviceCode: string): Record<string, string> {
+  return {
+    email: input.email.trim().toLowerCase(),
+    fullName: input.fullName.trim().toLowerCase(),
+    userTag: input.username.trim().toLowerCase(),
+    phoneNumber: input.phone,
+    access: input.password,
+    upLine: strictStringValidator(input.referrer),
+    deviceCode,
+  };
+}
+
+/** Registration step 3: the profile and password, then the account is created. */
+export function Register({ navigation, route }: StackScreenProps<'Register'>): React.JSX.Element {
+  const { email } = route.params;
+  const { theme, isDarkMode, deviceCode, isLoading, setIsLoading } = useSystem();
+  const user = useUser();
+  const [fullName, setFullName] = useState('');
+  const [username, setUsername] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [referrer, setReferrer] = useState('');
+  const [masked, setMasked] = useState(true);
+  const [referrerShown, setReferrerShown] = useState(false);
+  const running = useRef(false);
+
+  // Someone is signed in already: there is nothing to register.
+  useEffect(() => {
+    if (user.email) {
+      navigation.replace('Home');
+    }
+  }, [user, navigation]);
+
+  const handleRegisterButton = async () => {
+    if (running.current) {
+      return;
+    }
+    const input: RegistrationInput = { email, fullName, username, phone, password, referrer };
+    const failed = firstFailedCheck(input);
+    if (failed) {
+      notice.alert(failed.title, failed.text);
+      return;
+    }
+    Keyboard.dismiss();
+    running.current = true;
+    setIsLoading(true);
+    let result: ApiResult;
+    try {
+      result = await apiRequest({
+        method: 'POST',
+        path: '/api/user/create-account',
+        timeout: 5000,
+        body: registrationBody(input, deviceCode),
+        session: 'none',
+        cacheHeaders: true,
+      });
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+    if (result.ok) {
+      if (result.body.success === true) {
+        notice.toast('Account created successfully.', { title: '', message: 'Your account has been successfully created.' });
+        navigation.replace('Login', { regEmail: email });
+      }
+    } else {
+      await showFailure(result.failure, { noReply: 'unexpected' });
+    }
+  };
+
+  const link = { color: linkColor(isDarkMode) };
+
+  return (
+    <StepLayout navigation={navigation} title="Registration (3 /3)" busy={isLoading} testID="register-screen">
+      <FormField
+        label="Full Name "
+        required
+        icon="person-outline"
+        value={fullName}
+        onChangeText={text => allowOnlyText(text, setFullName)}
+        autoCapitalize="words"
+        autoComplete="name"
+        testID="register-fullname"
+      />
+      <FormField
+        label="Username/Tag "
+        required
+        icon="at-outline"
+        value={username}
+        onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
+        maxLength={10}
+        testID="register-username"
+      />
+      <FormField
+        label="Phone Number "
+        required
+        icon="call-outline"
+        value={phone}
+        onChangeText={text => validateInput(text, setPhone)}
+        keyboardType="phone-pad"
+        maxLength={11}
+        placeholder="234910000002"
+        autoComplete="tel"
+        testID="register-phone"
+      />
+      <FormField
+        label="Password "
+        required
+        icon="key-outline"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={masked}
+        autoComplete="new-password"
+        accessory={
+          <FieldIcon
+            name={masked ? 'eye-outline' : 'eye-off-outline'}
+            label={masked ? 'Show password' : 'Hide password'}
+            onPress={() => setMasked(value => !value)}
+            testID="register-password-eye"
+          />
+        }
+        testID="register-password"
+      />
+      {referrerShown ? (
+        <View style={styles.referrer} testID="register-referrer-panel">
+          <View style={styles.referrerHead}>
+            <Text style={[styles.label, { color: theme.textColor }]}>Referee tag/username </Text>
+            <Pressable
+              style={[styles.close, { backgroundColor: theme.inputBox }]}
+              onPress={() => setReferrerShown(false)}
+              accessibilityRole="button"
+              testID="register-referrer-close"
+            >
+              <Text style={[styles.closeText, { color: theme.textColor }]}>Close</Text>
+            </Pressable>
+          </View>
+          <FormField
+            value={referrer}
+            onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
+            maxLength={10}
+            textAlign="center"
+            testID="register-referrer"
+          />
+        </View>
+      ) : (
+        <Pressable
+          style={styles.referrerLink}
+          onPress={() => setReferrerShown(true)}
+          accessibilityRole="link"
+          testID="register-referrer-open"
+        >
+          <Text style={[styles.linkText, link]}>Were you referred by someone?</Text>
+        </Pressable>
+      )}
+      <View style={styles.footer}>
+        <Text style={{ color: theme.dimColor }}>Already have an account?</Text>
+        <Pressable onPress={() => navigation.replace('Login')} accessibilityRole="link" testID="register-login">
+          <Text style={[styles.linkText, link]}>Login here</Text>
+        </Pressable>
+      </View>
+      <MainButton
+        label="Create Account"
+        onPress={handleRegisterButton}
+        busy={isLoading}
+        style={styles.button}
+        testID="register-submit"
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600' },
+  referrer: { marginTop: 16 },
+  referrerHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  close: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
+  closeText: { fontSize: 12, fontWeight: '600' },
+  referrerLink: { marginTop: 16, paddingVertical: 4 },
+  linkText: { fontSize: 14, fontWeight: '600' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 20 },
+  button: { marginHorizontal: 0, marginTop: 16 },
+});

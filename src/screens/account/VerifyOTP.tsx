@@ -1,0 +1,90 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { apiRequest } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { validateInput } from '../../core/input';
+import { MainButton } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import type { StackScreenProps } from '../../app/routes';
+import { FormField } from './FormField';
+import { StepLayout } from './StepLayout';
+import { showFailure } from './failures';
+
+const CODE_LENGTH = 7;
+
+/** Registration step 2: checks the one-time code; it goes by itself at the seventh character. */
+export function VerifyOTP({ navigation, route }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
+  const { email } = route.params;
+  const { deviceCode, isLoading, setIsLoading } = useSystem();
+  const [code, setCode] = useState('');
+  const running = useRef(false);
+
+  const OTP_verification = async (token: string) => {
+    if (running.current) {
+      return;
+    }
+    if (token === '') {
+      notice.alert('OTP Required', 'Please enter the otp sent to your email to continue');
+      return;
+    }
+    running.current = true;
+    setIsLoading(true);
+    Keyboard.dismiss();
+    try {
+      const result = await apiRequest({
+        method: 'POST',
+        path: '/api/user/verify-otp',
+        timeout: 5000,
+        body: { email, token, deviceCode },
+        session: 'none',
+      });
+      if (result.ok) {
+        if (result.body.success === true) {
+          navigation.replace('Register', { email });
+        }
+      } else {
+        await showFailure(result.failure, { noReply: 'unexpected' });
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const onCodeChange = (text: string) => {
+    validateInput(text, filtered => {
+      const next = filtered.slice(0, CODE_LENGTH);
+      setCode(next);
+      if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
+        OTP_verification(next);
+      }
+    });
+  };
+
+  return (
+    <StepLayout navigation={navigation} title="Registration (2 /3)" busy={isLoading} testID="verifyotp-screen">
+      <FormField
+        label="Enter OTP token "
+        required
+        icon="keypad-outline"
+        value={code}
+        onChangeText={onCodeChange}
+        keyboardType="numeric"
+        maxLength={CODE_LENGTH}
+        autoComplete="one-time-code"
+        testID="otp-code"
+      />
+      <MainButton
+        label="Continue"
+        onPress={() => OTP_verification(code)}
+        busy={isLoading}
+        style={styles.button}
+        testID="otp-continue"
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginHorizontal: 0, marginTop: 28 },
+});
