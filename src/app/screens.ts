@@ -3,6 +3,8 @@ import { Placeholder } from './Placeholder';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
 import { ChangePassword, CreatePin, ForgotPassword, Login, PinLogin, Register, StartRegistration, VerifyOTP } from '../screens/account';
+import { Home } from '../screens/wallet/Home';
+import { NotificationScreen } from '../screens/engagement/NotificationScreen';
 import type { RootRouteName, TabParamList } from './routes';
 
 /**
@@ -35,7 +37,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponen
   Number: Placeholder,
   PinLogin,
   ViewVirtualNumber: Placeholder,
-  NotificationScreen: Placeholder,
+  NotificationScreen,
   ViewCode: Placeholder,
   TxnView: Placeholder,
   Verify: Placeholder,
@@ -46,7 +48,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponen
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
-  HomeScreen: Placeholder,
+  HomeScreen: Home,
   Referrals: Placeholder,
   Support: Placeholder,
   Account: Placeholder,

@@ -1,0 +1,126 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { apiRequest, succeeded } from '../../api/client';
+import type { MessageRecord } from '../../api/records';
+import type { StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { Header } from '../../core/widgets';
+import { Ionicons } from '../../platform/icons';
+import { logger } from '../../platform/logger';
+import { NotificationItem } from './NotificationItem';
+import { Reader } from './Reader';
+
+function asList(value: unknown): MessageRecord[] {
+  return Array.isArray(value) ? (value as MessageRecord[]) : [];
+}
+
+function Divider(): React.JSX.Element {
+  const { theme } = useSystem();
+  return <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />;
+}
+
+/** The inbox: the user's messages; a tap marks one read and opens it in full. */
+export function NotificationScreen({ navigation }: StackScreenProps<'NotificationScreen'>): React.JSX.Element {
+  const { theme } = useSystem();
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
+  const [selected, setSelected] = useState<MessageRecord>({});
+  const [reader, setReader] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const check_messages = async () => {
+      setLoading(true);
+      const result = await apiRequest<{ data?: MessageRecord[] }>({
+        method: 'GET',
+        path: '/api/user/messages',
+        session: 'stored',
+        appHeader: true,
+      });
+      if (!mounted.current) {
+        return;
+      }
+      if (succeeded(result)) {
+        setMessages(asList(result.body.data));
+      } else if (!result.ok) {
+        // A failed load shows the empty inbox, never an error.
+        setMessages([]);
+      }
+      setLoading(false);
+    };
+    check_messages();
+  }, []);
+
+  const read_messages = async (id: MessageRecord['_id']) => {
+    const result = await apiRequest<{ data?: MessageRecord[] }>({
+      method: 'POST',
+      path: '/api/user/read-message',
+      body: { msg_id: id },
+      session: 'stored',
+      appHeader: true,
+    });
+    if (succeeded(result)) {
+      if (mounted.current) {
+        setMessages(asList(result.body.data));
+      }
+    } else {
+      logger.debug(`Marking message ${String(id)} read failed`, result.ok ? 'no success' : result.failure.kind);
+    }
+  };
+
+  const handlePress = (item: MessageRecord) => {
+    read_messages(item._id);
+    setSelected(item);
+    setReader(true);
+  };
+
+  let body: React.ReactNode;
+  if (messages.length > 0) {
+    body = (
+      <FlatList
+        data={messages}
+        keyExtractor={(item, index) => `${String(item._id ?? '')}-${index}`}
+        renderItem={({ item }) => <NotificationItem item={item} onPress={handlePress} />}
+        ItemSeparatorComponent={Divider}
+        testID="notification-list"
+      />
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.loading, { color: theme.textColor }]}>Loading...</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="no-notifications">
+        <Ionicons name="notifications-outline" size={96} color={theme.dimColor} style={styles.faint} />
+        <Text style={[styles.emptyText, { color: theme.dimColor }]}>No notifications</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="notification-screen">
+      <Header navigation={navigation} title="Notification" />
+      {body}
+      {reader ? <Reader data={selected} close={setReader} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loading: { fontWeight: 'bold', fontSize: 16 },
+  faint: { opacity: 0.3 },
+  emptyText: { fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+});

@@ -1,0 +1,106 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AnnouncementRecord } from '../../api/records';
+import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
+import { formattedDateTime } from '../../core/input';
+import { palette } from '../../core/theme';
+import { Marquee } from '../../core/widgets';
+import { Ionicons } from '../../platform/icons';
+
+interface Props {
+  announcement: AnnouncementRecord;
+  /** Opens the add-fund sheet; only offered once the user's virtual account exists. */
+  onAddFund: () => void;
+  onTransfer: () => void;
+}
+
+const CARD = '#14213d';
+const CARD_TEXT = '#FFFFFF';
+const CARD_DIM = '#ced4da';
+
+/** The wallet card: announcement or date, the balance with its hide control, and the two money actions. */
+export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): React.JSX.Element {
+  const { hideBalance, storeHideBalance, formatPrice } = useSystem();
+  const user = useUser();
+  const hasVirtualAccount = Boolean(user.vaName) && Boolean(user.vaNumber);
+
+  return (
+    <View style={styles.card} testID="balance-card">
+      {announcement._status === 1 ? (
+        <View style={styles.topLine} testID="announcement">
+          <Ionicons name="megaphone-outline" size={16} color={palette.yellow} />
+          <Marquee speed={0.1}>
+            <Text style={styles.announcement} numberOfLines={1}>
+              {String(announcement._message ?? '')}
+            </Text>
+          </Marquee>
+        </View>
+      ) : (
+        <View style={styles.topLine} testID="date-line">
+          <Text style={styles.dim}>Today's date:</Text>
+          <Text style={styles.date}>{formattedDateTime}</Text>
+        </View>
+      )}
+
+      <View style={styles.balanceRow}>
+        <View style={styles.balanceBlock}>
+          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="balance">
+            {hideBalance ? '******' : formatPrice(user.bal)}
+          </Text>
+          <Text style={styles.dim}>Account Balance</Text>
+        </View>
+        <Pressable
+          onPress={() => storeHideBalance(!hideBalance)}
+          hitSlop={10}
+          testID="balance-eye"
+          accessibilityRole="button"
+          accessibilityLabel={hideBalance ? 'Show balance' : 'Hide balance'}
+        >
+          <Ionicons name={hideBalance ? 'eye-outline' : 'eye-off-outline'} size={22} color={CARD_TEXT} />
+        </Pressable>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.action}
+          onPress={hasVirtualAccount ? onAddFund : undefined}
+          testID="add-fund"
+          accessibilityRole="button"
+          accessibilityLabel="Add Fund"
+          accessibilityState={{ busy: !hasVirtualAccount, disabled: !hasVirtualAccount }}
+        >
+          {hasVirtualAccount ? (
+            <Text style={styles.actionText}>Add Fund</Text>
+          ) : (
+            <ActivityIndicator size="small" color="#000000" testID="add-fund-busy" />
+          )}
+        </Pressable>
+        <Pressable style={styles.action} onPress={onTransfer} testID="transfer" accessibilityRole="button">
+          <Text style={styles.actionText}>Transfer</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 14, backgroundColor: CARD, gap: 14 },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 22 },
+  announcement: { color: palette.yellow, fontWeight: 'bold', fontSize: 13 },
+  dim: { color: CARD_DIM, fontSize: 13 },
+  date: { color: CARD_TEXT, fontSize: 13, fontWeight: '600' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  balanceBlock: { flex: 1, gap: 4 },
+  balance: { color: CARD_TEXT, fontSize: 28, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#faedcd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: '#000000', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,141 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MessageRecord } from '../../api/records';
+import type { TabScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
+import { accentColor, palette } from '../../core/theme';
+import { clipboard } from '../../platform/clipboard';
+import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+import userIcon from '../../assets/userIcon.png';
+
+interface Props {
+  navigation: TabScreenProps<'HomeScreen'>['navigation'];
+  messages: readonly MessageRecord[];
+}
+
+/**
+ * Each word of the name with a capital and the rest in lower case. Only single
+ * spaces split words, so a doubled space stays doubled.
+ */
+export function capitalizeName(name: unknown): string {
+  if (typeof name !== 'string') {
+    return '';
+  }
+  return name
+    .toLowerCase()
+    .split(' ')
+    .map(word => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1)))
+    .join(' ');
+}
+
+/** How many messages are still unread. */
+export function unreadCount(messages: readonly MessageRecord[]): number {
+  return messages.filter(message => message._status === 1).length;
+}
+
+/** Home's top bar: picture, name, tag with the referral-code copy control, and the inbox bell. */
+export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
+  const { theme, isDarkMode, userImage, loaderx } = useSystem();
+  const user = useUser();
+
+  // A fresh time on every loaderx flip makes the picture load again instead of from cache.
+  const [stamp, setStamp] = useState(() => Date.now());
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    setStamp(Date.now());
+  }, [loaderx]);
+
+  const copyRefCode = () => {
+    clipboard.setString(typeof user.refCode === 'string' ? user.refCode : String(user.refCode ?? ''));
+    notice.toast('Copied');
+  };
+
+  const unread = unreadCount(messages);
+  const accent = accentColor(isDarkMode);
+
+  return (
+    <View style={styles.bar} testID="home-header">
+      <Image
+        key={userImage ? `${userImage}-${stamp}` : 'default'}
+        source={userImage ? { uri: `${userImage}?time=${stamp}` } : userIcon}
+        style={styles.picture}
+        testID="home-picture"
+      />
+      <View style={styles.identity}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1} testID="home-name">
+            {capitalizeName(user.fullName)}
+          </Text>
+          {user.kyc === 2 ? (
+            <Pressable
+              onPress={copyRefCode}
+              hitSlop={8}
+              testID="home-verified"
+              accessibilityRole="button"
+              accessibilityLabel="Verified, copy referral code"
+            >
+              <MaterialDesignIcons name="check-decagram" size={16} color={palette.link} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.tagLine}>
+          <Text style={[styles.tag, { color: theme.dimColor }]} numberOfLines={1} testID="home-tag">
+            @{user.userTag ?? ''}
+          </Text>
+          <Pressable
+            onPress={copyRefCode}
+            hitSlop={8}
+            testID="home-copy"
+            accessibilityRole="button"
+            accessibilityLabel="Copy referral code"
+          >
+            <Ionicons name="copy-outline" size={14} color={accent} />
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate('NotificationScreen')}
+        hitSlop={8}
+        testID="home-bell"
+        accessibilityRole="button"
+        accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+      >
+        <Ionicons name="notifications-outline" size={26} color={theme.textColor} />
+        {unread > 0 ? (
+          <View style={styles.badge} testID="home-badge">
+            <Text style={styles.badgeText}>{unread}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  picture: { width: 42, height: 42, borderRadius: 21 },
+  identity: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  tagLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tag: { fontSize: 13 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+});

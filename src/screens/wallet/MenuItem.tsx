@@ -1,0 +1,103 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiRequest, replyText, succeeded } from '../../api/client';
+import type { ServiceDetail, ServiceRecord } from '../../api/records';
+import { settings } from '../../api/settings';
+import type { TabScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { COLORS } from '../../core/widgets';
+import { MaterialDesignIcons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+
+interface Props {
+  item: ServiceRecord;
+  navigation: TabScreenProps<'HomeScreen'>['navigation'];
+}
+
+/** The address of a service's logo on the image host. */
+export function serviceLogoUrl(logo: unknown): string {
+  const file = typeof logo === 'string' ? logo : '';
+  return `${settings.imageHostUrl}/assets/images/services/${encodeURIComponent(file)}`;
+}
+
+/** One quick-menu tile: a service that opens its countries, or "More" for the whole catalogue. */
+export function MenuItem({ item, navigation }: Props): React.JSX.Element {
+  const { theme, setIsLoading, setSelectedService, logOut } = useSystem();
+  const isMore = item.ServiceName === 'More';
+
+  const openService = async () => {
+    setIsLoading(true);
+    setSelectedService(item);
+    const result = await apiRequest<{ data?: ServiceDetail }>({
+      method: 'GET',
+      path: '/api/sms/fetch-single-services',
+      query: { id: String(item.ServiceID ?? '') },
+      timeout: 10000,
+      session: 'stored',
+      cacheHeaders: true,
+    });
+    setIsLoading(false);
+    if (succeeded(result)) {
+      navigation.navigate('Countries', {
+        data: result.body.data ?? {},
+        ServiceImage: typeof item.ServiceLogo === 'string' ? item.ServiceLogo : '',
+      });
+      return;
+    }
+    if (result.ok) {
+      return;
+    }
+    const { failure } = result;
+    if (failure.kind === 'timeout') {
+      notice.toast('Request timeout');
+    } else if (failure.kind === 'status') {
+      if (failure.status === 409) {
+        await logOut(navigation);
+      }
+      const text = replyText(failure.body, 'error-first');
+      if (text) {
+        notice.alert('', text);
+      }
+    }
+  };
+
+  const onPress = () => {
+    if (isMore) {
+      // The catalogue hides the overlay once its own loading ends.
+      setIsLoading(true);
+      navigation.navigate('Number');
+      return;
+    }
+    openService();
+  };
+
+  const name = typeof item.ServiceName === 'string' ? item.ServiceName : '';
+
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      testID={`menu-item-${isMore ? 'more' : String(item.ServiceID ?? name)}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <View style={styles.logoBox}>
+        {isMore ? (
+          <MaterialDesignIcons name="dots-horizontal" size={30} color={COLORS.primary} />
+        ) : (
+          <Image source={{ uri: serviceLogoUrl(item.ServiceLogo) }} style={styles.logo} resizeMode="contain" />
+        )}
+      </View>
+      <Text style={[styles.label, { color: theme.textColor }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '20%', alignItems: 'center', paddingVertical: 8, gap: 6 },
+  logoBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 30, height: 30 },
+  label: { fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
+});
