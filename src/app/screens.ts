@@ -5,6 +5,7 @@ import { Decider } from './Decider';
 import { ChangePassword, CreatePin, ForgotPassword, Login, PinLogin, Register, StartRegistration, VerifyOTP } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
+import { Countries, History, Number as NumberScreen, TxnView, ViewCode, ViewVirtualNumber } from '../screens/numbers';
 import type { RootRouteName, TabParamList } from './routes';
 
 /**
@@ -20,9 +21,9 @@ export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponen
   CreatePin,
   StartRegistration,
   VerifyOTP,
-  Countries: Placeholder,
+  Countries,
   Login,
-  History: Placeholder,
+  History,
   Register,
   ForgotPassword,
   EditProfileScreen: Placeholder,
@@ -34,12 +35,12 @@ export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponen
   SecuritySetting: Placeholder,
   DeleteAccount: Placeholder,
   ChangePassword,
-  Number: Placeholder,
+  Number: NumberScreen,
   PinLogin,
-  ViewVirtualNumber: Placeholder,
+  ViewVirtualNumber,
   NotificationScreen,
-  ViewCode: Placeholder,
-  TxnView: Placeholder,
+  ViewCode,
+  TxnView,
   Verify: Placeholder,
   CardPayment: Placeholder,
   BankList: Placeholder,

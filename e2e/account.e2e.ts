@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openAtLogin, readAlert } from './fixtures';
+
+async function pressPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await page.getByTestId(`pin-key-${digit}`).click();
+  }
+}
+
+async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const homeTab = (page: Page) => page.getByTestId('tab-HomeScreen');
+
+test('registers with a code from the sandbox, signs in, creates a PIN, then signs in again with it', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  // Typed with capitals: the address reaches the login box exactly as it was entered.
+  const email = 'Grace.Hopper@Kovra.test';
+
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await expect(page.getByText('Registration (1 /3)')).toBeVisible();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByText('Send OTP Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'OTP Sent',
+    message: 'The OTP has been sent to your inbox. Please enter the OTP here',
+  });
+
+  await expect(page.getByText('Registration (2 /3)')).toBeVisible();
+  const code = await sandbox.otp(email, 'signup');
+  // The seventh figure sends the code by itself.
+  await page.getByTestId('otp-code').fill(code);
+
+  await expect(page.getByText('Registration (3 /3)')).toBeVisible();
+  await page.getByTestId('register-fullname').fill('Grace Hopper');
+  await page.getByTestId('register-username').fill('grace');
+  await page.getByTestId('register-phone').fill('08031112222');
+  await page.getByTestId('register-password').fill('cobol 1959');
+  await page.getByText('Create Account').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('Account created successfully.');
+
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await page.getByTestId('login-password').fill('cobol 1959');
+  await page.getByTestId('login-submit').click();
+
+  const status = page.getByTestId('createpin-status');
+  await expect(status).toHaveText('Create new PIN');
+  await pressPin(page, '246810');
+  await expect(status).toHaveText('Confirm PIN');
+  await pressPin(page, '246810');
+  await expect(homeTab(page)).toBeVisible();
+
+  // The next launch offers the PIN screen to the user who signed in last.
+  await page.reload();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await expect(page.getByText('(@grace)')).toBeVisible();
+  await expect(page.getByTestId('pin-key-fingerprint')).toHaveCount(0);
+
+  await pressPin(page, '111111');
+  expect(await readAlert(page)).toEqual({ title: '', message: 'Incorrect PIN' });
+  await expect(page.getByTestId('pin-place-empty')).toHaveCount(6);
+  await expect(page.getByTestId('pin-place-filled')).toHaveCount(0);
+
+  await pressPin(page, '246810');
+  await expect(homeTab(page)).toBeVisible();
+});
+
+test('recovers a password with a mailed code and signs in with the new one', async ({ page, appUrl, sandbox }) => {
+  const email = 'ada@kovra.test';
+
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  await page.getByTestId('forgot-email').fill(email);
+  await page.getByTestId('forgot-send').click();
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: 'OTP has been sent to the email, please enter it here to continue',
+  });
+
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  await page.getByTestId('forgot-code').fill(await sandbox.otp(email, 'reset'));
+  await page.getByTestId('forgot-continue').click();
+
+  await expect(page.getByText('Change Password')).toBeVisible();
+  await page.getByTestId('change-new').fill('new secret 1');
+  await page.getByTestId('change-confirm').fill('new secret 2');
+  await expect(page.getByText('New passwords did not match')).toBeVisible();
+  await page.getByTestId('change-confirm').fill('new secret 1');
+  await expect(page.getByText('New passwords did not match')).toHaveCount(0);
+  await page.getByTestId('change-submit').click();
+  expect(await readAlert(page)).toEqual({ title: '', message: 'Your password has been updated successfully' });
+
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await signInWithPassword(page, email, 'kovra1234');
+  expect(await readAlert(page)).toEqual({ title: '', message: 'Incorrect e-mail address or password' });
+  await page.getByTestId('login-password').fill('new secret 1');
+  await page.getByTestId('login-submit').click();
+  await expect(homeTab(page)).toBeVisible();
+});

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openAtLogin } from './fixtures';
+
+async function signInAsAda(page: Page, appUrl: string): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-email').fill('ada@kovra.test');
+  await page.getByTestId('login-password').fill('kovra1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+test('the dashboard shows the seeded account, hides its balance, and the inbox clears a message from the badge', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+
+  // Header: capitalised name with its double space, tag, verified mark, 3 unread messages.
+  await expect(page.getByTestId('home-name')).toHaveText('Ada  Obi');
+  await expect(page.getByTestId('home-tag')).toHaveText('@adaobi');
+  await expect(page.getByTestId('home-verified')).toBeVisible();
+  await expect(page.getByTestId('home-badge')).toHaveText('3');
+
+  // Balance card.
+  const balance = page.getByTestId('balance');
+  await expect(balance).toHaveText('₦\u00a025,000.50');
+  await expect(page.getByText('Account Balance')).toBeVisible();
+  await expect(page.getByText('Add Fund')).toBeVisible();
+
+  // Quick menu and recent activity.
+  const menu = page.getByTestId('quick-menu');
+  await expect(menu.getByText('WhatsApp')).toBeVisible();
+  await expect(menu.getByText('Binance')).toBeVisible();
+  await expect(menu.getByText('More')).toBeVisible();
+  await expect(page.getByText('Most Recent Activities')).toBeVisible();
+  await expect(page.getByText('SEE ALL')).toBeVisible();
+  const rows = page.locator('[data-testid^="txn-row-"]');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(6);
+
+  // Hide and show the balance; the choice survives a reload.
+  await page.getByTestId('balance-eye').click();
+  await expect(balance).toHaveText('******');
+  await page.reload();
+  await page.getByTestId('pin-key-1').waitFor();
+  for (const digit of '123456') {
+    await page.getByTestId(`pin-key-${digit}`).click();
+  }
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(balance).toHaveText('******');
+  await page.getByTestId('balance-eye').click();
+  await expect(balance).toHaveText('₦\u00a025,000.50');
+
+  // The inbox: read the newest unread message.
+  await expect(page.getByTestId('home-badge')).toHaveText('3');
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByText('Notification', { exact: true })).toBeVisible();
+  const message = page.getByText('Scheduled maintenance');
+  await expect(message).toBeVisible();
+  await message.click();
+  const reader = page.getByTestId('reader');
+  await expect(reader.getByTestId('reader-title')).toHaveText('Scheduled maintenance');
+  await expect(reader.getByTestId('reader-message')).toContainText('Card funding will be unavailable on Sunday');
+  await reader.getByText('Close').click();
+  await expect(reader).toHaveCount(0);
+
+  // Back on Home the badge follows what the service now reports.
+  await page.getByTestId('header').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('home-badge')).toHaveText('2');
+});

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openAtLogin, readAlert } from './fixtures';
+
+// WhatsApp in Nigeria: $0.50 at the sandbox's rate of 1500 plus the ₦200 charge.
+const PRICE = '₦\u00a0950.00';
+const BALANCE_BEFORE = '₦\u00a025,000.50';
+const BALANCE_AFTER = '₦\u00a024,050.50';
+
+// The sandbox files transactions under their UTC calendar date; the history's
+// pickers offer the phone's local date. Run on UTC so "today" is one day for both.
+test.use({ timezoneId: 'UTC' });
+
+async function signInAsAda(page: Page, appUrl: string): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-email').fill('ada@kovra.test');
+  await page.getByTestId('login-password').fill('kovra1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('balance')).toHaveText(BALANCE_BEFORE);
+}
+
+/** On the country list: checks the Nigerian price, finds the country by search and opens the order. */
+async function orderNigeria(page: Page): Promise<void> {
+  await expect(page.getByTestId('screen-Countries')).toBeVisible();
+  await expect(page.getByText('WhatsApp Service')).toBeVisible();
+  await expect(page.getByTestId('country-price-Nigeria')).toHaveText(PRICE);
+  await expect(page.getByTestId('country-dollars-Nigeria')).toHaveText('$0.64');
+  await page.getByTestId('country-search').fill('nig');
+  await page.getByTestId('country-row-Nigeria').click();
+
+  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
+  await expect(page.getByTestId('vvn-price')).toHaveText(`Price: ${PRICE}`);
+  await page.getByTestId('vvn-generate').click();
+  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
+  await expect(page.getByTestId('vvn-check')).toBeVisible();
+}
+
+/** Opens the history for today's range (both pickers confirmed as they open, on today). */
+async function historyForToday(page: Page): Promise<void> {
+  await page.getByTestId('see-all').click();
+  await expect(page.getByTestId('screen-History')).toBeVisible();
+  await expect(page.getByText('Select date range to view transaction')).toBeVisible();
+  await page.getByTestId('history-from').click();
+  await page.getByTestId('history-from-picker').getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('history-from-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await page.getByTestId('history-to').click();
+  await page.getByTestId('history-to-picker').getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('history-to-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(page.getByTestId('screen-History').locator('[data-testid^="txn-row-"]').first()).toBeVisible();
+}
+
+/** Opens the newest WhatsApp order of the history and checks its receipt shows the code. */
+async function receiptShowsCode(page: Page, code: string): Promise<void> {
+  const order = page.getByTestId('screen-History').locator('[data-testid^="txn-row-"]').filter({ hasText: 'WhatsApp' }).first();
+  await expect(order).toContainText(`-${PRICE}`);
+  await order.click();
+  await expect(page.getByTestId('screen-TxnView')).toBeVisible();
+  await expect(page.getByTestId('receipt-amount')).toHaveText(`-${PRICE}`);
+  await expect(page.getByTestId('receipt-provider')).toHaveText('WHATSAPP');
+  await expect(page.getByText('VERIFICATION CODE:')).toBeVisible();
+  await expect(page.getByTestId('receipt-code')).toHaveText(code);
+}
+
+test('a number order end to end: quick menu, country, number, countdown, code, balance, history and receipt', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 120_000 });
+  await signInAsAda(page, appUrl);
+
+  await page.getByTestId('menu-item-1001').click();
+  await orderNigeria(page);
+
+  await page.getByTestId('vvn-check').click();
+  await expect(page.getByText('--------------- waiting for code ---------------')).toBeVisible();
+  await expect(page.getByTestId('counter')).toHaveText(/^0[12] : \d\d$/);
+  await expect(page.getByTestId('counter')).toHaveText(/^01 : 5\d$/);
+  // The header does not lead away while the code is awaited.
+  await page.getByTestId('header').click();
+  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
+
+  await sandbox.deliverSms({ code: '482913' });
+  await expect(page.getByTestId('vvn-code')).toHaveText('482913');
+  await expect(page.getByText('------ Verification code received ------')).toBeVisible();
+  await expect(page.getByTestId('vvn-number-box')).toHaveCount(0);
+
+  // Back on Home: charged exactly the price, the order first among the recent activity.
+  await page.getByTestId('header').click();
+  await page.getByTestId('countries-close').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('balance')).toHaveText(BALANCE_AFTER);
+  const newest = page.locator('[data-testid^="txn-row-"]').first();
+  await expect(newest).toContainText('WhatsApp');
+  await expect(newest).toContainText(`-${PRICE}`);
+
+  await historyForToday(page);
+  await receiptShowsCode(page, '482913');
+});
+
+test('a code that does not come in time: "Time Out", back to the home tabs, no charge; the late SMS shows on the receipt', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  // The wait is 8 s, so the app gives up after 13 s. The service takes the
+  // request only after 12 s, and its own deadline is 8 s later.
+  await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 8_000 });
+  await sandbox.fault({ path: '/api/sms/get-sms-code-new', mode: 'delay', ms: 12_000 });
+  await signInAsAda(page, appUrl);
+
+  // Through the catalogue this time.
+  await page.getByTestId('menu-item-more').click();
+  await expect(page.getByTestId('screen-Number')).toBeVisible();
+  await page.getByTestId('service-search').fill('whats');
+  await page.getByTestId('service-row-1001').click();
+  await orderNigeria(page);
+
+  await page.getByTestId('vvn-check').click();
+  await expect(page.getByTestId('counter')).toHaveText(/^00 : 0[78]$/);
+  await expect(page.getByTestId('counter-spinner')).toBeVisible({ timeout: 12_000 });
+  const alert = await readAlertWithin(page, 10_000);
+  expect(alert).toEqual({
+    title: 'Time Out',
+    message:
+      "We couldn't receive the token due to service / network delay. Kindly refresh this page to see if the order was fulfilled",
+  });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('balance')).toHaveText(BALANCE_BEFORE);
+
+  // The SMS arrives after the app stopped waiting; the order is charged and its receipt has the code.
+  await sandbox.deliverSms({ code: '771204' });
+  await historyForToday(page);
+  await receiptShowsCode(page, '771204');
+});
+
+async function readAlertWithin(page: Page, ms: number) {
+  await expect(page.getByTestId('notice-alert').last()).toBeVisible({ timeout: ms });
+  return readAlert(page);
+}

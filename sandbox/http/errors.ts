@@ -1,0 +1,123 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/**
+ * Validation failures become 400 {success:false, error} with one readable
+ * sentence. A schema can give its own sentence with the keyword `errorText`,
+ * where "{field}" stands for the field's name.
+ */
+interface AjvError {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+  message?: string;
+  parentSchema?: { errorText?: string };
+}
+
+const PART_NAMES: Record<string, string> = {
+  body: 'body',
+  querystring: 'query',
+  params: 'path',
+  headers: 'headers',
+};
+
+function fieldName(instancePath: string, part: string): string {
+  const path = instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return path || PART_NAMES[part] || part;
+}
+
+function typeWords(type: unknown): string {
+  const types = Array.isArray(type) ? type : [type];
+  return types
+    .map(t =>
+      t === 'object' ? 'an object' : t === 'array' ? 'a list' : `a ${t}`,
+    )
+    .join(' or ');
+}
+
+export function describeValidationError(error: AjvError, part: string): string {
+  const field = fieldName(error.instancePath, part);
+  const own = error.parentSchema?.errorText;
+  if (own && error.keyword !== 'required') {
+    return own.replace('{field}', field);
+  }
+  const p = error.params;
+  switch (error.keyword) {
+    case 'required': {
+      const where = error.instancePath ? `${field}.` : '';
+      return `${where}${String(p.missingProperty)} is required`;
+    }
+    case 'type':
+      return `${field} must be ${typeWords(p.type)}`;
+    case 'minLength':
+      return p.limit === 1
+        ? `${field} must not be empty`
+        : `${field} must be at least ${p.limit} characters`;
+    case 'maxLength':
+      return `${field} must be at most ${p.limit} characters`;
+    case 'minimum':
+    case 'exclusiveMinimum':
+      return `${field} must be ${
+        error.keyword === 'minimum' ? 'at least' : 'more than'
+      } ${p.limit}`;
+    case 'maximum':
+    case 'exclusiveMaximum':
+      return `${field} must be ${
+        error.keyword === 'maximum' ? 'at most' : 'less than'
+      } ${p.limit}`;
+    case 'enum':
+      return `${field} must be one of: ${(p.allowedValues as unknown[])
+        .map(v => JSON.stringify(v))
+        .join(', ')}`;
+    case 'const':
+      return `${field} must be ${JSON.stringify(p.allowedValue)}`;
+    case 'additionalProperties':
+      return `${field} may not contain "${String(p.additionalProperty)}"`;
+    case 'minProperties':
+      return `${field} must not be empty`;
+    case 'multipleOf':
+      return `${field} may have at most two decimal places`;
+    default:
+      return `${field} is not valid`;
+  }
+}
+
+class ValidationError extends Error {
+  readonly statusCode = 400;
+  constructor(message: string, readonly validation: AjvError[]) {
+    super(message);
+  }
+}
+
+export function schemaErrorFormatter(
+  errors: unknown[],
+  dataVar: string,
+): Error {
+  const list = errors as AjvError[];
+  return new ValidationError(describeValidationError(list[0], dataVar), list);
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send({ success: false, error: error.message, message: error.message });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    const text = status === 500 ? 'Internal sandbox error' : error.message;
+    if (status === 500) {
+      // A sandbox fault worth seeing; the message never holds a secret.
+      process.stderr.write(`[sandbox] ${error.stack ?? error.message}\n`);
+    }
+    return reply
+      .code(status)
+      .send({ success: false, error: text, message: text });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const text = `No route ${request.method} ${request.url.split('?')[0]}`;
+    return reply.code(404).send({ success: false, error: text, message: text });
+  });
+}

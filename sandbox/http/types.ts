@@ -1,0 +1,21 @@
+import type { Account } from '../state/accounts';
+
+/**
+ * Who may call a route:
+ * - "open": anyone (images, the card page, the bank list, /__sandbox/);
+ * - "client": the app, proven by "X-Api-Signature" and "Authorization: Bearer";
+ * - "session": the app with a live "X-Auth-Token";
+ * - "token-only": a live "X-Auth-Token" alone (the card-payment request sends
+ *   no signature and no bearer).
+ */
+export type Access = 'open' | 'client' | 'session' | 'token-only';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    /** The signed-in account on "session" and "token-only" routes. */
+    account: Account | null;
+  }
+}

@@ -1,0 +1,486 @@
+import { randomDigits } from '../lib/ids';
+import {
+  formatNaira,
+  numberPricesNaira,
+  parseNaira,
+  toKobo,
+} from '../lib/money';
+import { header } from '../http/guards';
+import { fail, me, transactionRecord } from '../http/replies';
+import {
+  AMOUNT,
+  DATE,
+  EMAIL,
+  NON_EMPTY,
+  TEXT,
+  TIMESTAMP,
+  object,
+} from '../http/schemas';
+import { MORE_TILE, QUICK_MENU_IDS } from '../seed/catalogue';
+import { CHARGES } from '../seed/content';
+import { normaliseEmail } from '../state/accounts';
+import { CATALOGUE, findCountry, findService } from '../state/catalogue';
+import type { WaitOutcome } from '../state/orders';
+import type { RouteContext } from './context';
+
+const DIGITS = {
+  type: 'string',
+  pattern: '^\\d{1,4}$',
+  errorText: '{field} must be a whole number',
+} as const;
+const SERVICE_ID = {
+  type: ['string', 'number'],
+  minLength: 1,
+  maxLength: 20,
+} as const;
+/** Home's list without a date range holds this many of the latest records. */
+const RECENT_COUNT = 20;
+
+interface NumberBody {
+  iso: string;
+  serviceId: string | number;
+  country: string;
+  playerID?: string;
+}
+
+interface CodeBody {
+  _sid: string | number;
+  _number: string;
+  amount: number;
+  tc?: number;
+  provider?: string;
+  beneficiary?: string;
+  image?: string;
+  _packageDesc?: string;
+  _app?: string;
+  _type: string;
+}
+
+interface HistoryBody {
+  email: string;
+  fromDate?: string;
+  toDate?: string;
+}
+
+function summary(service: {
+  ServiceID: number | string;
+  ServiceName: string;
+  ServiceLogo: string;
+}) {
+  return {
+    ServiceID: service.ServiceID,
+    ServiceName: service.ServiceName,
+    ServiceLogo: service.ServiceLogo,
+  };
+}
+
+function isRealDate(text: string): boolean {
+  const date = new Date(`${text}T00:00:00.000Z`);
+  return (
+    !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text
+  );
+}
+
+export function registerNumberRoutes({ app, state }: RouteContext): void {
+  app.get<{ Querystring: { page?: string; pagesize?: string } }>(
+    '/api/sms/fetch-number-services',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object({
+          timestamp: TIMESTAMP,
+          page: DIGITS,
+          pagesize: DIGITS,
+        }),
+      },
+    },
+    async request => {
+      const page = Math.max(1, Number(request.query.page ?? 1));
+      const pagesize = Math.min(
+        200,
+        Math.max(1, Number(request.query.pagesize ?? 50)),
+      );
+      const data = CATALOGUE.slice((page - 1) * pagesize, page * pagesize).map(
+        summary,
+      );
+      return {
+        success: true,
+        message: 'Services fetched',
+        data,
+        page,
+        pagesize,
+        total: CATALOGUE.length,
+      };
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>(
+    '/api/sms/fetch-single-services',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object(
+          { id: { type: 'string', minLength: 1, maxLength: 20 } },
+          ['id'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const service = findService(request.query.id);
+      if (!service) {
+        return fail(reply, 404, 'This service is not available');
+      }
+      return {
+        success: true,
+        message: 'Service fetched',
+        data: { Service: service.ServiceName, ...service },
+      };
+    },
+  );
+
+  app.get<{ Querystring: { serviceID: string } }>(
+    '/api/sms/fetch-charge',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object({ timestamp: TIMESTAMP, serviceID: NON_EMPTY }, [
+          'serviceID',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const id = request.query.serviceID.trim().toLowerCase();
+      const charge = CHARGES[id];
+      if (!charge) {
+        return fail(reply, 404, `No charge is set for "${id}"`);
+      }
+      return {
+        success: true,
+        message: 'Charge fetched',
+        _serviceID: id,
+        ...charge,
+      };
+    },
+  );
+
+  app.get(
+    '/api/sms/number-sms-menu',
+    { config: { access: 'session' } },
+    async () => ({
+      success: true,
+      message: 'Menu fetched',
+      data: [...QUICK_MENU_IDS.map(id => summary(findService(id)!)), MORE_TILE],
+    }),
+  );
+
+  app.post<{ Body: NumberBody }>(
+    '/api/sms/get_sms_number',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object({ timestamp: TIMESTAMP }),
+        body: object(
+          {
+            iso: {
+              type: 'string',
+              pattern: '^\\s*[A-Za-z]{2}\\s*$',
+              errorText: 'iso must be a two-letter country code',
+            },
+            serviceId: SERVICE_ID,
+            country: NON_EMPTY,
+            playerID: TEXT,
+          },
+          ['iso', 'serviceId', 'country'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const account = me(request);
+      const service = findService(request.body.serviceId);
+      if (!service) {
+        return fail(reply, 404, 'This service is not available');
+      }
+      const iso = request.body.iso.trim().toUpperCase();
+      const offer = service.Prices.find(p => p.Iso === iso);
+      const country = findCountry(iso);
+      if (!offer || !country) {
+        return fail(
+          reply,
+          400,
+          `${service.ServiceName} numbers are not available for the country ${iso}`,
+        );
+      }
+      if (
+        request.body.country.trim().toLowerCase() !==
+        offer.Country.toLowerCase()
+      ) {
+        return fail(
+          reply,
+          400,
+          `The country "${request.body.country}" does not match the code ${iso} (${offer.Country})`,
+        );
+      }
+      const { _rate, _charge } = CHARGES.vnumber;
+      const acceptedKobo = numberPricesNaira(offer.Price, _rate, _charge).map(
+        toKobo,
+      );
+      const priceKobo = acceptedKobo[0];
+      const balanceKobo = state.ledger.balance(account.email);
+      if (balanceKobo < priceKobo) {
+        return fail(
+          reply,
+          400,
+          `Insufficient balance: a ${service.ServiceName} number for ${
+            offer.Country
+          } costs ${formatNaira(priceKobo)} and your balance is ${formatNaira(
+            balanceKobo,
+          )}`,
+        );
+      }
+      const order = state.orders.issue({
+        number: `${country.dial}${String(
+          7 + Math.floor(Math.random() * 3),
+        )}${randomDigits(9)}`,
+        email: account.email,
+        serviceId: service.ServiceID,
+        serviceName: service.ServiceName,
+        country: offer.Country,
+        iso,
+        priceKobo,
+        acceptedKobo,
+        timerMs: state.config.codeTimerMs,
+      });
+      return {
+        success: true,
+        message: 'Number generated successfully',
+        timer: order.timerMs,
+        data: {
+          Number: order.number,
+          SecurityId: order.securityId,
+          Service: service.ServiceName,
+          ServiceID: service.ServiceID,
+          Country: offer.Country,
+          Iso: iso,
+          Price: priceKobo / 100,
+          CreatedAt: new Date(order.createdAt).toISOString(),
+        },
+      };
+    },
+  );
+
+  app.post<{ Body: CodeBody }>(
+    '/api/sms/get-sms-code-new',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object({ timestamp: TIMESTAMP }),
+        body: object(
+          {
+            _sid: SERVICE_ID,
+            _number: NON_EMPTY,
+            amount: AMOUNT,
+            tc: { type: 'number' },
+            playerID: TEXT,
+            provider: TEXT,
+            beneficiary: TEXT,
+            package: TEXT,
+            image: { type: 'string', maxLength: 2000 },
+            _packageDesc: TEXT,
+            _app: TEXT,
+            _type: NON_EMPTY,
+            _txnType: TEXT,
+          },
+          ['_sid', '_number', 'amount', '_type'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const account = me(request);
+      const body = request.body;
+      const order = state.orders.get(String(body._sid).trim());
+      if (!order || order.email !== account.email) {
+        return fail(
+          reply,
+          404,
+          'No number order was found for this security id',
+        );
+      }
+      if (body._number.trim() !== order.number) {
+        return fail(reply, 400, 'This number does not belong to that order');
+      }
+      const cost = parseNaira(header(request, 't-cost'));
+      if (cost === null || toKobo(cost) !== toKobo(body.amount)) {
+        return fail(
+          reply,
+          400,
+          'The T-Cost header must carry the same price as the amount',
+        );
+      }
+      if (body.tc !== undefined && toKobo(body.tc) !== toKobo(body.amount)) {
+        return fail(reply, 400, 'tc must carry the same price as the amount');
+      }
+      const amountKobo = toKobo(body.amount);
+      if (!order.acceptedKobo.includes(amountKobo)) {
+        return fail(
+          reply,
+          400,
+          `The amount does not match the price of this number (${order.acceptedKobo
+            .map(formatNaira)
+            .join(' or ')})`,
+        );
+      }
+      const balanceKobo = state.ledger.balance(account.email);
+      if (order.state !== 'delivered' && balanceKobo < amountKobo) {
+        return fail(
+          reply,
+          400,
+          `Insufficient balance: this code costs ${formatNaira(
+            amountKobo,
+          )} and your balance is ${formatNaira(balanceKobo)}`,
+        );
+      }
+      const wait = state.orders.wait(order, {
+        amountKobo,
+        type: body._type,
+        provider: body.provider?.trim() || body._type.trim(),
+        packageDesc: body._packageDesc?.trim() || 'OTP verification service',
+        image: body.image?.trim() || 'default',
+        app: body._app?.trim() || 'vessa',
+      });
+      // The client may give up before the SMS comes; the order goes on without it.
+      const gone = new Promise<'gone'>(resolve => {
+        if (reply.raw.destroyed || request.raw.socket?.destroyed) {
+          resolve('gone');
+        }
+        reply.raw.once('close', () => {
+          if (!reply.raw.writableEnded) {
+            resolve('gone');
+          }
+        });
+      });
+      const outcome: WaitOutcome | 'gone' = await Promise.race([
+        wait.outcome,
+        gone,
+      ]);
+      if (outcome === 'gone') {
+        wait.cancel();
+        reply.hijack();
+        return;
+      }
+      switch (outcome.kind) {
+        case 'code':
+          return {
+            success: true,
+            message: 'Code received',
+            data: outcome.code,
+            ref: outcome.entry.ref,
+          };
+        case 'timeout':
+          return { success: false, message: 'No code received' };
+        case 'refused':
+          return fail(reply, outcome.status, outcome.message);
+      }
+    },
+  );
+
+  app.post<{ Body: HistoryBody }>(
+    '/api/user/fetch-vessa-app-txn',
+    {
+      config: { access: 'session' },
+      schema: {
+        body: object({ email: EMAIL, fromDate: DATE, toDate: DATE }, ['email']),
+      },
+    },
+    async (request, reply) => {
+      const account = me(request);
+      const { email, fromDate, toDate } = request.body;
+      if (normaliseEmail(email) !== account.email) {
+        return fail(
+          reply,
+          403,
+          'This e-mail address does not belong to the signed-in account',
+        );
+      }
+      const entries = state.ledger.forAccount(account.email);
+      if (fromDate === undefined && toDate === undefined) {
+        return {
+          success: true,
+          message: 'Transactions fetched',
+          data: entries
+            .slice(0, RECENT_COUNT)
+            .map(e => transactionRecord(request, e)),
+        };
+      }
+      if (fromDate === undefined || toDate === undefined) {
+        return fail(reply, 400, 'Send both fromDate and toDate, or neither');
+      }
+      if (!isRealDate(fromDate) || !isRealDate(toDate)) {
+        return fail(
+          reply,
+          400,
+          `${isRealDate(fromDate) ? toDate : fromDate} is not a real date`,
+        );
+      }
+      if (fromDate > toDate) {
+        return fail(reply, 400, 'fromDate must not be after toDate');
+      }
+      // Both ends count, by the UTC calendar date of each transaction.
+      const inRange = entries.filter(e => {
+        const day = new Date(e.at).toISOString().slice(0, 10);
+        return day >= fromDate && day <= toDate;
+      });
+      return {
+        success: true,
+        message: 'Transactions fetched',
+        data: inRange.map(e => transactionRecord(request, e)),
+      };
+    },
+  );
+
+  function findOwnEntry(ref: string, email: string) {
+    const entry = state.ledger.findByRef(ref.trim());
+    return entry && state.ledger.involves(entry, email) ? entry : undefined;
+  }
+
+  app.post<{ Body: { ref: string } }>(
+    '/api/user/fetch-txn',
+    {
+      config: { access: 'session' },
+      schema: { body: object({ ref: NON_EMPTY }, ['ref']) },
+    },
+    async (request, reply) => {
+      const entry = findOwnEntry(request.body.ref, me(request).email);
+      if (!entry) {
+        return fail(reply, 404, 'Transaction not found');
+      }
+      return {
+        success: true,
+        message: 'Transaction fetched',
+        ...transactionRecord(request, entry),
+      };
+    },
+  );
+
+  app.post<{ Body: { ref: string } }>(
+    '/api/user/fetch-power-token',
+    {
+      config: { access: 'session' },
+      schema: {
+        querystring: object({ timestamp: TIMESTAMP }),
+        body: object({ ref: NON_EMPTY }, ['ref']),
+      },
+    },
+    async (request, reply) => {
+      const entry = findOwnEntry(request.body.ref, me(request).email);
+      if (!entry) {
+        return fail(reply, 404, 'Transaction not found');
+      }
+      return {
+        success: true,
+        message: 'Token fetched',
+        _ref: entry.ref,
+        _token: entry.token ?? '',
+      };
+    },
+  );
+}

@@ -1,0 +1,250 @@
+import {
+  ADA,
+  BEARER,
+  CHIDI,
+  SIGNATURE,
+  type TestSandbox,
+  startSandbox,
+} from './helpers';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ tokenTtlMs: 60_000 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset());
+
+describe('client credentials', () => {
+  it.each([
+    ['no signature', { authorization: `Bearer ${BEARER}` }, /signature/i],
+    [
+      'wrong signature',
+      {
+        'x-api-signature': '11111111-0000-4000-8000-000000000000',
+        authorization: `Bearer ${BEARER}`,
+      },
+      /signature/i,
+    ],
+    ['no bearer', { 'x-api-signature': SIGNATURE }, /bearer/i],
+    [
+      'wrong bearer',
+      {
+        'x-api-signature': SIGNATURE,
+        authorization: `Bearer ${'1'.repeat(34)}`,
+      },
+      /bearer/i,
+    ],
+    [
+      'bearer without the scheme',
+      { 'x-api-signature': SIGNATURE, authorization: BEARER },
+      /bearer/i,
+    ],
+  ])(
+    '%s gets 401 with error, before the body is looked at',
+    async (_name, headers, text) => {
+      const reply = await sandbox.call('POST', '/api/user/login', {
+        bare: true,
+        headers,
+        body: { nonsense: true },
+      });
+      expect(reply.status).toBe(401);
+      expect(reply.body).toMatchObject({
+        success: false,
+        error: expect.stringMatching(text),
+      });
+    },
+  );
+
+  it('a session route also needs the client credentials, even with a good token', async () => {
+    const token = await sandbox.login();
+    const reply = await sandbox.call('POST', '/api/user/fresh-data-loader', {
+      bare: true,
+      token,
+      body: {},
+    });
+    expect(reply.status).toBe(401);
+  });
+
+  it('the card-payment request is accepted without signature and bearer', async () => {
+    const token = await sandbox.login();
+    const reply = await sandbox.call('POST', '/api/user/card-payment', {
+      bare: true,
+      token,
+      headers: {
+        'kovra-app': 'vessaApp',
+        'user-code': 'dev-1',
+        'a-v': '1.0.0',
+      },
+      body: { amount: '5000', currency: 'NGN' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.redirectUrl).toMatch(/\/pay\/card\/KCP-/);
+  });
+
+  it('the bank list takes no headers at all', async () => {
+    const reply = await sandbox.call('GET', '/api/user/fetch_banks', {
+      bare: true,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.length).toBeGreaterThan(3);
+  });
+});
+
+describe('sessions', () => {
+  const expired = {
+    status: 409,
+    body: { success: false, error: 'Session expired, please login again' },
+  };
+
+  it.each([
+    ['a missing', undefined],
+    ['an unknown', 'not-a-token'],
+  ])('%s X-Auth-Token gets 409', async (_name, token) => {
+    const reply = await sandbox.call('GET', '/api/user/messages', { token });
+    expect(reply).toMatchObject(expired);
+  });
+
+  it('a token expired through the sandbox endpoint gets 409, and a new login works again', async () => {
+    const token = await sandbox.login();
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token })).status,
+    ).toBe(200);
+    const expire = await sandbox.call('POST', '/__sandbox/tokens/expire', {
+      bare: true,
+      body: { email: ADA.email },
+    });
+    expect(expire.body.data.expired).toBe(1);
+    expect(
+      await sandbox.call('GET', '/api/user/messages', { token }),
+    ).toMatchObject(expired);
+    const fresh = await sandbox.login();
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token: fresh }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('a token runs out after the configured lifetime', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { tokenTtlMs: 30 },
+    });
+    const token = await sandbox.login();
+    await new Promise(r => setTimeout(r, 60));
+    expect(
+      await sandbox.call('GET', '/api/user/announcement', { token }),
+    ).toMatchObject(expired);
+  });
+
+  it('a renewed token does not end the previous one (requests may already be on their way)', async () => {
+    const first = await sandbox.login();
+    const renewed = await sandbox.call('POST', '/api/user/fresh-data-loader', {
+      token: first,
+      body: {},
+    });
+    expect(renewed.body.sk).toEqual(expect.any(String));
+    expect(renewed.body.sk).not.toBe(first);
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token: first }))
+        .status,
+    ).toBe(200);
+    expect(
+      (
+        await sandbox.call('GET', '/api/user/messages', {
+          token: renewed.body.sk,
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it("a suspended account's token is refused with 409", async () => {
+    const token = await sandbox.login(CHIDI.email, CHIDI.password);
+    const reply = await sandbox.call('POST', '/api/user/pinLogin', {
+      token,
+      body: { pin: '654321' },
+    });
+    expect(reply.status).toBe(409);
+    expect(reply.body.error).toMatch(/suspended/);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    sandbox.call('OPTIONS', '/api/sms/get-sms-code-new', {
+      bare: true,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers':
+          'x-auth-token,t-cost,tot_amt,kovra-app,content-type',
+      },
+    });
+
+  it('answers the preflight of a local web origin with every app header allowed', async () => {
+    const reply = await preflight('http://localhost:5173');
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(
+      'http://localhost:5173',
+    );
+    const allowed = String(reply.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/,\s*/);
+    for (const name of [
+      'a-v',
+      'user-code',
+      'x-api-signature',
+      'x-auth-token',
+      'authorization',
+      'cache-control',
+      'pragma',
+      'expires',
+      'kovra-app',
+      't-cost',
+      'tot_amt',
+      'content-type',
+    ]) {
+      expect(allowed).toContain(name);
+    }
+  });
+
+  it('gives no CORS grant to a foreign origin', async () => {
+    const reply = await preflight('https://evil.example');
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('puts the CORS grant on refusals too, so a browser can read them', async () => {
+    const reply = await sandbox.call('GET', '/api/user/messages', {
+      bare: true,
+      headers: { origin: 'http://127.0.0.1:8080' },
+    });
+    expect(reply.status).toBe(401);
+    expect(reply.headers['access-control-allow-origin']).toBe(
+      'http://127.0.0.1:8080',
+    );
+  });
+
+  it('honours a configured web origin only', async () => {
+    const strict = await startSandbox({ webOrigins: ['http://app.test:3000'] });
+    const ok = await strict.call('GET', '/health', {
+      headers: { origin: 'http://app.test:3000' },
+    });
+    const local = await strict.call('GET', '/health', {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(ok.headers['access-control-allow-origin']).toBe(
+      'http://app.test:3000',
+    );
+    expect(local.headers['access-control-allow-origin']).toBeUndefined();
+    await strict.close();
+  });
+});
+
+describe('sandbox-only endpoints', () => {
+  it('do not exist without dev mode', async () => {
+    const plain = await startSandbox({ dev: false });
+    expect(
+      (await plain.call('POST', '/__sandbox/reset', { bare: true })).status,
+    ).toBe(404);
+    await plain.close();
+  });
+});

@@ -1,0 +1,225 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
+import type { TransactionRecord } from '../../api/records';
+import type { StackScreenProps } from '../../app/routes';
+import { formatQueryDate } from '../../core/dates';
+import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
+import { ErrorButton, Header, Loader } from '../../core/widgets';
+import { DatePicker } from '../../platform/datePicker';
+import { Ionicons } from '../../platform/icons';
+import { logger } from '../../platform/logger';
+import { notice } from '../../platform/notice';
+import { LIST_SETTINGS } from './search';
+import { TransactionItem } from './TransactionItem';
+
+const keyOf = (item: TransactionRecord, index: number) =>
+  item._id === undefined || item._id === null ? `#${index}` : String(item._id);
+
+function DateButton({
+  text,
+  empty,
+  onPress,
+  testID,
+}: {
+  text: string;
+  empty: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <Pressable
+      style={[styles.dateButton, { backgroundColor: theme.inputBox }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Ionicons name="calendar-outline" size={18} color={theme.textColor} />
+      <Text style={[styles.dateText, { color: theme.textColor }]} testID={`${testID}-text`}>
+        {text === '' ? empty : text}
+      </Text>
+      <Ionicons name="chevron-down" size={16} color={theme.textColor} />
+    </Pressable>
+  );
+}
+
+/** The user's transactions between two chosen dates. */
+export function History({ navigation }: StackScreenProps<'History'>): React.JSX.Element {
+  const { theme, isLoading, setIsLoading } = useSystem();
+  const { email } = useUser();
+  const [fromText, setFromText] = useState('');
+  const [toText, setToText] = useState('');
+  const [fromDate, setFromDate] = useState(() => new Date());
+  const [toDate, setToDate] = useState(() => new Date());
+  const [showFrom, setShowFrom] = useState(false);
+  const [showTo, setShowTo] = useState(false);
+  const [list, setList] = useState<TransactionRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [today] = useState(() => new Date());
+  // Only the reply to the latest query may change the list.
+  const latestQuery = useRef(0);
+
+  const getUserTransactions = useCallback(
+    async (from: string, to: string) => {
+      const query = ++latestQuery.current;
+      setIsLoading(true);
+      setRefreshing(false);
+      const result = await apiRequest<ResponseEnvelope<TransactionRecord[]>>({
+        method: 'POST',
+        path: '/api/user/fetch-vessa-app-txn',
+        body: {
+          email: typeof email === 'string' ? email.trim().toLowerCase() : '',
+          fromDate: from,
+          toDate: to,
+        },
+        timeout: 5000,
+        session: 'stored',
+      });
+      if (query !== latestQuery.current) {
+        return;
+      }
+      setIsLoading(false);
+      if (result.ok) {
+        if (succeeded(result)) {
+          setList(Array.isArray(result.body.data) ? result.body.data : []);
+        }
+        setError(false);
+        return;
+      }
+      const { failure } = result;
+      logger.debug('Transaction history failed', failure.kind);
+      setList([]);
+      switch (failure.kind) {
+        case 'timeout':
+          setError(true);
+          notice.alert('', 'Request timeout');
+          return;
+        case 'status':
+          notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+          return;
+        case 'no-reply':
+          setError(true);
+          notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+          return;
+        default:
+          setError(true);
+          notice.alert('Error', 'An unexpected error occurred');
+      }
+    },
+    [email, setIsLoading],
+  );
+
+  useEffect(() => {
+    if (fromText !== '' && toText !== '') {
+      getUserTransactions(fromText, toText);
+    }
+  }, [fromText, toText, getUserTransactions]);
+
+  const pickFrom = useCallback((date: Date) => {
+    setShowFrom(false);
+    setToText('');
+    setFromDate(date);
+    setFromText(formatQueryDate(date));
+  }, []);
+
+  const pickTo = useCallback(
+    (date: Date) => {
+      const text = formatQueryDate(date);
+      setShowTo(false);
+      if (fromText !== '' && text < fromText) {
+        notice.alert('', 'To date cannot be earlier than From date.');
+        return;
+      }
+      setToDate(date);
+      setToText(text);
+    },
+    [fromText],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (fromText !== '' && toText !== '') {
+      getUserTransactions(fromText, toText);
+    } else {
+      setRefreshing(false);
+    }
+  }, [fromText, toText, getUserTransactions]);
+
+  const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
+    ({ item, index }) => <TransactionItem item={item} data={list} index={index} navigation={navigation} />,
+    [list, navigation],
+  );
+
+  let empty: React.ReactElement;
+  if (error) {
+    empty = <ErrorButton onRetry={() => getUserTransactions(fromText, toText)} />;
+  } else {
+    empty = (
+      <View style={styles.centre}>
+        <Text style={{ color: theme.dimColor }}>Select date range to view transaction</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-History">
+      <Header navigation={navigation} title="Transaction History" />
+      <View style={styles.bar}>
+        <DateButton text={fromText} empty="From - date" onPress={() => setShowFrom(true)} testID="history-from" />
+        <Text style={{ color: theme.textColor }}>To</Text>
+        <DateButton text={toText} empty="To - date" onPress={() => setShowTo(true)} testID="history-to" />
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
+      <FlatList
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        contentContainerStyle={list.length === 0 ? styles.grow : styles.listPad}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="history-list"
+        {...LIST_SETTINGS}
+      />
+      <DatePicker
+        open={showFrom}
+        date={fromDate}
+        maximumDate={today}
+        onConfirm={pickFrom}
+        onCancel={() => setShowFrom(false)}
+        testID="history-from-picker"
+      />
+      <DatePicker
+        open={showTo}
+        date={toDate}
+        minimumDate={fromText !== '' ? fromDate : undefined}
+        maximumDate={today}
+        onConfirm={pickTo}
+        onCancel={() => setShowTo(false)}
+        testID="history-to-picker"
+      />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, gap: 8 },
+  dateButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  dateText: { flex: 1, fontSize: 14 },
+  divider: { height: 1, width: '100%' },
+  grow: { flexGrow: 1 },
+  listPad: { paddingHorizontal: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

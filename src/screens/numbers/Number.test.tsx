@@ -1,0 +1,169 @@
+import React from 'react';
+import { Alert, Platform, Text, ToastAndroid } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Placeholder } from '../../app/Placeholder';
+import { aService, aUser } from '../../test/factories';
+import { renderStack, systemRef } from '../../test/render';
+import { Number as NumberScreen } from './Number';
+import { flush, queryNames, serve, type Reply } from './testKit';
+
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params)}</Text>;
+}
+
+const WHATSAPP = aService({ ServiceID: 1, ServiceName: 'WhatsApp', ServiceLogo: 'wa.png' });
+const WECHAT = aService({ ServiceID: 2, ServiceName: 'Wechat', ServiceLogo: 'wc.png' });
+const TELEGRAM = aService({ ServiceID: 3, ServiceName: 'Telegram', ServiceLogo: 'tg.png' });
+const CATALOGUE = { success: true, data: [WHATSAPP, WECHAT, TELEGRAM] };
+
+function openCatalogue() {
+  return renderStack({
+    initialRouteName: 'Number',
+    below: [{ name: 'Home' }],
+    screens: { Number: NumberScreen, Home: Placeholder, Countries: Probe },
+    user: aUser(),
+  });
+}
+
+const rowIds = () => screen.queryAllByTestId(/^service-row-/).map(node => node.props.testID);
+
+let alert: jest.SpyInstance;
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Platform.OS = 'android';
+});
+
+describe('Number: loading the catalogue', () => {
+  it('asks for page 1 of 50 with the time stamp first and the cache headers, and lists the services', async () => {
+    const list = serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    openCatalogue();
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    await flush();
+
+    expect(list.sent).toHaveLength(1);
+    const { url, headers } = list.sent[0];
+    expect(queryNames(url)).toEqual(['timestamp', 'page', 'pagesize']);
+    expect(url.searchParams.get('page')).toBe('1');
+    expect(url.searchParams.get('pagesize')).toBe('50');
+    expect(headers.get('cache-control')).toBe('no-cache');
+    expect(screen.getByPlaceholderText('WhatsApp, Instagram, Binance..')).toBeTruthy();
+    expect(rowIds()).toEqual(['service-row-1', 'service-row-2', 'service-row-3']);
+    expect(screen.getByText('Virtual Numbers')).toBeTruthy();
+  });
+
+  it('keeps the rows shown when a refresh brings an empty list', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE }, { body: { success: true, data: [] } });
+    openCatalogue();
+    await flush();
+    await act(async () => {
+      screen.getByTestId('service-list').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    expect(rowIds()).toHaveLength(3);
+  });
+
+  it('says "Service not available" when the first load brings no service', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: { success: true, data: [] } });
+    openCatalogue();
+    await flush();
+    expect(screen.getByText('Service not available')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, [string, string]]>([
+    ['an error status', { status: 500, body: { error: 'Down for maintenance' } }, ['', 'Down for maintenance']],
+    ['an error status without text', { status: 502, body: {} }, ['', 'An error occurred']],
+    ['no reply', 'no-reply', ['Network Error', 'Network error has occurred, please check your internet connection']],
+  ])('on %s it closes and shows its notice over the previous screen', async (_label, reply, shown) => {
+    serve('get', '/api/sms/fetch-number-services', reply);
+    openCatalogue();
+    await flush();
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+  });
+
+  it.each([
+    ['android', () => expect(toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT)],
+    [
+      'ios',
+      () => expect(alert).toHaveBeenCalledWith('', 'Your request has timed out, please refresh the page'),
+    ],
+  ] as const)('on its time-out it closes and shows the time-out notice (%s)', async (os, check) => {
+    Platform.OS = os;
+    serve('get', '/api/sms/fetch-number-services', 'hang');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      openCatalogue();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10000);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    check();
+  });
+});
+
+describe('Number: search', () => {
+  it('shows the services whose names begin with the typed letters, and all of them when none does', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    openCatalogue();
+    await flush();
+    const box = screen.getByTestId('service-search');
+
+    fireEvent.changeText(box, 'wE');
+    expect(rowIds()).toEqual(['service-row-2']);
+    fireEvent.changeText(box, 'w');
+    expect(rowIds()).toEqual(['service-row-1', 'service-row-2']);
+    fireEvent.changeText(box, 'gram');
+    expect(rowIds()).toEqual(['service-row-1', 'service-row-2', 'service-row-3']);
+  });
+});
+
+describe('ServiceSearchItem', () => {
+  it('sets the selected service, fetches its detail by id and opens the country list', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    const detail = { Service: 'Telegram', Prices: [{ Country: 'Ghana', Iso: 'GH', Price: 0.3 }] };
+    const single = serve('get', '/api/sms/fetch-single-services', { body: { success: true, data: detail } });
+    openCatalogue();
+    await flush();
+
+    fireEvent.press(screen.getByTestId('service-row-3'));
+    expect(systemRef.current?.selectedService).toEqual(TELEGRAM);
+    await flush();
+
+    expect(queryNames(single.sent[0].url)).toEqual(['id']);
+    expect(single.sent[0].url.searchParams.get('id')).toBe('3');
+    expect(JSON.parse(screen.getByTestId('probe-Countries').props.children)).toEqual({
+      data: detail,
+      ServiceImage: 'tg.png',
+    });
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it.each<[string, Reply, () => void]>([
+    ['a 409', { status: 409, body: { message: 'Session expired' } }, () => expect(alert).toHaveBeenCalledWith('', 'Session expired', undefined)],
+    ['no reply', 'no-reply', () => expect(toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
+  ])('keeps the selected service and stays on the catalogue after %s', async (_label, reply, check) => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    serve('get', '/api/sms/fetch-single-services', reply);
+    openCatalogue();
+    await flush();
+    fireEvent.press(screen.getByTestId('service-row-1'));
+    await flush();
+    expect(systemRef.current?.selectedService).toEqual(WHATSAPP);
+    expect(screen.getByTestId('screen-Number')).toBeTruthy();
+    expect(rowIds()).toHaveLength(3);
+    check();
+  });
+});

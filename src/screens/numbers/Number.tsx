@@ -1,0 +1,290 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { apiRequest, replyText, succeeded, type ApiFailure, type ResponseEnvelope } from '../../api/client';
+import type { ServiceDetail, ServiceRecord } from '../../api/records';
+import type { RootStackParamList, StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import type { Theme } from '../../core/theme';
+import { Header, Loader } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { logger } from '../../platform/logger';
+import { LIST_SETTINGS, prefixSearch } from './search';
+import { serviceLogoUrl } from './images';
+
+const PAGE = 1;
+const PAGE_SIZE = 50;
+
+/** What a catalogue row needs of a navigator: opening the country list. */
+export interface CountriesNavigation {
+  navigate(name: 'Countries', params: RootStackParamList['Countries']): void;
+}
+
+function showLoadFailure(failure: ApiFailure): void {
+  switch (failure.kind) {
+    case 'timeout':
+      notice.toast('Request timeout', { message: 'Your request has timed out, please refresh the page' });
+      return;
+    case 'status':
+      notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+      return;
+    case 'no-reply':
+      notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+      return;
+    default:
+      notice.alert('Error', 'An unexpected error occurred');
+  }
+}
+
+function showDetailFailure(failure: ApiFailure): void {
+  switch (failure.kind) {
+    case 'timeout':
+      notice.toast('Request timeout', { message: 'Your request timed out, please try again' });
+      return;
+    case 'status':
+      notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+      return;
+    case 'no-reply':
+      notice.toast('Network error', {
+        title: 'Network Error',
+        message: 'Please check your internet connection and try again',
+      });
+      return;
+    default:
+      notice.alert('Error', 'An unexpected error occurred');
+  }
+}
+
+interface ServiceRowProps {
+  item: ServiceRecord;
+  theme: Theme;
+  onOpen: (item: ServiceRecord) => void;
+}
+
+const ServiceRow = memo(function ServiceRowView({ item, theme, onOpen }: ServiceRowProps): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        style={[styles.row, { backgroundColor: theme.inputBox }]}
+        onPress={() => onOpen(item)}
+        accessibilityRole="button"
+        testID={`service-row-${String(item.ServiceID ?? '')}`}
+      >
+        <Image source={{ uri: serviceLogoUrl(item.ServiceLogo) }} style={styles.logo} resizeMode="contain" />
+        <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1}>
+          {item.ServiceName ?? ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * Opens a service: remembers it as the selected service, fetches its prices by
+ * country and opens the country list with them.
+ */
+export const ServiceSearchItem = memo(function ServiceSearchItemView({
+  item,
+  navigation,
+}: {
+  item: ServiceRecord;
+  navigation: CountriesNavigation;
+}): React.JSX.Element {
+  const { theme, setIsLoading, setSelectedService } = useSystem();
+
+  const fetchSelectedSearchData = useCallback(
+    async (service: ServiceRecord) => {
+      setIsLoading(true);
+      setSelectedService(service);
+      const result = await apiRequest<ResponseEnvelope<ServiceDetail>>({
+        method: 'GET',
+        path: '/api/sms/fetch-single-services',
+        query: { id: String(service.ServiceID ?? '') },
+        timeout: 10000,
+        session: 'stored',
+        cacheHeaders: true,
+      });
+      if (succeeded(result)) {
+        navigation.navigate('Countries', {
+          data: result.body.data ?? {},
+          ServiceImage: typeof service.ServiceLogo === 'string' ? service.ServiceLogo : '',
+        });
+        setIsLoading(false);
+        return;
+      }
+      setIsLoading(false);
+      if (!result.ok) {
+        logger.debug('Service detail failed', result.failure.kind);
+        showDetailFailure(result.failure);
+      }
+    },
+    [navigation, setIsLoading, setSelectedService],
+  );
+
+  return <ServiceRow item={item} theme={theme} onOpen={fetchSelectedSearchData} />;
+});
+
+const keyOf = (item: ServiceRecord, index: number) =>
+  item.ServiceID === undefined || item.ServiceID === null ? `#${index}` : String(item.ServiceID);
+const nameOf = (item: ServiceRecord) => item.ServiceName;
+
+/** The search box and the list of services, filtered by the typed prefix. */
+export function ServiceCatalogue({
+  services,
+  search,
+  onSearch,
+  refreshing,
+  onRefresh,
+  navigation,
+}: {
+  services: readonly ServiceRecord[];
+  search: string;
+  onSearch: (text: string) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  navigation: CountriesNavigation;
+}): React.JSX.Element {
+  const { theme } = useSystem();
+  const shown = useMemo(() => prefixSearch(services, search, nameOf), [services, search]);
+
+  const renderItem = useCallback<ListRenderItem<ServiceRecord>>(
+    ({ item }) => <ServiceSearchItem item={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <>
+      <TextInput
+        style={[styles.search, { backgroundColor: theme.inputBox, color: theme.textColor }]}
+        placeholder="WhatsApp, Instagram, Binance.."
+        placeholderTextColor={theme.dimColor}
+        value={search}
+        onChangeText={onSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="service-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="service-list"
+        {...LIST_SETTINGS}
+      />
+    </>
+  );
+}
+
+/** The service catalogue: find a service by name and tap it. */
+export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.Element {
+  const { theme, isLoading, setIsLoading } = useSystem();
+  const [services, setServices] = useState<ServiceRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // Until the first load has ended the body waits rather than claim there is no service.
+  const [settled, setSettled] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchAllServices = useCallback(async () => {
+    setIsLoading(true);
+    setRefreshing(false);
+    const result = await apiRequest<ResponseEnvelope<ServiceRecord[]>>({
+      method: 'GET',
+      path: '/api/sms/fetch-number-services',
+      timestamp: true,
+      query: { page: PAGE, pagesize: PAGE_SIZE },
+      timeout: 10000,
+      session: 'stored',
+      cacheHeaders: true,
+    });
+    if (result.ok) {
+      const list = result.body.data;
+      if (succeeded(result) && Array.isArray(list) && list.length > 0) {
+        setServices(list.slice(0, PAGE_SIZE));
+      }
+      setSettled(true);
+      setIsLoading(false);
+      return;
+    }
+    logger.debug('Service catalogue failed', result.failure.kind);
+    // The catalogue closes and the notice shows over the screen the user came
+    // from; a user who already left is not sent back a second time.
+    if (mounted.current && navigation.canGoBack()) {
+      navigation.goBack();
+    }
+    setSettled(true);
+    setIsLoading(false);
+    showLoadFailure(result.failure);
+  }, [navigation, setIsLoading]);
+
+  useEffect(() => {
+    fetchAllServices();
+  }, [fetchAllServices]);
+
+  let body: React.ReactNode;
+  if (isLoading || !settled) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={{ color: theme.textColor }}>Please wait...</Text>
+      </View>
+    );
+  } else if (services.length > 0) {
+    body = (
+      <ServiceCatalogue
+        services={services}
+        search={search}
+        onSearch={setSearch}
+        refreshing={refreshing}
+        onRefresh={fetchAllServices}
+        navigation={navigation}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={{ color: theme.textColor }}>Service not available</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-Number">
+      <Header navigation={navigation} title="Virtual Numbers" />
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>{body}</View>
+      </TouchableWithoutFeedback>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: { marginHorizontal: 16, marginVertical: 12, borderRadius: 8, paddingHorizontal: 14, height: 46, flexShrink: 0 },
+  // Each row takes a fixed 100 units, its gap included.
+  cell: { height: 100, paddingHorizontal: 16, paddingVertical: 6 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, gap: 14 },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,151 @@
+import { ToastAndroid } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { Placeholder } from '../../app/Placeholder';
+import type { TransactionRecord } from '../../api/records';
+import { aTransaction, aUser } from '../../test/factories';
+import { renderStack, systemRef } from '../../test/render';
+import { flush, queryNames, serve, type Reply } from './testKit';
+import { providerText, TxnView } from './TxnView';
+
+const ME = 'ada@example.com';
+
+function openReceipt(ref = 'REF1') {
+  return renderStack({
+    initialRouteName: 'TxnView',
+    initialParams: { txn: { _ref: ref, _id: 1 } },
+    below: [{ name: 'History', params: { txn: [] } }],
+    screens: { TxnView, History: Placeholder },
+    user: aUser({ email: ME }),
+  });
+}
+
+function serveRecord(record: TransactionRecord | Reply, token: Reply = { body: { _token: '' } }) {
+  const detail = serve('post', '/api/user/fetch-txn', typeof record === 'string' || 'body' in record ? (record as Reply) : { body: record });
+  const code = serve('post', '/api/user/fetch-power-token', token);
+  return { detail, code };
+}
+
+const ORDER = aTransaction({
+  _ref: 'REF1',
+  _type: 'WhatsApp',
+  _txnType: 'debit',
+  _amount: 950,
+  _status: 1,
+  _date: '2026-03-07T14:05:00',
+  _beneficiary: '+2348012345678',
+  _email: ME,
+  _packageDesc: 'OTP verification service',
+  _provider: 'WhatsApp',
+  _app: 'vessa',
+});
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TxnView', () => {
+  it('shows a number order with every row and its code', async () => {
+    const { detail, code } = serveRecord(ORDER, { body: { _token: '482913' } });
+    openReceipt();
+    await flush();
+
+    expect(detail.sent[0].body).toEqual({ ref: 'REF1' });
+    expect(code.sent[0].body).toEqual({ ref: 'REF1' });
+    expect(queryNames(code.sent[0].url)).toEqual(['timestamp']);
+    expect(code.sent[0].headers.get('cache-control')).toBe('no-cache');
+    expect(detail.sent[0].headers.get('cache-control')).toBeNull();
+
+    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent('-₦\u00a0950.00');
+    expect(screen.getByText('Successful')).toBeTruthy();
+    for (const label of [
+      'Service Information',
+      'Provider',
+      'Transaction Type:',
+      'Package/Desc:',
+      'Transaction Information',
+      'Amount',
+      'Status:',
+      'Date:',
+      'Customer Information',
+      'Beneficiary',
+      'Account',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByTestId('receipt-provider')).toHaveTextContent('WHATSAPP');
+    expect(screen.getByText('Completed')).toBeTruthy();
+    expect(screen.getAllByText('March 7, 2026, 02:05 PM')).toHaveLength(2);
+    expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent('+2348012345678');
+    expect(screen.getByTestId('receipt-account')).toHaveTextContent('Me');
+    const box = screen.getByTestId('receipt-code-box');
+    expect(within(box).getByText('VERIFICATION CODE:')).toBeTruthy();
+    expect(within(box).getByText('482913')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it.each<[string, boolean, Partial<TransactionRecord>]>([
+    ['a deposit', false, { _txnType: 'deposit', _type: 'Deposit', _app: 'vessa' }],
+    ['a transfer', false, { _txnType: 'debit', _type: 'Transfer', _app: 'vessa' }],
+    ['another app\'s purchase', true, { _txnType: 'debit', _type: 'Data', _app: 'drovel' }],
+  ])('%s: asks for the code %s, shows no code box', async (_label, asksForCode, fields) => {
+    const { code } = serveRecord({ ...ORDER, ...fields }, { body: { _token: '555' } });
+    openReceipt();
+    await flush();
+    expect(code.sent).toHaveLength(asksForCode ? 1 : 0);
+    expect(screen.queryByTestId('receipt-code-box')).toBeNull();
+  });
+
+  it('leaves out the Beneficiary row of a deposit and names the sender of a transfer', async () => {
+    serveRecord({ ...ORDER, _txnType: 'deposit', _type: 'Deposit', _status: 0 });
+    const first = openReceipt();
+    await flush();
+    expect(screen.queryByText('Beneficiary')).toBeNull();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+    first.unmount();
+
+    serveRecord({ ...ORDER, _txnType: 'debit', _type: 'Transfer', _email: 'bola@example.com', _beneficiary: ME });
+    openReceipt();
+    await flush();
+    expect(screen.getByText('Sender')).toBeTruthy();
+    expect(screen.getByTestId('receipt-account')).toHaveTextContent('bola@example.com');
+    expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent('Me');
+    // A debit of which the user is only the beneficiary has no sign.
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent(/^₦/);
+  });
+
+  it.each([
+    ['default', 'FINANCE DEPT'],
+    [undefined, 'FINANCE DEPT'],
+    ['', 'FINANCE DEPT'],
+    ['flutterwave', 'FLUTTERWAVE'],
+  ])('shows the provider %p as %s', (provider, text) => {
+    expect(providerText(provider)).toBe(text);
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status', { status: 404, body: { message: 'Not found' } }],
+    ['no reply', 'no-reply'],
+    ['a reply without a body', { body: {} }],
+  ])('goes back with "Error fetching data" on %s', async (_label, reply) => {
+    serveRecord(reply);
+    openReceipt();
+    await flush();
+    expect(toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(screen.getByTestId('placeholder-History')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it('keeps the receipt without a code box when the code request fails', async () => {
+    serveRecord(ORDER, 'no-reply');
+    openReceipt();
+    await flush();
+    expect(toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(screen.getByTestId('receipt-amount')).toBeTruthy();
+    expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
+    expect(screen.queryByTestId('receipt-code-box')).toBeNull();
+  });
+});

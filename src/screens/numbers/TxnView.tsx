@@ -1,0 +1,243 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { apiRequest, type ApiResult, type ResponseEnvelope } from '../../api/client';
+import type { TransactionRecord } from '../../api/records';
+import type { StackScreenProps } from '../../app/routes';
+import { formatTxnDate } from '../../core/dates';
+import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
+import { accentColor } from '../../core/theme';
+import { Header, Loader } from '../../core/widgets';
+import { logger } from '../../platform/logger';
+import { notice } from '../../platform/notice';
+
+function sameEmail(a: unknown, b: unknown): boolean {
+  return (
+    typeof a === 'string' &&
+    typeof b === 'string' &&
+    a.trim() !== '' &&
+    a.trim().toLowerCase() === b.trim().toLowerCase()
+  );
+}
+
+/** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
+function bodyOf(result: ApiResult): ResponseEnvelope | null {
+  return result.ok && result.status === 200 && Object.keys(result.body).length > 0 ? result.body : null;
+}
+
+function failureText(result: ApiResult): string {
+  return result.ok ? `status ${result.status}` : result.failure.kind;
+}
+
+/** Whether the receipt asks for the code: purchases only, not deposits or transfers. */
+export function wantsCode(record: TransactionRecord): boolean {
+  return (
+    typeof record._txnType === 'string' &&
+    record._txnType !== '' &&
+    record._txnType !== 'deposit' &&
+    record._type !== 'Transfer' &&
+    typeof record._ref === 'string' &&
+    record._ref !== ''
+  );
+}
+
+/**
+ * The provider line of the receipt. The service's own finance department is
+ * "default"; a record that names no provider is shown the same way.
+ */
+export function providerText(provider: unknown): string {
+  if (typeof provider !== 'string' || provider.trim() === '' || provider === 'default') {
+    return 'FINANCE DEPT';
+  }
+  return provider.toUpperCase();
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: theme.dimColor }]}>{label}</Text>
+      <Text style={[styles.value, { color: theme.textColor }]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <View style={styles.section}>
+      <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
+      <Text style={[styles.sectionTitle, { color: theme.textColor }]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The receipt of one transaction; a number order's receipt shows its code again. */
+export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): React.JSX.Element {
+  const { txn } = route.params;
+  const { theme, isDarkMode, isLoading, setIsLoading, formatPrice } = useSystem();
+  const { email } = useUser();
+  const [record, setRecord] = useState<TransactionRecord>({});
+  const [token, setToken] = useState('');
+  const [tokenLoading, setTokenLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const getTransactions = async () => {
+      setIsLoading(true);
+      const result = await apiRequest({
+        method: 'POST',
+        path: '/api/user/fetch-txn',
+        body: { ref: txn._ref },
+        timeout: 10000,
+        session: 'stored',
+      });
+      const body = bodyOf(result);
+      if (body) {
+        setRecord(body as TransactionRecord);
+        setIsLoading(false);
+        return;
+      }
+      logger.debug('Receipt fetch failed', failureText(result));
+      notice.toast('Error fetching data', 'none');
+      if (mounted.current && navigation.canGoBack()) {
+        navigation.goBack();
+      }
+      setIsLoading(false);
+    };
+    getTransactions();
+  }, [navigation, setIsLoading, txn._ref]);
+
+  useEffect(() => {
+    if (!wantsCode(record)) {
+      return;
+    }
+    let live = true;
+    const getPurchaseToken = async () => {
+      setTokenLoading(true);
+      const result = await apiRequest({
+        method: 'POST',
+        path: '/api/user/fetch-power-token',
+        timestamp: true,
+        body: { ref: record._ref },
+        timeout: 10000,
+        session: 'stored',
+        cacheHeaders: true,
+      });
+      if (!live) {
+        return;
+      }
+      const body = bodyOf(result);
+      if (body) {
+        const value = body._token;
+        setToken(typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+      } else {
+        logger.debug('Receipt code fetch failed', failureText(result));
+        notice.toast('Error fetching data', 'none');
+      }
+      setTokenLoading(false);
+    };
+    getPurchaseToken();
+    return () => {
+      live = false;
+    };
+  }, [record]);
+
+  const ready = typeof record._txnType === 'string' && record._txnType !== '';
+  const amount = formatPrice(record._amount, 'NGN');
+  const sign = record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
+  const done = record._status === 1;
+  const date = formatTxnDate(record._date);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-TxnView">
+      <Header navigation={navigation} title="Transaction Details" />
+      {ready ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.top}>
+            <Text style={[styles.amount, { color: theme.textColor }]} testID="receipt-amount">
+              {`${sign}${amount}`}
+            </Text>
+            <Text style={{ color: done ? '#2a9d8f' : '#e76f51' }} testID="receipt-state">
+              {done ? 'Successful' : 'Pending'}
+            </Text>
+            <Text style={{ color: theme.dimColor }}>{date}</Text>
+          </View>
+
+          <Section title="Service Information">
+            <Row label="Provider" value={providerText(record._provider)} testID="receipt-provider" />
+            <Row label="Transaction Type:" value={record._type ?? ''} />
+            <Row label="Package/Desc:" value={record._packageDesc ?? ''} />
+          </Section>
+
+          <Section title="Transaction Information">
+            <Row label="Amount" value={amount} />
+            <Row label="Status:" value={done ? 'Completed' : 'Processing'} />
+            <Row label="Date:" value={date} />
+          </Section>
+
+          <Section title="Customer Information">
+            {record._txnType !== 'deposit' ? (
+              <Row
+                label="Beneficiary"
+                value={sameEmail(record._beneficiary, email) ? 'Me' : record._beneficiary ?? ''}
+                testID="receipt-beneficiary"
+              />
+            ) : null}
+            <Row
+              label={record._type === 'Transfer' ? 'Sender' : 'Account'}
+              value={sameEmail(record._email, email) ? 'Me' : record._email ?? ''}
+              testID="receipt-account"
+            />
+          </Section>
+
+          {tokenLoading ? (
+            <ActivityIndicator color={accentColor(isDarkMode)} testID="receipt-code-spinner" />
+          ) : token !== '' && record._app === 'vessa' ? (
+            <View style={[styles.codeBox, { borderColor: theme.dimColor }]} testID="receipt-code-box">
+              <Text style={[styles.codeTitle, { color: theme.dimColor }]}>VERIFICATION CODE:</Text>
+              <Text style={[styles.code, { color: theme.textColor }]} testID="receipt-code" selectable>
+                {token}
+              </Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 8, paddingBottom: 40 },
+  top: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  amount: { fontSize: 30, fontWeight: 'bold' },
+  section: { gap: 10, paddingVertical: 8 },
+  divider: { height: 1, width: '100%', marginBottom: 4 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontSize: 14 },
+  value: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  codeBox: {
+    marginTop: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+    gap: 6,
+  },
+  codeTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 1 },
+  code: { fontSize: 26, fontWeight: 'bold', letterSpacing: 3 },
+});

@@ -1,0 +1,280 @@
+import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import InAppReview from 'react-native-in-app-review';
+import Clipboard from '@react-native-clipboard/clipboard';
+import * as client from '../../api/client';
+import { Placeholder } from '../../app/Placeholder';
+import { retrieveJWT, storeJWT } from '../../core/storage';
+import { appReview } from '../../platform/review';
+import { anOrder, aUser } from '../../test/factories';
+import { renderStack, systemRef } from '../../test/render';
+import { serve, type Reply } from './testKit';
+import { ViewVirtualNumber } from './ViewVirtualNumber';
+
+const ORDER = anOrder({
+  Country: 'Nigeria',
+  Iso: 'NG',
+  Price: 0.5,
+  ServiceID: 7,
+  ServiceName: ' WhatsApp ',
+  ServiceLogo: 'wa.png',
+  price: 950,
+});
+const NUMBER_REPLY = { success: true, data: { Number: '+2348012345678', SecurityId: 'SID-1' }, timer: 120000 };
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) {
+    await advance(20);
+  }
+};
+
+async function openOrder() {
+  const utils = renderStack({
+    initialRouteName: 'ViewVirtualNumber',
+    initialParams: { item: ORDER },
+    below: [{ name: 'Home' }, { name: 'Countries', params: { data: {}, ServiceImage: 'wa.png' } }],
+    screens: { ViewVirtualNumber, Home: Placeholder, Countries: Placeholder, Login: Placeholder },
+    user: aUser({ bal: 25000 }),
+  });
+  await settle();
+  return utils;
+}
+
+/** Orders a number and presses "Check for OTP" with the code request answered by `reply`. */
+async function waitForCode(reply: Reply) {
+  const numberRequest = serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+  const codeRequest = serve('post', '/api/sms/get-sms-code-new', reply);
+  const utils = await openOrder();
+  fireEvent.press(screen.getByText('Generate Number'));
+  await settle();
+  fireEvent.press(screen.getByText('Check for OTP'));
+  return { ...utils, numberRequest, codeRequest };
+}
+
+let alert: jest.SpyInstance;
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+  jest.mocked(InAppReview.RequestInAppReview).mockClear();
+  jest.mocked(Clipboard.setString).mockClear();
+  await storeJWT('session-token');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ViewVirtualNumber: the order', () => {
+  it('orders a number, waits for the code under a countdown and shows it', async () => {
+    const { numberRequest, codeRequest } = await waitForCode({ body: { success: true, data: '123456' } });
+    codeRequest.hold();
+
+    // The number request: no amount, no cache headers.
+    expect(numberRequest.sent[0].body).toEqual({ iso: 'NG', serviceId: 7, country: 'Nigeria', playerID: '' });
+    expect([...numberRequest.sent[0].url.searchParams.keys()]).toEqual(['timestamp']);
+    expect(numberRequest.sent[0].headers.get('cache-control')).toBeNull();
+
+    // Waiting: the number box, the countdown, the warning, no button.
+    expect(screen.getByTestId('vvn-number')).toHaveTextContent('+2348012345678');
+    expect(screen.getByText('--------------- waiting for code ---------------')).toBeTruthy();
+    expect(screen.getByTestId('counter')).toHaveTextContent('02 : 00');
+    expect(screen.getByText('- Remain on this page as we fetch your code -')).toBeTruthy();
+    expect(screen.queryByText('Check for OTP')).toBeNull();
+    await advance(1000);
+    expect(screen.getByTestId('counter')).toHaveTextContent('01 : 59');
+
+    const sent = codeRequest.sent[0];
+    expect(sent.headers.get('t-cost')).toBe('950');
+    expect(sent.headers.get('x-auth-token')).toBe('session-token');
+    expect([...sent.url.searchParams.keys()]).toEqual(['timestamp']);
+    expect(sent.body).toEqual({
+      _sid: 'SID-1',
+      _number: '+2348012345678',
+      playerID: '',
+      provider: 'WhatsApp',
+      beneficiary: '+2348012345678',
+      package: 'otp',
+      amount: 950,
+      image: 'http://127.0.0.1:4010/assets/images/services/wa.png',
+      tc: 950,
+      _packageDesc: 'OTP verification service',
+      _isTxn: 1,
+      _app: 'vessa',
+      _type: ' WhatsApp ',
+      _txnType: 'debit',
+    });
+
+    codeRequest.release();
+    await settle();
+    expect(screen.getByText('------ Verification code received ------')).toBeTruthy();
+    expect(screen.getByTestId('vvn-code')).toHaveTextContent('123456');
+    expect(screen.queryByTestId('vvn-number-box')).toBeNull();
+    expect(screen.queryByText('Generate Number')).toBeNull();
+    expect(screen.getByTestId('vvn-balance')).toHaveTextContent('(Balance : ₦\u00a025,000.00)');
+  });
+
+  it('stays open for as long as the service keeps the request: there is no client time-out', async () => {
+    const { codeRequest } = await waitForCode({ body: { success: true, data: '4242' } });
+    codeRequest.hold();
+    await advance(110000);
+    expect(screen.getByTestId('counter')).toHaveTextContent('00 : 10');
+    codeRequest.release();
+    await settle();
+    expect(screen.getByTestId('vvn-code')).toHaveTextContent('4242');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('copies the number when its box is tapped', async () => {
+    serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    expect(screen.getByText('After requesting for otp in the  WhatsApp  app/website ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vvn-number-box'));
+    expect(Clipboard.setString).toHaveBeenCalledWith('+2348012345678');
+    expect(toast).toHaveBeenCalledWith('Mobile number copied', ToastAndroid.SHORT);
+  });
+
+  it('blocks the hardware back button and the header while it waits', async () => {
+    const { codeRequest } = await waitForCode({ body: { success: true, data: '1' } });
+    codeRequest.hold();
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(toast).toHaveBeenCalledWith('System is busy..', ToastAndroid.SHORT);
+    fireEvent.press(screen.getByTestId('header'));
+    expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
+
+    codeRequest.release();
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+  });
+});
+
+describe('ViewVirtualNumber: the review prompt', () => {
+  it('is requested 5 seconds after the code, even when the screen has gone', async () => {
+    await waitForCode({ body: { success: true, data: '999' } });
+    await settle();
+    fireEvent.press(screen.getByTestId('header'));
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(InAppReview.RequestInAppReview).not.toHaveBeenCalled();
+    await advance(5000);
+    expect(InAppReview.RequestInAppReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the review service is missing', async () => {
+    jest.spyOn(appReview, 'isAvailable').mockReturnValue(false);
+    await waitForCode({ body: { success: true, data: '999' } });
+    await advance(5100);
+    expect(alert).toHaveBeenCalledWith('In-App Review is not available on this device.', undefined, undefined);
+  });
+});
+
+describe('ViewVirtualNumber: a code wait that fails', () => {
+  it('is cut off by the abort timer 5 s after the wait: "Time Out", back to the home tabs', async () => {
+    await waitForCode('hang');
+    await advance(120000);
+    expect(screen.getByTestId('counter-spinner')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    await advance(5000);
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'Time Out',
+      "We couldn't receive the token due to service / network delay. Kindly refresh this page to see if the order was fulfilled",
+      undefined,
+    );
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, [string, string] | null, string]>([
+    ['an error status: message before error', { status: 400, body: { message: 'No stock', error: 'E42' } }, ['', 'No stock'], 'placeholder-Countries'],
+    ['an error status with only error', { status: 400, body: { error: 'E42' } }, ['', 'E42'], 'placeholder-Countries'],
+    ['an error status without text', { status: 500, body: {} }, ['Error', 'An unexpected error occurred'], 'placeholder-Countries'],
+  ])('on %s it alerts and goes back', async (_label, reply, shown, landing) => {
+    await waitForCode(reply);
+    await settle();
+    expect(alert).toHaveBeenCalledWith(...(shown as [string, string]), undefined);
+    expect(screen.getByTestId(landing)).toBeTruthy();
+  });
+
+  it.each<[string, Reply, (() => void) | null]>([
+    ['no reply', 'no-reply', () => expect(toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
+    ['a reply with success false', { body: { success: false, message: 'not yet' } }, null],
+  ])('on %s it stays, back at its first stage', async (_label, reply, check) => {
+    await waitForCode(reply);
+    await settle();
+    expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
+    expect(screen.getByText('Generate Number')).toBeTruthy();
+    expect(screen.queryByTestId('vvn-number-box')).toBeNull();
+    if (check) {
+      check();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    }
+  });
+
+  it('signs out on a 409 and ends on the sign-in screen', async () => {
+    const { store } = await waitForCode({ status: 409, body: { message: 'Session expired' } });
+    await settle();
+    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(store.getState().user).toEqual({});
+    expect(await retrieveJWT()).toBeFalsy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, client.ApiFailure, [string, string]]>([
+    ['the client time-out code', { kind: 'timeout' }, ['', 'Your request has timed out']],
+    ['an error that is not the HTTP client\'s', { kind: 'unexpected', error: new Error('boom') }, ['Unexpected Error', 'An unexpected error occurred']],
+  ])('on %s it alerts and goes back', async (_label, failure, shown) => {
+    serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    jest.spyOn(client, 'apiRequest').mockResolvedValueOnce({ ok: false, failure });
+    fireEvent.press(screen.getByText('Check for OTP'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+  });
+});
+
+describe('ViewVirtualNumber: a number order that fails', () => {
+  it('on its time-out shows the time-out notice and the network alert over the country list', async () => {
+    serve('post', '/api/sms/get_sms_number', 'hang');
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await advance(10000);
+    await settle();
+    expect(toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT);
+    expect(alert).toHaveBeenCalledWith(
+      'Network Error',
+      'Network error has occurred, please check your internet connection',
+      undefined,
+    );
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it.each<[string, Reply, [string, string]]>([
+    ['no reply', 'no-reply', ['Network Error', 'Network error has occurred, please check your internet connection']],
+    ['an error status: error before message', { status: 400, body: { error: 'E1', message: 'M1' } }, ['', 'E1']],
+  ])('on %s it alerts and stays at its first stage', async (_label, reply, shown) => {
+    serve('post', '/api/sms/get_sms_number', reply);
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(screen.getByText('Generate Number')).toBeTruthy();
+  });
+});

@@ -1,0 +1,7 @@
+export { Number } from './Number';
+export { Countries } from './Countries';
+export { ViewVirtualNumber } from './ViewVirtualNumber';
+export { ViewCode } from './ViewCode';
+export { History } from './History';
+export { TxnView } from './TxnView';
+export { TransactionItem, isMoneyIn } from './TransactionItem';
