@@ -6,10 +6,6 @@ const PRICE = '₦\u00a0950.00';
 const BALANCE_BEFORE = '₦\u00a025,000.50';
 const BALANCE_AFTER = '₦\u00a024,050.50';
 
-// The sandbox files transactions under their UTC calendar date; the history's
-// pickers offer the phone's local date. Run on UTC so "today" is one day for both.
-test.use({ timezoneId: 'UTC' });
-
 async function signInAsAda(page: Page, appUrl: string): Promise<void> {
   await openAtLogin(page, appUrl);
   await page.getByTestId('login-email').fill('ada@kovra.test');

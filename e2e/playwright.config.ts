@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
+    // The app's users, and the service's calendar days, are in Nigeria.
+    timezoneId: 'Africa/Lagos',
+    locale: 'en-NG',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

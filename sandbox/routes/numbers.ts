@@ -23,6 +23,9 @@ import { CATALOGUE, findCountry, findService } from '../state/catalogue';
 import type { WaitOutcome } from '../state/orders';
 import type { RouteContext } from './context';
 
+/** Nigeria keeps West Africa Time, UTC+1, with no daylight saving. */
+const LAGOS_OFFSET_MS = 60 * 60 * 1000;
+
 const DIGITS = {
   type: 'string',
   pattern: '^\\d{1,4}$',
@@ -424,9 +427,10 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       if (fromDate > toDate) {
         return fail(reply, 400, 'fromDate must not be after toDate');
       }
-      // Both ends count, by the UTC calendar date of each transaction.
+      // Both ends count, by the calendar date of each transaction in Lagos time
+      // (West Africa Time, UTC+1 all year), the day the service's users live in.
       const inRange = entries.filter(e => {
-        const day = new Date(e.at).toISOString().slice(0, 10);
+        const day = new Date(new Date(e.at).getTime() + LAGOS_OFFSET_MS).toISOString().slice(0, 10);
         return day >= fromDate && day <= toDate;
       });
       return {

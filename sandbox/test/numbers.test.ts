@@ -426,7 +426,9 @@ describe('waiting for a code', () => {
 });
 
 describe('transaction history', () => {
-  it('lists the recent transactions newest first, and a date range inclusively by UTC date', async () => {
+  const lagosDay = (iso: string) => new Date(Date.parse(iso) + 60 * 60 * 1000).toISOString().slice(0, 10);
+
+  it('lists the recent transactions newest first, and a date range inclusively by Lagos date', async () => {
     const recent = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
       token,
       body: { email: ADA.email },
@@ -437,7 +439,7 @@ describe('transaction history', () => {
     expect(dates.length).toBeGreaterThan(6);
     expect([...dates].sort().reverse()).toEqual(dates);
 
-    const day = dates[2].slice(0, 10);
+    const day = lagosDay(dates[2]);
     const sameDay = await sandbox.call(
       'POST',
       '/api/user/fetch-vessa-app-txn',
@@ -448,9 +450,7 @@ describe('transaction history', () => {
     );
     expect(sameDay.body.data.length).toBeGreaterThan(0);
     expect(
-      sameDay.body.data.every((r: { _date: string }) =>
-        r._date.startsWith(day),
-      ),
+      sameDay.body.data.every((r: { _date: string }) => lagosDay(r._date) === day),
     ).toBe(true);
   });
 
