@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openAtLogin, readAlert } from './fixtures';
-
-async function pressPin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) {
-    await page.getByTestId(`pin-key-${digit}`).click();
-  }
-}
-
-async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+import { ADA, pressPin, signInWithPassword, submitPassword } from './flows';
 
 const homeTab = (page: Page) => page.getByTestId('tab-HomeScreen');
 
@@ -48,8 +37,7 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
 
   await expect(page.getByText('Account Login')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(email);
-  await page.getByTestId('login-password').fill('cobol 1959');
-  await page.getByTestId('login-submit').click();
+  await submitPassword(page, 'cobol 1959');
 
   const status = page.getByTestId('createpin-status');
   await expect(status).toHaveText('Create new PIN');
@@ -74,7 +62,7 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
 });
 
 test('recovers a password with a mailed code and signs in with the new one', async ({ page, appUrl, sandbox }) => {
-  const email = 'ada@kovra.test';
+  const email = ADA.email;
 
   await openAtLogin(page, appUrl);
   await page.getByTestId('login-forgot').click();
@@ -100,9 +88,8 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   expect(await readAlert(page)).toEqual({ title: '', message: 'Your password has been updated successfully' });
 
   await expect(page.getByText('Account Login')).toBeVisible();
-  await signInWithPassword(page, email, 'kovra1234');
+  await signInWithPassword(page, email, ADA.password);
   expect(await readAlert(page)).toEqual({ title: '', message: 'Incorrect e-mail address or password' });
-  await page.getByTestId('login-password').fill('new secret 1');
-  await page.getByTestId('login-submit').click();
+  await submitPassword(page, 'new secret 1');
   await expect(homeTab(page)).toBeVisible();
 });

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openAtLogin } from './fixtures';
-
-async function signInAsAda(page: Page, appUrl: string): Promise<void> {
-  await openAtLogin(page, appUrl);
-  await page.getByTestId('login-email').fill('ada@kovra.test');
-  await page.getByTestId('login-password').fill('kovra1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { test, expect } from './fixtures';
+import { ADA, pressPin, signInAsAda } from './flows';
 
 test('the dashboard shows the seeded account, hides its balance, and the inbox clears a message from the badge', async ({
   page,
@@ -43,9 +35,7 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
   await expect(balance).toHaveText('******');
   await page.reload();
   await page.getByTestId('pin-key-1').waitFor();
-  for (const digit of '123456') {
-    await page.getByTestId(`pin-key-${digit}`).click();
-  }
+  await pressPin(page, ADA.pin);
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(balance).toHaveText('******');
   await page.getByTestId('balance-eye').click();

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAtLogin, readAlert } from './fixtures';
+import { test, expect, readAlert } from './fixtures';
+import { signInAsAda } from './flows';
 
 // WhatsApp in Nigeria: $0.50 at the sandbox's rate of 1500 plus the ₦200 charge.
 const PRICE = '₦\u00a0950.00';
 const BALANCE_BEFORE = '₦\u00a025,000.50';
 const BALANCE_AFTER = '₦\u00a024,050.50';
 
-async function signInAsAda(page: Page, appUrl: string): Promise<void> {
-  await openAtLogin(page, appUrl);
-  await page.getByTestId('login-email').fill('ada@kovra.test');
-  await page.getByTestId('login-password').fill('kovra1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home')).toBeVisible();
+/** Signs in as Ada and checks Home shows her seeded balance. */
+async function signInWithSeededBalance(page: Page, appUrl: string): Promise<void> {
+  await signInAsAda(page, appUrl);
   await expect(page.getByTestId('balance')).toHaveText(BALANCE_BEFORE);
 }
 
@@ -63,7 +61,7 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
   sandbox,
 }) => {
   await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 120_000 });
-  await signInAsAda(page, appUrl);
+  await signInWithSeededBalance(page, appUrl);
 
   await page.getByTestId('menu-item-1001').click();
   await orderNigeria(page);
@@ -103,7 +101,7 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
   // request only after 12 s, and its own deadline is 8 s later.
   await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 8_000 });
   await sandbox.fault({ path: '/api/sms/get-sms-code-new', mode: 'delay', ms: 12_000 });
-  await signInAsAda(page, appUrl);
+  await signInWithSeededBalance(page, appUrl);
 
   // Through the catalogue this time.
   await page.getByTestId('menu-item-more').click();

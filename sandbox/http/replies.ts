@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toNaira } from '../lib/money';
-import type { Account } from '../state/accounts';
+import { type Account, normaliseEmail } from '../state/accounts';
 import type { SandboxState } from '../state';
 import type { LedgerEntry } from '../state/ledger';
 
@@ -21,6 +21,10 @@ export function absolute(
     ? `${baseUrl(request)}${pathOrUrl}`
     : pathOrUrl;
 }
+
+/** The failure text of an amount with more than two decimals. */
+export const AT_MOST_TWO_DECIMALS =
+  'The amount may have at most two decimal places';
 
 /**
  * A failure reply: `success` false with the text in both `error` and
@@ -121,4 +125,43 @@ export function me(request: FastifyRequest): Account {
     );
   }
   return request.account;
+}
+
+/**
+ * The signed-in account when `email` is its address. Otherwise sends 403 and
+ * gives null, so a session can never act on another account.
+ */
+export function sameAccount(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  email: string,
+): Account | null {
+  const account = me(request);
+  if (normaliseEmail(email) !== account.email) {
+    fail(
+      reply,
+      403,
+      'This e-mail address does not belong to the signed-in account',
+    );
+    return null;
+  }
+  return account;
+}
+
+/**
+ * `record` when it exists and belongs to the signed-in account. Otherwise sends
+ * 404 with `notFound` and gives null: another account's record looks the same
+ * as one that does not exist.
+ */
+export function ownRecord<T extends { email: string }>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  record: T | undefined,
+  notFound: string,
+): T | null {
+  if (!record || record.email !== me(request).email) {
+    fail(reply, 404, notFound);
+    return null;
+  }
+  return record;
 }

@@ -1,10 +1,10 @@
 import { extname } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
 import type { UploadedFile } from '../lib/multipart';
 import { header } from '../http/guards';
-import { fail, me, userReply } from '../http/replies';
+import { fail, me, sameAccount, userReply } from '../http/replies';
 import {
   EMAIL,
   NON_EMPTY,
@@ -83,24 +83,6 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     if (code) {
       account.deviceCode = code;
     }
-  }
-
-  /** Refuses a request whose `email` is not the signed-in account's. */
-  function sameAccount(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    email: string,
-  ): Account | null {
-    const account = me(request);
-    if (normaliseEmail(email) !== account.email) {
-      fail(
-        reply,
-        403,
-        'This e-mail address does not belong to the signed-in account',
-      );
-      return null;
-    }
-    return account;
   }
 
   function storeUpload(

@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { randomDigits } from '../lib/ids';
 import { isWholeKobo, toKobo, toNaira } from '../lib/money';
 import { SANDBOX_PREFIX } from '../http/guards';
-import { fail, transactionRecord } from '../http/replies';
+import { AT_MOST_TWO_DECIMALS, fail, transactionRecord } from '../http/replies';
 import { AMOUNT, EMAIL, NON_EMPTY, TEXT, object } from '../http/schemas';
 import { SEED_ACCOUNTS } from '../seed/accounts';
 import { normaliseEmail } from '../state/accounts';
 import type { FaultRequest } from '../state/faults';
-import { ROW_COLOURS } from '../state/ledger';
 import type { NumberOrder } from '../state/orders';
 import type { OtpSide } from '../state/otps';
 import type { RouteContext } from './context';
@@ -411,36 +410,18 @@ export function registerDevRoutes(ctx: RouteContext): void {
             return fail(reply, 404, 'No such account');
           }
           if (!isWholeKobo(request.body.amount)) {
-            return fail(
-              reply,
-              400,
-              'The amount may have at most two decimal places',
-            );
+            return fail(reply, 400, AT_MOST_TWO_DECIMALS);
           }
-          const kobo = toKobo(request.body.amount);
-          const result = state.ledger.post({
-            type: 'Deposit',
-            txnType: 'deposit',
-            amountKobo: kobo,
-            chargeKobo: 0,
-            status: 1,
-            image: 'default',
-            color: ROW_COLOURS.deposit,
-            beneficiary: account.email,
-            email: account.email,
-            packageDesc: request.body.narration?.trim() || 'Bank transfer',
-            provider: 'default',
-            app: 'all_app',
-            postings: [{ email: account.email, kobo }],
-          });
-          if (!result.ok) {
-            return fail(reply, 500, 'A deposit cannot fail');
-          }
+          const entry = state.ledger.deposit(
+            account.email,
+            toKobo(request.body.amount),
+            request.body.narration?.trim() || 'Bank transfer',
+          );
           return {
             success: true,
             message: 'Deposit credited',
             data: {
-              ...transactionRecord(request, result.entry),
+              ...transactionRecord(request, entry),
               bal: toNaira(state.ledger.balance(account.email)),
             },
           };

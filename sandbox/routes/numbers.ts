@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomDigits } from '../lib/ids';
 import {
   formatNaira,
@@ -6,7 +7,13 @@ import {
   toKobo,
 } from '../lib/money';
 import { header } from '../http/guards';
-import { fail, me, transactionRecord } from '../http/replies';
+import {
+  fail,
+  me,
+  ownRecord,
+  sameAccount,
+  transactionRecord,
+} from '../http/replies';
 import {
   AMOUNT,
   DATE,
@@ -18,9 +25,9 @@ import {
 } from '../http/schemas';
 import { MORE_TILE, QUICK_MENU_IDS } from '../seed/catalogue';
 import { CHARGES } from '../seed/content';
-import { normaliseEmail } from '../state/accounts';
 import { CATALOGUE, findCountry, findService } from '../state/catalogue';
 import type { WaitOutcome } from '../state/orders';
+import { findCharge } from './charges';
 import type { RouteContext } from './context';
 
 /** Nigeria keeps West Africa Time, UTC+1, with no daylight saving. */
@@ -152,11 +159,11 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       },
     },
     async (request, reply) => {
-      const id = request.query.serviceID.trim().toLowerCase();
-      const charge = CHARGES[id];
-      if (!charge) {
-        return fail(reply, 404, `No charge is set for "${id}"`);
+      const found = findCharge(reply, request.query.serviceID);
+      if (!found) {
+        return reply;
       }
+      const { id, charge } = found;
       return {
         success: true,
         message: 'Charge fetched',
@@ -300,13 +307,14 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     async (request, reply) => {
       const account = me(request);
       const body = request.body;
-      const order = state.orders.get(String(body._sid).trim());
-      if (!order || order.email !== account.email) {
-        return fail(
-          reply,
-          404,
-          'No number order was found for this security id',
-        );
+      const order = ownRecord(
+        request,
+        reply,
+        state.orders.get(String(body._sid).trim()),
+        'No number order was found for this security id',
+      );
+      if (!order) {
+        return reply;
       }
       if (body._number.trim() !== order.number) {
         return fail(reply, 400, 'This number does not belong to that order');
@@ -395,14 +403,10 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       },
     },
     async (request, reply) => {
-      const account = me(request);
       const { email, fromDate, toDate } = request.body;
-      if (normaliseEmail(email) !== account.email) {
-        return fail(
-          reply,
-          403,
-          'This e-mail address does not belong to the signed-in account',
-        );
+      const account = sameAccount(request, reply, email);
+      if (!account) {
+        return reply;
       }
       const entries = state.ledger.forAccount(account.email);
       if (fromDate === undefined && toDate === undefined) {
@@ -430,7 +434,9 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       // Both ends count, by the calendar date of each transaction in Lagos time
       // (West Africa Time, UTC+1 all year), the day the service's users live in.
       const inRange = entries.filter(e => {
-        const day = new Date(new Date(e.at).getTime() + LAGOS_OFFSET_MS).toISOString().slice(0, 10);
+        const day = new Date(new Date(e.at).getTime() + LAGOS_OFFSET_MS)
+          .toISOString()
+          .slice(0, 10);
         return day >= fromDate && day <= toDate;
       });
       return {
@@ -441,9 +447,17 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  function findOwnEntry(ref: string, email: string) {
+  /**
+   * The ledger entry of `ref` when the signed-in account made, received or was
+   * moved by it. Otherwise sends 404 and gives null.
+   */
+  function ownEntry(request: FastifyRequest, reply: FastifyReply, ref: string) {
     const entry = state.ledger.findByRef(ref.trim());
-    return entry && state.ledger.involves(entry, email) ? entry : undefined;
+    if (!entry || !state.ledger.involves(entry, me(request).email)) {
+      fail(reply, 404, 'Transaction not found');
+      return null;
+    }
+    return entry;
   }
 
   app.post<{ Body: { ref: string } }>(
@@ -453,9 +467,9 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       schema: { body: object({ ref: NON_EMPTY }, ['ref']) },
     },
     async (request, reply) => {
-      const entry = findOwnEntry(request.body.ref, me(request).email);
+      const entry = ownEntry(request, reply, request.body.ref);
       if (!entry) {
-        return fail(reply, 404, 'Transaction not found');
+        return reply;
       }
       return {
         success: true,
@@ -475,9 +489,9 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
       },
     },
     async (request, reply) => {
-      const entry = findOwnEntry(request.body.ref, me(request).email);
+      const entry = ownEntry(request, reply, request.body.ref);
       if (!entry) {
-        return fail(reply, 404, 'Transaction not found');
+        return reply;
       }
       return {
         success: true,

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
+  type Kobo,
   formatNaira,
   isWholeKobo,
   parseNaira,
@@ -7,7 +8,16 @@ import {
   toNaira,
 } from '../lib/money';
 import { header } from '../http/guards';
-import { absolute, baseUrl, fail, me, userReply } from '../http/replies';
+import {
+  AT_MOST_TWO_DECIMALS,
+  absolute,
+  baseUrl,
+  fail,
+  me,
+  ownRecord,
+  sameAccount,
+  userReply,
+} from '../http/replies';
 import {
   AMOUNT,
   EMAIL,
@@ -22,9 +32,9 @@ import {
   FUNDING_CHANNELS,
   USD_FUNDING_RATE,
 } from '../seed/content';
-import { type Account, normaliseEmail } from '../state/accounts';
 import { ROW_COLOURS } from '../state/ledger';
 import type { CardCurrency } from '../state/payments';
+import { findCharge } from './charges';
 import type { RouteContext } from './context';
 
 const MIN_TRANSFER_KOBO = 100_00;
@@ -64,30 +74,60 @@ function chargeKobo(serviceId: string): number {
   return toKobo(Number.parseFloat(CHARGES[serviceId]._charge));
 }
 
+/**
+ * The amount of a transfer or withdrawal in kobo, once it passes the checks
+ * both make, in this order: "Tot_Amt" repeats the amount of the body, the
+ * amount has at most two decimals, and it reaches the minimum. Otherwise sends
+ * the 400 and gives null.
+ */
+function debitAmountKobo(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  amount: number,
+  minimumKobo: Kobo,
+  belowMinimum: string,
+): Kobo | null {
+  const total = parseNaira(header(request, 'tot_amt'));
+  if (total === null || toKobo(total) !== toKobo(amount)) {
+    fail(
+      reply,
+      400,
+      'The Tot_Amt header must carry the same amount as the body',
+    );
+    return null;
+  }
+  if (!isWholeKobo(amount)) {
+    fail(reply, 400, AT_MOST_TWO_DECIMALS);
+    return null;
+  }
+  const amountKobo = toKobo(amount);
+  if (amountKobo < minimumKobo) {
+    fail(reply, 400, belowMinimum);
+    return null;
+  }
+  return amountKobo;
+}
+
+/** The 400 of a debit the balance cannot pay, amount and charge together. */
+function insufficientBalance(
+  reply: FastifyReply,
+  what: 'transfer' | 'withdrawal',
+  amountKobo: Kobo,
+  feeKobo: Kobo,
+  balanceKobo: Kobo,
+) {
+  return fail(
+    reply,
+    400,
+    `Insufficient balance: this ${what} needs ${formatNaira(
+      amountKobo + feeKobo,
+    )} (with the ${formatNaira(
+      feeKobo,
+    )} charge) and your balance is ${formatNaira(balanceKobo)}`,
+  );
+}
+
 export function registerWalletRoutes({ app, state }: RouteContext): void {
-  function sameAccount(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    email: string,
-  ): Account | null {
-    const account = me(request);
-    if (normaliseEmail(email) !== account.email) {
-      fail(
-        reply,
-        403,
-        'This e-mail address does not belong to the signed-in account',
-      );
-      return null;
-    }
-    return account;
-  }
-
-  /** "Tot_Amt" must repeat the amount of the body. */
-  function totalMatches(request: FastifyRequest, amount: number): boolean {
-    const total = parseNaira(header(request, 'tot_amt'));
-    return total !== null && toKobo(total) === toKobo(amount);
-  }
-
   app.post<{ Body: { serviceID: string } }>(
     '/api/user/fetch_charge',
     {
@@ -95,11 +135,11 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
       schema: { body: object({ serviceID: NON_EMPTY }, ['serviceID']) },
     },
     async (request, reply) => {
-      const id = request.body.serviceID.trim().toLowerCase();
-      const charge = CHARGES[id];
-      if (!charge) {
-        return fail(reply, 404, `No charge is set for "${id}"`);
+      const found = findCharge(reply, request.body.serviceID);
+      if (!found) {
+        return reply;
       }
+      const { charge } = found;
       return {
         success: true,
         message: 'Charge fetched',
@@ -150,11 +190,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
       const amount = parseNaira(request.body.amount)!;
       const { currency } = request.body;
       if (!isWholeKobo(amount)) {
-        return fail(
-          reply,
-          400,
-          'The amount may have at most two decimal places',
-        );
+        return fail(reply, 400, AT_MOST_TWO_DECIMALS);
       }
       if (currency === 'USD' && (amount < 1 || amount > 10_000)) {
         return fail(
@@ -199,9 +235,14 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
       schema: { body: object({ ref: NON_EMPTY }, ['ref']) },
     },
     async (request, reply) => {
-      const payment = state.cards.get(request.body.ref.trim());
-      if (!payment || payment.email !== me(request).email) {
-        return fail(reply, 404, 'Payment not found');
+      const payment = ownRecord(
+        request,
+        reply,
+        state.cards.get(request.body.ref.trim()),
+        'Payment not found',
+      );
+      if (!payment) {
+        return reply;
       }
       if (payment.state === 'pending') {
         return fail(reply, 402, 'This payment has not been completed yet', {
@@ -320,9 +361,14 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
       schema: { body: object({ txid: NON_EMPTY }, ['txid']) },
     },
     async (request, reply) => {
-      const payment = state.cryptos.get(request.body.txid.trim());
-      if (!payment || payment.email !== me(request).email) {
-        return fail(reply, 404, 'Payment not found');
+      const payment = ownRecord(
+        request,
+        reply,
+        state.cryptos.get(request.body.txid.trim()),
+        'Payment not found',
+      );
+      if (!payment) {
+        return reply;
       }
       const statusText =
         payment.status >= 100
@@ -413,27 +459,15 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
         return reply;
       }
       const { amount, beneficiary } = request.body;
-      if (!totalMatches(request, amount)) {
-        return fail(
-          reply,
-          400,
-          'The Tot_Amt header must carry the same amount as the body',
-        );
-      }
-      if (!isWholeKobo(amount)) {
-        return fail(
-          reply,
-          400,
-          'The amount may have at most two decimal places',
-        );
-      }
-      const amountKobo = toKobo(amount);
-      if (amountKobo < MIN_TRANSFER_KOBO) {
-        return fail(
-          reply,
-          400,
-          'Sorry, the minimum amount to transfer is currently NGN100',
-        );
+      const amountKobo = debitAmountKobo(
+        request,
+        reply,
+        amount,
+        MIN_TRANSFER_KOBO,
+        'Sorry, the minimum amount to transfer is currently NGN100',
+      );
+      if (amountKobo === null) {
+        return reply;
       }
       const receiver = state.accounts.byEmailAddress(beneficiary);
       if (!receiver || !receiver.status) {
@@ -463,14 +497,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
         ],
       });
       if (!result.ok) {
-        return fail(
+        return insufficientBalance(
           reply,
-          400,
-          `Insufficient balance: this transfer needs ${formatNaira(
-            amountKobo + feeKobo,
-          )} (with the ${formatNaira(
-            feeKobo,
-          )} charge) and your balance is ${formatNaira(result.balanceKobo)}`,
+          'transfer',
+          amountKobo,
+          feeKobo,
+          result.balanceKobo,
         );
       }
       state.addMessage(
@@ -502,24 +534,15 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
     async (request, reply) => {
       const account = me(request);
-      const { amount } = request.body;
-      if (!totalMatches(request, amount)) {
-        return fail(
-          reply,
-          400,
-          'The Tot_Amt header must carry the same amount as the body',
-        );
-      }
-      if (!isWholeKobo(amount)) {
-        return fail(
-          reply,
-          400,
-          'The amount may have at most two decimal places',
-        );
-      }
-      const amountKobo = toKobo(amount);
-      if (amountKobo < MIN_WITHDRAWAL_KOBO) {
-        return fail(reply, 400, 'Minimum withdrawal is NGN 100');
+      const amountKobo = debitAmountKobo(
+        request,
+        reply,
+        request.body.amount,
+        MIN_WITHDRAWAL_KOBO,
+        'Minimum withdrawal is NGN 100',
+      );
+      if (amountKobo === null) {
+        return reply;
       }
       if (!account.bankName || !account.acctNumber) {
         return fail(
@@ -548,14 +571,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
         postings: [{ email: account.email, kobo: -(amountKobo + feeKobo) }],
       });
       if (!result.ok) {
-        return fail(
+        return insufficientBalance(
           reply,
-          400,
-          `Insufficient balance: this withdrawal needs ${formatNaira(
-            amountKobo + feeKobo,
-          )} (with the ${formatNaira(
-            feeKobo,
-          )} charge) and your balance is ${formatNaira(result.balanceKobo)}`,
+          'withdrawal',
+          amountKobo,
+          feeKobo,
+          result.balanceKobo,
         );
       }
       return {

@@ -105,6 +105,38 @@ export class Ledger {
     return { ok: true, entry };
   }
 
+  /**
+   * Credits money paid in from outside (a bank transfer, a card or a crypto
+   * payment) to one wallet, as a "Deposit" record.
+   */
+  deposit(
+    email: string,
+    kobo: Kobo,
+    packageDesc: string,
+    ref?: string,
+  ): LedgerEntry {
+    const result = this.post({
+      type: 'Deposit',
+      txnType: 'deposit',
+      amountKobo: kobo,
+      chargeKobo: 0,
+      status: 1,
+      image: 'default',
+      color: ROW_COLOURS.deposit,
+      beneficiary: email,
+      email,
+      packageDesc,
+      provider: 'default',
+      app: 'all_app',
+      ref,
+      postings: [{ email, kobo }],
+    });
+    if (!result.ok) {
+      throw new Error(`A deposit of ${kobo} kobo to ${email} was refused`);
+    }
+    return result.entry;
+  }
+
   findByRef(ref: string): LedgerEntry | undefined {
     return this.byRef.get(ref);
   }

@@ -5,7 +5,7 @@ import {
   CRYPTO_PAYMENT_WINDOW_S,
   type SeedCoin,
 } from '../seed/content';
-import { type Ledger, type LedgerEntry, ROW_COLOURS } from './ledger';
+import type { Ledger, LedgerEntry } from './ledger';
 import type { Scheduler, TimerHandle } from './scheduler';
 
 /**
@@ -25,8 +25,27 @@ export interface CardPayment {
   entry: LedgerEntry | null;
 }
 
+/** Payments by their reference, in the order they were made. */
+class PaymentBook<T> {
+  private readonly byRef = new Map<string, T>();
+
+  add(ref: string, payment: T): T {
+    this.byRef.set(ref, payment);
+    return payment;
+  }
+
+  get(ref: string): T | undefined {
+    return this.byRef.get(ref);
+  }
+
+  /** The newest payment that passes `test`. */
+  latest(test: (payment: T) => boolean): T | undefined {
+    return [...this.byRef.values()].reverse().find(test);
+  }
+}
+
 export class CardPayments {
-  private readonly payments = new Map<string, CardPayment>();
+  private readonly payments = new PaymentBook<CardPayment>();
 
   constructor(private readonly ledger: Ledger) {}
 
@@ -46,8 +65,7 @@ export class CardPayments {
       createdAt: Date.now(),
       entry: null,
     };
-    this.payments.set(payment.ref, payment);
-    return payment;
+    return this.payments.add(payment.ref, payment);
   }
 
   get(ref: string): CardPayment | undefined {
@@ -55,9 +73,7 @@ export class CardPayments {
   }
 
   latestPending(): CardPayment | undefined {
-    return [...this.payments.values()]
-      .reverse()
-      .find(p => p.state === 'pending');
+    return this.payments.latest(p => p.state === 'pending');
   }
 
   /** Marks the payment paid and credits the wallet; a second call changes nothing. */
@@ -69,27 +85,13 @@ export class CardPayments {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
     });
-    const result = this.ledger.post({
-      type: 'Deposit',
-      txnType: 'deposit',
-      amountKobo: payment.creditKobo,
-      chargeKobo: 0,
-      status: 1,
-      image: 'default',
-      color: ROW_COLOURS.deposit,
-      beneficiary: payment.email,
-      email: payment.email,
-      packageDesc: `Card deposit (${payment.currency} ${amountText})`,
-      provider: 'default',
-      app: 'all_app',
-      ref: payment.ref,
-      postings: [{ email: payment.email, kobo: payment.creditKobo }],
-    });
-    if (!result.ok) {
-      return false; // a credit cannot fail the balance check
-    }
+    payment.entry = this.ledger.deposit(
+      payment.email,
+      payment.creditKobo,
+      `Card deposit (${payment.currency} ${amountText})`,
+      payment.ref,
+    );
     payment.state = 'paid';
-    payment.entry = result.entry;
     return true;
   }
 
@@ -136,7 +138,7 @@ function paymentAddress(chainCode: string): string {
 }
 
 export class CryptoPayments {
-  private readonly payments = new Map<string, CryptoPayment>();
+  private readonly payments = new PaymentBook<CryptoPayment>();
 
   constructor(
     private readonly ledger: Ledger,
@@ -179,8 +181,7 @@ export class CryptoPayments {
       payment.expiresAt - createdAt,
       () => this.expire(payment),
     );
-    this.payments.set(payment.txnId, payment);
-    return payment;
+    return this.payments.add(payment.txnId, payment);
   }
 
   get(txnId: string): CryptoPayment | undefined {
@@ -188,9 +189,7 @@ export class CryptoPayments {
   }
 
   latestWaiting(): CryptoPayment | undefined {
-    return [...this.payments.values()]
-      .reverse()
-      .find(p => p.status >= 0 && p.status < 100);
+    return this.payments.latest(p => p.status >= 0 && p.status < 100);
   }
 
   /** Completes the payment and credits the wallet once. */
@@ -198,28 +197,14 @@ export class CryptoPayments {
     if (payment.status !== 0) {
       return false;
     }
-    const result = this.ledger.post({
-      type: 'Deposit',
-      txnType: 'deposit',
-      amountKobo: payment.creditKobo,
-      chargeKobo: 0,
-      status: 1,
-      image: 'default',
-      color: ROW_COLOURS.deposit,
-      beneficiary: payment.email,
-      email: payment.email,
-      packageDesc: `Crypto deposit (${payment.amountf} ${payment.coin})`,
-      provider: 'default',
-      app: 'all_app',
-      postings: [{ email: payment.email, kobo: payment.creditKobo }],
-    });
-    if (!result.ok) {
-      return false;
-    }
+    payment.entry = this.ledger.deposit(
+      payment.email,
+      payment.creditKobo,
+      `Crypto deposit (${payment.amountf} ${payment.coin})`,
+    );
     this.stopClocks(payment);
     payment.status = 100;
     payment.recvConfirms = payment.confirmsNeeded;
-    payment.entry = result.entry;
     return true;
   }
 

@@ -3,16 +3,11 @@ import {
   BEARER,
   CHIDI,
   SIGNATURE,
-  type TestSandbox,
   startSandbox,
+  fileSandbox,
 } from './helpers';
 
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ tokenTtlMs: 60_000 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
+const sandbox = fileSandbox({ build: { tokenTtlMs: 60_000 } });
 
 describe('client credentials', () => {
   it.each([

@@ -4,18 +4,14 @@ import {
   CHIDI,
   SIGNATURE,
   TUNDE,
-  type TestSandbox,
   sleep,
-  startSandbox,
+  fileSandbox,
 } from './helpers';
 
 const lines: string[] = [];
-let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: false, log: line => lines.push(line) });
+const sandbox = fileSandbox({
+  build: { quiet: false, log: line => lines.push(line) },
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
 
 const login = (email: string, access: string) =>
   sandbox.call('POST', '/api/user/login?timestamp=1', {

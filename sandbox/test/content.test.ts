@@ -1,18 +1,9 @@
 import { inflateSync } from 'node:zlib';
-import { ADA, TUNDE, type TestSandbox, startSandbox } from './helpers';
+import { ADA, TUNDE, fileSandbox } from './helpers';
 
-let sandbox: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  token = await sandbox.login();
-});
+const sandbox = fileSandbox({ signIn: 'each' });
 
-const get = (path: string, auth = token) =>
+const get = (path: string, auth = sandbox.token) =>
   sandbox.call('GET', path, {
     token: auth,
     headers: { 'KOVRA-APP': 'vessaApp' },
@@ -27,7 +18,7 @@ describe('home data', () => {
     expect(inbox.body.data).toHaveLength(5);
     expect(unread).toHaveLength(3);
     const read = await sandbox.call('POST', '/api/user/read-message', {
-      token,
+      token: sandbox.token,
       body: { msg_id: unread[0]._id },
     });
     expect(
@@ -36,7 +27,7 @@ describe('home data', () => {
     expect(
       (
         await sandbox.call('POST', '/api/user/read-message', {
-          token,
+          token: sandbox.token,
           body: { msg_id: 999 },
         })
       ).status,
@@ -99,7 +90,7 @@ describe('engagement lists', () => {
 
   it('referrals are only the own ones', async () => {
     const own = await sandbox.call('POST', '/api/user/get-user-referrals', {
-      token,
+      token: sandbox.token,
       body: { userTag: ADA.tag },
     });
     expect(own.body.data[0]).toEqual({
@@ -111,7 +102,7 @@ describe('engagement lists', () => {
     expect(
       (
         await sandbox.call('POST', '/api/user/get-user-referrals', {
-          token,
+          token: sandbox.token,
           body: { userTag: 'tunde' },
         })
       ).status,

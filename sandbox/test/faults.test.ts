@@ -1,18 +1,15 @@
-import { type TestSandbox, startSandbox } from './helpers';
+import { fileSandbox } from './helpers';
 
-let sandbox: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  token = await sandbox.login();
-});
-afterAll(() => sandbox.close());
+const sandbox = fileSandbox({ resetEachTest: false, signIn: 'once' });
 afterEach(() => sandbox.call('DELETE', '/__sandbox/faults', { bare: true }));
 
 const addFault = (body: Record<string, unknown>) =>
   sandbox.call('POST', '/__sandbox/faults', { bare: true, body });
 const announcement = (headers: Record<string, string> = {}) =>
-  sandbox.call('GET', '/api/user/announcement', { token, headers });
+  sandbox.call('GET', '/api/user/announcement', {
+    token: sandbox.token,
+    headers,
+  });
 
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   const started = Date.now();
@@ -125,14 +122,18 @@ describe('which requests a fault hits', () => {
       times: 2,
     });
     expect(
-      (await sandbox.call('GET', '/api/sms/number-sms-menu', { token })).status,
+      (
+        await sandbox.call('GET', '/api/sms/number-sms-menu', {
+          token: sandbox.token,
+        })
+      ).status,
     ).toBe(504);
     expect(
       (
         await sandbox.call(
           'GET',
           '/api/sms/fetch-charge?timestamp=1&serviceID=vnumber',
-          { token },
+          { token: sandbox.token },
         )
       ).status,
     ).toBe(504);

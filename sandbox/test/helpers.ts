@@ -62,6 +62,8 @@ export interface TestSandbox extends Sandbox {
   base: string;
   call(method: Method, path: string, options?: CallOptions): Promise<Reply>;
   login(email?: string, password?: string): Promise<string>;
+  /** The account's wallet balance in naira, read from the state. */
+  balance(email?: string): number;
   close(): Promise<void>;
 }
 
@@ -164,7 +166,81 @@ export async function startSandbox(
       }
       return reply.body.sk as string;
     },
+    balance: (email = ADA.email) => sandbox.state.ledger.balance(email) / 100,
     close: () => sandbox.app.close(),
+  };
+}
+
+export interface SandboxSetup {
+  /** Build options over the test defaults of `startSandbox`. */
+  build?: BuildOptions;
+  /** Put the state back to its seed before each test (the default). */
+  resetEachTest?: boolean;
+  /**
+   * Sign Ada in before each test (after the reset), once for the file, or not
+   * at all (the default). A reset ends every session, so "once" goes with
+   * `resetEachTest: false`.
+   */
+  signIn?: 'each' | 'once' | 'never';
+}
+
+export interface FileSandbox extends TestSandbox {
+  /** Ada's session token when `signIn` asked for one; empty otherwise. */
+  readonly token: string;
+}
+
+/**
+ * One sandbox for the test file: started before its tests, closed after them,
+ * reset and signed in as `setup` asks. Call it at the top of the file; the
+ * handle it gives works inside tests and hooks.
+ */
+export function fileSandbox(setup: SandboxSetup = {}): FileSandbox {
+  const { build, resetEachTest = true, signIn = 'never' } = setup;
+  let live: TestSandbox | null = null;
+  let token = '';
+  const started = (): TestSandbox => {
+    if (!live) {
+      throw new Error(
+        'The sandbox starts in beforeAll: use it in tests and hooks',
+      );
+    }
+    return live;
+  };
+  beforeAll(async () => {
+    live = await startSandbox(build);
+    if (signIn === 'once') {
+      token = await live.login();
+    }
+  });
+  afterAll(() => live?.close());
+  beforeEach(async () => {
+    if (resetEachTest) {
+      started().state.reset();
+    }
+    if (signIn === 'each') {
+      token = await started().login();
+    }
+  });
+  return {
+    get app() {
+      return started().app;
+    },
+    get state() {
+      return started().state;
+    },
+    get settings() {
+      return started().settings;
+    },
+    get base() {
+      return started().base;
+    },
+    get token() {
+      return token;
+    },
+    call: (method, path, options) => started().call(method, path, options),
+    login: (email, password) => started().login(email, password),
+    balance: email => started().balance(email),
+    close: () => started().close(),
   };
 }
 

@@ -1,30 +1,10 @@
 import { toKobo } from '../lib/money';
-import {
-  ADA,
-  TUNDE,
-  type TestSandbox,
-  send,
-  sleep,
-  startSandbox,
-  until,
-} from './helpers';
+import { ADA, TUNDE, send, sleep, fileSandbox, until } from './helpers';
 
-let sandbox: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  token = await sandbox.login();
-});
-
-const balance = (email = ADA.email) =>
-  sandbox.state.ledger.balance(email) / 100;
+const sandbox = fileSandbox({ signIn: 'each' });
 
 async function orderNumber(
-  auth = token,
+  auth = sandbox.token,
   serviceId: number | string = 1001,
   iso = 'NG',
   country = 'Nigeria',
@@ -52,7 +32,7 @@ function codeRequest(
 ) {
   const headers: Record<string, string> = { 'T-Cost': String(price) };
   return {
-    token,
+    token: sandbox.token,
     headers,
     body: {
       _sid: order.SecurityId,
@@ -96,7 +76,7 @@ describe('catalogue and prices', () => {
     const page = await sandbox.call(
       'GET',
       '/api/sms/fetch-number-services?timestamp=1&page=1&pagesize=50',
-      { token },
+      { token: sandbox.token },
     );
     expect(page.body.data).toHaveLength(50);
     expect(page.body.total).toBeGreaterThanOrEqual(60);
@@ -108,7 +88,7 @@ describe('catalogue and prices', () => {
     const detail = await sandbox.call(
       'GET',
       `/api/sms/fetch-single-services?id=${page.body.data[0].ServiceID}`,
-      { token },
+      { token: sandbox.token },
     );
     expect(detail.body.data.Service).toBe(page.body.data[0].ServiceName);
     for (const price of detail.body.data.Prices) {
@@ -122,7 +102,7 @@ describe('catalogue and prices', () => {
 
   it('the quick menu ends with the tile "More"', async () => {
     const menu = await sandbox.call('GET', '/api/sms/number-sms-menu', {
-      token,
+      token: sandbox.token,
     });
     expect(menu.body.data.at(-1).ServiceName).toBe('More');
     expect(menu.body.data.length).toBeGreaterThan(1);
@@ -132,7 +112,7 @@ describe('catalogue and prices', () => {
     const charges = await sandbox.call(
       'GET',
       '/api/sms/fetch-charge?timestamp=1&serviceID=vnumber',
-      { token },
+      { token: sandbox.token },
     );
     expect(charges.body).toMatchObject({
       success: true,
@@ -152,12 +132,12 @@ describe('catalogue and prices', () => {
       [1025, false],
     ] as const) {
       const { data: order } = await orderNumber(
-        token,
+        sandbox.token,
         1001,
         'ZA',
         'South Africa',
       );
-      const before = balance();
+      const before = sandbox.balance();
       const pending = waitForCode(order, amount);
       if (refused) {
         expect((await pending).body.message).toMatch(
@@ -168,18 +148,18 @@ describe('catalogue and prices', () => {
       await until(() => waiting(order.SecurityId) === 1);
       await deliver({ securityId: order.SecurityId });
       expect((await pending).body.success).toBe(true);
-      expect(balance()).toBe(before - amount);
+      expect(sandbox.balance()).toBe(before - amount);
     }
   });
 
   it('refuses a country the service is not offered in, or a name that does not match the code', async () => {
     const lyft = await sandbox.call('POST', '/api/sms/get_sms_number', {
-      token,
+      token: sandbox.token,
       body: { iso: 'NG', serviceId: 1023, country: 'Nigeria', playerID: '' },
     });
     expect(lyft.status).toBe(400);
     const mismatch = await sandbox.call('POST', '/api/sms/get_sms_number', {
-      token,
+      token: sandbox.token,
       body: { iso: 'GH', serviceId: 1001, country: 'Nigeria' },
     });
     expect(mismatch.body.error).toMatch(/does not match/);
@@ -189,20 +169,20 @@ describe('catalogue and prices', () => {
 describe('waiting for a code', () => {
   it('holds the request until the SMS comes, then debits the price once and records the order', async () => {
     const { data: order } = await orderNumber();
-    const before = balance();
+    const before = sandbox.balance();
     const pending = waitForCode(order, 950);
     await until(() => waiting(order.SecurityId) === 1);
-    expect(balance()).toBe(before); // nothing is charged while waiting
+    expect(sandbox.balance()).toBe(before); // nothing is charged while waiting
 
     const delivered = await deliver({ code: '123987' });
     expect(delivered.body.data.charged).toBe(true);
     const reply = await pending;
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ success: true, data: '123987' });
-    expect(balance()).toBe(before - 950);
+    expect(sandbox.balance()).toBe(before - 950);
 
     const record = await sandbox.call('POST', '/api/user/fetch-txn', {
-      token,
+      token: sandbox.token,
       body: { ref: reply.body.ref },
     });
     expect(record.body).toMatchObject({
@@ -224,7 +204,7 @@ describe('waiting for a code', () => {
 
   it('two waits on one number get the same code and one charge; a later wait is answered at once, free', async () => {
     const { data: order } = await orderNumber();
-    const before = balance();
+    const before = sandbox.balance();
     const first = waitForCode(order, 950);
     const second = waitForCode(order, 950);
     await until(() => waiting(order.SecurityId) === 2);
@@ -234,7 +214,7 @@ describe('waiting for a code', () => {
     expect(b.body.data).toBe(a.body.data);
     const again = await waitForCode(order, 950);
     expect(again.body).toMatchObject({ success: true, data: a.body.data });
-    expect(balance()).toBe(before - 950);
+    expect(sandbox.balance()).toBe(before - 950);
     expect(
       sandbox.state.ledger.entries.filter(e => e.token === a.body.data),
     ).toHaveLength(1);
@@ -247,7 +227,7 @@ describe('waiting for a code', () => {
     });
     const { data: order, timer } = await orderNumber();
     expect(timer).toBe(120);
-    const before = balance();
+    const before = sandbox.balance();
     const started = Date.now();
     const reply = await waitForCode(order, 950);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
@@ -255,7 +235,7 @@ describe('waiting for a code', () => {
       status: 200,
       body: { success: false, message: 'No code received' },
     });
-    expect(balance()).toBe(before);
+    expect(sandbox.balance()).toBe(before);
     expect((await deliver({ securityId: order.SecurityId })).status).toBe(409);
   });
 
@@ -271,30 +251,30 @@ describe('waiting for a code', () => {
 
   it('an SMS that comes before anyone asks is charged when the code is asked for', async () => {
     const { data: order } = await orderNumber();
-    const before = balance();
+    const before = sandbox.balance();
     expect(
       (await deliver({ number: order.Number, code: '5555' })).body.data.charged,
     ).toBe(false);
-    expect(balance()).toBe(before);
+    expect(sandbox.balance()).toBe(before);
     expect((await waitForCode(order, 950)).body.data).toBe('5555');
-    expect(balance()).toBe(before - 950);
+    expect(sandbox.balance()).toBe(before - 950);
   });
 
   it('an SMS after the client gave up is still charged once and found by the receipt calls', async () => {
     const { data: order } = await orderNumber();
-    const before = balance();
+    const before = sandbox.balance();
     const aborted = send(sandbox.base, 'POST', '/api/sms/get-sms-code-new', {
       ...codeRequest(order, 950),
       abortAfterMs: 50,
     });
     await expect(aborted).rejects.toThrow('aborted by the test');
     await until(() => waiting(order.SecurityId) === 0); // the server noticed the client went away
-    expect(balance()).toBe(before);
+    expect(sandbox.balance()).toBe(before);
 
     await deliver({ code: '246810' });
-    expect(balance()).toBe(before - 950);
+    expect(sandbox.balance()).toBe(before - 950);
     const list = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
-      token,
+      token: sandbox.token,
       body: { email: ' ADA@kovra.test ' },
     });
     const row = list.body.data[0];
@@ -306,7 +286,7 @@ describe('waiting for a code', () => {
     const receipt = await sandbox.call(
       'POST',
       '/api/user/fetch-power-token?timestamp=1',
-      { token, body: { ref: row._ref } },
+      { token: sandbox.token, body: { ref: row._ref } },
     );
     expect(receipt.body).toMatchObject({ success: true, _token: '246810' });
   });
@@ -339,7 +319,7 @@ describe('waiting for a code', () => {
     const reply = await pending;
     expect(reply.status).toBe(400);
     expect(reply.body.message).toMatch(/^Insufficient balance/);
-    expect(balance(TUNDE.email)).toBe(450);
+    expect(sandbox.balance(TUNDE.email)).toBe(450);
   });
 
   describe('refusals', () => {
@@ -385,7 +365,7 @@ describe('waiting for a code', () => {
     ];
     it.each(cases)('%s', async (_name, build, status, text) => {
       const { data: order } = await orderNumber();
-      const before = balance();
+      const before = sandbox.balance();
       const reply = await sandbox.call(
         'POST',
         '/api/sms/get-sms-code-new',
@@ -396,7 +376,7 @@ describe('waiting for a code', () => {
         success: false,
         message: expect.stringMatching(text),
       });
-      expect(balance()).toBe(before);
+      expect(sandbox.balance()).toBe(before);
     });
 
     it("another user's order is not found", async () => {
@@ -426,11 +406,12 @@ describe('waiting for a code', () => {
 });
 
 describe('transaction history', () => {
-  const lagosDay = (iso: string) => new Date(Date.parse(iso) + 60 * 60 * 1000).toISOString().slice(0, 10);
+  const lagosDay = (iso: string) =>
+    new Date(Date.parse(iso) + 60 * 60 * 1000).toISOString().slice(0, 10);
 
   it('lists the recent transactions newest first, and a date range inclusively by Lagos date', async () => {
     const recent = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
-      token,
+      token: sandbox.token,
       body: { email: ADA.email },
     });
     const dates: string[] = recent.body.data.map(
@@ -444,13 +425,15 @@ describe('transaction history', () => {
       'POST',
       '/api/user/fetch-vessa-app-txn',
       {
-        token,
+        token: sandbox.token,
         body: { email: ADA.email, fromDate: day, toDate: day },
       },
     );
     expect(sameDay.body.data.length).toBeGreaterThan(0);
     expect(
-      sameDay.body.data.every((r: { _date: string }) => lagosDay(r._date) === day),
+      sameDay.body.data.every(
+        (r: { _date: string }) => lagosDay(r._date) === day,
+      ),
     ).toBe(true);
   });
 
@@ -471,7 +454,7 @@ describe('transaction history', () => {
     [{ fromDate: '2026-02-30', toDate: '2026-03-01' }, /not a real date/],
   ])('refuses the range %j', async (range, text) => {
     const reply = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
-      token,
+      token: sandbox.token,
       body: { email: ADA.email, ...range },
     });
     expect(reply.status).toBe(400);
@@ -482,7 +465,7 @@ describe('transaction history', () => {
     expect(
       (
         await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
-          token,
+          token: sandbox.token,
           body: { email: 'chidi@kovra.test' },
         })
       ).status,
@@ -491,7 +474,7 @@ describe('transaction history', () => {
     expect(
       (
         await sandbox.call('POST', '/api/user/fetch-txn', {
-          token,
+          token: sandbox.token,
           body: { ref: chidiEntry.ref },
         })
       ).status,
@@ -503,7 +486,7 @@ describe('transaction history', () => {
       .forAccount(ADA.email)
       .find(e => e.type === 'Deposit')!;
     const reply = await sandbox.call('POST', '/api/user/fetch-power-token', {
-      token,
+      token: sandbox.token,
       body: { ref: deposit.ref },
     });
     expect(reply.body).toMatchObject({ success: true, _token: '' });
@@ -518,7 +501,11 @@ it('keeps other requests quick while many waits are open', async () => {
   await until(() => orders.every(o => waiting(o.data.SecurityId) === 1));
   const started = Date.now();
   expect(
-    (await sandbox.call('GET', '/api/user/announcement', { token })).status,
+    (
+      await sandbox.call('GET', '/api/user/announcement', {
+        token: sandbox.token,
+      })
+    ).status,
   ).toBe(200);
   expect(Date.now() - started).toBeLessThan(100);
   sandbox.state.reset(); // ends the waits

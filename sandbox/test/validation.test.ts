@@ -1,12 +1,6 @@
-import { type TestSandbox, startSandbox } from './helpers';
+import { fileSandbox } from './helpers';
 
-let sandbox: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  token = await sandbox.login();
-});
-afterAll(() => sandbox.close());
+const sandbox = fileSandbox({ resetEachTest: false, signIn: 'once' });
 
 type Case = [
   method: 'GET' | 'POST' | 'PUT',
@@ -110,7 +104,7 @@ describe('bad input gets 400 with a clear error', () => {
 
   it.each(cases)('%s %s %j', async (method, path, body, error) => {
     const reply = await sandbox.call(method, path, {
-      token,
+      token: sandbox.token,
       body,
       ...(typeof body === 'string'
         ? { headers: { 'content-type': 'application/json' } }
@@ -125,7 +119,7 @@ describe('bad input gets 400 with a clear error', () => {
     const reply = await sandbox.call(
       'GET',
       '/api/sms/fetch-number-services?page=first',
-      { token },
+      { token: sandbox.token },
     );
     expect(reply.status).toBe(400);
     expect(reply.body.error).toBe('page must be a whole number');
@@ -148,7 +142,7 @@ describe('bad input gets 400 with a clear error', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n--${boundary}--\r\n`,
     );
     const reply = await sandbox.call('POST', '/api/user/image-upload', {
-      token,
+      token: sandbox.token,
       body,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
@@ -202,7 +196,7 @@ describe('no input makes the server fail', () => {
     async (method, path) => {
       for (const body of junk) {
         const reply = await sandbox.call(method, path, {
-          token,
+          token: sandbox.token,
           body,
           ...(typeof body === 'string'
             ? { headers: { 'content-type': 'application/json' } }

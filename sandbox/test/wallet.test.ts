@@ -1,25 +1,6 @@
-import {
-  ADA,
-  CHIDI,
-  TUNDE,
-  type TestSandbox,
-  startSandbox,
-  until,
-} from './helpers';
+import { ADA, CHIDI, TUNDE, fileSandbox, until } from './helpers';
 
-let sandbox: TestSandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.state.reset();
-  token = await sandbox.login();
-});
-
-const balance = (email = ADA.email) =>
-  sandbox.state.ledger.balance(email) / 100;
+const sandbox = fileSandbox({ signIn: 'each' });
 
 function transfer(
   amount: number,
@@ -29,7 +10,7 @@ function transfer(
   } = {},
 ) {
   return sandbox.call('POST', '/api/user/transfer-fund', {
-    token,
+    token: sandbox.token,
     headers: { Tot_Amt: String(amount), ...overrides.headers },
     body: {
       email: ADA.email,
@@ -49,7 +30,7 @@ function transfer(
   });
 }
 
-function withdraw(amount: number, auth = token) {
+function withdraw(amount: number, auth = sandbox.token) {
   return sandbox.call('POST', '/api/user/withdraw-fund', {
     token: auth,
     headers: { Tot_Amt: String(amount) },
@@ -71,7 +52,7 @@ function withdraw(amount: number, auth = token) {
 
 describe('the ledger under concurrent spending', () => {
   it('never overdraws when many transfers and withdrawals arrive at once', async () => {
-    expect(balance()).toBe(25000.5);
+    expect(sandbox.balance()).toBe(25000.5);
     // 20 transfers of ₦1,000 (+₦50) and 10 withdrawals of ₦1,000 (+₦100): far more than the balance.
     const replies = await Promise.all([
       ...Array.from({ length: 20 }, () => transfer(1000)),
@@ -84,8 +65,8 @@ describe('the ledger under concurrent spending', () => {
     const spent = transfers * 1050 + withdrawals * 1100;
     expect(spent).toBeLessThanOrEqual(25000.5);
     expect(25000.5 - spent).toBeLessThan(1100); // it stopped only when the money ran out
-    expect(balance()).toBeCloseTo(25000.5 - spent, 2);
-    expect(balance(TUNDE.email)).toBe(5450 + transfers * 1000);
+    expect(sandbox.balance()).toBeCloseTo(25000.5 - spent, 2);
+    expect(sandbox.balance(TUNDE.email)).toBe(5450 + transfers * 1000);
     for (const email of [ADA.email, TUNDE.email]) {
       expect(sandbox.state.ledger.sumOfPostings(email)).toBe(
         sandbox.state.ledger.balance(email),
@@ -100,7 +81,7 @@ describe('wallet transfer', () => {
   it('resolves the receiver by tag', async () => {
     const resolve = (receiver: string) =>
       sandbox.call('POST', '/api/user/resolve-account', {
-        token,
+        token: sandbox.token,
         body: { email: ADA.email, deviceCode: 'd', receiver },
       });
     expect((await resolve('  Tunde ')).body).toMatchObject({
@@ -131,9 +112,9 @@ describe('wallet transfer', () => {
         })
       ).status,
     ).toBe(200);
-    expect(balance(TUNDE.email)).toBe(5450 + 1500);
+    expect(sandbox.balance(TUNDE.email)).toBe(5450 + 1500);
     const record = await sandbox.call('POST', '/api/user/fetch-txn', {
-      token,
+      token: sandbox.token,
       body: { ref: reply.body.ref },
     });
     expect(record.body).toMatchObject({
@@ -189,7 +170,7 @@ describe('wallet transfer', () => {
       const reply = await run();
       expect(reply.status).toBe(status);
       expect(reply.body.error).toMatch(text);
-      expect(balance()).toBe(25000.5);
+      expect(sandbox.balance()).toBe(25000.5);
     },
   );
 });
@@ -218,13 +199,13 @@ describe('card funding', () => {
   const cardPayment = (amount: string | number, currency: string) =>
     sandbox.call('POST', '/api/user/card-payment', {
       bare: true,
-      token,
+      token: sandbox.token,
       headers: { 'KOVRA-APP': 'vessaApp' },
       body: { amount, currency },
     });
   const watch = (ref: string) =>
     sandbox.call('POST', '/api/user/watch-card-verify', {
-      token,
+      token: sandbox.token,
       body: { ref },
     });
 
@@ -256,7 +237,7 @@ describe('card funding', () => {
     });
     expect(paid.text).toContain('Payment successful');
     await sandbox.call('POST', pay, { bare: true });
-    expect(balance()).toBe(25000.5 + 5000);
+    expect(sandbox.balance()).toBe(25000.5 + 5000);
     expect(await watch(ref)).toMatchObject({
       status: 200,
       body: { success: true },
@@ -269,7 +250,7 @@ describe('card funding', () => {
       bare: true,
       body: { ref: created.body.data.transactionReference },
     });
-    expect(balance()).toBe(25000.5 + 15000);
+    expect(sandbox.balance()).toBe(25000.5 + 15000);
   });
 
   it.each([
@@ -296,13 +277,13 @@ describe('card funding', () => {
 describe('crypto funding', () => {
   const create = (amount = 20, currency2 = 'USDT.TRC20') =>
     sandbox.call('POST', '/api/user/coin-create-payment', {
-      token,
+      token: sandbox.token,
       body: { currency2, amount, buyer_email: ADA.email },
     });
   const status = async (txid: string) =>
     (
       await sandbox.call('POST', '/api/user/coin-very-payment', {
-        token,
+        token: sandbox.token,
         body: { txid },
       })
     ).body.data.result;
@@ -336,7 +317,7 @@ describe('crypto funding', () => {
         })
       ).status,
     ).toBe(409);
-    expect(balance()).toBe(25000.5 + 20 * 1500);
+    expect(sandbox.balance()).toBe(25000.5 + 20 * 1500);
   });
 
   it('an expired payment credits nothing', async () => {
@@ -346,7 +327,7 @@ describe('crypto funding', () => {
       body: { txid: txn_id, outcome: 'expired' },
     });
     expect((await status(txn_id)).status).toBe(-1);
-    expect(balance()).toBe(25000.5);
+    expect(sandbox.balance()).toBe(25000.5);
   });
 
   it('completes by itself after the configured time', async () => {
@@ -356,7 +337,7 @@ describe('crypto funding', () => {
     });
     const { txn_id } = (await create(1, 'BTC')).body.data.result;
     await until(() => sandbox.state.cryptos.get(txn_id)!.status === 100);
-    expect(balance()).toBe(25000.5 + 1500);
+    expect(sandbox.balance()).toBe(25000.5 + 1500);
   });
 
   it('refuses an unknown network and an amount below $1', async () => {
@@ -368,14 +349,14 @@ describe('crypto funding', () => {
 describe('charges and channels', () => {
   it('gives the transfer charge as a number in data, and a funding channel as the body', async () => {
     const charge = await sandbox.call('POST', '/api/user/fetch_charge', {
-      token,
+      token: sandbox.token,
       body: { serviceID: ' Transfer ' },
     });
     expect(charge.body.data).toBe(50);
     const channel = await sandbox.call(
       'POST',
       '/api/user/fetch-funding-channel',
-      { token, body: { channelName: 'card' } },
+      { token: sandbox.token, body: { channelName: 'card' } },
     );
     expect(channel.body).toMatchObject({
       success: true,

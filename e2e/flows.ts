@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect, openAtLogin } from './fixtures';
+
+/** The seeded account most browser tests sign in as. */
+export const ADA = { email: 'ada@kovra.test', password: 'kovra1234', pin: '123456' } as const;
+
+/** Presses the figures of a PIN on the on-screen keypad. */
+export async function pressPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await page.getByTestId(`pin-key-${digit}`).click();
+  }
+}
+
+/** On the login screen: types the password and submits (the e-mail box keeps what it holds). */
+export async function submitPassword(page: Page, password: string): Promise<void> {
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** On the login screen: signs in with an e-mail address and password. */
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await submitPassword(page, password);
+}
+
+/** Opens the app, signs in as Ada with her password and waits for Home. */
+export async function signInAsAda(page: Page, appUrl: string): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
