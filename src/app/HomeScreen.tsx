@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
@@ -32,6 +33,8 @@ const ICONS = Object.fromEntries(TABS.map(tab => [tab.name, tabIcon(tab.icon)]))
 /** The five-tab container a signed-in user lands on. */
 export function HomeScreen(): React.JSX.Element {
   const { theme, isDarkMode, isLoading } = useSystem();
+  // Labels keep a little room below them where the screen has no bottom inset.
+  const bottom = Math.max(useSafeAreaInsets().bottom, 6);
   return (
     <View style={styles.fill}>
       <Tab.Navigator
@@ -39,7 +42,7 @@ export function HomeScreen(): React.JSX.Element {
           headerShown: false,
           tabBarActiveTintColor: isDarkMode ? palette.yellow : palette.navy,
           tabBarInactiveTintColor: isDarkMode ? theme.textColor : palette.tabInactiveLight,
-          tabBarStyle: { backgroundColor: theme.backgroundColor },
+          tabBarStyle: { backgroundColor: theme.backgroundColor, height: 49 + bottom, paddingBottom: bottom },
         }}
       >
         {TABS.map(tab => (

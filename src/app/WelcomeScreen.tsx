@@ -54,6 +54,9 @@ export const SLIDES: Slide[] = [
 export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>): React.JSX.Element {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
+  // Each slide takes the slider's full height so that its content sits in the
+  // middle; the web list does not stretch its cells on its own.
+  const [sliderHeight, setSliderHeight] = useState(0);
 
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -65,15 +68,21 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
   return (
     <View style={styles.screen} testID="welcome-screen">
       <FlatList
+        style={styles.slider}
+        onLayout={event => setSliderHeight(event.nativeEvent.layout.height)}
         data={SLIDES}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={slide => slide.key}
-        onMomentumScrollEnd={onScrollEnd}
+        // Follows the scroll itself: the web has no momentum-end event.
+        onScroll={onScrollEnd}
+        scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
-          <View style={[styles.slide, { width }]} testID={`welcome-slide-${item.key}`}>
+          <View
+            style={[styles.slide, { width }, sliderHeight > 0 && { height: sliderHeight }]}
+            testID={`welcome-slide-${item.key}`}>
             <View style={styles.holder}>
               <Image source={item.image} style={styles.image} resizeMode="contain" />
             </View>
@@ -101,6 +110,7 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  slider: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   holder: {
     width: 260,

@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // No focus outline (web) inside the rounded box: it would sit off its corners.
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 /** A tappable symbol inside an entry box (clear, show or hide the text). */

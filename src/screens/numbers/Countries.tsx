@@ -322,8 +322,18 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50, borderRadius: 25 },
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: 18, fontWeight: 'bold' },
-  search: { marginHorizontal: 16, marginVertical: 12, borderRadius: 8, paddingHorizontal: 14, height: 46, flexShrink: 0 },
-  // Rows take a fixed 100 units each and touch one another.
+  search: {
+    marginHorizontal: 16,
+    marginVertical: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 46,
+    flexShrink: 0,
+    // The rounded box is the field: no extra focus outline around it (web).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // Rows take a fixed 100 units each (the list lays row i out at 100 × i) and touch one another.
   row: {
     height: 100,
     flexDirection: 'row',

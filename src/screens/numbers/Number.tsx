@@ -245,7 +245,7 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
   if (isLoading || !settled) {
     body = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.textColor }}>Please wait...</Text>
+        <Text style={[styles.waitText, { color: theme.textColor }]}>Please wait...</Text>
       </View>
     );
   } else if (services.length > 0) {
@@ -281,8 +281,20 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { marginHorizontal: 16, marginVertical: 12, borderRadius: 8, paddingHorizontal: 14, height: 46, flexShrink: 0 },
-  // Each row takes a fixed 100 units, its gap included.
+  // Sits below the loader's spinning logo, which is centred on the whole screen.
+  waitText: { marginTop: 110 },
+  search: {
+    marginHorizontal: 16,
+    marginVertical: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 46,
+    flexShrink: 0,
+    // The rounded box is the field: no extra focus outline around it (web).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // Each row takes a fixed 100 units, its gap included: the list lays row i out at 100 × i.
   cell: { height: 100, paddingHorizontal: 16, paddingVertical: 6 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, gap: 14 },
   logo: { width: 40, height: 40, borderRadius: 20 },

@@ -6,7 +6,7 @@ import { palette } from '../../core/theme';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderWithProviders, systemRef } from '../../test/render';
 import * as dates from '../../core/dates';
-import { isMoneyIn, TransactionItem, txnIconName, txnTitle, type TxnNavigation } from './TransactionItem';
+import { iconColourOn, isMoneyIn, TransactionItem, txnIconName, txnTitle, type TxnNavigation } from './TransactionItem';
 
 const ME = 'ada@example.com';
 const OTHER = 'bola@example.com';
@@ -75,6 +75,18 @@ describe('txnIconName and txnTitle', () => {
   it('adds the package of a data bundle right after the kind', () => {
     expect(txnTitle(aTransaction({ _type: 'Data', _packageDesc: '1GB Monthly' }))).toBe('Data(1GB Monthly)');
     expect(txnTitle(aTransaction({ _type: 'WhatsApp', _packageDesc: 'OTP verification service' }))).toBe('WhatsApp');
+  });
+});
+
+describe('iconColourOn', () => {
+  it.each([
+    ['a pale holder', '#dbe7ff', '#343a40'],
+    ['a pale holder in short form', '#eee', '#343a40'],
+    ['a dark holder', '#003049', '#FFFFFF'],
+    ['a saturated mid-tone holder', '#e63946', '#FFFFFF'],
+    ['a colour in another form', 'rgb(0, 0, 0)', '#343a40'],
+  ])('keeps the icon readable on %s', (_case, background, expected) => {
+    expect(iconColourOn(background)).toBe(expected);
   });
 });
 

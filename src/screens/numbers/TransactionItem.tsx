@@ -63,6 +63,25 @@ export function txnTitle(item: TransactionRecord): string {
   return kind === 'Data' ? `${kind}(${item._packageDesc ?? ''})` : kind;
 }
 
+const ICON_ON_LIGHT = '#343a40';
+const ICON_ON_DARK = '#FFFFFF';
+
+/**
+ * An icon colour that reads on the holder: dark on the pale holder colours
+ * the service mostly sends, white on dark ones. Colours in a form other than
+ * #rgb / #rrggbb count as pale.
+ */
+export function iconColourOn(background: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(background.trim());
+  if (!hex) {
+    return ICON_ON_LIGHT;
+  }
+  const digits = hex[1].length === 3 ? hex[1].replace(/./g, c => c + c) : hex[1];
+  const [r, g, b] = [0, 2, 4].map(at => parseInt(digits.slice(at, at + 2), 16) / 255);
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return luminance > 0.55 ? ICON_ON_LIGHT : ICON_ON_DARK;
+}
+
 function hasImage(item: TransactionRecord): item is TransactionRecord & { _image: string } {
   return typeof item._image === 'string' && item._image !== '' && item._image !== 'default';
 }
@@ -81,6 +100,7 @@ const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: Ro
   const icon = hasImage(item) ? null : txnIconName(item, userEmail);
   const done = item._status === 1;
   const amountColor = moneyIn ? palette.moneyIn : palette.moneyOut;
+  const holderColor = item.txnProductColor ?? '#e9ecef';
   return (
     <View style={styles.cell}>
       <Pressable
@@ -89,18 +109,18 @@ const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: Ro
         accessibilityRole="button"
         testID={`txn-row-${id}`}
       >
-        <View style={[styles.holder, { backgroundColor: item.txnProductColor ?? '#e9ecef' }]}>
+        <View style={[styles.holder, { backgroundColor: holderColor }]}>
           {hasImage(item) ? (
             <Image source={{ uri: item._image }} style={styles.image} resizeMode="contain" testID={`txn-image-${id}`} />
           ) : icon ? (
-            <MaterialDesignIcons name={icon} size={22} color="#FFFFFF" testID={`txn-icon-${icon}`} />
+            <MaterialDesignIcons name={icon} size={20} color={iconColourOn(holderColor)} testID={`txn-icon-${icon}`} />
           ) : null}
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
             {txnTitle(item)}
           </Text>
-          <Text style={[styles.date, { color: theme.dimColor }]} numberOfLines={1}>
+          <Text style={[styles.date, { color: theme.dimColor }]} numberOfLines={2}>
             {formatTxnDate(item._date)}
           </Text>
         </View>
@@ -159,23 +179,23 @@ export const TransactionItem = memo(
 );
 
 const styles = StyleSheet.create({
-  // Lists lay rows out at a fixed 100 units each.
+  // A fixed 100 units: the lists lay row i out at 100 × i.
   cell: { height: 100, justifyContent: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 12 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8 },
   holder: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  image: { width: 44, height: 44, borderRadius: 22 },
-  middle: { flex: 1, gap: 4 },
+  image: { width: 40, height: 40, borderRadius: 20 },
+  middle: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  amount: { fontSize: 15, fontWeight: 'bold' },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  amount: { fontSize: 14, fontWeight: 'bold' },
   status: { opacity: 0.6 },
   divider: { height: StyleSheet.hairlineWidth, width: '100%' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { apiRequest, replyText, succeeded, type ApiFailure, type ResponseEnvelope } from '../../api/client';
 import type { IssuedNumber, OrderItem } from '../../api/records';
@@ -92,6 +92,10 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
   // While the code request is open, every way of leaving is held: the hardware
   // back button (with a notice), the header, and the iOS swipe.
   useEffect(() => {
+    // The web has no hardware back button; its stand-in only logs an error.
+    if (Platform.OS === 'web') {
+      return;
+    }
     const onBackPress = () => {
       if (!isBusy) {
         return false;
