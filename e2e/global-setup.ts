@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { serveStatic } from './static-server';
@@ -48,11 +48,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const sandboxPort = await freePort();
   const webPort = await freePort();
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-  const outDir = 'web/dist-e2e';
+  // A build folder of this run's own, so that two runs never share one.
+  const outDir = `web/dist-e2e/${process.pid}`;
 
   const build = spawnSync(
     path.join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--config', 'web/vite.config.mts', '--logLevel', 'warn'],
+    // Each run builds into a folder of its own, so runs may overlap.
+    ['build', '--config', 'web/vite.config.mts', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -95,5 +97,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (sandbox && sandbox.exitCode === null) {
       sandbox.kill('SIGTERM');
     }
+    rmSync(path.join(root, outDir), { recursive: true, force: true });
   };
 }
