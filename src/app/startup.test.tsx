@@ -14,11 +14,6 @@ jest.mock('./screens', () => {
   return { ...actual, stackScreens: { ...actual.stackScreens, Login: Placeholder, PinLogin: Placeholder } };
 });
 
-beforeEach(async () => {
-  await preferenceStore.clear();
-  await sessionStore.clear();
-});
-
 describe('first-run check', () => {
   test('a fresh install empties a left-over session store and writes the marker', async () => {
     await storeUserSession({ myName: 'restored-from-backup' });

@@ -9,11 +9,6 @@ import { setUserData, userState } from './userStore';
 import { Placeholder } from '../app/Placeholder';
 import { darkTheme, lightTheme } from './theme';
 
-beforeEach(async () => {
-  await preferenceStore.clear();
-  await sessionStore.clear();
-});
-
 function context() {
   if (!systemRef.current) {
     throw new Error('no context');

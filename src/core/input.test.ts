@@ -95,7 +95,6 @@ test('the long date reads month, day without a leading zero and the full year', 
 
 describe('abortControllerWithTimeout', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('cancels the signal when its timer runs out', () => {
     const { signal } = abortControllerWithTimeout(1000);

@@ -9,11 +9,7 @@ import {
   storeUserSession,
 } from './storage';
 
-beforeEach(async () => {
-  await preferenceStore.clear();
-  await sessionStore.clear();
-  await clearStorage();
-});
+beforeEach(() => clearStorage());
 
 describe('session token', () => {
   test('is kept exactly as sent, outside both key-value stores', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
@@ -8,6 +9,7 @@ import { SystemProvider, SystemContext, type SystemContextValue } from '../core/
 import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
 import { stackScreens } from '../app/screens';
 import { HomeScreen } from '../app/HomeScreen';
+import { Placeholder } from '../app/Placeholder';
 import type { RootRouteName, RootStackParamList } from '../app/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,8 +79,17 @@ export interface StackOptions<Name extends RootRouteName> extends ProviderOption
   initialParams?: RootStackParamList[Name];
   /** Components for routes under test; every other route shows its placeholder. */
   screens?: Overrides;
+  /**
+   * Every route not in `screens` shows its placeholder, built or not (Home too),
+   * so a test sees where a screen leads without running the screen there.
+   */
+  isolated?: boolean;
   /** Routes below the initial one, oldest first (to test goBack and popToTop). */
   below?: { name: RootRouteName; params?: object }[];
+}
+
+function builtScreen(name: RootRouteName): React.ComponentType<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  return name === 'Home' ? HomeScreen : stackScreens[name];
 }
 
 /**
@@ -86,7 +97,7 @@ export interface StackOptions<Name extends RootRouteName> extends ProviderOption
  * rest) starting on one route, so a test can follow navigation by what shows.
  */
 export function renderStack<Name extends RootRouteName>(options: StackOptions<Name>) {
-  const { initialRouteName, initialParams, screens = {}, below = [], store, user } = options;
+  const { initialRouteName, initialParams, screens = {}, below = [], isolated = false, store, user } = options;
   const theStore = store ?? makeStore(user);
   const names = [...(Object.keys(stackScreens) as RootRouteName[]), 'Home' as const];
   const initialState = {
@@ -104,7 +115,7 @@ export function renderStack<Name extends RootRouteName>(options: StackOptions<Na
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? (name === 'Home' ? HomeScreen : stackScreens[name as Exclude<RootRouteName, 'Home'>])}
+              component={screens[name] ?? (isolated ? Placeholder : builtScreen(name))}
             />
           ))}
         </Stack.Navigator>
@@ -112,4 +123,14 @@ export function renderStack<Name extends RootRouteName>(options: StackOptions<Na
     </Providers>,
   );
   return { store: theStore, ...utils };
+}
+
+/** Stands for a route and shows the parameters it was opened with (testID "params-<Route>"). */
+export function ParamsProbe({ route }: { route: { name: string; params?: unknown } }): React.JSX.Element {
+  return <Text testID={`params-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The parameters a ParamsProbe route was opened with. */
+export function paramsOf(name: string): Record<string, unknown> {
+  return JSON.parse(String(screen.getByTestId(`params-${name}`).props.children));
 }

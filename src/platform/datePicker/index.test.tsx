@@ -30,11 +30,6 @@ describe('DatePicker on Android', () => {
   const dismiss = jest.mocked(DateTimePickerAndroid.dismiss);
   const lastDialog = (): AndroidNativeProps => open.mock.calls[open.mock.calls.length - 1][0];
 
-  beforeEach(() => {
-    open.mockClear();
-    dismiss.mockClear();
-  });
-
   it('opens the dialog only while open, with the range', () => {
     const { view } = renderPicker(JUNE, false);
     expect(open).not.toHaveBeenCalled();
@@ -93,10 +88,6 @@ describe('DatePicker on Android', () => {
 describe('DatePicker on iOS', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-  });
-
-  afterEach(() => {
-    jest.restoreAllMocks();
   });
 
   it.each(['date-picker-ok', 'date-picker-cancel'])('%s confirms the date shown in the picker', button => {

@@ -21,7 +21,6 @@ describe('logger', () => {
   afterEach(() => {
     logger.forgetSecret(SESSION_TOKEN);
     logger.setEnabled(false);
-    jest.restoreAllMocks();
   });
 
   it('is silent under test until asked, and silent again when switched off', () => {

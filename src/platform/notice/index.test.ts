@@ -1,19 +1,10 @@
-import { Alert, Platform, ToastAndroid } from 'react-native';
+import { Platform, ToastAndroid } from 'react-native';
+import { watchNotices } from '../../test/notices';
 import { notice } from './index';
 import type { IosToastFallback } from './types';
 
 describe('notice.toast', () => {
-  let toast: jest.SpyInstance;
-  let alert: jest.SpyInstance;
-
-  beforeEach(() => {
-    toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
+  const notices = watchNotices();
 
   it.each<[string, IosToastFallback | undefined]>([
     ['no fallback', undefined],
@@ -24,8 +15,8 @@ describe('notice.toast', () => {
 
     notice.toast('Session Ended', ios);
 
-    expect(toast).toHaveBeenCalledWith('Session Ended', ToastAndroid.SHORT);
-    expect(alert).not.toHaveBeenCalled();
+    expect(notices.toast).toHaveBeenCalledWith('Session Ended', ToastAndroid.SHORT);
+    expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it.each<[string, IosToastFallback | undefined, [string, string] | null]>([
@@ -38,12 +29,12 @@ describe('notice.toast', () => {
 
     notice.toast('Session Ended', ios);
 
-    expect(toast).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
     if (expected) {
-      expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert).toHaveBeenCalledWith(...expected);
+      expect(notices.alert).toHaveBeenCalledTimes(1);
+      expect(notices.alert).toHaveBeenCalledWith(...expected);
     } else {
-      expect(alert).not.toHaveBeenCalled();
+      expect(notices.alert).not.toHaveBeenCalled();
     }
   });
 });

@@ -1,9 +1,7 @@
-import { emitPushClick, resetPlatformMocks } from '../../test/platformMocks';
+import { emitPushClick } from '../../test/platformMocks';
 import { push } from './index';
 
 describe('push.addClickListener', () => {
-  beforeEach(resetPlatformMocks);
-
   it('hands over the tapped notification until unsubscribed', () => {
     const listener = jest.fn();
     const unsubscribe = push.addClickListener(listener);

@@ -1,13 +1,8 @@
 import * as Keychain from 'react-native-keychain';
-import { keychainEntries, resetPlatformMocks } from '../../test/platformMocks';
+import { keychainEntries } from '../../test/platformMocks';
 import { secureStore } from './index';
 
 describe('secureStore on the keychain', () => {
-  beforeEach(() => {
-    resetPlatformMocks();
-    jest.mocked(Keychain.setGenericPassword).mockClear();
-  });
-
   it('keeps each key in its own entry, readable only on this unlocked device', async () => {
     await secureStore.setItem('jwt', 'token-a');
     await secureStore.setItem('pinHash', 'hash-b');

@@ -5,11 +5,6 @@ import { appUpdates } from './index';
 describe('appUpdates.startUpdate', () => {
   const startUpdate = jest.mocked(new SpInAppUpdates(false).startUpdate);
 
-  afterEach(() => {
-    startUpdate.mockClear();
-    jest.restoreAllMocks();
-  });
-
   it.each([
     ['android', { updateType: IAUUpdateKind.IMMEDIATE }],
     ['ios', {}],

@@ -6,9 +6,11 @@ import { retrieveJWT, storeJWT } from '../../core/storage';
 import type { RootStackParamList } from '../../app/routes';
 import { ChangePassword, GREEN_BUTTON, MISMATCH_TEXT } from './ChangePassword';
 import { GREY_BUTTON } from './ForgotPassword';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, SecuritySetting: destinations.Login, ChangePassword };
+const screens = { ChangePassword };
 const RESET: RootStackParamList['ChangePassword'] = { isChange: false, email: ' Ada@Example.com' };
 const CHANGE: RootStackParamList['ChangePassword'] = { isChange: true };
 
@@ -19,9 +21,10 @@ async function renderChange(params: RootStackParamList['ChangePassword']) {
         initialParams: params,
         below: [{ name: 'Home' }, { name: 'SecuritySetting' }],
         screens,
+        isolated: true,
         user: aUser({ email: 'ada@example.com' }),
       })
-    : renderStack({ initialRouteName: 'ChangePassword', initialParams: params, below: [{ name: 'Login' }], screens });
+    : renderStack({ initialRouteName: 'ChangePassword', initialParams: params, below: [{ name: 'Login' }], screens, isolated: true });
   await flush();
   return utils;
 }
@@ -32,15 +35,9 @@ const mismatch = () => screen.getByTestId('change-mismatch');
 const submit = () => fireEvent.press(screen.getByTestId('change-submit'));
 const marked = (testID: string) => screen.getByTestId(`${testID}-box`);
 
-let notices: ReturnType<typeof spyNotices>;
+const notices = watchNotices();
 
-beforeEach(async () => {
-  await resetDevice();
-  await storeJWT('stored-token');
-  notices = spyNotices();
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => storeJWT('stored-token'));
 
 describe('ChangePassword: entry', () => {
   it('names its button by mode', async () => {

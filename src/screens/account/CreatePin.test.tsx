@@ -3,16 +3,18 @@ import { renderStack, stackRoutes } from '../../test/render';
 import { aSessionReply } from '../../test/factories';
 import { KEYS, retrieveJWT, sessionStore } from '../../core/storage';
 import { CreatePin } from './CreatePin';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, CreatePin };
+const screens = { CreatePin };
 const session = aSessionReply(
   { email: 'Ada@Example.com', userTag: 'ada', hasEmptyPin: true, userImage: 'https://img.example/ada.png' },
   'sk-from-login',
 );
 
 async function renderCreatePin() {
-  const utils = renderStack({ initialRouteName: 'CreatePin', initialParams: { session }, screens });
+  const utils = renderStack({ initialRouteName: 'CreatePin', initialParams: { session }, screens, isolated: true });
   await flush();
   return utils;
 }
@@ -30,17 +32,7 @@ async function enter(pin: string) {
   });
 }
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const notices = watchNotices();
 
 describe('CreatePin', () => {
   it('saves a PIN typed twice with the login token and completes the sign-in on Home', async () => {

@@ -2,13 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { palette } from '../../core/theme';
 import { ForgotPassword } from './ForgotPassword';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, ForgotPassword };
+const screens = { ForgotPassword };
 const EMAIL = ' Ada@Example.com';
 
 async function renderForgot() {
-  const utils = renderStack({ initialRouteName: 'ForgotPassword', below: [{ name: 'Login' }], screens });
+  const utils = renderStack({ initialRouteName: 'ForgotPassword', below: [{ name: 'Login' }], screens, isolated: true });
   await flush();
   return utils;
 }
@@ -19,17 +21,7 @@ async function reachCodeStage() {
   await screen.findByTestId('forgot-code');
 }
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const notices = watchNotices();
 
 describe('ForgotPassword: e-mail stage', () => {
   it('marks the box and vibrates on an empty address, without a request or a text', async () => {

@@ -136,3 +136,23 @@ export function FieldIcon({
     </Pressable>
   );
 }
+
+/** The eye that shows or hides one password box. */
+export function PasswordEye({
+  masked,
+  onToggle,
+  testID,
+}: {
+  masked: boolean;
+  onToggle: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <FieldIcon
+      name={masked ? 'eye-outline' : 'eye-off-outline'}
+      label={masked ? 'Show password' : 'Hide password'}
+      onPress={onToggle}
+      testID={testID}
+    />
+  );
+}

@@ -4,12 +4,14 @@ import { aSessionReply } from '../../test/factories';
 import { KEYS, preferenceStore, retrieveJWT, sessionStore } from '../../core/storage';
 import { palette } from '../../core/theme';
 import { Login } from './Login';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, Login };
+const screens = { Login };
 
 async function renderLogin(params?: { regEmail?: string }) {
-  const utils = renderStack({ initialRouteName: 'Login', initialParams: params, screens });
+  const utils = renderStack({ initialRouteName: 'Login', initialParams: params, screens, isolated: true });
   await flush();
   return utils;
 }
@@ -19,17 +21,7 @@ function fillIn(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const notices = watchNotices();
 
 describe('Login', () => {
   it('sends the e-mail trimmed and lower-cased with the password as typed, then completes the sign-in on Home', async () => {

@@ -8,7 +8,7 @@ import { Loader, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
-import { FieldIcon, FormField } from './FormField';
+import { FieldIcon, FormField, PasswordEye } from './FormField';
 import { showFailure } from './failures';
 import { useCompleteSignIn } from './completeSignIn';
 
@@ -134,14 +134,7 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
             shakeStyle={passwordShake.style}
             secureTextEntry={masked}
             autoComplete="password"
-            accessory={
-              <FieldIcon
-                name={masked ? 'eye-outline' : 'eye-off-outline'}
-                label={masked ? 'Show password' : 'Hide password'}
-                onPress={() => setMasked(value => !value)}
-                testID="login-password-eye"
-              />
-            }
+            accessory={<PasswordEye masked={masked} onToggle={() => setMasked(value => !value)} testID="login-password-eye" />}
             testID="login-password"
           />
           <Pressable

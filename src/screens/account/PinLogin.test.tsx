@@ -6,13 +6,15 @@ import { KEYS, preferenceStore, retrieveJWT, sessionStore, storeJWT } from '../.
 import { biometrics } from '../../platform/biometrics';
 import type { StoredSession } from '../../core/storage';
 import { PinLogin } from './PinLogin';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, PinLogin };
+const screens = { PinLogin };
 const KEY_PATTERN = [5, 25, 5];
 
 async function renderPinLogin(session: StoredSession = { myName: 'ada' }) {
-  const utils = renderStack({ initialRouteName: 'PinLogin', screens, user: aUser({ bal: 1 }) });
+  const utils = renderStack({ initialRouteName: 'PinLogin', screens, isolated: true, user: aUser({ bal: 1 }) });
   act(() => systemRef.current?.setStoredUser(session));
   // The sensor check runs behind the loading overlay when the screen first shows.
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -27,18 +29,9 @@ function press(...digits: string[]) {
 
 const filled = () => screen.queryAllByTestId('pin-place-filled').length;
 
-let notices: ReturnType<typeof spyNotices>;
+const notices = watchNotices();
 
-beforeEach(async () => {
-  await resetDevice();
-  await storeJWT('stored-token');
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+beforeEach(() => storeJWT('stored-token'));
 
 describe('PinLogin: what it shows', () => {
   it('greets the user by the stored tag, with the picture fetched anew', async () => {
@@ -78,7 +71,7 @@ describe('PinLogin: what it shows', () => {
   });
 
   it('leaves for Login at once when no StoredSession was read', async () => {
-    renderStack({ initialRouteName: 'ChangePassword', initialParams: { isChange: true }, screens });
+    renderStack({ initialRouteName: 'ChangePassword', initialParams: { isChange: true }, screens, isolated: true });
     act(() => systemRef.current?.setStoredUser(null));
     act(() => navigationRef.dispatch(StackActions.replace('PinLogin')));
     await screen.findByTestId('placeholder-Login');

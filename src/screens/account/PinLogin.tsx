@@ -27,6 +27,8 @@ import {
   joinPlaces,
   type PinPlaces,
 } from './PinPad';
+import { useMountedRef } from '../../core/useMounted';
+import { freshPictureUrl } from '../../api/images';
 
 const KEY_VIBRATION = [5, 25, 5];
 /** A fixed payload: the service identifies the user by the session token alone. */
@@ -46,19 +48,13 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
   // faster than renders; the refs are the source of truth, state draws them.
   const placesRef = useRef<PinPlaces>(EMPTY_PLACES);
   const completedPin = useRef('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const setPlaces = useCallback((next: PinPlaces) => {
     placesRef.current = next;
     setPlacesState(next);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;
@@ -100,7 +96,7 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
     completedPin.current = '';
     setPlaces(EMPTY_PLACES);
     setBusy(false);
-  }, [setPlaces]);
+  }, [mounted, setPlaces]);
 
   const afterSuccess = useCallback(
     async (result: ApiResult) => {
@@ -238,7 +234,7 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
       <View style={styles.body}>
         <Image
           key={`${userImage}:${String(loaderx)}`}
-          source={userImage ? { uri: `${userImage}?time=${pictureStamp}` } : images.userIcon}
+          source={userImage ? { uri: freshPictureUrl(userImage, pictureStamp) } : images.userIcon}
           style={styles.picture}
           accessibilityIgnoresInvertColors
           testID="pin-picture"

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { aUser } from '../../test/factories';
 import { Register } from './Register';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, Register };
+const screens = { Register };
 
 async function renderRegister(email = '  New@Example.com ') {
-  const utils = renderStack({ initialRouteName: 'Register', initialParams: { email }, screens });
+  const utils = renderStack({ initialRouteName: 'Register', initialParams: { email }, screens, isolated: true });
   await flush();
   return utils;
 }
@@ -38,17 +40,7 @@ function fill(form: Form) {
 
 const submit = () => fireEvent.press(screen.getByTestId('register-submit'));
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const notices = watchNotices();
 
 describe('Register: entries', () => {
   it('filters each box as it is typed', async () => {
@@ -82,7 +74,7 @@ describe('Register: entries', () => {
   });
 
   it('leaves for Home when someone is signed in already', async () => {
-    renderStack({ initialRouteName: 'Register', initialParams: { email: 'a@b.c' }, screens, user: aUser() });
+    renderStack({ initialRouteName: 'Register', initialParams: { email: 'a@b.c' }, screens, isolated: true, user: aUser() });
     await flush();
     expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Home']);

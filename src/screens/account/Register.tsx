@@ -14,7 +14,7 @@ import { useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
-import { FieldIcon, FormField } from './FormField';
+import { FormField, PasswordEye } from './FormField';
 import { StepLayout } from './StepLayout';
 import { showFailure } from './failures';
 
@@ -159,14 +159,7 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
         onChangeText={setPassword}
         secureTextEntry={masked}
         autoComplete="new-password"
-        accessory={
-          <FieldIcon
-            name={masked ? 'eye-outline' : 'eye-off-outline'}
-            label={masked ? 'Show password' : 'Hide password'}
-            onPress={() => setMasked(value => !value)}
-            testID="register-password-eye"
-          />
-        }
+        accessory={<PasswordEye masked={masked} onToggle={() => setMasked(value => !value)} testID="register-password-eye" />}
         testID="register-password"
       />
       {referrerShown ? (

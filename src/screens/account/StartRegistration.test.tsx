@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { StartRegistration } from './StartRegistration';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, StartRegistration };
+const screens = { StartRegistration };
 
 async function renderStart() {
-  const utils = renderStack({ initialRouteName: 'StartRegistration', screens });
+  const utils = renderStack({ initialRouteName: 'StartRegistration', screens, isolated: true });
   await flush();
   return utils;
 }
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const notices = watchNotices();
 
 describe('StartRegistration', () => {
   it('shows its step title and the required mark', async () => {

@@ -1,27 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { VerifyOTP } from './VerifyOTP';
-import { FAILURES, alertsShown, destinations, flush, resetDevice, serve, spyNotices, type Reply } from './testing/kit';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
 
-const screens = { ...destinations, VerifyOTP };
+const screens = { VerifyOTP };
 const EMAIL = ' New@Example.com';
 
 async function renderVerify() {
-  const utils = renderStack({ initialRouteName: 'VerifyOTP', initialParams: { email: EMAIL }, screens });
+  const utils = renderStack({ initialRouteName: 'VerifyOTP', initialParams: { email: EMAIL }, screens, isolated: true });
   await flush();
   return utils;
 }
 
 const codeBox = () => screen.getByTestId('otp-code');
 
-let notices: ReturnType<typeof spyNotices>;
-
-beforeEach(async () => {
-  await resetDevice();
-  notices = spyNotices();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const notices = watchNotices();
 
 describe('VerifyOTP', () => {
   it('sends the code by itself at the seventh character, with the address as it came', async () => {

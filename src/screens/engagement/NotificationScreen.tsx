@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { apiRequest, succeeded } from '../../api/client';
 import type { MessageRecord } from '../../api/records';
@@ -9,6 +9,7 @@ import { Ionicons } from '../../platform/icons';
 import { logger } from '../../platform/logger';
 import { NotificationItem } from './NotificationItem';
 import { Reader } from './Reader';
+import { useMountedRef } from '../../core/useMounted';
 
 function asList(value: unknown): MessageRecord[] {
   return Array.isArray(value) ? (value as MessageRecord[]) : [];
@@ -27,13 +28,7 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
   const [reader, setReader] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     const check_messages = async () => {
@@ -56,7 +51,7 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
       setLoading(false);
     };
     check_messages();
-  }, []);
+  }, [mounted]);
 
   const read_messages = async (id: MessageRecord['_id']) => {
     const result = await apiRequest<{ data?: MessageRecord[] }>({

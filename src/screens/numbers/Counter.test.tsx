@@ -10,10 +10,6 @@ const shown = () => screen.getByTestId('counter').props.children as string;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('Counter', () => {
   it('shows 02 : 00 for a two-minute wait, then counts down once a second', () => {

@@ -1,16 +1,12 @@
-import React from 'react';
-import { Alert, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../app/Placeholder';
 import type { CountryPrice, ServiceRecord } from '../../api/records';
 import { aCountry, aUser } from '../../test/factories';
-import { renderStack, systemRef } from '../../test/render';
+import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
 import { Countries } from './Countries';
-import { flush, queryNames, serve, type Reply } from './testKit';
-
-function Probe({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params)}</Text>;
-}
+import { flush, runPastTime } from '../../test/device';
+import { queryNames, serve, type Reply } from '../../test/http';
+import { watchNotices } from '../../test/notices';
 
 const PRICES: CountryPrice[] = [
   aCountry({ Country: 'Nigeria', Iso: 'NG', Price: 0.5 }),
@@ -24,7 +20,7 @@ function openCountries(bal: number | string = 25000, service: ServiceRecord = {}
     initialRouteName: 'Countries',
     initialParams: { data: { Service: 'WhatsApp', Prices: PRICES }, ServiceImage: 'wa.png' },
     below: [{ name: 'Number' }],
-    screens: { Countries, Number: Placeholder, ViewVirtualNumber: Probe },
+    screens: { Countries, Number: Placeholder, ViewVirtualNumber: ParamsProbe },
     user: aUser({ bal }),
   });
   if (Object.keys(service).length > 0) {
@@ -33,11 +29,7 @@ function openCountries(bal: number | string = 25000, service: ServiceRecord = {}
   return utils;
 }
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const notices = watchNotices();
 
 describe('Countries', () => {
   it('fetches the charges and shows every row priced in naira and dollars', async () => {
@@ -83,8 +75,8 @@ describe('Countries', () => {
     await flush();
     fireEvent.press(screen.getByTestId('country-row-Nigeria'));
     expect(screen.getByTestId('country-search').props.editable).toBe(false);
-    expect(screen.queryByTestId('probe-ViewVirtualNumber')).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('params-ViewVirtualNumber')).toBeNull();
+    expect(notices.alert).not.toHaveBeenCalled();
     charges.release();
     await flush();
     expect(screen.getByTestId('country-search').props.editable).toBe(true);
@@ -95,7 +87,7 @@ describe('Countries', () => {
     openCountries('950', { ServiceID: 7, ServiceName: 'WhatsApp', ServiceLogo: 'wa.png', Iso: 'from-service' });
     await flush();
     fireEvent.press(screen.getByTestId('country-row-Nigeria'));
-    expect(JSON.parse(screen.getByTestId('probe-ViewVirtualNumber').props.children)).toEqual({
+    expect(paramsOf('ViewVirtualNumber')).toEqual({
       item: {
         Country: 'Nigeria',
         Iso: 'from-service',
@@ -113,7 +105,7 @@ describe('Countries', () => {
     openCountries(949.99);
     await flush();
     fireEvent.press(screen.getByTestId('country-row-Nigeria'));
-    expect(alert).toHaveBeenCalledWith(
+    expect(notices.alert).toHaveBeenCalledWith(
       '₦\u00a0950.00',
       'You do not have sufficient balance to access the requested service',
       undefined,
@@ -128,7 +120,7 @@ describe('Countries', () => {
     await flush();
     expect(systemRef.current?.charges).toEqual({ _rate: 1000, _charge: 0 });
     expect(screen.getByTestId('country-price-Nigeria')).toHaveTextContent('₦\u00a0500.00');
-    expect(alert).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it.each<[string, Reply, [string, string]]>([
@@ -141,27 +133,16 @@ describe('Countries', () => {
     openCountries();
     await flush();
     expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it('shows the cancellation message when the fetch runs out of time: the abort timer wins', async () => {
     serve('get', '/api/sms/fetch-charge', 'hang');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      openCountries();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10000);
-      });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10);
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    await runPastTime(openCountries, 10000);
     await flush();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('', 'Please check your internet connection and try again', undefined);
+    expect(notices.alert).toHaveBeenCalledTimes(1);
+    expect(notices.alert).toHaveBeenCalledWith('', 'Please check your internet connection and try again', undefined);
     expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
   });
 });

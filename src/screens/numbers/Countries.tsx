@@ -27,7 +27,8 @@ import { notice } from '../../platform/notice';
 import { logger } from '../../platform/logger';
 import { formatDollars, orderItem, parseDecimal, rowPrice } from './pricing';
 import { LIST_SETTINGS, prefixSearch } from './search';
-import { serviceLogoUrl } from './images';
+import { serviceLogoUrl } from '../../api/images';
+import { useMountedRef } from '../../core/useMounted';
 
 const CHARGES_LIMIT_MS = 10000;
 
@@ -218,19 +219,13 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
   const user = useUser();
   const [refreshing, setRefreshing] = useState(false);
   const prices = Array.isArray(data.Prices) ? data.Prices : NO_PRICES;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   // The row handler reads the latest values through a ref, so it stays the
   // same function and the rows do not redraw when the balance changes.
   const latest = useRef({ isLoading, bal: user.bal, selectedService });
   latest.current = { isLoading, bal: user.bal, selectedService };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetch_service_charges = useCallback(async () => {
     setIsLoading(true);
@@ -263,7 +258,7 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
       navigation.goBack();
     }
     showChargesFailure(failure);
-  }, [navigation, setCharges, setIsLoading]);
+  }, [mounted, navigation, setCharges, setIsLoading]);
 
   useEffect(() => {
     fetch_service_charges();

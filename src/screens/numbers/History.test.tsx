@@ -1,4 +1,3 @@
-import { Alert } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { Placeholder } from '../../app/Placeholder';
@@ -6,7 +5,9 @@ import { formatQueryDate } from '../../core/dates';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderStack } from '../../test/render';
 import { History } from './History';
-import { flush, serve } from './testKit';
+import { flush } from '../../test/device';
+import { serve } from '../../test/http';
+import { watchNotices } from '../../test/notices';
 
 const PATH = '/api/user/fetch-vessa-app-txn';
 
@@ -44,12 +45,7 @@ const MAY_1 = new Date(2026, 4, 1, 9, 0);
 const MAY_9 = new Date(2026, 4, 9, 9, 0);
 const APRIL_20 = new Date(2026, 3, 20, 9, 0);
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.mocked(DateTimePickerAndroid.open).mockClear();
-});
-afterEach(() => jest.restoreAllMocks());
+const notices = watchNotices();
 
 describe('History', () => {
   it('queries only once both dates are set, and lists what the query returns', async () => {
@@ -88,7 +84,7 @@ describe('History', () => {
     await choose('history-from', APRIL_20);
     await choose('history-to', MAY_9);
     await choose('history-to', new Date(2026, 3, 19, 23, 0));
-    expect(alert).toHaveBeenCalledWith('', 'To date cannot be earlier than From date.', undefined);
+    expect(notices.alert).toHaveBeenCalledWith('', 'To date cannot be earlier than From date.', undefined);
     expect(screen.getByTestId('history-to-text')).toHaveTextContent('2026-05-09');
     expect(query.sent).toHaveLength(1);
   });
@@ -116,7 +112,7 @@ describe('History', () => {
     openHistory();
     await choose('history-from', MAY_1);
     await choose('history-to', MAY_9);
-    expect(alert).toHaveBeenCalledWith(
+    expect(notices.alert).toHaveBeenCalledWith(
       'Network Error',
       'Network error has occurred, please check your internet connection',
       undefined,
@@ -142,7 +138,7 @@ describe('History', () => {
       screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
     });
     await flush();
-    expect(alert).toHaveBeenCalledWith('', 'Range too long', undefined);
+    expect(notices.alert).toHaveBeenCalledWith('', 'Range too long', undefined);
     expect(rowIds()).toEqual([]);
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.getByText('Select date range to view transaction')).toBeTruthy();

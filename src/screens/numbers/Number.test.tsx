@@ -1,15 +1,12 @@
-import React from 'react';
-import { Alert, Platform, Text, ToastAndroid } from 'react-native';
+import { Platform, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../app/Placeholder';
 import { aService, aUser } from '../../test/factories';
-import { renderStack, systemRef } from '../../test/render';
+import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
 import { Number as NumberScreen } from './Number';
-import { flush, queryNames, serve, type Reply } from './testKit';
-
-function Probe({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params)}</Text>;
-}
+import { flush, runPastTime } from '../../test/device';
+import { queryNames, serve, type Reply } from '../../test/http';
+import { watchNotices } from '../../test/notices';
 
 const WHATSAPP = aService({ ServiceID: 1, ServiceName: 'WhatsApp', ServiceLogo: 'wa.png' });
 const WECHAT = aService({ ServiceID: 2, ServiceName: 'Wechat', ServiceLogo: 'wc.png' });
@@ -20,23 +17,18 @@ function openCatalogue() {
   return renderStack({
     initialRouteName: 'Number',
     below: [{ name: 'Home' }],
-    screens: { Number: NumberScreen, Home: Placeholder, Countries: Probe },
+    screens: { Number: NumberScreen, Home: Placeholder, Countries: ParamsProbe },
     user: aUser(),
   });
 }
 
 const rowIds = () => screen.queryAllByTestId(/^service-row-/).map(node => node.props.testID);
 
-let alert: jest.SpyInstance;
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  jest.restoreAllMocks();
   Platform.OS = 'android';
 });
+
+const notices = watchNotices();
 
 describe('Number: loading the catalogue', () => {
   it('asks for page 1 of 50 with the time stamp first and the cache headers, and lists the services', async () => {
@@ -84,30 +76,19 @@ describe('Number: loading the catalogue', () => {
     await flush();
     expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
     expect(systemRef.current?.isLoading).toBe(false);
-    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
   });
 
   it.each([
-    ['android', () => expect(toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT)],
+    ['android', () => expect(notices.toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT)],
     [
       'ios',
-      () => expect(alert).toHaveBeenCalledWith('', 'Your request has timed out, please refresh the page'),
+      () => expect(notices.alert).toHaveBeenCalledWith('', 'Your request has timed out, please refresh the page'),
     ],
   ] as const)('on its time-out it closes and shows the time-out notice (%s)', async (os, check) => {
     Platform.OS = os;
     serve('get', '/api/sms/fetch-number-services', 'hang');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      openCatalogue();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10000);
-      });
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10);
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    await runPastTime(openCatalogue, 10000);
     await flush();
     expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
     check();
@@ -144,7 +125,7 @@ describe('ServiceSearchItem', () => {
 
     expect(queryNames(single.sent[0].url)).toEqual(['id']);
     expect(single.sent[0].url.searchParams.get('id')).toBe('3');
-    expect(JSON.parse(screen.getByTestId('probe-Countries').props.children)).toEqual({
+    expect(paramsOf('Countries')).toEqual({
       data: detail,
       ServiceImage: 'tg.png',
     });
@@ -152,8 +133,8 @@ describe('ServiceSearchItem', () => {
   });
 
   it.each<[string, Reply, () => void]>([
-    ['a 409', { status: 409, body: { message: 'Session expired' } }, () => expect(alert).toHaveBeenCalledWith('', 'Session expired', undefined)],
-    ['no reply', 'no-reply', () => expect(toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
+    ['a 409', { status: 409, body: { message: 'Session expired' } }, () => expect(notices.alert).toHaveBeenCalledWith('', 'Session expired', undefined)],
+    ['no reply', 'no-reply', () => expect(notices.toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
   ])('keeps the selected service and stays on the catalogue after %s', async (_label, reply, check) => {
     serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
     serve('get', '/api/sms/fetch-single-services', reply);

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -21,7 +21,8 @@ import { Header, Loader } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { logger } from '../../platform/logger';
 import { LIST_SETTINGS, prefixSearch } from './search';
-import { serviceLogoUrl } from './images';
+import { serviceLogoUrl } from '../../api/images';
+import { useMountedRef } from '../../core/useMounted';
 
 const PAGE = 1;
 const PAGE_SIZE = 50;
@@ -196,14 +197,8 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
   const [refreshing, setRefreshing] = useState(false);
   // Until the first load has ended the body waits rather than claim there is no service.
   const [settled, setSettled] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchAllServices = useCallback(async () => {
     setIsLoading(true);
@@ -235,7 +230,7 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
     setSettled(true);
     setIsLoading(false);
     showLoadFailure(result.failure);
-  }, [navigation, setIsLoading]);
+  }, [mounted, navigation, setIsLoading]);
 
   useEffect(() => {
     fetchAllServices();

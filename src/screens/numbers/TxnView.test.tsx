@@ -4,7 +4,9 @@ import { Placeholder } from '../../app/Placeholder';
 import type { TransactionRecord } from '../../api/records';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderStack, systemRef } from '../../test/render';
-import { flush, queryNames, serve, type Reply } from './testKit';
+import { flush } from '../../test/device';
+import { queryNames, serve, type Reply } from '../../test/http';
+import { watchNotices } from '../../test/notices';
 import { providerText, TxnView } from './TxnView';
 
 const ME = 'ada@example.com';
@@ -39,11 +41,7 @@ const ORDER = aTransaction({
   _app: 'vessa',
 });
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const notices = watchNotices();
 
 describe('TxnView', () => {
   it('shows a number order with every row and its code', async () => {
@@ -134,7 +132,7 @@ describe('TxnView', () => {
     serveRecord(reply);
     openReceipt();
     await flush();
-    expect(toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
     expect(screen.getByTestId('placeholder-History')).toBeTruthy();
     expect(systemRef.current?.isLoading).toBe(false);
   });
@@ -143,7 +141,7 @@ describe('TxnView', () => {
     serveRecord(ORDER, 'no-reply');
     openReceipt();
     await flush();
-    expect(toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
     expect(screen.getByTestId('receipt-amount')).toBeTruthy();
     expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
     expect(screen.queryByTestId('receipt-code-box')).toBeNull();

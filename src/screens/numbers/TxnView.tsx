@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiRequest, type ApiResult, type ResponseEnvelope } from '../../api/client';
 import type { TransactionRecord } from '../../api/records';
@@ -10,6 +10,7 @@ import { accentColor } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
+import { useMountedRef } from '../../core/useMounted';
 
 function sameEmail(a: unknown, b: unknown): boolean {
   return (
@@ -83,14 +84,8 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
   const [record, setRecord] = useState<TransactionRecord>({});
   const [token, setToken] = useState('');
   const [tokenLoading, setTokenLoading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const getTransactions = async () => {
@@ -116,7 +111,7 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
       setIsLoading(false);
     };
     getTransactions();
-  }, [navigation, setIsLoading, txn._ref]);
+  }, [mounted, navigation, setIsLoading, txn._ref]);
 
   useEffect(() => {
     if (!wantsCode(record)) {

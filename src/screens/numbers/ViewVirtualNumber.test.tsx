@@ -1,4 +1,4 @@
-import { Alert, DeviceEventEmitter, ToastAndroid } from 'react-native';
+import { DeviceEventEmitter, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import InAppReview from 'react-native-in-app-review';
 import Clipboard from '@react-native-clipboard/clipboard';
@@ -8,7 +8,9 @@ import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
 import { anOrder, aUser } from '../../test/factories';
 import { renderStack, systemRef } from '../../test/render';
-import { serve, type Reply } from './testKit';
+import { advance, startFakeClock } from '../../test/device';
+import { serve, type Reply } from '../../test/http';
+import { watchNotices } from '../../test/notices';
 import { ViewVirtualNumber } from './ViewVirtualNumber';
 
 const ORDER = anOrder({
@@ -22,10 +24,6 @@ const ORDER = anOrder({
 });
 const NUMBER_REPLY = { success: true, data: { Number: '+2348012345678', SecurityId: 'SID-1' }, timer: 120000 };
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const settle = async () => {
   for (let i = 0; i < 4; i += 1) {
     await advance(20);
@@ -55,20 +53,12 @@ async function waitForCode(reply: Reply) {
   return { ...utils, numberRequest, codeRequest };
 }
 
-let alert: jest.SpyInstance;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
-  jest.mocked(InAppReview.RequestInAppReview).mockClear();
-  jest.mocked(Clipboard.setString).mockClear();
+  startFakeClock();
   await storeJWT('session-token');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+
+const notices = watchNotices();
 
 describe('ViewVirtualNumber: the order', () => {
   it('orders a number, waits for the code under a countdown and shows it', async () => {
@@ -127,7 +117,7 @@ describe('ViewVirtualNumber: the order', () => {
     codeRequest.release();
     await settle();
     expect(screen.getByTestId('vvn-code')).toHaveTextContent('4242');
-    expect(alert).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it('copies the number when its box is tapped', async () => {
@@ -138,7 +128,7 @@ describe('ViewVirtualNumber: the order', () => {
     expect(screen.getByText('After requesting for otp in the  WhatsApp  app/website ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vvn-number-box'));
     expect(Clipboard.setString).toHaveBeenCalledWith('+2348012345678');
-    expect(toast).toHaveBeenCalledWith('Mobile number copied', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith('Mobile number copied', ToastAndroid.SHORT);
   });
 
   it('blocks the hardware back button and the header while it waits', async () => {
@@ -148,7 +138,7 @@ describe('ViewVirtualNumber: the order', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(toast).toHaveBeenCalledWith('System is busy..', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith('System is busy..', ToastAndroid.SHORT);
     fireEvent.press(screen.getByTestId('header'));
     expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
 
@@ -176,7 +166,7 @@ describe('ViewVirtualNumber: the review prompt', () => {
     jest.spyOn(appReview, 'isAvailable').mockReturnValue(false);
     await waitForCode({ body: { success: true, data: '999' } });
     await advance(5100);
-    expect(alert).toHaveBeenCalledWith('In-App Review is not available on this device.', undefined, undefined);
+    expect(notices.alert).toHaveBeenCalledWith('In-App Review is not available on this device.', undefined, undefined);
   });
 });
 
@@ -185,10 +175,10 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     await waitForCode('hang');
     await advance(120000);
     expect(screen.getByTestId('counter-spinner')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
     await advance(5000);
     await settle();
-    expect(alert).toHaveBeenCalledWith(
+    expect(notices.alert).toHaveBeenCalledWith(
       'Time Out',
       "We couldn't receive the token due to service / network delay. Kindly refresh this page to see if the order was fulfilled",
       undefined,
@@ -203,12 +193,12 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
   ])('on %s it alerts and goes back', async (_label, reply, shown, landing) => {
     await waitForCode(reply);
     await settle();
-    expect(alert).toHaveBeenCalledWith(...(shown as [string, string]), undefined);
+    expect(notices.alert).toHaveBeenCalledWith(...(shown as [string, string]), undefined);
     expect(screen.getByTestId(landing)).toBeTruthy();
   });
 
   it.each<[string, Reply, (() => void) | null]>([
-    ['no reply', 'no-reply', () => expect(toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
+    ['no reply', 'no-reply', () => expect(notices.toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
     ['a reply with success false', { body: { success: false, message: 'not yet' } }, null],
   ])('on %s it stays, back at its first stage', async (_label, reply, check) => {
     await waitForCode(reply);
@@ -219,8 +209,8 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     if (check) {
       check();
     } else {
-      expect(alert).not.toHaveBeenCalled();
-      expect(toast).not.toHaveBeenCalled();
+      expect(notices.alert).not.toHaveBeenCalled();
+      expect(notices.toast).not.toHaveBeenCalled();
     }
   });
 
@@ -230,7 +220,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
     expect(store.getState().user).toEqual({});
     expect(await retrieveJWT()).toBeFalsy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it.each<[string, client.ApiFailure, [string, string]]>([
@@ -244,7 +234,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     jest.spyOn(client, 'apiRequest').mockResolvedValueOnce({ ok: false, failure });
     fireEvent.press(screen.getByText('Check for OTP'));
     await settle();
-    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
     expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
   });
 });
@@ -256,8 +246,8 @@ describe('ViewVirtualNumber: a number order that fails', () => {
     fireEvent.press(screen.getByText('Generate Number'));
     await advance(10000);
     await settle();
-    expect(toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT);
-    expect(alert).toHaveBeenCalledWith(
+    expect(notices.toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT);
+    expect(notices.alert).toHaveBeenCalledWith(
       'Network Error',
       'Network error has occurred, please check your internet connection',
       undefined,
@@ -274,7 +264,7 @@ describe('ViewVirtualNumber: a number order that fails', () => {
     await openOrder();
     fireEvent.press(screen.getByText('Generate Number'));
     await settle();
-    expect(alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
     expect(screen.getByText('Generate Number')).toBeTruthy();
   });
 });

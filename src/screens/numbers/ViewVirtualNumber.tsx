@@ -15,7 +15,7 @@ import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { appReview } from '../../platform/review';
 import { Counter } from './Counter';
-import { flagUrl, serviceLogoUrl } from './images';
+import { flagUrl, serviceLogoUrl } from '../../api/images';
 
 /** How much longer than the provider's wait the code request may stay open. */
 export const CODE_GRACE_MS = 5000;

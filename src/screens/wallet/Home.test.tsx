@@ -1,31 +1,20 @@
-import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { OneSignal } from 'react-native-onesignal';
 import Clipboard from '@react-native-clipboard/clipboard';
 import type { MessageRecord, ServiceRecord, TransactionRecord } from '../../api/records';
 import * as client from '../../api/client';
-import { preferenceStore, retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
+import { retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
 import type { UserRecord } from '../../core/userStore';
 import { aMessage, aService, aSessionReply, aTransaction, aUser } from '../../test/factories';
-import { resetPlatformMocks } from '../../test/platformMocks';
-import { renderStack, systemRef } from '../../test/render';
+import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
+import { readRequest, respond, serve, type Reply, type Sent } from '../../test/http';
 import { Placeholder } from '../../app/Placeholder';
 import { notice } from '../../platform/notice';
 import { apiUrl, server } from '../../test/server';
 
 // ---- fixtures -------------------------------------------------------------
-
-/** A reply a handler gives: a JSON body with a status, or no reply at all. */
-type Reply = { status?: number; body: JsonBodyType } | 'network-error';
-
-function respond(reply: Reply) {
-  if (reply === 'network-error') {
-    return HttpResponse.error();
-  }
-  return HttpResponse.json(reply.body, { status: reply.status ?? 200 });
-}
 
 interface HomeApi {
   messages: Reply;
@@ -57,12 +46,9 @@ function homeApi(
   };
 }
 
-interface SeenRequest {
+interface SeenRequest extends Sent {
   method: string;
   path: string;
-  url: URL;
-  headers: Headers;
-  body: unknown;
 }
 
 /**
@@ -73,13 +59,8 @@ function serveHome(api: HomeApi): SeenRequest[] {
   const seen: SeenRequest[] = [];
   const route = (method: 'get' | 'post', path: string, pick: (a: HomeApi) => Reply) =>
     http[method](apiUrl(path), async ({ request }) => {
-      const url = new URL(request.url);
-      let body: unknown;
-      if (request.method !== 'GET') {
-        const text = await request.clone().text();
-        body = text ? JSON.parse(text) : undefined;
-      }
-      seen.push({ method: request.method, path: url.pathname, url, headers: request.headers, body });
+      const sent = await readRequest(request);
+      seen.push({ ...sent, method: request.method, path: sent.url.pathname });
       return respond(pick(api));
     });
   server.use(
@@ -133,26 +114,9 @@ async function settle(seen: readonly SeenRequest[], count: number) {
   });
 }
 
-beforeEach(async () => {
-  await Promise.all([preferenceStore.clear(), sessionStore.clear()]);
-  await storeJWT('session-token');
-});
-
-afterEach(() => {
-  resetPlatformMocks();
-  jest.restoreAllMocks();
-});
+beforeEach(() => storeJWT('session-token'));
 
 // ---- tests ---------------------------------------------------------------
-
-/** Stands for a route and shows the parameters it was opened with. */
-function ParamsProbe({ route }: { route: { name: string; params?: unknown } }): React.JSX.Element {
-  return <Text testID={`params-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function paramsOf(name: string): Record<string, unknown> {
-  return JSON.parse(String(screen.getByTestId(`params-${name}`).props.children));
-}
 
 /** Answers one path with a client failure, and lets every other request through. */
 function failOnce(path: string, failure: client.ApiFailure) {
@@ -295,7 +259,7 @@ describe('fresh-data reload', () => {
 
   it.each<[string, Reply]>([
     ['an error status other than 409', { status: 500, body: { success: false, error: 'Server down' } }],
-    ['no reply', 'network-error'],
+    ['no reply', 'no-reply'],
     ['a 200 reply without success', { body: { success: false, message: 'Try later', bal: 1 } }],
   ])('keeps the record and shows nothing on %s', async (_label, reply) => {
     const alert = jest.spyOn(notice, 'alert');
@@ -316,16 +280,7 @@ describe('quick menu', () => {
   const whatsapp = aService({ ServiceID: 7, ServiceName: 'WhatsApp', ServiceLogo: 'whatsapp.png' });
   const more = aService({ ServiceID: 0, ServiceName: 'More', ServiceLogo: '' });
 
-  function serveService(reply: Reply) {
-    const asked: URL[] = [];
-    server.use(
-      http.get(apiUrl('/api/sms/fetch-single-services'), ({ request }) => {
-        asked.push(new URL(request.url));
-        return respond(reply);
-      }),
-    );
-    return asked;
-  }
+  const serveService = (reply: Reply) => serve('get', '/api/sms/fetch-single-services', reply).sent;
 
   it('shows no menu block for an empty list, and the tiles once entries arrive', async () => {
     const api = homeApi();
@@ -376,7 +331,7 @@ describe('quick menu', () => {
     renderHome();
     await screen.findByText('WhatsApp');
 
-    api.menu = 'network-error';
+    api.menu = 'no-reply';
     await act(async () => pullToRefresh());
     await settle(seen, 10);
     expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
@@ -392,7 +347,7 @@ describe('quick menu', () => {
     fireEvent.press(await screen.findByTestId('menu-item-7'));
     await screen.findByTestId('params-Countries');
 
-    expect(asked[0].searchParams.get('id')).toBe('7');
+    expect(asked[0].url.searchParams.get('id')).toBe('7');
     expect(paramsOf('Countries')).toEqual({ data: detail, ServiceImage: 'whatsapp.png' });
     expect(systemRef.current?.selectedService).toEqual(whatsapp);
     expect(systemRef.current?.isLoading).toBe(false);
@@ -410,7 +365,7 @@ describe('quick menu', () => {
   it.each<[string, Reply, { alert?: string; signsOut?: boolean }]>([
     ['a 409', { status: 409, body: { success: false, error: 'Session expired', message: 'm' } }, { alert: 'Session expired', signsOut: true }],
     ['another error status', { status: 400, body: { success: false, message: 'Service unavailable' } }, { alert: 'Service unavailable' }],
-    ['no reply', 'network-error', {}],
+    ['no reply', 'no-reply', {}],
     ['a 200 reply without success', { body: { success: false, message: 'No' } }, {}],
   ])('a tile answered with %s hides the overlay and shows what it should', async (_label, reply, expected) => {
     const alert = jest.spyOn(notice, 'alert');
@@ -515,7 +470,7 @@ describe('header', () => {
     renderHome();
     await screen.findByTestId('home-badge');
 
-    api.messages = 'network-error';
+    api.messages = 'no-reply';
     await act(async () => pullToRefresh());
     await settle(seen, 10);
     expect(screen.queryByTestId('home-badge')).toBeNull();
@@ -623,16 +578,7 @@ describe('balance card', () => {
 });
 
 describe('Transfer', () => {
-  function serveCharge(reply: Reply) {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(apiUrl('/api/user/fetch_charge'), async ({ request }) => {
-        bodies.push(await request.json());
-        return respond(reply);
-      }),
-    );
-    return bodies;
-  }
+  const serveCharge = (reply: Reply) => serve('post', '/api/user/fetch_charge', reply).sent;
 
   it('fetches the transfer charge and opens Transfer with it', async () => {
     const charge = { _charge: 50, _rate: 1 };
@@ -643,14 +589,14 @@ describe('Transfer', () => {
 
     fireEvent.press(screen.getByTestId('transfer'));
     await screen.findByTestId('params-Transfer');
-    expect(bodies).toEqual([{ serviceID: 'transfer' }]);
+    expect(bodies.map(request => request.body)).toEqual([{ serviceID: 'transfer' }]);
     expect(paramsOf('Transfer')).toEqual({ charge });
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Reply, string]>([
     ['an error status', { status: 400, body: { success: false, error: 'Transfers are paused', message: 'm' } }, 'Transfers are paused'],
-    ['no reply', 'network-error', 'An unexpected error occurred'],
+    ['no reply', 'no-reply', 'An unexpected error occurred'],
   ])('on %s alerts and hides the overlay', async (_label, reply, text) => {
     const alert = jest.spyOn(notice, 'alert');
     serveCharge(reply);
@@ -681,7 +627,7 @@ describe('Transfer', () => {
 describe('card funding channel', () => {
   it.each<[string, Reply, string | null]>([
     ['an error status', { status: 500, body: { success: false, error: 'x' } }, null],
-    ['no reply', 'network-error', 'An unexpected error occurred'],
+    ['no reply', 'no-reply', 'An unexpected error occurred'],
   ])('on %s alerts only where it should', async (_label, reply, text) => {
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi();

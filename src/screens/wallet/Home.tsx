@@ -25,6 +25,7 @@ import { BalanceCard } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';
 import { MenuItem } from './MenuItem';
 import { fetchCardChannel, type CardChannel } from './fundingChannel';
+import { useMountedRef } from '../../core/useMounted';
 
 type Props = TabScreenProps<'HomeScreen'>;
 
@@ -87,13 +88,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
 
   // Replies that land after the screen is gone are dropped: a late fresh-data
   // reply must not store a token or a record again after a sign-out.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Several requests may answer 409 at once; the user is signed out only once.
   const signedOut = useRef(false);
@@ -276,7 +271,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
       getFundingChannel,
       registerPush,
     };
-  }, [dispatch, setPlayerID, signOut]);
+  }, [dispatch, mounted, setPlayerID, signOut]);
 
   // First show only.
   useEffect(() => {

@@ -9,6 +9,7 @@ import { clipboard } from '../../platform/clipboard';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import userIcon from '../../assets/userIcon.png';
+import { freshPictureUrl } from '../../api/images';
 
 interface Props {
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
@@ -63,7 +64,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
     <View style={styles.bar} testID="home-header">
       <Image
         key={userImage ? `${userImage}-${stamp}` : 'default'}
-        source={userImage ? { uri: `${userImage}?time=${stamp}` } : userIcon}
+        source={userImage ? { uri: freshPictureUrl(userImage, stamp) } : userIcon}
         style={styles.picture}
         testID="home-picture"
       />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiRequest, replyText, succeeded } from '../../api/client';
 import type { ServiceDetail, ServiceRecord } from '../../api/records';
-import { settings } from '../../api/settings';
+import { serviceLogoUrl } from '../../api/images';
 import type { TabScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { COLORS } from '../../core/widgets';
@@ -12,12 +12,6 @@ import { notice } from '../../platform/notice';
 interface Props {
   item: ServiceRecord;
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
-}
-
-/** The address of a service's logo on the image host. */
-export function serviceLogoUrl(logo: unknown): string {
-  const file = typeof logo === 'string' ? logo : '';
-  return `${settings.imageHostUrl}/assets/images/services/${encodeURIComponent(file)}`;
 }
 
 /** One quick-menu tile: a service that opens its countries, or "More" for the whole catalogue. */

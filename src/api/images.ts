@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from './settings';
 
 function fileName(value: unknown): string {
   return encodeURIComponent(typeof value === 'string' ? value : '');
@@ -12,4 +12,9 @@ export function serviceLogoUrl(logo: unknown): string {
 /** The address of a country's flag on the image host, named by its ISO code in lower case. */
 export function flagUrl(iso: unknown): string {
   return `${settings.imageHostUrl}/assets/images/flags/${fileName(typeof iso === 'string' ? iso.toLowerCase() : '')}.png`;
+}
+
+/** The user's picture with a time stamp, so a picture changed under the same address is fetched anew. */
+export function freshPictureUrl(address: string, stamp: number | string): string {
+  return `${address}?time=${stamp}`;
 }

@@ -1,0 +1,83 @@
+// Recording msw handlers: answer a service path with canned replies and keep
+// every request the app sent, so a test can check its body, headers and query.
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { apiUrl, server } from './server';
+
+export interface Sent {
+  url: URL;
+  headers: Headers;
+  body: unknown;
+}
+
+/** What the service does with a request. */
+export type Reply =
+  | { status?: number; body: JsonBodyType }
+  /** The connection fails: no reply at all. */
+  | 'no-reply'
+  /** The service never answers; only the app's own time-out or abort ends the request. */
+  | 'hang';
+
+export type Method = 'get' | 'post' | 'put' | 'delete';
+
+/** The reply as msw gives it; 'hang' waits for ever. */
+export async function respond(reply: Reply): Promise<Response> {
+  if (reply === 'no-reply') {
+    return HttpResponse.error();
+  }
+  if (reply === 'hang') {
+    await delay('infinite');
+    return HttpResponse.json({});
+  }
+  return HttpResponse.json(reply.body, { status: reply.status ?? 200 });
+}
+
+/** The request as a test reads it: address, headers and the parsed JSON body (undefined when empty). */
+export async function readRequest(request: Request): Promise<Sent> {
+  const text = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text();
+  return { url: new URL(request.url), headers: request.headers, body: text ? JSON.parse(text) : undefined };
+}
+
+/**
+ * Answers `path` with the replies in turn (the last one repeats) and records
+ * every request. `hold` keeps every later reply back until `release`.
+ */
+export function serve(method: Method, path: string, ...replies: Reply[]) {
+  const sent: Sent[] = [];
+  let gate: Promise<void> | null = null;
+  let open: (() => void) | null = null;
+  server.use(
+    http[method](apiUrl(path), async ({ request }) => {
+      sent.push(await readRequest(request));
+      const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
+      if (gate) {
+        await gate;
+      }
+      return respond(reply);
+    }),
+  );
+  return {
+    sent,
+    /** Holds every later reply back until `release` is called. */
+    hold() {
+      gate = new Promise(resolve => {
+        open = resolve;
+      });
+    },
+    release() {
+      open?.();
+      gate = null;
+    },
+  };
+}
+
+/** The failure branches every request shares, by name, for test tables. */
+export const FAILURES = {
+  'an error status with `error`': { status: 400, body: { success: false, error: 'Invalid details', message: 'ignored' } },
+  'an error status with only `message`': { status: 422, body: { success: false, message: 'Check your entries' } },
+  'no reply': 'no-reply',
+} as const satisfies Record<string, Reply>;
+
+/** The query parameter names of a request, in order. */
+export function queryNames(url: URL): string[] {
+  return [...url.searchParams.keys()];
+}
