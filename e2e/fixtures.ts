@@ -7,7 +7,8 @@ export interface FaultRule {
   ms?: number;
   status?: number;
   body?: unknown;
-  times?: number;
+  /** How many requests it hits; 'always' until cleared. */
+  times?: number | 'always';
 }
 
 /** The sandbox's test-only controls (under /__sandbox/). */

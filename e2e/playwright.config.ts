@@ -4,7 +4,7 @@ import { chromiumPath } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: './.results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './.results',
   globalSetup: './global-setup.ts',
   // One sandbox serves the run and every test resets it, so tests run one at a time.
   workers: 1,
