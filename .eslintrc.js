@@ -6,6 +6,7 @@ module.exports = {
     'android/',
     'ios/',
     'web/dist/',
+    'web/dist-e2e/',
     'coverage/',
     'e2e/.results/',
     'e2e/.report/',

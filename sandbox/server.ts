@@ -27,7 +27,7 @@ export interface Sandbox {
 }
 
 /** Every header the app sends; the browser asks for them in the CORS preflight. */
-export const ALLOWED_HEADERS = [
+const ALLOWED_HEADERS = [
   'Content-Type',
   'A-V',
   'User-Code',

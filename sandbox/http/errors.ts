@@ -34,7 +34,7 @@ function typeWords(type: unknown): string {
     .join(' or ');
 }
 
-export function describeValidationError(error: AjvError, part: string): string {
+function describeValidationError(error: AjvError, part: string): string {
   const field = fieldName(error.instancePath, part);
   const own = error.parentSchema?.errorText;
   if (own && error.keyword !== 'required') {

@@ -6,7 +6,7 @@ import { fail } from './replies';
 import './types';
 
 export const SESSION_EXPIRED = 'Session expired, please login again';
-export const ACCOUNT_SUSPENDED =
+const ACCOUNT_SUSPENDED =
   'This account is suspended or closed, please contact support';
 export const SANDBOX_PREFIX = '/__sandbox/';
 

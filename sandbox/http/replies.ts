@@ -42,7 +42,7 @@ export function fail(
 }
 
 /** The account as the app's user record shows it. Secrets never leave the state. */
-export function publicUser(
+function publicUser(
   request: FastifyRequest,
   state: SandboxState,
   account: Account,

@@ -11,11 +11,11 @@ export interface UploadedFile {
 
 export type MultipartBody = Record<string, string | UploadedFile>;
 
-export class MultipartError extends Error {
+class MultipartError extends Error {
   readonly statusCode = 400;
 }
 
-export function boundaryOf(contentType: string): string | null {
+function boundaryOf(contentType: string): string | null {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   return match ? (match[1] ?? match[2]).trim() : null;
 }

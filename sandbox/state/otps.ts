@@ -7,7 +7,7 @@ import { randomDigits } from '../lib/ids';
  */
 export type OtpSide = 'signup' | 'reset';
 
-export const OTP_LENGTH = 7;
+const OTP_LENGTH = 7;
 const MAX_ATTEMPTS = 5;
 
 export interface OtpRecord {

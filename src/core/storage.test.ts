@@ -9,8 +9,6 @@ import {
   storeUserSession,
 } from './storage';
 
-beforeEach(() => clearStorage());
-
 describe('session token', () => {
   test('is kept exactly as sent, outside both key-value stores', async () => {
     await storeJWT('tok.en+/=');

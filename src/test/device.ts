@@ -1,13 +1,5 @@
-// The device as a fresh install has it, and ways to let pending work settle.
+// Ways to let pending work settle, on real timers or on a fake clock.
 import { act } from '@testing-library/react-native';
-import { resetPlatformMocks } from './platformMocks';
-import { preferenceStore, sessionStore } from '../core/storage';
-
-/** Both stores and the keychain emptied, so a test starts signed out. */
-export async function resetDevice(): Promise<void> {
-  resetPlatformMocks();
-  await Promise.all([sessionStore.clear(), preferenceStore.clear()]);
-}
 
 /** Lets pending promises (storage, requests, the reply's parsing) settle, on real timers. */
 export async function flush(times = 3): Promise<void> {

@@ -8,7 +8,7 @@ export interface NoticeSpies {
 }
 
 /** Silences and records every alert, toast and vibration (restored after each test). */
-export function spyNotices(): NoticeSpies {
+function spyNotices(): NoticeSpies {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { clampDate } from './clampDate';
+import { useShownDate } from './useShownDate';
 import type { DatePickerProps } from './types';
 
 // Closing a picker without choosing keeps the date it showed: the caller gets
@@ -51,14 +52,7 @@ function AndroidDatePicker({ open, date, minimumDate, maximumDate, onConfirm, on
 }
 
 function IosDatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID }: DatePickerProps) {
-  const [shown, setShown] = useState(() => clampDate(date, minimumDate, maximumDate));
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) {
-      setShown(clampDate(date, minimumDate, maximumDate));
-    }
-  }
+  const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
   const close = () => onConfirm(shown);
 
   return (

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clampDate } from './clampDate';
+import { useShownDate } from './useShownDate';
 import type { DatePickerProps } from './types';
 
 // The browser's own date field in a small dialog. As on the phone, leaving it
@@ -27,14 +28,7 @@ function fromInputValue(value: string, base: Date): Date | null {
 }
 
 export function DatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID }: DatePickerProps) {
-  const [shown, setShown] = useState(() => clampDate(date, minimumDate, maximumDate));
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) {
-      setShown(clampDate(date, minimumDate, maximumDate));
-    }
-  }
+  const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
   const close = () => onConfirm(shown);
 
   return (

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { apiRequest, succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
+import { palette } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
@@ -23,7 +24,6 @@ export const GREEN_BUTTON = '#52b788';
  */
 export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
   const params = route.params;
-  const isChange = params.isChange;
   const { isLoading, setIsLoading, logOut } = useSystem();
   const user = useUser();
   const [access, setAccess] = useState('');
@@ -151,7 +151,7 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
         {mismatch}
       </Text>
       <MainButton
-        label={isChange ? 'Update Password' : 'Reset Password'}
+        label={params.isChange ? 'Update Password' : 'Reset Password'}
         onPress={handleUpdateButton}
         busy={isLoading}
         style={[styles.button, { backgroundColor: ready && !isLoading ? GREEN_BUTTON : GREY_BUTTON }]}
@@ -162,6 +162,6 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
 }
 
 const styles = StyleSheet.create({
-  mismatch: { color: '#f77f00', marginTop: 8, minHeight: 18 },
+  mismatch: { color: palette.warning, marginTop: 8, minHeight: 18 },
   button: { marginHorizontal: 0, marginTop: 20 },
 });

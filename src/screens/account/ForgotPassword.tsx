@@ -1,6 +1,6 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
-import { apiRequest, type ApiResult } from '../../api/client';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { MainButton, useShake } from '../../core/widgets';
@@ -9,43 +9,20 @@ import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
 import { StepLayout } from './StepLayout';
-import { showFailure } from './failures';
+import { useStepRequest } from './stepRequest';
 
 const CODE_LENGTH = 7;
 export const GREY_BUTTON = '#adb5bd';
 
 /** Password recovery: mails a one-time code to the address, then checks the code typed back. */
 export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'>): React.JSX.Element {
-  const { isDarkMode, deviceCode, isLoading, setIsLoading } = useSystem();
+  const { isDarkMode, deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
   const [token, setToken] = useState('');
   const [codeStage, setCodeStage] = useState(false);
   const [errorMark, setErrorMark] = useState<{ box: 'email' } | null>(null);
   const emailShake = useShake();
-  const running = useRef(false);
-
-  /** Runs one request with the keyboard hidden and the loading overlay on. */
-  const withLoading = async (send: () => Promise<ApiResult>, onSuccess: () => void) => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    Keyboard.dismiss();
-    setIsLoading(true);
-    try {
-      const result = await send();
-      if (result.ok) {
-        if (result.body.success === true) {
-          onSuccess();
-        }
-      } else {
-        await showFailure(result.failure, { noReply: 'unexpected' });
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-  };
+  const runStep = useStepRequest();
 
   const sendOtp = () => {
     if (email === '') {
@@ -54,7 +31,7 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
       vibration.vibrate();
       return;
     }
-    withLoading(
+    runStep(
       () =>
         apiRequest({
           method: 'POST',
@@ -76,7 +53,7 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
     if (!codeReady) {
       return;
     }
-    withLoading(
+    runStep(
       () =>
         apiRequest({
           method: 'POST',

@@ -20,7 +20,7 @@ interface ErrorMark {
 }
 
 /** A `status` the service sent as a false value (such as 0): the account is suspended or closed. */
-export function isSuspended(status: unknown): boolean {
+function isSuspended(status: unknown): boolean {
   return status !== undefined && status !== null && !status;
 }
 

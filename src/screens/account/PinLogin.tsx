@@ -55,7 +55,6 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
     setPlacesState(next);
   }, []);
 
-
   useEffect(() => {
     let live = true;
     const checkBiometricSupport = async () => {
@@ -172,6 +171,7 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
     if (completedPin.current !== '') {
       return;
     }
+    const timestamp = Date.now();
     let signed = false;
     try {
       await biometrics.createKeys(true);
@@ -196,7 +196,7 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
     const result = await apiRequest({
       method: 'POST',
       path: '/api/user/biometricLogin',
-      timestamp: Date.now(),
+      timestamp,
       timeout: 10000,
       body: {},
       session: 'stored',

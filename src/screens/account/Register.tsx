@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiRequest, type ApiResult } from '../../api/client';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import {
   allowOnlyText,
@@ -16,9 +16,9 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField, PasswordEye } from './FormField';
 import { StepLayout } from './StepLayout';
-import { showFailure } from './failures';
+import { useStepRequest } from './stepRequest';
 
-export interface RegistrationInput {
+interface RegistrationInput {
   email: string;
   fullName: string;
   username: string;
@@ -30,7 +30,7 @@ export interface RegistrationInput {
 type Check = { title: string; text: string };
 
 /** The first check that fails, in the order the form is read; null when all pass. */
-export function firstFailedCheck(input: RegistrationInput): Check | null {
+function firstFailedCheck(input: RegistrationInput): Check | null {
   const checks: [boolean, Check][] = [
     [strictStringValidator(input.fullName) === '', { title: 'Name (Required)', text: 'Please provide your full name' }],
     [
@@ -46,7 +46,7 @@ export function firstFailedCheck(input: RegistrationInput): Check | null {
 }
 
 /** The body of "/api/user/create-account". */
-export function registrationBody(input: RegistrationInput, deviceCode: string): Record<string, string> {
+function registrationBody(input: RegistrationInput, deviceCode: string): Record<string, string> {
   return {
     email: input.email.trim().toLowerCase(),
     fullName: input.fullName.trim().toLowerCase(),
@@ -61,7 +61,7 @@ export function registrationBody(input: RegistrationInput, deviceCode: string): 
 /** Registration step 3: the profile and password, then the account is created. */
 export function Register({ navigation, route }: StackScreenProps<'Register'>): React.JSX.Element {
   const { email } = route.params;
-  const { theme, isDarkMode, deviceCode, isLoading, setIsLoading } = useSystem();
+  const { theme, isDarkMode, deviceCode, isLoading } = useSystem();
   const user = useUser();
   const [fullName, setFullName] = useState('');
   const [username, setUsername] = useState('');
@@ -70,7 +70,7 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
   const [referrer, setReferrer] = useState('');
   const [masked, setMasked] = useState(true);
   const [referrerShown, setReferrerShown] = useState(false);
-  const running = useRef(false);
+  const runStep = useStepRequest();
 
   // Someone is signed in already: there is nothing to register.
   useEffect(() => {
@@ -79,41 +79,28 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
     }
   }, [user, navigation]);
 
-  const handleRegisterButton = async () => {
-    if (running.current) {
-      return;
-    }
+  const handleRegisterButton = () => {
     const input: RegistrationInput = { email, fullName, username, phone, password, referrer };
     const failed = firstFailedCheck(input);
     if (failed) {
       notice.alert(failed.title, failed.text);
       return;
     }
-    Keyboard.dismiss();
-    running.current = true;
-    setIsLoading(true);
-    let result: ApiResult;
-    try {
-      result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/create-account',
-        timeout: 5000,
-        body: registrationBody(input, deviceCode),
-        session: 'none',
-        cacheHeaders: true,
-      });
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-    if (result.ok) {
-      if (result.body.success === true) {
+    runStep(
+      () =>
+        apiRequest({
+          method: 'POST',
+          path: '/api/user/create-account',
+          timeout: 5000,
+          body: registrationBody(input, deviceCode),
+          session: 'none',
+          cacheHeaders: true,
+        }),
+      () => {
         notice.toast('Account created successfully.', { title: '', message: 'Your account has been successfully created.' });
         navigation.replace('Login', { regEmail: email });
-      }
-    } else {
-      await showFailure(result.failure, { noReply: 'unexpected' });
-    }
+      },
+    );
   };
 
   const link = { color: linkColor(isDarkMode) };

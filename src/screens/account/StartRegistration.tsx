@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { MainButton } from '../../core/widgets';
@@ -7,45 +7,33 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { StepLayout } from './StepLayout';
-import { showFailure } from './failures';
+import { useStepRequest } from './stepRequest';
 
 /** Registration step 1: mails a one-time code to the new account's address. */
 export function StartRegistration({ navigation }: StackScreenProps<'StartRegistration'>): React.JSX.Element {
-  const { deviceCode, isLoading, setIsLoading } = useSystem();
+  const { deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
-  const running = useRef(false);
+  const runStep = useStepRequest();
 
-  const sendOTP = async () => {
-    if (running.current) {
-      return;
-    }
+  const sendOTP = () => {
     if (email === '') {
       notice.alert('', 'Email is required. Please enter a valid email address to continue');
       return;
     }
-    Keyboard.dismiss();
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/send-otp',
-        timeout: 5000,
-        body: { email, deviceCode, side: 'signup' },
-        session: 'none',
-      });
-      if (result.ok) {
-        if (result.body.success === true) {
-          notice.alert('OTP Sent', 'The OTP has been sent to your inbox. Please enter the OTP here');
-          navigation.replace('VerifyOTP', { email });
-        }
-      } else {
-        await showFailure(result.failure, { noReply: 'unexpected' });
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+    runStep(
+      () =>
+        apiRequest({
+          method: 'POST',
+          path: '/api/user/send-otp',
+          timeout: 5000,
+          body: { email, deviceCode, side: 'signup' },
+          session: 'none',
+        }),
+      () => {
+        notice.alert('OTP Sent', 'The OTP has been sent to your inbox. Please enter the OTP here');
+        navigation.replace('VerifyOTP', { email });
+      },
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { validateInput } from '../../core/input';
@@ -8,47 +8,33 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { StepLayout } from './StepLayout';
-import { showFailure } from './failures';
+import { useStepRequest } from './stepRequest';
 
 const CODE_LENGTH = 7;
 
 /** Registration step 2: checks the one-time code; it goes by itself at the seventh character. */
 export function VerifyOTP({ navigation, route }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
   const { email } = route.params;
-  const { deviceCode, isLoading, setIsLoading } = useSystem();
+  const { deviceCode, isLoading } = useSystem();
   const [code, setCode] = useState('');
-  const running = useRef(false);
+  const runStep = useStepRequest();
 
-  const OTP_verification = async (token: string) => {
-    if (running.current) {
-      return;
-    }
+  const OTP_verification = (token: string) => {
     if (token === '') {
       notice.alert('OTP Required', 'Please enter the otp sent to your email to continue');
       return;
     }
-    running.current = true;
-    setIsLoading(true);
-    Keyboard.dismiss();
-    try {
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/verify-otp',
-        timeout: 5000,
-        body: { email, token, deviceCode },
-        session: 'none',
-      });
-      if (result.ok) {
-        if (result.body.success === true) {
-          navigation.replace('Register', { email });
-        }
-      } else {
-        await showFailure(result.failure, { noReply: 'unexpected' });
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+    runStep(
+      () =>
+        apiRequest({
+          method: 'POST',
+          path: '/api/user/verify-otp',
+          timeout: 5000,
+          body: { email, token, deviceCode },
+          session: 'none',
+        }),
+      () => navigation.replace('Register', { email }),
+    );
   };
 
   const onCodeChange = (text: string) => {

@@ -5,14 +5,14 @@ import { setUserData, splitSession, type AppDispatch } from '../../core/userStor
 import { useSystem } from '../../core/SystemContext';
 import type { StackNavigation } from '../../app/routes';
 
-export interface SignInDeps {
+interface SignInDeps {
   dispatch: AppDispatch;
   navigation: Pick<StackNavigation, 'replace'>;
   setStoredUser: (session: StoredSession | null) => void;
   setImage: (address: unknown) => Promise<void>;
 }
 
-export interface SignInOptions {
+interface SignInOptions {
   /** Password sign-in and PIN creation also keep the reply's profile picture address. */
   storeImage?: boolean;
 }
@@ -23,7 +23,7 @@ export interface SignInOptions {
  * and "Home" replaces the sign-in screen so Back never returns into the flow.
  * The writes finish before "Home" shows, so its first requests carry the new token.
  */
-export async function completeSignIn(
+async function completeSignIn(
   reply: Record<string, unknown>,
   deps: SignInDeps,
   options: SignInOptions = {},

@@ -1,7 +1,7 @@
 import { replyText, type ApiFailure, type ResponseEnvelope } from '../../api/client';
 import { notice } from '../../platform/notice';
 
-export const TEXTS = {
+const TEXTS = {
   timeout: 'Request timeout',
   unexpected: 'An unexpected error occurred',
   networkTitle: 'Network Error',
@@ -21,7 +21,7 @@ export interface FailureOptions {
 }
 
 /** The reply's own text, `error` before `message`; a reply carrying neither gets the generic text. */
-export function alertReply(body: ResponseEnvelope): void {
+function alertReply(body: ResponseEnvelope): void {
   notice.alert('', replyText(body, 'error-first') ?? TEXTS.unexpected);
 }
 

@@ -15,18 +15,19 @@ export function NotificationItem({ item, onPress }: Props): React.JSX.Element {
   const { theme } = useSystem();
   const id = String(item._id ?? '');
   const unread = item._status === 1;
+  const title = String(item._title ?? '');
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(item)}
       testID={`notification-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `Unread, ${String(item._title ?? '')}` : String(item._title ?? '')}
+      accessibilityLabel={unread ? `Unread, ${title}` : title}
     >
       <View style={styles.titleLine}>
         {unread ? <View style={styles.dot} testID={`notification-unread-${id}`} /> : null}
         <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
-          {String(item._title ?? '')}
+          {title}
         </Text>
       </View>
       <Text style={[styles.message, { color: theme.textColor }]} numberOfLines={2}>

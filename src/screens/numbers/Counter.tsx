@@ -6,7 +6,7 @@ import { backgroundTimer } from '../../platform/timer';
 
 const TICK_MS = 1000;
 
-export interface Clock {
+interface Clock {
   minutes: number;
   seconds: number;
 }

@@ -26,7 +26,7 @@ import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import { logger } from '../../platform/logger';
 import { formatDollars, orderItem, parseDecimal, rowPrice } from './pricing';
-import { LIST_SETTINGS, prefixSearch } from './search';
+import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
 
@@ -51,7 +51,7 @@ function showChargesFailure(failure: ApiFailure): void {
   }
 }
 
-export interface CountryItemProps {
+interface CountryItemProps {
   item: CountryPrice;
   charges: ChargeRecord | 0;
   isLoading: boolean;
@@ -61,7 +61,7 @@ export interface CountryItemProps {
 }
 
 /** One country with its naira and dollar price; redraws only when its entry, the charges or the loading flag change. */
-export const CountryItem = memo(function CountryItemView({
+const CountryItem = memo(function CountryItemView({
   item,
   charges,
   isLoading,
@@ -170,7 +170,6 @@ const CountrySearchList = memo(function CountrySearchListView({
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => prefixSearch(prices, search, nameOf), [prices, search]);
-  const rowInputs = useMemo(() => ({ charges, isLoading }), [charges, isLoading]);
 
   const renderItem = useCallback<ListRenderItem<CountryPrice>>(
     ({ item }) => (
@@ -189,7 +188,7 @@ const CountrySearchList = memo(function CountrySearchListView({
   return (
     <>
       <TextInput
-        style={[styles.search, { backgroundColor: theme.inputBox, color: theme.textColor }]}
+        style={[searchStyles.box, { backgroundColor: theme.inputBox, color: theme.textColor }]}
         placeholder="Search country.."
         placeholderTextColor={theme.dimColor}
         value={search}
@@ -202,7 +201,6 @@ const CountrySearchList = memo(function CountrySearchListView({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={rowInputs}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="country-list"
@@ -225,7 +223,6 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
   // same function and the rows do not redraw when the balance changes.
   const latest = useRef({ isLoading, bal: user.bal, selectedService });
   latest.current = { isLoading, bal: user.bal, selectedService };
-
 
   const fetch_service_charges = useCallback(async () => {
     setIsLoading(true);
@@ -317,17 +314,6 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50, borderRadius: 25 },
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: 18, fontWeight: 'bold' },
-  search: {
-    marginHorizontal: 16,
-    marginVertical: 12,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    height: 46,
-    flexShrink: 0,
-    // The rounded box is the field: no extra focus outline around it (web).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   // Rows take a fixed 100 units each (the list lays row i out at 100 × i) and touch one another.
   row: {
     height: 100,

@@ -20,7 +20,7 @@ import type { Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { logger } from '../../platform/logger';
-import { LIST_SETTINGS, prefixSearch } from './search';
+import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
 
@@ -167,7 +167,7 @@ export function ServiceCatalogue({
   return (
     <>
       <TextInput
-        style={[styles.search, { backgroundColor: theme.inputBox, color: theme.textColor }]}
+        style={[searchStyles.box, { backgroundColor: theme.inputBox, color: theme.textColor }]}
         placeholder="WhatsApp, Instagram, Binance.."
         placeholderTextColor={theme.dimColor}
         value={search}
@@ -198,7 +198,6 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
   // Until the first load has ended the body waits rather than claim there is no service.
   const [settled, setSettled] = useState(false);
   const mounted = useMountedRef();
-
 
   const fetchAllServices = useCallback(async () => {
     setIsLoading(true);
@@ -278,17 +277,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sits below the loader's spinning logo, which is centred on the whole screen.
   waitText: { marginTop: 110 },
-  search: {
-    marginHorizontal: 16,
-    marginVertical: 12,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    height: 46,
-    flexShrink: 0,
-    // The rounded box is the field: no extra focus outline around it (web).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   // Each row takes a fixed 100 units, its gap included: the list lays row i out at 100 × i.
   cell: { height: 100, paddingHorizontal: 16, paddingVertical: 6 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, gap: 14 },

@@ -14,7 +14,7 @@ export interface TxnNavigation {
   navigate(name: 'TxnView', params: RootStackParamList['TxnView']): void;
 }
 
-export interface TransactionItemProps {
+interface TransactionItemProps {
   item: TransactionRecord;
   /** The list the row belongs to; the last row has no divider. */
   data: readonly TransactionRecord[];
@@ -25,7 +25,8 @@ export interface TransactionItemProps {
 const STATUS_DONE = '#83c5be';
 const STATUS_PENDING = '#e76f51';
 
-function sameEmail(a: unknown, b: unknown): boolean {
+/** Two e-mail addresses are the same account when they match without case or surrounding blanks. */
+export function sameEmail(a: unknown, b: unknown): boolean {
   if (typeof a !== 'string' || typeof b !== 'string') {
     return false;
   }
@@ -34,7 +35,7 @@ function sameEmail(a: unknown, b: unknown): boolean {
 }
 
 /** True when the user is the transaction's beneficiary (e-mails compare without case). */
-export function isBeneficiary(item: TransactionRecord, userEmail: unknown): boolean {
+function isBeneficiary(item: TransactionRecord, userEmail: unknown): boolean {
   return sameEmail(item._beneficiary, userEmail);
 }
 

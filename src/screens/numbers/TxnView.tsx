@@ -11,15 +11,7 @@ import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { useMountedRef } from '../../core/useMounted';
-
-function sameEmail(a: unknown, b: unknown): boolean {
-  return (
-    typeof a === 'string' &&
-    typeof b === 'string' &&
-    a.trim() !== '' &&
-    a.trim().toLowerCase() === b.trim().toLowerCase()
-  );
-}
+import { sameEmail } from './TransactionItem';
 
 /** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
 function bodyOf(result: ApiResult): ResponseEnvelope | null {
@@ -31,7 +23,7 @@ function failureText(result: ApiResult): string {
 }
 
 /** Whether the receipt asks for the code: purchases only, not deposits or transfers. */
-export function wantsCode(record: TransactionRecord): boolean {
+function wantsCode(record: TransactionRecord): boolean {
   return (
     typeof record._txnType === 'string' &&
     record._txnType !== '' &&
@@ -85,7 +77,6 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
   const [token, setToken] = useState('');
   const [tokenLoading, setTokenLoading] = useState(false);
   const mounted = useMountedRef();
-
 
   useEffect(() => {
     const getTransactions = async () => {

@@ -18,22 +18,22 @@ import { Counter } from './Counter';
 import { flagUrl, serviceLogoUrl } from '../../api/images';
 
 /** How much longer than the provider's wait the code request may stay open. */
-export const CODE_GRACE_MS = 5000;
+const CODE_GRACE_MS = 5000;
 /** The delay between a delivered code and the store's review prompt. */
-export const REVIEW_DELAY_MS = 5000;
+const REVIEW_DELAY_MS = 5000;
 /** Used only when a number reply carries no usable wait: ten minutes. */
-export const FALLBACK_WAIT_MS = 600000;
+const FALLBACK_WAIT_MS = 600000;
 
 const EMPTY_NUMBER: IssuedNumber = {};
 
 /** The wait of a number reply in milliseconds; numeric text is accepted. */
-export function waitOf(timer: unknown): number {
+function waitOf(timer: unknown): number {
   const value = typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : FALLBACK_WAIT_MS;
 }
 
 /** The code request's body: the price and the debit description travel with it, not with the number order. */
-export function codeRequestBody(item: OrderItem, issued: IssuedNumber, playerID: string) {
+function codeRequestBody(item: OrderItem, issued: IssuedNumber, playerID: string) {
   const name = typeof item.ServiceName === 'string' ? item.ServiceName : '';
   const price = Number(item.price);
   return {
@@ -55,7 +55,7 @@ export function codeRequestBody(item: OrderItem, issued: IssuedNumber, playerID:
 }
 
 /** Asks the store for its rating prompt; the outcome is ignored. */
-export function requestReview(): void {
+function requestReview(): void {
   if (!appReview.isAvailable()) {
     notice.alert('In-App Review is not available on this device.');
     return;
@@ -64,7 +64,7 @@ export function requestReview(): void {
 }
 
 /** Puts the number on the clipboard and confirms it. */
-export function handleCopy(number: string): void {
+function handleCopy(number: string): void {
   clipboard.setString(number);
   notice.toast('Mobile number copied');
 }
@@ -214,7 +214,7 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
           return;
         }
         case 'no-reply':
-          notice.toast('Network error', { message: 'Network error' });
+          notice.toast('Network error');
       }
     },
     [navigation, signOutFromBelow],

@@ -4,4 +4,3 @@ export { ViewVirtualNumber } from './ViewVirtualNumber';
 export { ViewCode } from './ViewCode';
 export { History } from './History';
 export { TxnView } from './TxnView';
-export { TransactionItem, isMoneyIn } from './TransactionItem';

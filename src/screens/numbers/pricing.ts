@@ -29,7 +29,7 @@ export function ceilTo(value: number, places: number): number {
   return Math.ceil(snap(value * factor)) / factor;
 }
 
-export interface RowPrice {
+interface RowPrice {
   /** Naira: the dollar price converted and rounded up to a whole naira, plus the service charge. */
   naira: number;
   /** The naira price converted back to dollars, rounded up to the cent. */

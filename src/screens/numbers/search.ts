@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 /**
  * Entries whose name, lower-cased, starts with the typed text, lower-cased.
  * An empty text keeps every entry. When nothing matches, the whole list is
@@ -24,3 +26,18 @@ export const LIST_SETTINGS = {
   removeClippedSubviews: true,
   getItemLayout: (_data: unknown, index: number) => ({ length: 100, offset: 100 * index, index }),
 } as const;
+
+/** The search box above the catalogue and the country list. */
+export const searchStyles = StyleSheet.create({
+  box: {
+    marginHorizontal: 16,
+    marginVertical: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 46,
+    flexShrink: 0,
+    // The rounded box is the field: no extra focus outline around it (web).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

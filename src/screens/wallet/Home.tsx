@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { apiRequest, replyText, succeeded } from '../../api/client';
+import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
 import type {
   AnnouncementRecord,
   ChargeRecord,
@@ -103,39 +103,27 @@ export function Home({ navigation }: Props): React.JSX.Element {
   const requests = useMemo(() => {
     const live = () => mounted.current;
 
-    const check_messages = async () => {
-      const result = await apiRequest<{ data?: MessageRecord[] }>({
-        method: 'GET',
-        path: '/api/user/messages',
-        session: 'stored',
-        cacheHeaders: true,
-      });
+    // Messages and announcement: a success replaces the piece, any failure
+    // resets it (`null`), and a 200 without success leaves it as it is.
+    const loadOrReset = async <T extends ResponseEnvelope>(path: string, apply: (body: T | null) => void) => {
+      const result = await apiRequest<T>({ method: 'GET', path, session: 'stored', cacheHeaders: true });
       if (!live()) {
         return;
       }
       if (succeeded(result)) {
-        setMessages(asList<MessageRecord>(result.body.data));
+        apply(result.body);
       } else if (!result.ok) {
-        setMessages([]);
+        apply(null);
       }
     };
 
-    const check_announcement = async () => {
-      const result = await apiRequest<AnnouncementRecord>({
-        method: 'GET',
-        path: '/api/user/announcement',
-        session: 'stored',
-        cacheHeaders: true,
-      });
-      if (!live()) {
-        return;
-      }
-      if (succeeded(result)) {
-        setAnnouncement(result.body);
-      } else if (!result.ok) {
-        setAnnouncement({});
-      }
-    };
+    const check_messages = () =>
+      loadOrReset<{ data?: MessageRecord[] }>('/api/user/messages', body =>
+        setMessages(body ? asList<MessageRecord>(body.data) : []),
+      );
+
+    const check_announcement = () =>
+      loadOrReset<AnnouncementRecord>('/api/user/announcement', body => setAnnouncement(body ?? {}));
 
     const get_quick_menu = async () => {
       const result = await apiRequest<{ data?: ServiceRecord[] }>({

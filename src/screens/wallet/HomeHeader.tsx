@@ -53,7 +53,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
   }, [loaderx]);
 
   const copyRefCode = () => {
-    clipboard.setString(typeof user.refCode === 'string' ? user.refCode : String(user.refCode ?? ''));
+    clipboard.setString(String(user.refCode ?? ''));
     notice.toast('Copied');
   };
 

@@ -1,0 +1,38 @@
+import { useCallback, useRef } from 'react';
+import { Keyboard } from 'react-native';
+import type { ApiResult } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { showFailure } from './failures';
+
+/**
+ * Runs one request of the signed-out steps (one-time codes, account creation):
+ * keyboard hidden, loading overlay on, one request at a time. Only `success` is
+ * read; a failure shows its alert, with "An unexpected error occurred" when no
+ * reply came, and never signs out.
+ */
+export function useStepRequest(): (send: () => Promise<ApiResult>, onSuccess: () => void) => Promise<void> {
+  const { setIsLoading } = useSystem();
+  const running = useRef(false);
+  return useCallback(
+    async (send, onSuccess) => {
+      if (running.current) {
+        return;
+      }
+      running.current = true;
+      Keyboard.dismiss();
+      setIsLoading(true);
+      try {
+        const result = await send();
+        if (!result.ok) {
+          await showFailure(result.failure, { noReply: 'unexpected' });
+        } else if (result.body.success === true) {
+          onSuccess();
+        }
+      } finally {
+        running.current = false;
+        setIsLoading(false);
+      }
+    },
+    [setIsLoading],
+  );
+}
