@@ -1,3 +1,8 @@
+/** A reply's list, or an empty one when the reply holds no list. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
 /**
  * Records as the service API sends them. Screens read the fields listed here
  * and keep any others untouched.

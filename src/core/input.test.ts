@@ -82,7 +82,8 @@ describe('roundUps', () => {
     [950 / 1500, 2, 0.64],
     [1050 / 1500, 2, 0.7],
     [-1.239, 2, -1.23],
-    [0.1 + 0.2, 1, 0.4],
+    [0.1 + 0.2, 1, 0.3],
+    [1.1 * 1500, 0, 1650],
   ])('roundUps(%p, %p) gives %p', (value, places, expected) => {
     expect(roundUps(value, places)).toBe(expected);
   });

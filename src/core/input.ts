@@ -44,10 +44,19 @@ export function strictNumberValidator(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Rounds up (towards plus infinity) at the given decimal place. */
+/**
+ * Drops the binary noise of a product or quotient before it is rounded up:
+ * 1.1 × 1500 is 1650.0000000000002 in floating point and 1050 ÷ 1500 × 100 is
+ * 70.00000000000001, which a plain ceiling would push to 1651 and 71.
+ */
+function snap(value: number): number {
+  return Math.abs(value) < 1e15 ? Number(value.toFixed(6)) : value;
+}
+
+/** Rounds up (towards plus infinity) at the given decimal place, free of floating-point noise. */
 export function roundUps(value: number, places: number): number {
   const factor = Math.pow(10, places);
-  return Math.ceil(value * factor) / factor;
+  return Math.ceil(snap(value * factor)) / factor;
 }
 
 const MONTHS = [

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { apiRequest, succeeded } from '../../api/client';
-import type { MessageRecord } from '../../api/records';
+import { asList, type MessageRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
@@ -10,10 +10,6 @@ import { logger } from '../../platform/logger';
 import { NotificationItem } from './NotificationItem';
 import { Reader } from './Reader';
 import { useMountedRef } from '../../core/useMounted';
-
-function asList(value: unknown): MessageRecord[] {
-  return Array.isArray(value) ? (value as MessageRecord[]) : [];
-}
 
 function Divider(): React.JSX.Element {
   const { theme } = useSystem();
@@ -43,7 +39,7 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
         return;
       }
       if (succeeded(result)) {
-        setMessages(asList(result.body.data));
+        setMessages(asList<MessageRecord>(result.body.data));
       } else if (!result.ok) {
         // A failed load shows the empty inbox, never an error.
         setMessages([]);
@@ -63,7 +59,7 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
     });
     if (succeeded(result)) {
       if (mounted.current) {
-        setMessages(asList(result.body.data));
+        setMessages(asList<MessageRecord>(result.body.data));
       }
     } else {
       logger.debug(`Marking message ${String(id)} read failed`, result.ok ? 'no success' : result.failure.kind);

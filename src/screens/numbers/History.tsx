@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
-import type { TransactionRecord } from '../../api/records';
+import { asList, type TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatQueryDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
@@ -84,7 +84,7 @@ export function History({ navigation }: StackScreenProps<'History'>): React.JSX.
       setIsLoading(false);
       if (result.ok) {
         if (succeeded(result)) {
-          setList(Array.isArray(result.body.data) ? result.body.data : []);
+          setList(asList<TransactionRecord>(result.body.data));
         }
         setError(false);
         return;

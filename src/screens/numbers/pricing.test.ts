@@ -1,6 +1,7 @@
 import type { ChargeRecord } from '../../api/records';
 import { aCountry, aService } from '../../test/factories';
-import { ceilTo, formatDollars, orderItem, rowPrice } from './pricing';
+import { roundUps } from '../../core/input';
+import { formatDollars, orderItem, rowPrice } from './pricing';
 import { prefixSearch } from './search';
 
 describe('rowPrice and formatDollars', () => {
@@ -37,9 +38,9 @@ describe('rowPrice and formatDollars', () => {
   });
 
   it('rounds up at the cent without binary noise', () => {
-    expect(ceilTo(0.7, 2)).toBe(0.7);
-    expect(ceilTo(0.6333, 2)).toBe(0.64);
-    expect(ceilTo(0.001, 2)).toBe(0.01);
+    expect(roundUps(0.7, 2)).toBe(0.7);
+    expect(roundUps(0.6333, 2)).toBe(0.64);
+    expect(roundUps(0.001, 2)).toBe(0.01);
   });
 });
 

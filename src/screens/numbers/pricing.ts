@@ -1,3 +1,4 @@
+import { roundUps } from '../../core/input';
 import type { ChargeRecord, CountryPrice, OrderItem, ServiceRecord } from '../../api/records';
 
 /**
@@ -12,21 +13,6 @@ export function parseDecimal(value: unknown): number {
     return Number.parseFloat(value.trim());
   }
   return Number.NaN;
-}
-
-/**
- * Drops the binary noise of a product or quotient before it is rounded up:
- * 1.1 × 1500 is 1650.0000000000002 in floating point and 1050 ÷ 1500 × 100 is
- * 70.00000000000001, which a plain ceiling would push to 1651 and 71.
- */
-function snap(value: number): number {
-  return Math.abs(value) < 1e15 ? Number(value.toFixed(6)) : value;
-}
-
-/** Rounds up at the given decimal place, free of floating-point noise. */
-export function ceilTo(value: number, places: number): number {
-  const factor = Math.pow(10, places);
-  return Math.ceil(snap(value * factor)) / factor;
 }
 
 interface RowPrice {
@@ -51,8 +37,8 @@ export function rowPrice(price: unknown, charges: ChargeRecord | 0 | null | unde
   if (!Number.isFinite(rate) || rate <= 0 || !Number.isFinite(charge) || !Number.isFinite(dollarsIn)) {
     return null;
   }
-  const naira = ceilTo(dollarsIn * rate, 0) + charge;
-  const dollars = ceilTo(naira / rate, 2);
+  const naira = roundUps(dollarsIn * rate, 0) + charge;
+  const dollars = roundUps(naira / rate, 2);
   return { naira, dollars };
 }
 

@@ -3,12 +3,13 @@ import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, 
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
-import type {
-  AnnouncementRecord,
-  ChargeRecord,
-  MessageRecord,
-  ServiceRecord,
-  TransactionRecord,
+import {
+  asList,
+  type AnnouncementRecord,
+  type ChargeRecord,
+  type MessageRecord,
+  type ServiceRecord,
+  type TransactionRecord,
 } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -35,10 +36,6 @@ export const RECENT_ROWS = 6;
 const SECTION_LINE_FROM = 3;
 const ROW_HEIGHT = 100;
 const MENU_ENTRANCE_DELAY = 500;
-
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /** The quick menu in five columns; it bounces in half a second after it first shows. */
 function QuickMenu({ items, navigation }: { items: ServiceRecord[]; navigation: Props['navigation'] }) {
