@@ -1,6 +1,7 @@
 module.exports = {
   root: true,
   extends: '@react-native',
+  plugins: ['prettier'],
   ignorePatterns: [
     'node_modules/',
     'android/',
@@ -18,7 +19,7 @@ module.exports = {
     '@typescript-eslint/no-explicit-any': 'error',
     'no-console': 'error',
     'react-native/no-inline-styles': 'off',
-    'prettier/prettier': 'off',
+    'prettier/prettier': 'error',
   },
   overrides: [
     {

@@ -23,8 +23,17 @@ interface Stats {
 }
 
 interface Results {
-  catalogue?: { entries: number; firstBatch: Stats; keystroke: Stats & { rowsDrawnAtCommit: Stats }; filterOnly: Stats };
-  countries?: { entries: number; firstBatchWithScreen: Stats; keystroke: Stats & { rowsDrawnAtCommit: Stats } };
+  catalogue?: {
+    entries: number;
+    firstBatch: Stats;
+    keystroke: Stats & { rowsDrawnAtCommit: Stats };
+    filterOnly: Stats;
+  };
+  countries?: {
+    entries: number;
+    firstBatchWithScreen: Stats;
+    keystroke: Stats & { rowsDrawnAtCommit: Stats };
+  };
   countdown?: {
     waitMs: number;
     ticks: number;
@@ -36,7 +45,10 @@ interface Results {
 
 const FRAME_MS = 16;
 const root = path.resolve(__dirname, '..');
-const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'numbers-bench-')), 'results.json');
+const out = path.join(
+  fs.mkdtempSync(path.join(os.tmpdir(), 'numbers-bench-')),
+  'results.json',
+);
 
 const run = spawnSync(
   process.execPath,
@@ -47,7 +59,11 @@ const run = spawnSync(
     '--runInBand',
     '--silent',
   ],
-  { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: ['ignore', 'inherit', 'inherit'] },
+  {
+    cwd: root,
+    env: { ...process.env, BENCH_OUT: out },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  },
 );
 
 if (run.status !== 0 || !fs.existsSync(out)) {
@@ -57,13 +73,16 @@ if (run.status !== 0 || !fs.existsSync(out)) {
 
 const results = JSON.parse(fs.readFileSync(out, 'utf8')) as Results;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target');
+const verdict = (ok: boolean) =>
+  ok ? 'meets the target' : 'MISSES the target';
 
 function timing(label: string, stats: Stats): string {
   return `  ${label.padEnd(34)} median ${ms(stats.median).padStart(10)}   p95 ${ms(stats.p95).padStart(10)}   max ${ms(stats.max).padStart(10)}   (${stats.samples} samples)`;
 }
 
-console.log('\nNumber screens benchmark (React development build, react-test-renderer, Node)\n');
+console.log(
+  '\nNumber screens benchmark (React development build, react-test-renderer, Node)\n',
+);
 
 if (results.catalogue) {
   const c = results.catalogue;
@@ -71,8 +90,12 @@ if (results.catalogue) {
   console.log(timing('keystroke -> filtered list commit', c.keystroke));
   console.log(timing('  of which the prefix filter', c.filterOnly));
   console.log(timing('first batch of rows', c.firstBatch));
-  console.log(`  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`);
-  console.log(`  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`);
+  console.log(
+    `  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`,
+  );
+  console.log(
+    `  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`,
+  );
 }
 
 if (results.countries) {
@@ -80,17 +103,27 @@ if (results.countries) {
   console.log(`Country list, ${c.entries} countries`);
   console.log(timing('keystroke -> filtered list commit', c.keystroke));
   console.log(timing('first batch, with the screen', c.firstBatchWithScreen));
-  console.log(`  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`);
-  console.log(`  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`);
+  console.log(
+    `  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`,
+  );
+  console.log(
+    `  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`,
+  );
 }
 
 if (results.countdown) {
   const c = results.countdown;
-  console.log(`Countdown, ${c.waitMs / 60000}-minute wait (${c.ticks} ticks, late ticks and 3 min 45 s in the background)`);
-  console.log(`  worst drift against the wall clock: ${c.worstDriftSeconds} s (${verdict(c.worstDriftSeconds === 0)})`);
+  console.log(
+    `Countdown, ${c.waitMs / 60000}-minute wait (${c.ticks} ticks, late ticks and 3 min 45 s in the background)`,
+  );
+  console.log(
+    `  worst drift against the wall clock: ${c.worstDriftSeconds} s (${verdict(c.worstDriftSeconds === 0)})`,
+  );
   const at = c.spinnerLateBySeconds ?? Number.NaN;
   console.log(
     `  the spinner replaced the figures ${Math.abs(at)} s ${at <= 0 ? 'before' : 'after'} the end time (the figures count whole seconds, rounded down)`,
   );
-  console.log(`  a counter that only subtracts a second per tick would be ${c.naiveDecrementWorstDriftSeconds} s off\n`);
+  console.log(
+    `  a counter that only subtracts a second per tick would be ${c.naiveDecrementWorstDriftSeconds} s off\n`,
+  );
 }

@@ -27,7 +27,10 @@ import { renderStack, renderWithProviders } from '../src/test/render';
 import { apiUrl, server } from '../src/test/server';
 import { Countries } from '../src/screens/numbers/Countries';
 import { Counter, tickClock } from '../src/screens/numbers/Counter';
-import { ServiceCatalogue, type CountriesNavigation } from '../src/screens/numbers/Number';
+import {
+  ServiceCatalogue,
+  type CountriesNavigation,
+} from '../src/screens/numbers/Number';
 import { prefixSearch } from '../src/screens/numbers/search';
 
 const SERVICES = 5000;
@@ -53,7 +56,28 @@ function random(seed: number): () => number {
   };
 }
 
-const SYLLABLES = ['wha', 'ts', 'tel', 'e', 'gram', 'in', 'sta', 'bi', 'nan', 'ce', 'pay', 'pal', 'tik', 'tok', 'ub', 'er', 'snap', 'chat', 'go', 'ogle'];
+const SYLLABLES = [
+  'wha',
+  'ts',
+  'tel',
+  'e',
+  'gram',
+  'in',
+  'sta',
+  'bi',
+  'nan',
+  'ce',
+  'pay',
+  'pal',
+  'tik',
+  'tok',
+  'ub',
+  'er',
+  'snap',
+  'chat',
+  'go',
+  'ogle',
+];
 
 function names(count: number, seed: number): string[] {
   const next = random(seed);
@@ -69,7 +93,8 @@ function names(count: number, seed: number): string[] {
 
 function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return {
     samples: sorted.length,
     median: at(0.5),
@@ -100,7 +125,11 @@ async function settle(ms = 120): Promise<void> {
   });
 }
 
-async function typeAndTime(testID: string, texts: string[], rowPattern: RegExp) {
+async function typeAndTime(
+  testID: string,
+  texts: string[],
+  rowPattern: RegExp,
+) {
   const timings: number[] = [];
   const rows: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
@@ -124,11 +153,13 @@ const navigation: CountriesNavigation = { navigate: () => undefined };
 
 describe('number screens', () => {
   it(`catalogue of ${SERVICES} services`, async () => {
-    const services: ServiceRecord[] = names(SERVICES, 7).map((ServiceName, i) => ({
-      ServiceID: i + 1,
-      ServiceName,
-      ServiceLogo: `service${i + 1}.png`,
-    }));
+    const services: ServiceRecord[] = names(SERVICES, 7).map(
+      (ServiceName, i) => ({
+        ServiceID: i + 1,
+        ServiceName,
+        ServiceLogo: `service${i + 1}.png`,
+      }),
+    );
     let show: (value: boolean) => void = () => undefined;
     function Host() {
       const [shown, setShown] = useState(false);
@@ -198,7 +229,10 @@ describe('number screens', () => {
       const started = performance.now();
       const view = renderStack({
         initialRouteName: 'Countries',
-        initialParams: { data: { Service: 'Telegram', Prices: prices }, ServiceImage: 'tg.png' },
+        initialParams: {
+          data: { Service: 'Telegram', Prices: prices },
+          ServiceImage: 'tg.png',
+        },
         below: [{ name: 'Number' }],
         screens: { Countries, Number: Placeholder },
         user: aUser({ bal: 1000000 }),
@@ -216,7 +250,11 @@ describe('number screens', () => {
     results.countries = {
       entries: COUNTRIES,
       firstBatchWithScreen: stats(firstBatch),
-      keystroke: await typeAndTime('country-search', keystrokes(['tel', 'gog', 'pay']), /^country-row-/),
+      keystroke: await typeAndTime(
+        'country-search',
+        keystrokes(['tel', 'gog', 'pay']),
+        /^country-row-/,
+      ),
     };
   });
 
@@ -254,16 +292,25 @@ describe('number screens', () => {
           spinnerAt = Date.now();
           continue;
         }
-        const [minutes, seconds] = String(shown.props.children).split(' : ').map(Number);
+        const [minutes, seconds] = String(shown.props.children)
+          .split(' : ')
+          .map(Number);
         const shownSeconds = minutes * 60 + seconds;
-        worstDrift = Math.max(worstDrift, Math.abs(shownSeconds - (expected.minutes * 60 + expected.seconds)));
-        naiveWorst = Math.max(naiveWorst, Math.abs(Math.floor(naiveShownMs / 1000) - Math.floor(left / 1000)));
+        worstDrift = Math.max(
+          worstDrift,
+          Math.abs(shownSeconds - (expected.minutes * 60 + expected.seconds)),
+        );
+        naiveWorst = Math.max(
+          naiveWorst,
+          Math.abs(Math.floor(naiveShownMs / 1000) - Math.floor(left / 1000)),
+        );
       }
       results.countdown = {
         waitMs: WAIT,
         ticks,
         worstDriftSeconds: worstDrift,
-        spinnerLateBySeconds: spinnerAt === null ? null : Math.round((spinnerAt - end) / 100) / 10,
+        spinnerLateBySeconds:
+          spinnerAt === null ? null : Math.round((spinnerAt - end) / 100) / 10,
         naiveDecrementWorstDriftSeconds: naiveWorst,
       };
     } finally {

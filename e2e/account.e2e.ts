@@ -33,7 +33,9 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await page.getByTestId('register-phone').fill('08031112222');
   await page.getByTestId('register-password').fill('cobol 1959');
   await page.getByText('Create Account').click();
-  await expect(page.getByTestId('notice-toast')).toHaveText('Account created successfully.');
+  await expect(page.getByTestId('notice-toast')).toHaveText(
+    'Account created successfully.',
+  );
 
   await expect(page.getByText('Account Login')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(email);
@@ -53,7 +55,10 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await expect(page.getByTestId('pin-key-fingerprint')).toHaveCount(0);
 
   await pressPin(page, '111111');
-  expect(await readAlert(page)).toEqual({ title: '', message: 'Incorrect PIN' });
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: 'Incorrect PIN',
+  });
   await expect(page.getByTestId('pin-place-empty')).toHaveCount(6);
   await expect(page.getByTestId('pin-place-filled')).toHaveCount(0);
 
@@ -61,12 +66,18 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await expect(homeTab(page)).toBeVisible();
 });
 
-test('recovers a password with a mailed code and signs in with the new one', async ({ page, appUrl, sandbox }) => {
+test('recovers a password with a mailed code and signs in with the new one', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
   const email = ADA.email;
 
   await openAtLogin(page, appUrl);
   await page.getByTestId('login-forgot').click();
-  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Forgot Password', { exact: true }),
+  ).toBeVisible();
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-send').click();
   expect(await readAlert(page)).toEqual({
@@ -85,11 +96,17 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   await page.getByTestId('change-confirm').fill('new secret 1');
   await expect(page.getByText('New passwords did not match')).toHaveCount(0);
   await page.getByTestId('change-submit').click();
-  expect(await readAlert(page)).toEqual({ title: '', message: 'Your password has been updated successfully' });
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: 'Your password has been updated successfully',
+  });
 
   await expect(page.getByText('Account Login')).toBeVisible();
   await signInWithPassword(page, email, ADA.password);
-  expect(await readAlert(page)).toEqual({ title: '', message: 'Incorrect e-mail address or password' });
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: 'Incorrect e-mail address or password',
+  });
   await submitPassword(page, 'new secret 1');
   await expect(homeTab(page)).toBeVisible();
 });

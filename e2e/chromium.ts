@@ -6,7 +6,9 @@ export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
   if (given) {
     if (!existsSync(given)) {
-      throw new Error(`CHROMIUM_PATH points at ${given}, which does not exist.`);
+      throw new Error(
+        `CHROMIUM_PATH points at ${given}, which does not exist.`,
+      );
     }
     return given;
   }

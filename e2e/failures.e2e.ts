@@ -25,7 +25,12 @@ test('password sign-in over a dropped connection: "Network Error", the fields ke
   appUrl,
   sandbox,
 }) => {
-  await sandbox.fault({ path: '/api/user/login', method: 'POST', mode: 'drop', times: DROPS });
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'drop',
+    times: DROPS,
+  });
   await openAtLogin(page, appUrl);
   await signInWithPassword(page, ADA.email, ADA.password);
 
@@ -52,7 +57,10 @@ test('a returning user whose stored token expired: the PIN sign-in shows the 409
   await expect(page.getByText('Welcome back!')).toBeVisible();
   await pressPin(page, ADA.pin);
 
-  expect(await readAlert(page)).toEqual({ title: '', message: SESSION_EXPIRED });
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: SESSION_EXPIRED,
+  });
   await expect(page.getByText('Account Login')).toBeVisible();
   await expect(page.getByTestId('pinlogin-screen')).toHaveCount(0);
   await expect(page.getByTestId('home')).toHaveCount(0);
@@ -63,7 +71,7 @@ test('a returning user whose stored token expired: the PIN sign-in shows the 409
   await expect(page.getByText('Welcome back!')).toHaveCount(0);
 });
 
-test('a catalogue load answered with an error status closes the catalogue and shows the reply\'s error over Home', async ({
+test("a catalogue load answered with an error status closes the catalogue and shows the reply's error over Home", async ({
   page,
   appUrl,
   sandbox,
@@ -94,7 +102,12 @@ test('the country list\'s charges request dropped: "Network Error" and back to t
 }) => {
   await signInAsAda(page, appUrl);
   await openCatalogue(page);
-  await sandbox.fault({ path: '/api/sms/fetch-charge', method: 'GET', mode: 'drop', times: DROPS });
+  await sandbox.fault({
+    path: '/api/sms/fetch-charge',
+    method: 'GET',
+    mode: 'drop',
+    times: DROPS,
+  });
 
   await page.getByTestId('service-row-1001').click();
   expect(await readAlert(page)).toEqual(NETWORK_ERROR);
@@ -105,7 +118,9 @@ test('the country list\'s charges request dropped: "Network Error" and back to t
   await sandbox.clearFaults();
   await page.getByTestId('service-row-1001').click();
   await expect(page.getByTestId('screen-Countries')).toBeVisible();
-  await expect(page.getByTestId('country-price-Nigeria')).toHaveText('₦\u00a0950.00');
+  await expect(page.getByTestId('country-price-Nigeria')).toHaveText(
+    '₦\u00a0950.00',
+  );
 });
 
 test('Home\'s fresh-data request answered 409 when the tab regains focus: signed out to the login with "Session Ended"', async ({
@@ -114,7 +129,9 @@ test('Home\'s fresh-data request answered 409 when the tab regains focus: signed
   sandbox,
 }) => {
   // The first show's fresh-data request must have been answered before the fault is armed.
-  const firstFreshData = page.waitForResponse(response => response.url().includes('/api/user/fresh-data-loader'));
+  const firstFreshData = page.waitForResponse(response =>
+    response.url().includes('/api/user/fresh-data-loader'),
+  );
   await signInAsAda(page, appUrl);
   expect((await firstFreshData).status()).toBe(200);
   await sandbox.fault({

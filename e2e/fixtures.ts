@@ -1,4 +1,9 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+} from '@playwright/test';
 
 export interface FaultRule {
   path: string;
@@ -18,13 +23,19 @@ export class SandboxControl {
     readonly url: string,
   ) {}
 
-  private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
+  private async call(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    data?: unknown,
+  ): Promise<unknown> {
     const response = await this.request.fetch(`${this.url}/__sandbox${path}`, {
       method,
       data: data === undefined ? undefined : data,
     });
     if (!response.ok()) {
-      throw new Error(`sandbox ${method} ${path} answered ${response.status()}: ${await response.text()}`);
+      throw new Error(
+        `sandbox ${method} ${path} answered ${response.status()}: ${await response.text()}`,
+      );
     }
     const text = await response.text();
     return text ? (JSON.parse(text) as unknown) : undefined;
@@ -40,7 +51,11 @@ export class SandboxControl {
       'GET',
       `/otp?email=${encodeURIComponent(email)}&side=${encodeURIComponent(side)}`,
     )) as Record<string, unknown>;
-    const code = reply.code ?? reply.otp ?? reply.token ?? (reply.data as Record<string, unknown> | undefined)?.code;
+    const code =
+      reply.code ??
+      reply.otp ??
+      reply.token ??
+      (reply.data as Record<string, unknown> | undefined)?.code;
     if (typeof code !== 'string') {
       throw new Error(`no code in ${JSON.stringify(reply)}`);
     }
@@ -48,11 +63,16 @@ export class SandboxControl {
   }
 
   /** Delivers the SMS of a pending order now (the latest one unless told). */
-  deliverSms(options: { number?: string; securityId?: string; code?: string } = {}): Promise<unknown> {
+  deliverSms(
+    options: { number?: string; securityId?: string; code?: string } = {},
+  ): Promise<unknown> {
     return this.call('POST', '/sms/deliver', options);
   }
 
-  configure(options: { smsDelayMs?: number | 'never'; codeTimerMs?: number }): Promise<unknown> {
+  configure(options: {
+    smsDelayMs?: number | 'never';
+    codeTimerMs?: number;
+  }): Promise<unknown> {
     return this.call('POST', '/config', options);
   }
 
@@ -77,14 +97,19 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
   appUrl: async ({}, use) => {
     const url = process.env.E2E_APP_URL;
     if (!url) {
-      throw new Error('E2E_APP_URL is not set: run the browser tests through e2e/playwright.config.ts');
+      throw new Error(
+        'E2E_APP_URL is not set: run the browser tests through e2e/playwright.config.ts',
+      );
     }
     await use(url);
   },
   // Every test starts from fresh sandbox state.
   sandbox: [
     async ({ request }, use) => {
-      const control = new SandboxControl(request, process.env.E2E_SANDBOX_URL ?? '');
+      const control = new SandboxControl(
+        request,
+        process.env.E2E_SANDBOX_URL ?? '',
+      );
       if (control.url) {
         await control.reset();
       }
@@ -108,11 +133,22 @@ export async function openAtLogin(page: Page, appUrl: string): Promise<void> {
 }
 
 /** Text of the in-page alert that shows now, then dismisses it with its first (or named) button. */
-export async function readAlert(page: Page, button?: string): Promise<{ title: string; message: string }> {
+export async function readAlert(
+  page: Page,
+  button?: string,
+): Promise<{ title: string; message: string }> {
   const dialog = page.getByTestId('notice-alert').last();
   await expect(dialog).toBeVisible();
-  const title = (await dialog.getByTestId('notice-alert-title').textContent({ timeout: 1000 }).catch(() => '')) ?? '';
-  const message = (await dialog.getByTestId('notice-alert-message').textContent({ timeout: 1000 }).catch(() => '')) ?? '';
+  const title =
+    (await dialog
+      .getByTestId('notice-alert-title')
+      .textContent({ timeout: 1000 })
+      .catch(() => '')) ?? '';
+  const message =
+    (await dialog
+      .getByTestId('notice-alert-message')
+      .textContent({ timeout: 1000 })
+      .catch(() => '')) ?? '';
   if (button) {
     await dialog.getByRole('button', { name: button }).click();
   } else {

@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, openAtLogin } from './fixtures';
 
 /** The seeded account most browser tests sign in as. */
-export const ADA = { email: 'ada@kovra.test', password: 'kovra1234', pin: '123456' } as const;
+export const ADA = {
+  email: 'ada@kovra.test',
+  password: 'kovra1234',
+  pin: '123456',
+} as const;
 
 /** Presses the figures of a PIN on the on-screen keypad. */
 export async function pressPin(page: Page, pin: string): Promise<void> {
@@ -12,13 +16,20 @@ export async function pressPin(page: Page, pin: string): Promise<void> {
 }
 
 /** On the login screen: types the password and submits (the e-mail box keeps what it holds). */
-export async function submitPassword(page: Page, password: string): Promise<void> {
+export async function submitPassword(
+  page: Page,
+  password: string,
+): Promise<void> {
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
 
 /** On the login screen: signs in with an e-mail address and password. */
-export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+export async function signInWithPassword(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
   await page.getByTestId('login-email').fill(email);
   await submitPassword(page, password);
 }

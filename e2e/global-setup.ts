@@ -18,11 +18,17 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForPort(port: number, child: ChildProcess, ms = 30_000): Promise<void> {
+async function waitForPort(
+  port: number,
+  child: ChildProcess,
+  ms = 30_000,
+): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (child.exitCode !== null) {
-      throw new Error(`The sandbox exited with ${child.exitCode} before it was ready.`);
+      throw new Error(
+        `The sandbox exited with ${child.exitCode} before it was ready.`,
+      );
     }
     const open = await new Promise<boolean>(resolve => {
       const socket = net.connect(port, '127.0.0.1');
@@ -37,7 +43,9 @@ async function waitForPort(port: number, child: ChildProcess, ms = 30_000): Prom
     }
     await new Promise(resolve => setTimeout(resolve, 100));
   }
-  throw new Error(`The sandbox did not listen on port ${port} within ${ms} ms.`);
+  throw new Error(
+    `The sandbox did not listen on port ${port} within ${ms} ms.`,
+  );
 }
 
 /**
@@ -54,7 +62,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const build = spawnSync(
     path.join(root, 'node_modules', '.bin', 'vite'),
     // Each run builds into a folder of its own, so runs may overlap.
-    ['build', '--config', 'web/vite.config.mts', '--logLevel', 'warn', '--bypass-lock'],
+    [
+      'build',
+      '--config',
+      'web/vite.config.mts',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
     {
       cwd: root,
       stdio: 'inherit',
@@ -74,17 +89,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   let sandbox: ChildProcess | undefined;
   if (existsSync(path.join(root, 'sandbox', 'main.ts'))) {
-    sandbox = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(sandboxPort),
-        SANDBOX_HOST: '127.0.0.1',
-        SANDBOX_DEV: '1',
-        SANDBOX_QUIET: '1',
+    sandbox = spawn(
+      path.join(root, 'node_modules', '.bin', 'tsx'),
+      ['sandbox/main.ts'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          SANDBOX_PORT: String(sandboxPort),
+          SANDBOX_HOST: '127.0.0.1',
+          SANDBOX_DEV: '1',
+          SANDBOX_QUIET: '1',
+        },
       },
-    });
+    );
     await waitForPort(sandboxPort, sandbox);
   }
   const web = await serveStatic(path.join(root, outDir), webPort);

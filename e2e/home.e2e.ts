@@ -49,8 +49,12 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
   await expect(message).toBeVisible();
   await message.click();
   const reader = page.getByTestId('reader');
-  await expect(reader.getByTestId('reader-title')).toHaveText('Scheduled maintenance');
-  await expect(reader.getByTestId('reader-message')).toContainText('Card funding will be unavailable on Sunday');
+  await expect(reader.getByTestId('reader-title')).toHaveText(
+    'Scheduled maintenance',
+  );
+  await expect(reader.getByTestId('reader-message')).toContainText(
+    'Card funding will be unavailable on Sunday',
+  );
   await reader.getByText('Close').click();
   await expect(reader).toHaveCount(0);
 

@@ -8,7 +8,10 @@ const BALANCE_BEFORE = '₦\u00a025,000.50';
 const BALANCE_AFTER = '₦\u00a024,050.50';
 
 /** Signs in as Ada and checks Home shows her seeded balance. */
-async function signInWithSeededBalance(page: Page, appUrl: string): Promise<void> {
+async function signInWithSeededBalance(
+  page: Page,
+  appUrl: string,
+): Promise<void> {
   await signInAsAda(page, appUrl);
   await expect(page.getByTestId('balance')).toHaveText(BALANCE_BEFORE);
 }
@@ -33,19 +36,40 @@ async function orderNigeria(page: Page): Promise<void> {
 async function historyForToday(page: Page): Promise<void> {
   await page.getByTestId('see-all').click();
   await expect(page.getByTestId('screen-History')).toBeVisible();
-  await expect(page.getByText('Select date range to view transaction')).toBeVisible();
+  await expect(
+    page.getByText('Select date range to view transaction'),
+  ).toBeVisible();
   await page.getByTestId('history-from').click();
-  await page.getByTestId('history-from-picker').getByTestId('date-picker-ok').click();
-  await expect(page.getByTestId('history-from-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await page
+    .getByTestId('history-from-picker')
+    .getByTestId('date-picker-ok')
+    .click();
+  await expect(page.getByTestId('history-from-text')).toHaveText(
+    /^\d{4}-\d{2}-\d{2}$/,
+  );
   await page.getByTestId('history-to').click();
-  await page.getByTestId('history-to-picker').getByTestId('date-picker-ok').click();
-  await expect(page.getByTestId('history-to-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-  await expect(page.getByTestId('screen-History').locator('[data-testid^="txn-row-"]').first()).toBeVisible();
+  await page
+    .getByTestId('history-to-picker')
+    .getByTestId('date-picker-ok')
+    .click();
+  await expect(page.getByTestId('history-to-text')).toHaveText(
+    /^\d{4}-\d{2}-\d{2}$/,
+  );
+  await expect(
+    page
+      .getByTestId('screen-History')
+      .locator('[data-testid^="txn-row-"]')
+      .first(),
+  ).toBeVisible();
 }
 
 /** Opens the newest WhatsApp order of the history and checks its receipt shows the code. */
 async function receiptShowsCode(page: Page, code: string): Promise<void> {
-  const order = page.getByTestId('screen-History').locator('[data-testid^="txn-row-"]').filter({ hasText: 'WhatsApp' }).first();
+  const order = page
+    .getByTestId('screen-History')
+    .locator('[data-testid^="txn-row-"]')
+    .filter({ hasText: 'WhatsApp' })
+    .first();
   await expect(order).toContainText(`-${PRICE}`);
   await order.click();
   await expect(page.getByTestId('screen-TxnView')).toBeVisible();
@@ -67,7 +91,9 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
   await orderNigeria(page);
 
   await page.getByTestId('vvn-check').click();
-  await expect(page.getByText('--------------- waiting for code ---------------')).toBeVisible();
+  await expect(
+    page.getByText('--------------- waiting for code ---------------'),
+  ).toBeVisible();
   await expect(page.getByTestId('counter')).toHaveText(/^0[12] : \d\d$/);
   await expect(page.getByTestId('counter')).toHaveText(/^01 : 5\d$/);
   // The header does not lead away while the code is awaited.
@@ -76,7 +102,9 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
 
   await sandbox.deliverSms({ code: '482913' });
   await expect(page.getByTestId('vvn-code')).toHaveText('482913');
-  await expect(page.getByText('------ Verification code received ------')).toBeVisible();
+  await expect(
+    page.getByText('------ Verification code received ------'),
+  ).toBeVisible();
   await expect(page.getByTestId('vvn-number-box')).toHaveCount(0);
 
   // Back on Home: charged exactly the price, the order first among the recent activity.
@@ -100,7 +128,11 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
   // The wait is 8 s, so the app gives up after 13 s. The service takes the
   // request only after 12 s, and its own deadline is 8 s later.
   await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 8_000 });
-  await sandbox.fault({ path: '/api/sms/get-sms-code-new', mode: 'delay', ms: 12_000 });
+  await sandbox.fault({
+    path: '/api/sms/get-sms-code-new',
+    mode: 'delay',
+    ms: 12_000,
+  });
   await signInWithSeededBalance(page, appUrl);
 
   // Through the catalogue this time.
@@ -112,7 +144,9 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
 
   await page.getByTestId('vvn-check').click();
   await expect(page.getByTestId('counter')).toHaveText(/^00 : 0[78]$/);
-  await expect(page.getByTestId('counter-spinner')).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByTestId('counter-spinner')).toBeVisible({
+    timeout: 12_000,
+  });
   const alert = await readAlertWithin(page, 10_000);
   expect(alert).toEqual({
     title: 'Time Out',
@@ -129,6 +163,8 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
 });
 
 async function readAlertWithin(page: Page, ms: number) {
-  await expect(page.getByTestId('notice-alert').last()).toBeVisible({ timeout: ms });
+  await expect(page.getByTestId('notice-alert').last()).toBeVisible({
+    timeout: ms,
+  });
   return readAlert(page);
 }

@@ -10,10 +10,13 @@ test('a fresh profile shows the welcome slides, Continue reaches the login route
 
   await page.getByTestId('welcome-continue').click();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
-  await expect(page.getByText('Account Login').or(page.getByTestId('placeholder-Login'))).toBeVisible();
+  await expect(
+    page.getByText('Account Login').or(page.getByTestId('placeholder-Login')),
+  ).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Account Login').or(page.getByTestId('placeholder-Login'))).toBeVisible();
+  await expect(
+    page.getByText('Account Login').or(page.getByTestId('placeholder-Login')),
+  ).toBeVisible();
   await expect(page.getByText('Amazing interface')).toHaveCount(0);
 });
-

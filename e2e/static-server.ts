@@ -17,13 +17,23 @@ const TYPES: Record<string, string> = {
 export function serveStatic(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const pathname = decodeURIComponent(
+      new URL(request.url ?? '/', 'http://localhost').pathname,
+    );
     let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (
+      !file.startsWith(base) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
       file = path.join(base, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(response);
   });
-  return new Promise(resolve => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise(resolve =>
+    server.listen(port, '127.0.0.1', () => resolve(server)),
+  );
 }

@@ -64,7 +64,7 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   const settings: SandboxSettings = { ...DEFAULT_SETTINGS, ...overrides };
   const sink: LogSink = settings.quiet
     ? () => {}
-    : log ?? (line => process.stdout.write(`${line}\n`));
+    : (log ?? (line => process.stdout.write(`${line}\n`)));
   const state = new SandboxState({
     codeTimerMs: settings.codeTimerMs,
     smsDelayMs: settings.smsDelayMs,

@@ -18,13 +18,19 @@ function freePort(preferred) {
         any.close(() => resolve(port));
       });
     });
-    probe.listen(preferred, '127.0.0.1', () => probe.close(() => resolve(preferred)));
+    probe.listen(preferred, '127.0.0.1', () =>
+      probe.close(() => resolve(preferred)),
+    );
   });
 }
 
 const children = [];
 function run(command, args, env) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', code => {
     if (code !== 0 && code !== null) {
@@ -47,15 +53,31 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 const env = {};
-if (!process.env.KOVRA_API_BASE_URL && existsSync(path.join(root, 'sandbox', 'main.ts'))) {
+if (
+  !process.env.KOVRA_API_BASE_URL &&
+  existsSync(path.join(root, 'sandbox', 'main.ts'))
+) {
   const port = await freePort(Number(process.env.SANDBOX_PORT ?? 4010));
   const address = `http://127.0.0.1:${port}`;
-  run(bin('tsx'), ['sandbox/main.ts'], { SANDBOX_PORT: String(port), SANDBOX_DEV: '1' });
+  run(bin('tsx'), ['sandbox/main.ts'], {
+    SANDBOX_PORT: String(port),
+    SANDBOX_DEV: '1',
+  });
   env.KOVRA_API_BASE_URL = address;
   env.KOVRA_IMAGE_HOST_URL = process.env.KOVRA_IMAGE_HOST_URL ?? address;
   env.KOVRA_BANK_LIST_URL = process.env.KOVRA_BANK_LIST_URL ?? address;
   console.log(`Sandbox service API: ${address}`);
 }
 const webPort = await freePort(Number(process.env.WEB_PORT ?? 5173));
-run(bin('vite'), ['--config', 'web/vite.config.mts', '--port', String(webPort), '--strictPort'], env);
+run(
+  bin('vite'),
+  [
+    '--config',
+    'web/vite.config.mts',
+    '--port',
+    String(webPort),
+    '--strictPort',
+  ],
+  env,
+);
 console.log(`\nThe app: http://127.0.0.1:${webPort}/\n`);

@@ -4,4 +4,6 @@ import { App } from '../src/app/App';
 const appName = 'KovraVessa';
 
 AppRegistry.registerComponent(appName, () => App);
-AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+AppRegistry.runApplication(appName, {
+  rootTag: document.getElementById('root'),
+});

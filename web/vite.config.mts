@@ -5,7 +5,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.js',
+  '.jsx',
+  '.mjs',
+  '.json',
+];
 const SETTING_NAMES = [
   'KOVRA_API_BASE_URL',
   'KOVRA_API_SIGNATURE',
@@ -25,7 +35,9 @@ export default defineConfig(({ mode }) => {
       appSettings[name] = value;
     }
   }
-  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
+  const pkg = JSON.parse(
+    readFileSync(path.join(root, 'package.json'), 'utf8'),
+  ) as { version: string };
 
   return {
     root: path.join(root, 'web'),
@@ -37,7 +49,9 @@ export default defineConfig(({ mode }) => {
       global: 'globalThis',
       __KOVRA_SETTINGS__: JSON.stringify(appSettings),
       __APP_VERSION__: JSON.stringify(pkg.version),
-      'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+      'process.env.NODE_ENV': JSON.stringify(
+        mode === 'production' ? 'production' : 'development',
+      ),
     },
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -50,13 +64,19 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
-      outDir: process.env.WEB_OUT_DIR ? path.resolve(root, process.env.WEB_OUT_DIR) : path.join(root, 'web', 'dist'),
+      outDir: process.env.WEB_OUT_DIR
+        ? path.resolve(root, process.env.WEB_OUT_DIR)
+        : path.join(root, 'web', 'dist'),
       emptyOutDir: true,
       sourcemap: true,
       // One bundle for the whole app; the icon glyph maps make up much of it.
       chunkSizeWarningLimit: 1500,
     },
-    server: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 5173), strictPort: false },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.WEB_PORT ?? 5173),
+      strictPort: false,
+    },
     preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 4173) },
   };
 });

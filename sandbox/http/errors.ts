@@ -83,7 +83,10 @@ function describeValidationError(error: AjvError, part: string): string {
 
 class ValidationError extends Error {
   readonly statusCode = 400;
-  constructor(message: string, readonly validation: AjvError[]) {
+  constructor(
+    message: string,
+    readonly validation: AjvError[],
+  ) {
     super(message);
   }
 }

@@ -24,7 +24,7 @@ function headerParam(header: string, name: string): string | undefined {
   const match = new RegExp(`${name}="([^"]*)"|${name}=([^;]+)`, 'i').exec(
     header,
   );
-  return match ? match[1] ?? match[2].trim() : undefined;
+  return match ? (match[1] ?? match[2].trim()) : undefined;
 }
 
 export function parseMultipart(

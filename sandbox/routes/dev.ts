@@ -157,8 +157,8 @@ export function registerDevRoutes(ctx: RouteContext): void {
             message: result.charged
               ? 'SMS delivered and charged'
               : order.state === 'declined'
-              ? 'SMS delivered but the balance could not pay for it'
-              : 'SMS delivered; it is charged when the code is asked for',
+                ? 'SMS delivered but the balance could not pay for it'
+                : 'SMS delivered; it is charged when the code is asked for',
             data: { ...orderView(order), charged: result.charged },
           };
         },

@@ -374,8 +374,8 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
         payment.status >= 100
           ? 'Complete'
           : payment.status < 0
-          ? 'Cancelled / Timed Out'
-          : 'Waiting for buyer funds...';
+            ? 'Cancelled / Timed Out'
+            : 'Waiting for buyer funds...';
       return {
         success: true,
         message: 'Payment status fetched',

@@ -45,7 +45,7 @@ export class Faults {
         error: 'Injected failure',
         message: 'Injected failure',
       },
-      remaining: wanted.times === 'always' ? Infinity : wanted.times ?? 1,
+      remaining: wanted.times === 'always' ? Infinity : (wanted.times ?? 1),
       hits: 0,
     };
     this.list.push(fault);

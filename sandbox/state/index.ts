@@ -130,10 +130,10 @@ export class SandboxState {
           fields._type === 'Deposit'
             ? ROW_COLOURS.deposit
             : fields._type === 'Transfer'
-            ? ROW_COLOURS.transfer
-            : fields._type === 'Withdrawal'
-            ? ROW_COLOURS.withdrawal
-            : ROW_COLOURS.order,
+              ? ROW_COLOURS.transfer
+              : fields._type === 'Withdrawal'
+                ? ROW_COLOURS.withdrawal
+                : ROW_COLOURS.order,
         beneficiary: fields._beneficiary,
         email: fields._email,
         packageDesc: fields._packageDesc,

@@ -11,10 +11,13 @@ export class Scheduler {
 
   schedule(ms: number, task: () => void): TimerHandle {
     const id = this.nextId++;
-    const timer = setTimeout(() => {
-      this.timers.delete(id);
-      task();
-    }, Math.max(0, ms));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(id);
+        task();
+      },
+      Math.max(0, ms),
+    );
     timer.unref();
     this.timers.set(id, timer);
     return { id };

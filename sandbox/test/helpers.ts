@@ -81,8 +81,8 @@ export function send(
     body === undefined
       ? undefined
       : typeof body === 'string' || Buffer.isBuffer(body)
-      ? body
-      : JSON.stringify(body);
+        ? body
+        : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
     ...(bare ? {} : CLIENT_HEADERS),
     ...(token ? { 'x-auth-token': token } : {}),

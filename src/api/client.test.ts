@@ -1,5 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { apiRequest, buildUrl, replyText, setClientIdentity, succeeded } from './client';
+import {
+  apiRequest,
+  buildUrl,
+  replyText,
+  setClientIdentity,
+  succeeded,
+} from './client';
 import { settings } from './settings';
 import { storeJWT, clearStorage } from '../core/storage';
 import { abortControllerWithTimeout } from '../core/input';
@@ -13,14 +19,23 @@ beforeEach(async () => {
 
 describe('addresses', () => {
   test('timestamp comes first, then the query, all encoded', () => {
-    const url = buildUrl({ path: '/api/sms/fetch-charge', timestamp: 1700000000000, query: { serviceID: 'v number&x=1' } });
-    expect(url).toBe(`${settings.apiBaseUrl}/api/sms/fetch-charge?timestamp=1700000000000&serviceID=v+number%26x%3D1`);
+    const url = buildUrl({
+      path: '/api/sms/fetch-charge',
+      timestamp: 1700000000000,
+      query: { serviceID: 'v number&x=1' },
+    });
+    expect(url).toBe(
+      `${settings.apiBaseUrl}/api/sms/fetch-charge?timestamp=1700000000000&serviceID=v+number%26x%3D1`,
+    );
   });
 
   test('another base address can be given', () => {
-    expect(buildUrl({ path: '/api/user/fetch_banks', baseUrl: 'https://banks.example' })).toBe(
-      'https://banks.example/api/user/fetch_banks',
-    );
+    expect(
+      buildUrl({
+        path: '/api/user/fetch_banks',
+        baseUrl: 'https://banks.example',
+      }),
+    ).toBe('https://banks.example/api/user/fetch_banks');
   });
 });
 
@@ -44,7 +59,9 @@ describe('headers', () => {
     expect(headers.get('A-V')).toBe('1.2.3');
     expect(headers.get('User-Code')).toBe('device-1');
     expect(headers.get('X-Api-Signature')).toBe(settings.apiSignature);
-    expect(headers.get('Authorization')).toBe(`Bearer ${settings.clientBearer}`);
+    expect(headers.get('Authorization')).toBe(
+      `Bearer ${settings.clientBearer}`,
+    );
     expect(headers.get('X-Auth-Token')).toBe('stored-token');
     expect(headers.get('Cache-Control')).toBeNull();
     expect(headers.get('KOVRA-APP')).toBeNull();
@@ -53,7 +70,13 @@ describe('headers', () => {
   test('cache and app headers where asked, the token left out without a session', async () => {
     const seen = capture();
     await storeJWT('stored-token');
-    await apiRequest({ method: 'POST', path: '/api/test', session: 'none', cacheHeaders: true, appHeader: true });
+    await apiRequest({
+      method: 'POST',
+      path: '/api/test',
+      session: 'none',
+      cacheHeaders: true,
+      appHeader: true,
+    });
     const headers = seen[0];
     expect(headers.get('X-Auth-Token')).toBeNull();
     expect(headers.get('Cache-Control')).toBe('no-cache');
@@ -82,13 +105,29 @@ describe('headers', () => {
 describe('outcomes', () => {
   test('a 200 reply with success true succeeds; success false or another 2xx does not', async () => {
     server.use(
-      http.get(apiUrl('/api/a'), () => HttpResponse.json({ success: true, data: [1] })),
+      http.get(apiUrl('/api/a'), () =>
+        HttpResponse.json({ success: true, data: [1] }),
+      ),
       http.get(apiUrl('/api/b'), () => HttpResponse.json({ success: false })),
-      http.get(apiUrl('/api/c'), () => HttpResponse.json({ success: true }, { status: 201 })),
+      http.get(apiUrl('/api/c'), () =>
+        HttpResponse.json({ success: true }, { status: 201 }),
+      ),
     );
-    const a = await apiRequest({ method: 'GET', path: '/api/a', session: 'none' });
-    const b = await apiRequest({ method: 'GET', path: '/api/b', session: 'none' });
-    const c = await apiRequest({ method: 'GET', path: '/api/c', session: 'none' });
+    const a = await apiRequest({
+      method: 'GET',
+      path: '/api/a',
+      session: 'none',
+    });
+    const b = await apiRequest({
+      method: 'GET',
+      path: '/api/b',
+      session: 'none',
+    });
+    const c = await apiRequest({
+      method: 'GET',
+      path: '/api/c',
+      session: 'none',
+    });
     expect(succeeded(a)).toBe(true);
     expect(a.ok && a.body.data).toEqual([1]);
     expect([succeeded(b), b.ok]).toEqual([false, true]);
@@ -99,22 +138,39 @@ describe('outcomes', () => {
     [409, { error: 'Session expired' }],
     [400, { message: 'Bad input' }],
     [500, 'Internal error page'],
-  ])('status %i is a failure carrying the status and body', async (status, body) => {
-    server.use(
-      http.post(apiUrl('/api/x'), () =>
-        typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
-      ),
-    );
-    const result = await apiRequest({ method: 'POST', path: '/api/x', session: 'none' });
-    expect(result).toEqual({
-      ok: false,
-      failure: { kind: 'status', status, body: typeof body === 'string' ? {} : body },
-    });
-  });
+  ])(
+    'status %i is a failure carrying the status and body',
+    async (status, body) => {
+      server.use(
+        http.post(apiUrl('/api/x'), () =>
+          typeof body === 'string'
+            ? new HttpResponse(body, { status })
+            : HttpResponse.json(body, { status }),
+        ),
+      );
+      const result = await apiRequest({
+        method: 'POST',
+        path: '/api/x',
+        session: 'none',
+      });
+      expect(result).toEqual({
+        ok: false,
+        failure: {
+          kind: 'status',
+          status,
+          body: typeof body === 'string' ? {} : body,
+        },
+      });
+    },
+  );
 
   test('no reply at all', async () => {
     server.use(http.post(apiUrl('/api/x'), () => HttpResponse.error()));
-    const result = await apiRequest({ method: 'POST', path: '/api/x', session: 'none' });
+    const result = await apiRequest({
+      method: 'POST',
+      path: '/api/x',
+      session: 'none',
+    });
     expect(result).toEqual({ ok: false, failure: { kind: 'no-reply' } });
   });
 
@@ -125,7 +181,12 @@ describe('outcomes', () => {
         return HttpResponse.json({ success: true });
       }),
     );
-    const result = await apiRequest({ method: 'POST', path: '/api/slow', session: 'none', timeout: 50 });
+    const result = await apiRequest({
+      method: 'POST',
+      path: '/api/slow',
+      session: 'none',
+      timeout: 50,
+    });
     expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
   });
 
@@ -137,7 +198,13 @@ describe('outcomes', () => {
       }),
     );
     const { signal, abort } = abortControllerWithTimeout(30);
-    const result = await apiRequest({ method: 'POST', path: '/api/slow', session: 'none', timeout: 200, signal });
+    const result = await apiRequest({
+      method: 'POST',
+      path: '/api/slow',
+      session: 'none',
+      timeout: 200,
+      signal,
+    });
     abort();
     expect(result).toEqual({ ok: false, failure: { kind: 'cancelled' } });
   });
@@ -147,23 +214,35 @@ test('replyText reads error or message in the order asked', () => {
   expect(replyText({ error: 'E', message: 'M' })).toBe('E');
   expect(replyText({ error: 'E', message: 'M' }, 'message-first')).toBe('M');
   expect(replyText({ message: 'M' })).toBe('M');
-  expect(replyText({ error: '' , message: 'M' })).toBe('M');
+  expect(replyText({ error: '', message: 'M' })).toBe('M');
   expect(replyText({})).toBeUndefined();
 });
 
 test('no diagnostic line ever carries the session token', async () => {
   const lines: string[] = [];
-  const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map(level =>
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(arg => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    }),
+  const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map(
+    level =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(
+          args
+            .map(arg => (typeof arg === 'string' ? arg : JSON.stringify(arg)))
+            .join(' '),
+        );
+      }),
   );
   logger.setEnabled(true);
   try {
-    server.use(http.post(apiUrl('/api/x'), () => HttpResponse.json({ error: 'bad token-zzz-999' }, { status: 409 })));
+    server.use(
+      http.post(apiUrl('/api/x'), () =>
+        HttpResponse.json({ error: 'bad token-zzz-999' }, { status: 409 }),
+      ),
+    );
     await storeJWT('token-zzz-999');
     await apiRequest({ method: 'POST', path: '/api/x', session: 'stored' });
-    logger.error('reply', { body: { error: 'bad token-zzz-999' }, headers: { 'X-Auth-Token': 'token-zzz-999' } });
+    logger.error('reply', {
+      body: { error: 'bad token-zzz-999' },
+      headers: { 'X-Auth-Token': 'token-zzz-999' },
+    });
     logger.debug('token-zzz-999 in a message');
   } finally {
     logger.setEnabled(false);

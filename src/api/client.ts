@@ -80,10 +80,17 @@ const http = axios.create({
   responseType: 'json',
 });
 
-export function buildUrl(request: Pick<ApiRequest, 'path' | 'timestamp' | 'query' | 'baseUrl'>): string {
+export function buildUrl(
+  request: Pick<ApiRequest, 'path' | 'timestamp' | 'query' | 'baseUrl'>,
+): string {
   const params = new URLSearchParams();
   if (request.timestamp) {
-    params.append('timestamp', String(typeof request.timestamp === 'number' ? request.timestamp : Date.now()));
+    params.append(
+      'timestamp',
+      String(
+        typeof request.timestamp === 'number' ? request.timestamp : Date.now(),
+      ),
+    );
   }
   for (const [name, value] of Object.entries(request.query ?? {})) {
     params.append(name, String(value));
@@ -93,7 +100,9 @@ export function buildUrl(request: Pick<ApiRequest, 'path' | 'timestamp' | 'query
   return `${base}${request.path}${query ? `?${query}` : ''}`;
 }
 
-async function buildHeaders(request: ApiRequest): Promise<Record<string, string>> {
+async function buildHeaders(
+  request: ApiRequest,
+): Promise<Record<string, string>> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     'A-V': identity.appVersion,
@@ -155,13 +164,19 @@ export function classifyError(error: unknown): ApiFailure {
         body: asEnvelope(axiosError.response.data),
       };
     }
-    if (axiosError.code === AxiosError.ECONNABORTED || axiosError.code === AxiosError.ETIMEDOUT) {
+    if (
+      axiosError.code === AxiosError.ECONNABORTED ||
+      axiosError.code === AxiosError.ETIMEDOUT
+    ) {
       return { kind: 'timeout' };
     }
     if (axiosError.code === AxiosError.ERR_CANCELED) {
       return { kind: 'cancelled' };
     }
-    if (axiosError.request !== undefined || axiosError.code === AxiosError.ERR_NETWORK) {
+    if (
+      axiosError.request !== undefined ||
+      axiosError.code === AxiosError.ERR_NETWORK
+    ) {
       return { kind: 'no-reply' };
     }
   }
@@ -178,14 +193,24 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
       method: request.method,
       url: buildUrl(request),
       headers: await buildHeaders(request),
-      data: request.method === 'GET' ? undefined : request.body ?? {},
+      data: request.method === 'GET' ? undefined : (request.body ?? {}),
       timeout: request.timeout ?? 0,
       signal: request.signal,
-      transitional: { clarifyTimeoutError: false, silentJSONParsing: true, forcedJSONParsing: true },
+      transitional: {
+        clarifyTimeoutError: false,
+        silentJSONParsing: true,
+        forcedJSONParsing: true,
+      },
     };
     const reply = await http.request<unknown>(config);
-    logger.debug(`${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`);
-    return { ok: true, status: reply.status, body: asEnvelope(reply.data) as T };
+    logger.debug(
+      `${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`,
+    );
+    return {
+      ok: true,
+      status: reply.status,
+      body: asEnvelope(reply.data) as T,
+    };
   } catch (error) {
     const failure = classifyError(error);
     logger.debug(
@@ -207,7 +232,13 @@ export function replyText(
   body: ResponseEnvelope,
   order: 'error-first' | 'message-first' = 'error-first',
 ): string | undefined {
-  const error = typeof body.error === 'string' && body.error !== '' ? body.error : undefined;
-  const message = typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
-  return order === 'error-first' ? error ?? message : message ?? error;
+  const error =
+    typeof body.error === 'string' && body.error !== ''
+      ? body.error
+      : undefined;
+  const message =
+    typeof body.message === 'string' && body.message !== ''
+      ? body.message
+      : undefined;
+  return order === 'error-first' ? (error ?? message) : (message ?? error);
 }

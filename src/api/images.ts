@@ -15,6 +15,9 @@ export function flagUrl(iso: unknown): string {
 }
 
 /** The user's picture with a time stamp, so a picture changed under the same address is fetched anew. */
-export function freshPictureUrl(address: string, stamp: number | string): string {
+export function freshPictureUrl(
+  address: string,
+  stamp: number | string,
+): string {
   return `${address}?time=${stamp}`;
 }

@@ -1,5 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { push } from '../platform/push';
 import { logger } from '../platform/logger';
@@ -11,13 +14,17 @@ import { MainApp } from './MainApp';
 export function startPushClient(): () => void {
   push.setVerboseLogging();
   push.initialize(settings.pushAppId);
-  push.requestPermission(true).catch(error => logger.debug('Push permission request failed', error));
+  push
+    .requestPermission(true)
+    .catch(error => logger.debug('Push permission request failed', error));
   return push.addClickListener(event => {
     logger.debug('OneSignal: notification clicked:', event);
   });
 }
 
-export function App({ store: given }: { store?: AppStore } = {}): React.JSX.Element {
+export function App({
+  store: given,
+}: { store?: AppStore } = {}): React.JSX.Element {
   const [store] = useState(() => given ?? makeStore());
 
   useEffect(() => startPushClient(), []);

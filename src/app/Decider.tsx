@@ -6,7 +6,9 @@ import { accentColor } from '../core/theme';
 import type { StackScreenProps } from './routes';
 
 /** Opens the PIN screen when someone signed in before, the password login otherwise. */
-export function Decider({ navigation }: StackScreenProps<'Decider'>): React.JSX.Element {
+export function Decider({
+  navigation,
+}: StackScreenProps<'Decider'>): React.JSX.Element {
   const { theme, isDarkMode, setStoredUser } = useSystem();
 
   useEffect(() => {
@@ -25,7 +27,10 @@ export function Decider({ navigation }: StackScreenProps<'Decider'>): React.JSX.
   }, []);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="decider">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="decider"
+    >
       <ActivityIndicator size="large" color={accentColor(isDarkMode)} />
     </View>
   );

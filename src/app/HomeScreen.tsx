@@ -22,13 +22,14 @@ const TABS: { name: keyof TabParamList; label: string; icon: IconName }[] = [
 ];
 
 function tabIcon(name: IconName) {
-  return ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
+  return ({ color, size }: { color: string; size: number }) => (
+    <Ionicons name={name} color={color} size={size} />
+  );
 }
 
-const ICONS = Object.fromEntries(TABS.map(tab => [tab.name, tabIcon(tab.icon)])) as Record<
-  keyof TabParamList,
-  ReturnType<typeof tabIcon>
->;
+const ICONS = Object.fromEntries(
+  TABS.map(tab => [tab.name, tabIcon(tab.icon)]),
+) as Record<keyof TabParamList, ReturnType<typeof tabIcon>>;
 
 /** The five-tab container a signed-in user lands on. */
 export function HomeScreen(): React.JSX.Element {
@@ -41,8 +42,14 @@ export function HomeScreen(): React.JSX.Element {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: isDarkMode ? palette.yellow : palette.navy,
-          tabBarInactiveTintColor: isDarkMode ? theme.textColor : palette.tabInactiveLight,
-          tabBarStyle: { backgroundColor: theme.backgroundColor, height: 49 + bottom, paddingBottom: bottom },
+          tabBarInactiveTintColor: isDarkMode
+            ? theme.textColor
+            : palette.tabInactiveLight,
+          tabBarStyle: {
+            backgroundColor: theme.backgroundColor,
+            height: 49 + bottom,
+            paddingBottom: bottom,
+          },
         }}
       >
         {TABS.map(tab => (

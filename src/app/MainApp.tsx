@@ -2,7 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useSystem } from '../core/SystemContext';
 import { KEYS, preferenceStore, sessionStore } from '../core/storage';
 import { appUpdates } from '../platform/updates';
@@ -66,7 +69,9 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-const TRANSITIONS: Partial<Record<RootRouteName, NativeStackNavigationOptions['animation']>> = {
+const TRANSITIONS: Partial<
+  Record<RootRouteName, NativeStackNavigationOptions['animation']>
+> = {
   PinLogin: 'fade_from_bottom',
   NotificationScreen: 'fade_from_bottom',
   ViewCode: 'fade_from_bottom',
@@ -130,9 +135,11 @@ export function MainApp(): React.JSX.Element | null {
     if (Platform.OS !== 'android') {
       return;
     }
-    systemBars.setNavigationBarColor(theme.backgroundColor, !isDarkMode).catch(error => {
-      logger.debug('Navigation bar colour not set', error);
-    });
+    systemBars
+      .setNavigationBarColor(theme.backgroundColor, !isDarkMode)
+      .catch(error => {
+        logger.debug('Navigation bar colour not set', error);
+      });
   }, [isDarkMode, theme.backgroundColor]);
 
   if (firstRun === 'unknown') {
@@ -140,7 +147,9 @@ export function MainApp(): React.JSX.Element | null {
   }
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+    >
       <StatusBar
         backgroundColor={theme.backgroundColor}
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}
@@ -148,10 +157,17 @@ export function MainApp(): React.JSX.Element | null {
       <NavigationContainer>
         <Stack.Navigator
           initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
-          screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: theme.backgroundColor } }}
+          screenOptions={{
+            headerShown: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: theme.backgroundColor },
+          }}
         >
           {firstRun === 'first' ? (
-            <Stack.Screen name="WelcomeScreen" component={stackScreens.WelcomeScreen} />
+            <Stack.Screen
+              name="WelcomeScreen"
+              component={stackScreens.WelcomeScreen}
+            />
           ) : null}
           {ORDER.map(name =>
             name === 'Home' ? (
@@ -161,7 +177,11 @@ export function MainApp(): React.JSX.Element | null {
                 key={name}
                 name={name}
                 component={stackScreens[name]}
-                options={TRANSITIONS[name] ? { animation: TRANSITIONS[name] } : undefined}
+                options={
+                  TRANSITIONS[name]
+                    ? { animation: TRANSITIONS[name] }
+                    : undefined
+                }
               />
             ),
           )}

@@ -8,7 +8,10 @@ export function Placeholder(): React.JSX.Element {
   const route = useRoute();
   const { theme } = useSystem();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID={`placeholder-${route.name}`}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID={`placeholder-${route.name}`}
+    >
       <Text style={{ color: theme.textColor }}>{route.name}</Text>
     </View>
   );

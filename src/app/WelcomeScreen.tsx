@@ -33,7 +33,7 @@ export const SLIDES: Slide[] = [
     key: '2',
     title: 'One Account, All Kovra Apps',
     subtitle:
-      'Kovra Vessa, Kovra Drovel & Kovra Quimbo can be accessed with one account. As we\'re running on a cloud based infrastructure',
+      "Kovra Vessa, Kovra Drovel & Kovra Quimbo can be accessed with one account. As we're running on a cloud based infrastructure",
     image: images.intro[1],
   },
   {
@@ -46,12 +46,15 @@ export const SLIDES: Slide[] = [
   {
     key: '4',
     title: '24/7 Active Support',
-    subtitle: 'Our customer care support channels are always open and ready to assist any time ',
+    subtitle:
+      'Our customer care support channels are always open and ready to assist any time ',
     image: images.intro[3],
   },
 ];
 
-export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>): React.JSX.Element {
+export function WelcomeScreen({
+  navigation,
+}: StackScreenProps<'WelcomeScreen'>): React.JSX.Element {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   // Each slide takes the slider's full height so that its content sits in the
@@ -60,7 +63,9 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
 
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setPage(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
+      setPage(
+        Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)),
+      );
     },
     [width],
   );
@@ -78,13 +83,26 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
         // Follows the scroll itself: the web has no momentum-end event.
         onScroll={onScrollEnd}
         scrollEventThrottle={32}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={(_data, index) => ({
+          length: width,
+          offset: width * index,
+          index,
+        })}
         renderItem={({ item }) => (
           <View
-            style={[styles.slide, { width }, sliderHeight > 0 && { height: sliderHeight }]}
-            testID={`welcome-slide-${item.key}`}>
+            style={[
+              styles.slide,
+              { width },
+              sliderHeight > 0 && { height: sliderHeight },
+            ]}
+            testID={`welcome-slide-${item.key}`}
+          >
             <View style={styles.holder}>
-              <Image source={item.image} style={styles.image} resizeMode="contain" />
+              <Image
+                source={item.image}
+                style={styles.image}
+                resizeMode="contain"
+              />
             </View>
             <Text style={styles.title}>{item.title}</Text>
             <Text style={styles.subtitle}>{item.subtitle}</Text>
@@ -93,7 +111,10 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
       />
       <View style={styles.dots}>
         {SLIDES.map((slide, index) => (
-          <View key={slide.key} style={[styles.dot, index === page && styles.dotActive]} />
+          <View
+            key={slide.key}
+            style={[styles.dot, index === page && styles.dotActive]}
+          />
         ))}
       </View>
       <Pressable
@@ -111,7 +132,12 @@ export function WelcomeScreen({ navigation }: StackScreenProps<'WelcomeScreen'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   slider: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
   holder: {
     width: 260,
     height: 260,
@@ -126,9 +152,25 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   image: { width: 220, height: 220 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#003049', textAlign: 'center', marginBottom: 12 },
-  subtitle: { fontSize: 15, color: '#495057', textAlign: 'center', lineHeight: 22 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 12 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#003049',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  subtitle: {
+    fontSize: 15,
+    color: '#495057',
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 12,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ced4da' },
   dotActive: { backgroundColor: '#003049', width: 20 },
   button: {

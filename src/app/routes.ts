@@ -1,5 +1,12 @@
-import type { NavigatorScreenParams, NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NavigatorScreenParams,
+  NavigationProp,
+  ParamListBase,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type {
@@ -60,12 +67,14 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-export type StackScreenProps<Name extends RootRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+export type StackScreenProps<Name extends RootRouteName> =
+  NativeStackScreenProps<RootStackParamList, Name>;
 
-export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, Name>,
-  NativeStackScreenProps<RootStackParamList>
->;
+export type TabScreenProps<Name extends keyof TabParamList> =
+  CompositeScreenProps<
+    BottomTabScreenProps<TabParamList, Name>,
+    NativeStackScreenProps<RootStackParamList>
+  >;
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -2,10 +2,26 @@ import type React from 'react';
 import { Placeholder } from './Placeholder';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
-import { ChangePassword, CreatePin, ForgotPassword, Login, PinLogin, Register, StartRegistration, VerifyOTP } from '../screens/account';
+import {
+  ChangePassword,
+  CreatePin,
+  ForgotPassword,
+  Login,
+  PinLogin,
+  Register,
+  StartRegistration,
+  VerifyOTP,
+} from '../screens/account';
 import { Home } from '../screens/wallet/Home';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
-import { Countries, History, Number as NumberScreen, TxnView, ViewCode, ViewVirtualNumber } from '../screens/numbers';
+import {
+  Countries,
+  History,
+  Number as NumberScreen,
+  TxnView,
+  ViewCode,
+  ViewVirtualNumber,
+} from '../screens/numbers';
 import type { RootRouteName, TabParamList } from './routes';
 
 /**
@@ -15,7 +31,10 @@ import type { RootRouteName, TabParamList } from './routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type ScreenComponent = React.ComponentType<any>;
 
-export const stackScreens: Record<Exclude<RootRouteName, 'Home'>, ScreenComponent> = {
+export const stackScreens: Record<
+  Exclude<RootRouteName, 'Home'>,
+  ScreenComponent
+> = {
   WelcomeScreen,
   Decider,
   CreatePin,

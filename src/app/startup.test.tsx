@@ -3,7 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { App } from './App';
 import { checkFirstRun, checkForUpdate } from './MainApp';
-import { KEYS, preferenceStore, sessionStore, storeJWT, storeUserSession } from '../core/storage';
+import {
+  KEYS,
+  preferenceStore,
+  sessionStore,
+  storeJWT,
+  storeUserSession,
+} from '../core/storage';
 import { appUpdates } from '../platform/updates';
 import { makeStore } from '../core/userStore';
 
@@ -11,7 +17,14 @@ import { makeStore } from '../core/userStore';
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { Placeholder } = jest.requireActual('./Placeholder');
-  return { ...actual, stackScreens: { ...actual.stackScreens, Login: Placeholder, PinLogin: Placeholder } };
+  return {
+    ...actual,
+    stackScreens: {
+      ...actual.stackScreens,
+      Login: Placeholder,
+      PinLogin: Placeholder,
+    },
+  };
 });
 
 describe('first-run check', () => {
@@ -22,15 +35,20 @@ describe('first-run check', () => {
     expect(await sessionStore.getItem(KEYS.userSession)).toBeNull();
   });
 
-  test.each([['true'], ['false'], ['']])('a stored marker %j counts as a later run', async text => {
-    await preferenceStore.setItem(KEYS.firstTime, text);
-    await storeUserSession({ myName: 'ada' });
-    await expect(checkFirstRun()).resolves.toBe('later');
-    expect(await sessionStore.getItem(KEYS.userSession)).not.toBeNull();
-  });
+  test.each([['true'], ['false'], ['']])(
+    'a stored marker %j counts as a later run',
+    async text => {
+      await preferenceStore.setItem(KEYS.firstTime, text);
+      await storeUserSession({ myName: 'ada' });
+      await expect(checkFirstRun()).resolves.toBe('later');
+      expect(await sessionStore.getItem(KEYS.userSession)).not.toBeNull();
+    },
+  );
 
   test('an unreadable marker starts as a later run instead of waiting for ever', async () => {
-    jest.spyOn(preferenceStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest
+      .spyOn(preferenceStore, 'getItem')
+      .mockRejectedValueOnce(new Error('disk'));
     await expect(checkFirstRun()).resolves.toBe('later');
   });
 });
@@ -51,36 +69,50 @@ describe('start-up route', () => {
     expect(screen.queryByText('Amazing interface')).toBeNull();
   });
 
-  test.each([[{ myName: 'ada' }], [{}]])('a StoredSession %j leads to the PIN screen', async session => {
-    await preferenceStore.setItem(KEYS.firstTime, 'true');
-    await storeUserSession(session);
-    await storeJWT('t');
-    render(<App store={makeStore()} />);
-    expect(await screen.findByTestId('placeholder-PinLogin')).toBeOnTheScreen();
-  });
+  test.each([[{ myName: 'ada' }], [{}]])(
+    'a StoredSession %j leads to the PIN screen',
+    async session => {
+      await preferenceStore.setItem(KEYS.firstTime, 'true');
+      await storeUserSession(session);
+      await storeJWT('t');
+      render(<App store={makeStore()} />);
+      expect(
+        await screen.findByTestId('placeholder-PinLogin'),
+      ).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('update check', () => {
   test('an update that cannot start shows the update error', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockResolvedValueOnce({ shouldUpdate: true });
-    jest.spyOn(appUpdates, 'startUpdate').mockRejectedValueOnce(new Error('store'));
+    jest
+      .spyOn(appUpdates, 'checkNeedsUpdate')
+      .mockResolvedValueOnce({ shouldUpdate: true });
+    jest
+      .spyOn(appUpdates, 'startUpdate')
+      .mockRejectedValueOnce(new Error('store'));
     await checkForUpdate();
-    expect(alert.mock.calls.map(call => call.slice(0, 2))).toEqual([['Update Error', 'Failed to start update process.']]);
+    expect(alert.mock.calls.map(call => call.slice(0, 2))).toEqual([
+      ['Update Error', 'Failed to start update process.'],
+    ]);
   });
 
   test('a failed check shows nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockRejectedValueOnce(new Error('offline'));
+    jest
+      .spyOn(appUpdates, 'checkNeedsUpdate')
+      .mockRejectedValueOnce(new Error('offline'));
     await checkForUpdate();
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('an available update starts the store flow', async () => {
-    jest.spyOn(appUpdates, 'checkNeedsUpdate').mockResolvedValueOnce({ shouldUpdate: true });
+    jest
+      .spyOn(appUpdates, 'checkNeedsUpdate')
+      .mockResolvedValueOnce({ shouldUpdate: true });
     const start = jest.spyOn(appUpdates, 'startUpdate').mockResolvedValueOnce();
     await checkForUpdate();
     expect(start).toHaveBeenCalled();
   });
 });
-

@@ -2,8 +2,20 @@ import React from 'react';
 import { Pressable, Text, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import { renderStack, renderWithProviders, stackRoutes, systemRef } from '../test/render';
-import { KEYS, preferenceStore, retrieveJWT, sessionStore, storeJWT, storeUserSession } from './storage';
+import {
+  renderStack,
+  renderWithProviders,
+  stackRoutes,
+  systemRef,
+} from '../test/render';
+import {
+  KEYS,
+  preferenceStore,
+  retrieveJWT,
+  sessionStore,
+  storeJWT,
+  storeUserSession,
+} from './storage';
 import { aUser } from '../test/factories';
 import { setUserData, userState } from './userStore';
 import { Placeholder } from '../app/Placeholder';
@@ -60,7 +72,9 @@ describe('hide balance and picture', () => {
     await act(() => context().setImage('https://img.example/ada.png'));
     expect(context().userImage).toBe('');
     act(() => context().setLoaderx(value => !value));
-    await waitFor(() => expect(context().userImage).toBe('https://img.example/ada.png'));
+    await waitFor(() =>
+      expect(context().userImage).toBe('https://img.example/ada.png'),
+    );
   });
 });
 
@@ -98,9 +112,14 @@ describe('logOut', () => {
 });
 
 test('setUserData replaces the whole record', () => {
-  const { store } = renderWithProviders(<Text>app</Text>, { user: aUser({ vaName: 'A', vaNumber: '1' }) });
+  const { store } = renderWithProviders(<Text>app</Text>, {
+    user: aUser({ vaName: 'A', vaNumber: '1' }),
+  });
   act(() => {
     store.dispatch(setUserData({ email: 'ada@example.com', bal: 10 }));
   });
-  expect(userState(store.getState())).toEqual({ email: 'ada@example.com', bal: 10 });
+  expect(userState(store.getState())).toEqual({
+    email: 'ada@example.com',
+    bal: 10,
+  });
 });

@@ -1,4 +1,11 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StackActions } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -9,7 +16,13 @@ import { setClientIdentity } from '../api/client';
 import type { ChargeRecord, ServiceRecord } from '../api/records';
 import type { AnyNavigation } from '../app/routes';
 import { darkTheme, lightTheme, type Theme } from './theme';
-import { clearStorage, KEYS, preferenceStore, sessionStore, type StoredSession } from './storage';
+import {
+  clearStorage,
+  KEYS,
+  preferenceStore,
+  sessionStore,
+  type StoredSession,
+} from './storage';
 import { formatPrice } from './money';
 import { setUserData } from './userStore';
 
@@ -53,7 +66,11 @@ export function useSystem(): SystemContextValue {
 
 const fixedUser: Record<string, unknown> = {};
 
-export function SystemProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function SystemProvider({
+  children,
+}: {
+  children: React.ReactNode;
+}): React.JSX.Element {
   const dispatch = useDispatch();
   const [appVersion] = useState(() => deviceInfo.getVersion());
   const [deviceCode, setDeviceCode] = useState('');
@@ -217,5 +234,7 @@ export function SystemProvider({ children }: { children: React.ReactNode }): Rea
     ],
   );
 
-  return <SystemContext.Provider value={value}>{children}</SystemContext.Provider>;
+  return (
+    <SystemContext.Provider value={value}>{children}</SystemContext.Provider>
+  );
 }

@@ -9,7 +9,10 @@ import {
   validateInput,
 } from './input';
 
-function filtered(filter: (text: string, setter: (value: string) => void) => void, text: string): string {
+function filtered(
+  filter: (text: string, setter: (value: string) => void) => void,
+  text: string,
+): string {
   let out: string | undefined;
   filter(text, value => {
     out = value;

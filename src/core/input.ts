@@ -13,7 +13,9 @@ export function filterNumeric(text: string): string {
   }
   const firstPoint = result.indexOf('.');
   if (firstPoint !== -1) {
-    result = result.slice(0, firstPoint + 1) + result.slice(firstPoint + 1).replace(/\./g, '');
+    result =
+      result.slice(0, firstPoint + 1) +
+      result.slice(firstPoint + 1).replace(/\./g, '');
   }
   return result;
 }

@@ -18,10 +18,17 @@ describe('formatPrice', () => {
     [-2.345, 'USD', '-$2.35'],
     [1234567890.126, undefined, `₦${NBSP}1,234,567,890.13`],
   ])('formatPrice(%j, %j) gives %j', (amount, currency, expected) => {
-    expect(currency === undefined ? formatPrice(amount) : formatPrice(amount, currency)).toBe(expected);
+    expect(
+      currency === undefined
+        ? formatPrice(amount)
+        : formatPrice(amount, currency),
+    ).toBe(expected);
   });
 
-  test.each([[''], ['abc'], [null], [undefined], [Number.NaN]])('%j shows as zero', amount => {
-    expect(formatPrice(amount)).toBe(`₦${NBSP}0.00`);
-  });
+  test.each([[''], ['abc'], [null], [undefined], [Number.NaN]])(
+    '%j shows as zero',
+    amount => {
+      expect(formatPrice(amount)).toBe(`₦${NBSP}0.00`);
+    },
+  );
 });

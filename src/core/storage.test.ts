@@ -17,11 +17,14 @@ describe('session token', () => {
     expect(await sessionStore.getItem(KEYS.jwt)).toBeNull();
   });
 
-  test.each([[undefined], [null], [''], [42]])('storing %j keeps the token already stored', async missing => {
-    await storeJWT('first');
-    await storeJWT(missing);
-    expect(await retrieveJWT()).toBe('first');
-  });
+  test.each([[undefined], [null], [''], [42]])(
+    'storing %j keeps the token already stored',
+    async missing => {
+      await storeJWT('first');
+      await storeJWT(missing);
+      expect(await retrieveJWT()).toBe('first');
+    },
+  );
 
   test('reads as no value when none is stored', async () => {
     expect(await retrieveJWT()).toBeNull();
@@ -38,7 +41,9 @@ describe('StoredSession', () => {
   test('round-trips as JSON', async () => {
     const onUser = jest.fn();
     await storeUserSession({ myName: 'ada' });
-    await expect(retrieveUserSession(onUser)).resolves.toEqual({ myName: 'ada' });
+    await expect(retrieveUserSession(onUser)).resolves.toEqual({
+      myName: 'ada',
+    });
     expect(onUser).toHaveBeenCalledWith({ myName: 'ada' });
   });
 
@@ -56,7 +61,10 @@ test('clearStorage empties the session store and the token but keeps the prefere
   await storeJWT('secret-token');
   await storeUserSession({ myName: 'ada' });
   await sessionStore.setItem(KEYS.hideBal, 'true');
-  await sessionStore.setItem(KEYS.userImage, JSON.stringify('https://img.example/a.png'));
+  await sessionStore.setItem(
+    KEYS.userImage,
+    JSON.stringify('https://img.example/a.png'),
+  );
 
   await clearStorage();
 

@@ -68,7 +68,8 @@ export async function retrieveUserSession(
 ): Promise<StoredSession | null | undefined> {
   try {
     const text = await sessionStore.getItem(KEYS.userSession);
-    const session = text === null ? null : (JSON.parse(text) as StoredSession | null);
+    const session =
+      text === null ? null : (JSON.parse(text) as StoredSession | null);
     onUser?.(session);
     return session;
   } catch (error) {
@@ -79,5 +80,8 @@ export async function retrieveUserSession(
 
 /** Empties the SessionStore and removes the token; "firstTime" and "isDarkMode" stay. */
 export async function clearStorage(): Promise<void> {
-  await Promise.allSettled([sessionStore.clear(), secureStore.removeItem(KEYS.jwt)]);
+  await Promise.allSettled([
+    sessionStore.clear(),
+    secureStore.removeItem(KEYS.jwt),
+  ]);
 }

@@ -1,4 +1,8 @@
-import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
 
 /**
@@ -37,7 +41,9 @@ export const userSlice = createSlice({
   initialState,
   reducers: {
     // The whole record is replaced: a field missing from the new one is gone.
-    setUserData: (_state, action: PayloadAction<UserRecord>) => ({ ...action.payload }),
+    setUserData: (_state, action: PayloadAction<UserRecord>) => ({
+      ...action.payload,
+    }),
   },
 });
 
@@ -61,7 +67,10 @@ export function useUser(): UserRecord {
 }
 
 /** The reply of a user-returning request, split into the token and the record. */
-export function splitSession(reply: Record<string, unknown>): { sk: unknown; record: UserRecord } {
+export function splitSession(reply: Record<string, unknown>): {
+  sk: unknown;
+  record: UserRecord;
+} {
   const { sk, ...record } = reply;
   return { sk, record: record as UserRecord };
 }

@@ -12,7 +12,9 @@ export async function flush(times = 3): Promise<void> {
 
 /** Fake timers that leave promise scheduling real, so msw and storage keep working. */
 export function startFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
 }
 
 /** Moves the fake clock on by `ms`, running what falls due inside act. */
@@ -26,7 +28,10 @@ export async function advance(ms: number): Promise<void> {
  * Runs `start` on a fake clock, moves it `ms` on and a few milliseconds past
  * (so a time-out and what it triggers both run), then goes back to real timers.
  */
-export async function runPastTime(start: () => void, ms: number): Promise<void> {
+export async function runPastTime(
+  start: () => void,
+  ms: number,
+): Promise<void> {
   startFakeClock();
   try {
     start();

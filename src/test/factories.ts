@@ -32,13 +32,21 @@ export function aUser(fields: Partial<UserRecord> = {}): UserRecord {
 }
 
 /** A user-returning reply: the record plus a new token. */
-export function aSessionReply(fields: Partial<UserRecord> = {}, sk = 'token-abc-123') {
+export function aSessionReply(
+  fields: Partial<UserRecord> = {},
+  sk = 'token-abc-123',
+) {
   return { ...aUser(fields), sk };
 }
 
 export function aService(fields: Partial<ServiceRecord> = {}): ServiceRecord {
   const n = next();
-  return { ServiceID: n, ServiceName: `Service ${n}`, ServiceLogo: `service${n}.png`, ...fields };
+  return {
+    ServiceID: n,
+    ServiceName: `Service ${n}`,
+    ServiceLogo: `service${n}.png`,
+    ...fields,
+  };
 }
 
 export function aCountry(fields: Partial<CountryPrice> = {}): CountryPrice {
@@ -56,7 +64,9 @@ export function anOrder(fields: Partial<OrderItem> = {}): OrderItem {
   };
 }
 
-export function aTransaction(fields: Partial<TransactionRecord> = {}): TransactionRecord {
+export function aTransaction(
+  fields: Partial<TransactionRecord> = {},
+): TransactionRecord {
   const n = next();
   return {
     _id: n,

@@ -33,8 +33,15 @@ export async function respond(reply: Reply): Promise<Response> {
 
 /** The request as a test reads it: address, headers and the parsed JSON body (undefined when empty). */
 export async function readRequest(request: Request): Promise<Sent> {
-  const text = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text();
-  return { url: new URL(request.url), headers: request.headers, body: text ? JSON.parse(text) : undefined };
+  const text =
+    request.method === 'GET' || request.method === 'HEAD'
+      ? ''
+      : await request.clone().text();
+  return {
+    url: new URL(request.url),
+    headers: request.headers,
+    body: text ? JSON.parse(text) : undefined,
+  };
 }
 
 /**
@@ -72,8 +79,14 @@ export function serve(method: Method, path: string, ...replies: Reply[]) {
 
 /** The failure branches every request shares, by name, for test tables. */
 export const FAILURES = {
-  'an error status with `error`': { status: 400, body: { success: false, error: 'Invalid details', message: 'ignored' } },
-  'an error status with only `message`': { status: 422, body: { success: false, message: 'Check your entries' } },
+  'an error status with `error`': {
+    status: 400,
+    body: { success: false, error: 'Invalid details', message: 'ignored' },
+  },
+  'an error status with only `message`': {
+    status: 422,
+    body: { success: false, message: 'Check your entries' },
+  },
   'no reply': 'no-reply',
 } as const satisfies Record<string, Reply>;
 

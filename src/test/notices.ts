@@ -10,14 +10,23 @@ export interface NoticeSpies {
 /** Silences and records every alert, toast and vibration (restored after each test). */
 function spyNotices(): NoticeSpies {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
-  const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  const toast = jest
+    .spyOn(ToastAndroid, 'show')
+    .mockImplementation(() => undefined);
+  const vibrate = jest
+    .spyOn(Vibration, 'vibrate')
+    .mockImplementation(() => undefined);
   return { alert, toast, vibrate };
 }
 
 /** Title and text of every alert shown so far. */
-export function alertsShown(alert: jest.SpyInstance): [string, string | undefined][] {
-  return alert.mock.calls.map(call => [call[0] as string, call[1] as string | undefined]);
+export function alertsShown(
+  alert: jest.SpyInstance,
+): [string, string | undefined][] {
+  return alert.mock.calls.map(call => [
+    call[0] as string,
+    call[1] as string | undefined,
+  ]);
 }
 
 /**

@@ -7,7 +7,10 @@
 // `jest.mocked(Keychain.setGenericPassword)`, and can change a default with
 // mockResolvedValueOnce.
 import type * as KeychainModule from 'react-native-keychain';
-import type { NotificationClickEvent, OSNotification } from 'react-native-onesignal';
+import type {
+  NotificationClickEvent,
+  OSNotification,
+} from 'react-native-onesignal';
 import type * as OneSignalModule from 'react-native-onesignal';
 import type * as BiometricsModule from '@sbaiahmed1/react-native-biometrics';
 import type SpInAppUpdates from 'sp-react-native-in-app-updates';
@@ -27,7 +30,9 @@ type Updates = InstanceType<typeof SpInAppUpdates>;
 type Picker = typeof CropPickerModule.default;
 
 const mockKeychainEntries = new Map<string, KeychainEntry>();
-const mockPushClickListeners = new Set<(event: NotificationClickEvent) => void>();
+const mockPushClickListeners = new Set<
+  (event: NotificationClickEvent) => void
+>();
 const mockClipboard = { text: '' };
 
 /** Empties the keychain, the clipboard and the push listeners. */
@@ -43,7 +48,9 @@ export function keychainEntries(): ReadonlyMap<string, KeychainEntry> {
 }
 
 /** Delivers a notification tap to every click listener, as the push SDK would. */
-export function emitPushClick(notification: Partial<OSNotification> = {}): void {
+export function emitPushClick(
+  notification: Partial<OSNotification> = {},
+): void {
   const event = {
     result: {},
     notification: {
@@ -58,40 +65,54 @@ export function emitPushClick(notification: Partial<OSNotification> = {}): void 
 
 // React Native's own toast module has no stand-in in the preset; this one lets
 // ToastAndroid load under test so jest.spyOn(ToastAndroid, 'show') works.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => {
-  const constants = { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 };
-  const nativeToast = {
-    getConstants: () => constants,
-    show: jest.fn<void, [string, number]>(),
-    showWithGravity: jest.fn<void, [string, number, number]>(),
-    showWithGravityAndOffset: jest.fn<void, [string, number, number, number, number]>(),
-  };
-  return { __esModule: true, default: nativeToast };
-});
+jest.mock(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+  () => {
+    const constants = { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 };
+    const nativeToast = {
+      getConstants: () => constants,
+      show: jest.fn<void, [string, number]>(),
+      showWithGravity: jest.fn<void, [string, number, number]>(),
+      showWithGravityAndOffset: jest.fn<
+        void,
+        [string, number, number, number, number]
+      >(),
+    };
+    return { __esModule: true, default: nativeToast };
+  },
+);
 
 jest.mock('react-native-keychain', () => {
-  const enums = jest.requireActual<typeof KeychainModule>('react-native-keychain/lib/commonjs/enums');
+  const enums = jest.requireActual<typeof KeychainModule>(
+    'react-native-keychain/lib/commonjs/enums',
+  );
   const DEFAULT_SERVICE = 'default';
-  const serviceOf = (options?: KeychainModule.BaseOptions) => options?.service ?? DEFAULT_SERVICE;
+  const serviceOf = (options?: KeychainModule.BaseOptions) =>
+    options?.service ?? DEFAULT_SERVICE;
 
-  const setGenericPassword: typeof KeychainModule.setGenericPassword = async (username, password, options) => {
+  const setGenericPassword: typeof KeychainModule.setGenericPassword = async (
+    username,
+    password,
+    options,
+  ) => {
     const service = serviceOf(options);
     mockKeychainEntries.set(service, { username, password });
     return { service, storage: 'keychain' };
   };
-  const getGenericPassword: typeof KeychainModule.getGenericPassword = async options => {
-    const service = serviceOf(options);
-    const entry = mockKeychainEntries.get(service);
-    return entry ? { ...entry, service, storage: 'keychain' } : false;
-  };
-  const hasGenericPassword: typeof KeychainModule.hasGenericPassword = async options =>
-    mockKeychainEntries.has(serviceOf(options));
-  const resetGenericPassword: typeof KeychainModule.resetGenericPassword = async options =>
-    mockKeychainEntries.delete(serviceOf(options));
-  const getAllGenericPasswordServices: typeof KeychainModule.getAllGenericPasswordServices = async () => [
-    ...mockKeychainEntries.keys(),
-  ];
-  const getSupportedBiometryType: typeof KeychainModule.getSupportedBiometryType = async () => null;
+  const getGenericPassword: typeof KeychainModule.getGenericPassword =
+    async options => {
+      const service = serviceOf(options);
+      const entry = mockKeychainEntries.get(service);
+      return entry ? { ...entry, service, storage: 'keychain' } : false;
+    };
+  const hasGenericPassword: typeof KeychainModule.hasGenericPassword =
+    async options => mockKeychainEntries.has(serviceOf(options));
+  const resetGenericPassword: typeof KeychainModule.resetGenericPassword =
+    async options => mockKeychainEntries.delete(serviceOf(options));
+  const getAllGenericPasswordServices: typeof KeychainModule.getAllGenericPasswordServices =
+    async () => [...mockKeychainEntries.keys()];
+  const getSupportedBiometryType: typeof KeychainModule.getSupportedBiometryType =
+    async () => null;
 
   const api = {
     ...enums,
@@ -116,8 +137,10 @@ jest.mock('react-native-onesignal', () => {
       mockPushClickListeners.delete(listener);
     }
   };
-  const requestPermission: OneSignalApi['Notifications']['requestPermission'] = async () => true;
-  const getOnesignalId: OneSignalApi['User']['getOnesignalId'] = async () => 'test-onesignal-id';
+  const requestPermission: OneSignalApi['Notifications']['requestPermission'] =
+    async () => true;
+  const getOnesignalId: OneSignalApi['User']['getOnesignalId'] = async () =>
+    'test-onesignal-id';
   const getExternalId: OneSignalApi['User']['getExternalId'] = async () => null;
 
   const OneSignal = {
@@ -148,24 +171,42 @@ jest.mock('react-native-onesignal', () => {
     },
   };
   // Same numbers as the SDK's LogLevel.
-  const LogLevel = { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 };
+  const LogLevel = {
+    None: 0,
+    Fatal: 1,
+    Error: 2,
+    Warn: 3,
+    Info: 4,
+    Debug: 5,
+    Verbose: 6,
+  };
   return { __esModule: true, OneSignal, LogLevel };
 });
 
 jest.mock('@sbaiahmed1/react-native-biometrics', () => {
-  const types = jest.requireActual<typeof BiometricsModule>('@sbaiahmed1/react-native-biometrics/types');
-  const isSensorAvailable: typeof BiometricsModule.isSensorAvailable = async () => ({
-    available: true,
-    biometryType: 'Biometrics',
-    isDeviceSecure: true,
+  const types = jest.requireActual<typeof BiometricsModule>(
+    '@sbaiahmed1/react-native-biometrics/types',
+  );
+  const isSensorAvailable: typeof BiometricsModule.isSensorAvailable =
+    async () => ({
+      available: true,
+      biometryType: 'Biometrics',
+      isDeviceSecure: true,
+    });
+  const createKeys: typeof BiometricsModule.createKeys = async () => ({
+    publicKey: 'test-public-key',
   });
-  const createKeys: typeof BiometricsModule.createKeys = async () => ({ publicKey: 'test-public-key' });
-  const deleteKeys: typeof BiometricsModule.deleteKeys = async () => ({ success: true });
-  const signWithOptions: typeof BiometricsModule.signWithOptions = async () => ({
+  const deleteKeys: typeof BiometricsModule.deleteKeys = async () => ({
     success: true,
-    signature: 'test-signature',
   });
-  const simplePrompt: typeof BiometricsModule.simplePrompt = async () => ({ success: true });
+  const signWithOptions: typeof BiometricsModule.signWithOptions =
+    async () => ({
+      success: true,
+      signature: 'test-signature',
+    });
+  const simplePrompt: typeof BiometricsModule.simplePrompt = async () => ({
+    success: true,
+  });
   return {
     __esModule: true,
     ...types,
@@ -178,15 +219,19 @@ jest.mock('@sbaiahmed1/react-native-biometrics', () => {
 });
 
 jest.mock('sp-react-native-in-app-updates', () => {
-  const types = jest.requireActual<Record<string, unknown>>('sp-react-native-in-app-updates/lib/commonjs/types');
+  const types = jest.requireActual<Record<string, unknown>>(
+    'sp-react-native-in-app-updates/lib/commonjs/types',
+  );
   const notNeeded = { shouldUpdate: false } as NeedsUpdateResponse;
 
-  const checkNeedsUpdate = jest.fn<ReturnType<Updates['checkNeedsUpdate']>, Parameters<Updates['checkNeedsUpdate']>>(
-    async () => notNeeded,
-  );
-  const startUpdate = jest.fn<ReturnType<Updates['startUpdate']>, Parameters<Updates['startUpdate']>>(
-    async () => undefined,
-  );
+  const checkNeedsUpdate = jest.fn<
+    ReturnType<Updates['checkNeedsUpdate']>,
+    Parameters<Updates['checkNeedsUpdate']>
+  >(async () => notNeeded);
+  const startUpdate = jest.fn<
+    ReturnType<Updates['startUpdate']>,
+    Parameters<Updates['startUpdate']>
+  >(async () => undefined);
   // Every instance shares the same functions, so a test can reach them from the class.
   class MockInAppUpdates {
     static checkNeedsUpdate = checkNeedsUpdate;
@@ -228,8 +273,12 @@ jest.mock('react-native-image-crop-picker', () => {
     height: 400,
     filename: 'test-image.jpg',
   };
-  const openPicker = jest.fn(async () => image) as unknown as Picker['openPicker'];
-  const openCamera = jest.fn(async () => image) as unknown as Picker['openCamera'];
+  const openPicker = jest.fn(
+    async () => image,
+  ) as unknown as Picker['openPicker'];
+  const openCamera = jest.fn(
+    async () => image,
+  ) as unknown as Picker['openCamera'];
   const picker: Picker = {
     openPicker,
     openCamera,
@@ -273,7 +322,9 @@ jest.mock('@react-native-clipboard/clipboard', () => {
     mockClipboard.text = text;
   });
   clipboardMock.getString.mockImplementation(async () => mockClipboard.text);
-  clipboardMock.hasString.mockImplementation(async () => mockClipboard.text.length > 0);
+  clipboardMock.hasString.mockImplementation(
+    async () => mockClipboard.text.length > 0,
+  );
   return { __esModule: true, ...clipboardMock, default: clipboardMock };
 });
 
@@ -283,23 +334,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
   // A plain view carrying the props, so a test can fire loadEnd, error or httpError on it.
   function WebView(props: LibraryWebViewProps) {
-    return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'webview',
+    });
   }
   return { __esModule: true, WebView, default: WebView };
 });
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
   function DateTimePicker(props: AndroidNativeProps) {
-    return React.createElement(View, { ...props, testID: props.testID ?? 'datetimepicker' });
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'datetimepicker',
+    });
   }
-  const DateTimePickerAndroid: typeof DateTimePickerModule.DateTimePickerAndroid = {
-    open: jest.fn(),
-    dismiss: jest.fn(async () => true),
-  };
+  const DateTimePickerAndroid: typeof DateTimePickerModule.DateTimePickerAndroid =
+    {
+      open: jest.fn(),
+      dismiss: jest.fn(async () => true),
+    };
   return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid };
 });

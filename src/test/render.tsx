@@ -1,11 +1,22 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen, type RenderOptions } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  render,
+  screen,
+  type RenderOptions,
+} from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { SystemProvider, SystemContext, type SystemContextValue } from '../core/SystemContext';
+import {
+  SystemProvider,
+  SystemContext,
+  type SystemContextValue,
+} from '../core/SystemContext';
 import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
 import { stackScreens } from '../app/screens';
 import { HomeScreen } from '../app/HomeScreen';
@@ -19,7 +30,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Route names of the stack, bottom first. */
 export function stackRoutes(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map(route => route.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map(route => route.name)
+    : [];
 }
 
 const metrics = {
@@ -28,7 +41,9 @@ const metrics = {
 };
 
 /** Captures the live SystemContext so a test can read or drive it. */
-export const systemRef: { current: SystemContextValue | null } = { current: null };
+export const systemRef: { current: SystemContextValue | null } = {
+  current: null,
+};
 
 function ContextProbe(): null {
   systemRef.current = React.useContext(SystemContext);
@@ -73,7 +88,8 @@ export function renderWithProviders(
 
 type Overrides = Partial<Record<RootRouteName, React.ComponentType<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export interface StackOptions<Name extends RootRouteName> extends ProviderOptions {
+export interface StackOptions<Name extends RootRouteName>
+  extends ProviderOptions {
   /** The route the test starts on. */
   initialRouteName: Name;
   initialParams?: RootStackParamList[Name];
@@ -88,7 +104,8 @@ export interface StackOptions<Name extends RootRouteName> extends ProviderOption
   below?: { name: RootRouteName; params?: object }[];
 }
 
-function builtScreen(name: RootRouteName): React.ComponentType<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function builtScreen(name: RootRouteName): React.ComponentType<any> {
   return name === 'Home' ? HomeScreen : stackScreens[name];
 }
 
@@ -96,10 +113,23 @@ function builtScreen(name: RootRouteName): React.ComponentType<any> { // eslint-
  * Renders the app's real stack (every route registered, placeholders for the
  * rest) starting on one route, so a test can follow navigation by what shows.
  */
-export function renderStack<Name extends RootRouteName>(options: StackOptions<Name>) {
-  const { initialRouteName, initialParams, screens = {}, below = [], isolated = false, store, user } = options;
+export function renderStack<Name extends RootRouteName>(
+  options: StackOptions<Name>,
+) {
+  const {
+    initialRouteName,
+    initialParams,
+    screens = {},
+    below = [],
+    isolated = false,
+    store,
+    user,
+  } = options;
   const theStore = store ?? makeStore(user);
-  const names = [...(Object.keys(stackScreens) as RootRouteName[]), 'Home' as const];
+  const names = [
+    ...(Object.keys(stackScreens) as RootRouteName[]),
+    'Home' as const,
+  ];
   const initialState = {
     index: below.length,
     routes: [
@@ -110,12 +140,16 @@ export function renderStack<Name extends RootRouteName>(options: StackOptions<Na
   const utils = render(
     <Providers store={theStore}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {names.map(name => (
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? (isolated ? Placeholder : builtScreen(name))}
+              component={
+                screens[name] ?? (isolated ? Placeholder : builtScreen(name))
+              }
             />
           ))}
         </Stack.Navigator>
@@ -126,11 +160,21 @@ export function renderStack<Name extends RootRouteName>(options: StackOptions<Na
 }
 
 /** Stands for a route and shows the parameters it was opened with (testID "params-<Route>"). */
-export function ParamsProbe({ route }: { route: { name: string; params?: unknown } }): React.JSX.Element {
-  return <Text testID={`params-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+export function ParamsProbe({
+  route,
+}: {
+  route: { name: string; params?: unknown };
+}): React.JSX.Element {
+  return (
+    <Text testID={`params-${route.name}`}>
+      {JSON.stringify(route.params ?? null)}
+    </Text>
+  );
 }
 
 /** The parameters a ParamsProbe route was opened with. */
 export function paramsOf(name: string): Record<string, unknown> {
-  return JSON.parse(String(screen.getByTestId(`params-${name}`).props.children));
+  return JSON.parse(
+    String(screen.getByTestId(`params-${name}`).props.children),
+  );
 }

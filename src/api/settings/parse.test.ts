@@ -8,9 +8,10 @@ describe('parseSettings', () => {
   });
 
   test('trailing slashes are dropped from addresses', () => {
-    expect(parseSettings({ KOVRA_API_BASE_URL: 'https://api.example.com/' }).apiBaseUrl).toBe(
-      'https://api.example.com',
-    );
+    expect(
+      parseSettings({ KOVRA_API_BASE_URL: 'https://api.example.com/' })
+        .apiBaseUrl,
+    ).toBe('https://api.example.com');
   });
 
   test.each([
@@ -24,7 +25,9 @@ describe('parseSettings', () => {
     ['KOVRA_CLIENT_BEARER', '0123'],
     ['KOVRA_PUSH_APP_ID', 'not-a-uuid'],
   ] as const)('a bad %s is refused with a message naming it', (name, value) => {
-    expect(() => parseSettings({ ...DEFAULT_SETTINGS, [name]: value })).toThrow(SettingsError);
+    expect(() => parseSettings({ ...DEFAULT_SETTINGS, [name]: value })).toThrow(
+      SettingsError,
+    );
     expect(() => parseSettings({ [name]: value })).toThrow(name);
   });
 });

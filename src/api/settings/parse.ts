@@ -40,11 +40,15 @@ export const DEFAULT_SETTINGS: Record<SettingName, string> = {
   KOVRA_BANK_LIST_URL: 'http://127.0.0.1:4010',
 };
 
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const UUID =
+  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const BEARER = /^[0-9a-f]{34}$/;
 
 export class SettingsError extends Error {
-  constructor(readonly setting: SettingName, expected: string) {
+  constructor(
+    readonly setting: SettingName,
+    expected: string,
+  ) {
     super(`Setting ${setting} is invalid: expected ${expected}.`);
     this.name = 'SettingsError';
   }
@@ -64,7 +68,9 @@ function isHttpAddress(value: string): boolean {
 
 function pick(raw: RawSettings, name: SettingName): string {
   const value = raw[name];
-  return value === undefined || value.trim() === '' ? DEFAULT_SETTINGS[name] : value.trim();
+  return value === undefined || value.trim() === ''
+    ? DEFAULT_SETTINGS[name]
+    : value.trim();
 }
 
 function address(raw: RawSettings, name: SettingName): string {
@@ -80,11 +86,17 @@ export function parseSettings(raw: RawSettings): AppSettings {
   const apiBaseUrl = address(raw, SETTING_NAMES.apiBaseUrl);
   const apiSignature = pick(raw, SETTING_NAMES.apiSignature);
   if (!UUID.test(apiSignature)) {
-    throw new SettingsError(SETTING_NAMES.apiSignature, 'a UUID (36 characters)');
+    throw new SettingsError(
+      SETTING_NAMES.apiSignature,
+      'a UUID (36 characters)',
+    );
   }
   const clientBearer = pick(raw, SETTING_NAMES.clientBearer);
   if (!BEARER.test(clientBearer)) {
-    throw new SettingsError(SETTING_NAMES.clientBearer, '34 lower-case hexadecimal characters');
+    throw new SettingsError(
+      SETTING_NAMES.clientBearer,
+      '34 lower-case hexadecimal characters',
+    );
   }
   const pushAppId = pick(raw, SETTING_NAMES.pushAppId);
   if (!UUID.test(pushAppId)) {

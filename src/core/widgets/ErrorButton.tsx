@@ -4,15 +4,25 @@ import { MaterialDesignIcons } from '../../platform/icons';
 import { useSystem } from '../SystemContext';
 
 /** Shown in place of a list whose load failed. */
-export function ErrorButton({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+export function ErrorButton({
+  onRetry,
+}: {
+  onRetry: () => void;
+}): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <View style={styles.panel} testID="error-button">
       <MaterialDesignIcons name="wifi-off" size={56} color="#ced4da" />
       <Text style={[styles.text, { color: theme.dimColor }]}>
-        Network error has occurred while trying fetching data, please check your connection
+        Network error has occurred while trying fetching data, please check your
+        connection
       </Text>
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" testID="error-button-retry">
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="error-button-retry"
+      >
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
     </View>
@@ -20,8 +30,19 @@ export function ErrorButton({ onRetry }: { onRetry: () => void }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 12 },
+  panel: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+  },
   text: { textAlign: 'center', fontSize: 14 },
-  button: { backgroundColor: '#f77f00', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    backgroundColor: '#f77f00',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
 });

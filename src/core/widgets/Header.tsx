@@ -17,7 +17,12 @@ interface Props {
 }
 
 /** The title bar of a stack screen; tapping it goes back. */
-export function Header({ navigation, title, busy, testID = 'header' }: Props): React.JSX.Element {
+export function Header({
+  navigation,
+  title,
+  busy,
+  testID = 'header',
+}: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const canGoBack = navigation.canGoBack();
   const onPress = () => {
@@ -35,13 +40,26 @@ export function Header({ navigation, title, busy, testID = 'header' }: Props): R
         accessibilityLabel={canGoBack ? `Back, ${title}` : title}
       >
         {canGoBack ? (
-          <Ionicons name="chevron-back" size={22} color={theme.textColor} testID={`${testID}-back`} />
+          <Ionicons
+            name="chevron-back"
+            size={22}
+            color={theme.textColor}
+            testID={`${testID}-back`}
+          />
         ) : null}
-        <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: theme.textColor }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: isDarkMode ? '#000000' : '#f8f8f8' }]} />
+      <View
+        style={[
+          styles.divider,
+          { backgroundColor: isDarkMode ? '#000000' : '#f8f8f8' },
+        ]}
+      />
     </View>
   );
 }

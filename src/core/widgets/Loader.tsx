@@ -22,11 +22,17 @@ export function Loader(): React.JSX.Element {
     return () => loop.stop();
   }, [spin]);
 
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = spin.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+  });
 
   return (
     <View
-      style={[styles.overlay, { backgroundColor: isDarkMode ? '#17171799' : '#ffffff99' }]}
+      style={[
+        styles.overlay,
+        { backgroundColor: isDarkMode ? '#17171799' : '#ffffff99' },
+      ]}
       testID="loader"
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
@@ -36,7 +42,10 @@ export function Loader(): React.JSX.Element {
       <Animated.View
         style={[
           styles.ring,
-          { borderColor: isDarkMode ? palette.yellow : palette.black, transform: [{ rotate }] },
+          {
+            borderColor: isDarkMode ? palette.yellow : palette.black,
+            transform: [{ rotate }],
+          },
         ]}
       >
         <Image source={images.kovra} style={styles.logo} />

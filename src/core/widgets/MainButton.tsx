@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { BUTTON, BUTTON_BUSY, BUTTON_DISABLED, BUTTON_TEXT } from './buttons';
 
 interface Props {
@@ -14,7 +20,14 @@ interface Props {
 }
 
 /** A screen's main action button. */
-export function MainButton({ label, onPress, busy, disabled, style, testID }: Props): React.JSX.Element {
+export function MainButton({
+  label,
+  onPress,
+  busy,
+  disabled,
+  style,
+  testID,
+}: Props): React.JSX.Element {
   if (busy) {
     return (
       <Pressable
@@ -23,7 +36,11 @@ export function MainButton({ label, onPress, busy, disabled, style, testID }: Pr
         accessibilityRole="button"
         accessibilityState={{ busy: true, disabled: true }}
       >
-        <ActivityIndicator size="small" color="#FFFFFF" testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator
+          size="small"
+          color="#FFFFFF"
+          testID={testID ? `${testID}-busy` : undefined}
+        />
       </Pressable>
     );
   }

@@ -1,5 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 interface Props {
   /** Points per millisecond (0.1 moves the line 100 points a second). */
@@ -36,11 +42,15 @@ export function Marquee({ speed, children, testID }: Props): React.JSX.Element {
     <View
       style={styles.box}
       testID={testID}
-      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) =>
+        setBoxWidth(event.nativeEvent.layout.width)
+      }
     >
       <Animated.View
         style={[styles.line, { transform: [{ translateX: offset }] }]}
-        onLayout={(event: LayoutChangeEvent) => setContentWidth(event.nativeEvent.layout.width)}
+        onLayout={(event: LayoutChangeEvent) =>
+          setContentWidth(event.nativeEvent.layout.width)
+        }
       >
         {children}
       </Animated.View>
@@ -50,5 +60,10 @@ export function Marquee({ speed, children, testID }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', flexDirection: 'row', flex: 1, height: 22 },
-  line: { flexDirection: 'row', alignSelf: 'flex-start', position: 'absolute', left: 0 },
+  line: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    position: 'absolute',
+    left: 0,
+  },
 });

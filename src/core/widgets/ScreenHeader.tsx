@@ -3,12 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../SystemContext';
 
 /** The title block of a tab screen. */
-export function ScreenHeader({ title, subtitle }: { title: string; subtitle?: string }): React.JSX.Element {
+export function ScreenHeader({
+  title,
+  subtitle,
+}: {
+  title: string;
+  subtitle?: string;
+}): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <View style={styles.block}>
       <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
-      {subtitle ? <Text style={[styles.subtitle, { color: theme.dimColor }]}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text style={[styles.subtitle, { color: theme.dimColor }]}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -4,5 +4,12 @@ export { ScreenHeader } from './ScreenHeader';
 export { ErrorButton } from './ErrorButton';
 export { Marquee } from './Marquee';
 export { MainButton } from './MainButton';
-export { BUTTON, BUTTON_DISABLED, BUTTON_BUSY, BUTTON_TEXT, COLORS, buttonStyles } from './buttons';
+export {
+  BUTTON,
+  BUTTON_DISABLED,
+  BUTTON_BUSY,
+  BUTTON_TEXT,
+  COLORS,
+  buttonStyles,
+} from './buttons';
 export { useShake } from './useShake';

@@ -2,7 +2,10 @@ import { useCallback, useRef } from 'react';
 import { Animated } from 'react-native';
 
 /** A short horizontal shake: spread `style` on the view and call `shake()`. */
-export function useShake(distance = 10): { style: { transform: { translateX: Animated.Value }[] }; shake: () => void } {
+export function useShake(distance = 10): {
+  style: { transform: { translateX: Animated.Value }[] };
+  shake: () => void;
+} {
   const offset = useRef(new Animated.Value(0)).current;
   const shake = useCallback(() => {
     offset.setValue(0);

@@ -4,7 +4,10 @@ import type { Biometrics as BiometricsAdapter } from './types';
 export const biometrics: BiometricsAdapter = {
   async isSensorAvailable() {
     const info = await Biometrics.isSensorAvailable();
-    const known = info.biometryType && info.biometryType !== 'None' && info.biometryType !== 'Unknown';
+    const known =
+      info.biometryType &&
+      info.biometryType !== 'None' &&
+      info.biometryType !== 'Unknown';
     return {
       available: info.available,
       biometryType: known ? info.biometryType : undefined,
@@ -15,7 +18,12 @@ export const biometrics: BiometricsAdapter = {
   async createKeys(allowDeviceCredentials) {
     // The library's default key alias and type; only the fallback to the
     // phone's screen lock is ours to choose.
-    const { publicKey } = await Biometrics.createKeys(undefined, undefined, undefined, allowDeviceCredentials);
+    const { publicKey } = await Biometrics.createKeys(
+      undefined,
+      undefined,
+      undefined,
+      allowDeviceCredentials,
+    );
     return { publicKey };
   },
 
@@ -25,7 +33,11 @@ export const biometrics: BiometricsAdapter = {
       promptTitle: promptMessage,
       cancelButtonText,
     });
-    return { success: result.success, signature: result.signature, error: result.error };
+    return {
+      success: result.success,
+      signature: result.signature,
+      error: result.error,
+    };
   },
 
   async deleteKeys() {

@@ -1,4 +1,10 @@
-export type BiometryKind = 'Biometrics' | 'FaceID' | 'TouchID' | 'Fingerprint' | 'Face' | 'Iris';
+export type BiometryKind =
+  | 'Biometrics'
+  | 'FaceID'
+  | 'TouchID'
+  | 'Fingerprint'
+  | 'Face'
+  | 'Iris';
 
 export interface SensorStatus {
   available: boolean;

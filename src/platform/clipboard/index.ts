@@ -8,9 +8,17 @@ function copyWithTextarea(text: string): boolean {
   textarea.value = text;
   textarea.setAttribute('readonly', '');
   textarea.setAttribute('aria-hidden', 'true');
-  Object.assign(textarea.style, { position: 'fixed', top: '0', left: '-9999px', opacity: '0' });
+  Object.assign(textarea.style, {
+    position: 'fixed',
+    top: '0',
+    left: '-9999px',
+    opacity: '0',
+  });
   document.body.appendChild(textarea);
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const previousFocus =
+    document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null;
   textarea.select();
   let copied = false;
   try {

@@ -1,5 +1,9 @@
 /** The date a picker actually shows: pickers pull a date outside their range to the nearest end. */
-export function clampDate(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
+export function clampDate(
+  date: Date,
+  minimumDate?: Date,
+  maximumDate?: Date,
+): Date {
   if (minimumDate && date.getTime() < minimumDate.getTime()) {
     return new Date(minimumDate.getTime());
   }

@@ -1,6 +1,16 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
 import { clampDate } from './clampDate';
 import { useShownDate } from './useShownDate';
 import type { DatePickerProps } from './types';
@@ -9,8 +19,21 @@ import type { DatePickerProps } from './types';
 // onConfirm with that date either way. onCancel is left for a picker that could
 // not open at all.
 
-function AndroidDatePicker({ open, date, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
-  const latest = useRef({ date, minimumDate, maximumDate, onConfirm, onCancel });
+function AndroidDatePicker({
+  open,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
+  const latest = useRef({
+    date,
+    minimumDate,
+    maximumDate,
+    onConfirm,
+    onCancel,
+  });
   latest.current = { date, minimumDate, maximumDate, onConfirm, onCancel };
 
   useEffect(() => {
@@ -30,7 +53,9 @@ function AndroidDatePicker({ open, date, minimumDate, maximumDate, onConfirm, on
           return;
         }
         active = false;
-        latest.current.onConfirm(event.type === 'set' && picked ? picked : shown);
+        latest.current.onConfirm(
+          event.type === 'set' && picked ? picked : shown,
+        );
       },
       onError: () => {
         if (active) {
@@ -51,12 +76,24 @@ function AndroidDatePicker({ open, date, minimumDate, maximumDate, onConfirm, on
   return null;
 }
 
-function IosDatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID }: DatePickerProps) {
+function IosDatePicker({
+  open,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  testID,
+}: DatePickerProps) {
   const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
   const close = () => onConfirm(shown);
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID={testID}>
           <DateTimePicker
@@ -73,10 +110,20 @@ function IosDatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID
             testID="date-picker-input"
           />
           <View style={styles.buttons}>
-            <Pressable onPress={close} style={styles.button} testID="date-picker-cancel" accessibilityRole="button">
+            <Pressable
+              onPress={close}
+              style={styles.button}
+              testID="date-picker-cancel"
+              accessibilityRole="button"
+            >
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={close} style={styles.button} testID="date-picker-ok" accessibilityRole="button">
+            <Pressable
+              onPress={close}
+              style={styles.button}
+              testID="date-picker-ok"
+              accessibilityRole="button"
+            >
               <Text style={styles.okText}>OK</Text>
             </Pressable>
           </View>
@@ -87,11 +134,20 @@ function IosDatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID
 }
 
 export function DatePicker(props: DatePickerProps) {
-  return Platform.OS === 'android' ? <AndroidDatePicker {...props} /> : <IosDatePicker {...props} />;
+  return Platform.OS === 'android' ? (
+    <AndroidDatePicker {...props} />
+  ) : (
+    <IosDatePicker {...props} />
+  );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   sheet: { backgroundColor: '#ffffff', borderRadius: 14, padding: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },

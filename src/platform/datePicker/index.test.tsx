@@ -12,7 +12,10 @@ const MIN = new Date(2024, 0, 1);
 const MAX = new Date(2024, 11, 31);
 const JUNE = new Date(2024, 5, 15);
 
-function pickerEvent(type: DateTimePickerEvent['type'], date: Date): DateTimePickerEvent {
+function pickerEvent(
+  type: DateTimePickerEvent['type'],
+  date: Date,
+): DateTimePickerEvent {
   return { type, nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } };
 }
 
@@ -20,7 +23,14 @@ function renderPicker(date: Date, open = true) {
   const onConfirm = jest.fn<void, [Date]>();
   const onCancel = jest.fn<void, []>();
   const view = render(
-    <DatePicker open={open} date={date} minimumDate={MIN} maximumDate={MAX} onConfirm={onConfirm} onCancel={onCancel} />,
+    <DatePicker
+      open={open}
+      date={date}
+      minimumDate={MIN}
+      maximumDate={MAX}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />,
   );
   return { onConfirm, onCancel, view };
 }
@@ -28,16 +38,31 @@ function renderPicker(date: Date, open = true) {
 describe('DatePicker on Android', () => {
   const open = jest.mocked(DateTimePickerAndroid.open);
   const dismiss = jest.mocked(DateTimePickerAndroid.dismiss);
-  const lastDialog = (): AndroidNativeProps => open.mock.calls[open.mock.calls.length - 1][0];
+  const lastDialog = (): AndroidNativeProps =>
+    open.mock.calls[open.mock.calls.length - 1][0];
 
   it('opens the dialog only while open, with the range', () => {
     const { view } = renderPicker(JUNE, false);
     expect(open).not.toHaveBeenCalled();
 
-    view.rerender(<DatePicker open date={JUNE} minimumDate={MIN} maximumDate={MAX} onConfirm={jest.fn()} onCancel={jest.fn()} />);
+    view.rerender(
+      <DatePicker
+        open
+        date={JUNE}
+        minimumDate={MIN}
+        maximumDate={MAX}
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
 
     expect(open).toHaveBeenCalledTimes(1);
-    expect(lastDialog()).toMatchObject({ value: JUNE, mode: 'date', minimumDate: MIN, maximumDate: MAX });
+    expect(lastDialog()).toMatchObject({
+      value: JUNE,
+      mode: 'date',
+      minimumDate: MIN,
+      maximumDate: MAX,
+    });
   });
 
   it('confirms the picked date', () => {
@@ -54,21 +79,31 @@ describe('DatePicker on Android', () => {
     ['inside the range', JUNE, JUNE],
     ['before the earliest day', new Date(2023, 4, 2), MIN],
     ['after the latest day', new Date(2026, 1, 1), MAX],
-  ])('confirms the shown date when dismissed, for a date %s', (_name, date, shown) => {
-    const { onConfirm, onCancel } = renderPicker(date);
+  ])(
+    'confirms the shown date when dismissed, for a date %s',
+    (_name, date, shown) => {
+      const { onConfirm, onCancel } = renderPicker(date);
 
-    act(() => lastDialog().onChange?.(pickerEvent('dismissed', date)));
+      act(() => lastDialog().onChange?.(pickerEvent('dismissed', date)));
 
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onConfirm.mock.calls[0][0].getTime()).toBe(shown.getTime());
-    expect(onCancel).not.toHaveBeenCalled();
-  });
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(onConfirm.mock.calls[0][0].getTime()).toBe(shown.getTime());
+      expect(onCancel).not.toHaveBeenCalled();
+    },
+  );
 
   it('closes the dialog quietly when the screen closes it first', () => {
     const { onConfirm, view } = renderPicker(JUNE);
     const dialog = lastDialog();
 
-    view.rerender(<DatePicker open={false} date={JUNE} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    view.rerender(
+      <DatePicker
+        open={false}
+        date={JUNE}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
     act(() => dialog.onChange?.(pickerEvent('dismissed', JUNE)));
 
     expect(dismiss).toHaveBeenCalledWith('date');
@@ -90,14 +125,22 @@ describe('DatePicker on iOS', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
   });
 
-  it.each(['date-picker-ok', 'date-picker-cancel'])('%s confirms the date shown in the picker', button => {
-    const { onConfirm } = renderPicker(new Date(2030, 0, 1));
-    const picked = new Date(2024, 2, 9);
+  it.each(['date-picker-ok', 'date-picker-cancel'])(
+    '%s confirms the date shown in the picker',
+    button => {
+      const { onConfirm } = renderPicker(new Date(2030, 0, 1));
+      const picked = new Date(2024, 2, 9);
 
-    expect(screen.getByTestId('date-picker-input').props.value).toEqual(MAX);
-    fireEvent(screen.getByTestId('date-picker-input'), 'change', pickerEvent('set', picked), picked);
-    fireEvent.press(screen.getByTestId(button));
+      expect(screen.getByTestId('date-picker-input').props.value).toEqual(MAX);
+      fireEvent(
+        screen.getByTestId('date-picker-input'),
+        'change',
+        pickerEvent('set', picked),
+        picked,
+      );
+      fireEvent.press(screen.getByTestId(button));
 
-    expect(onConfirm).toHaveBeenCalledWith(picked);
-  });
+      expect(onConfirm).toHaveBeenCalledWith(picked);
+    },
+  );
 });

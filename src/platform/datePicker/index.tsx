@@ -27,14 +27,31 @@ function fromInputValue(value: string, base: Date): Date | null {
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-export function DatePicker({ open, date, minimumDate, maximumDate, onConfirm, testID }: DatePickerProps) {
+export function DatePicker({
+  open,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  testID,
+}: DatePickerProps) {
   const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
   const close = () => onConfirm(shown);
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID} role="dialog" aria-label="Choose a date">
+        <View
+          style={styles.sheet}
+          testID={testID}
+          role="dialog"
+          aria-label="Choose a date"
+        >
           <input
             type="date"
             data-testid="date-picker-input"
@@ -51,10 +68,20 @@ export function DatePicker({ open, date, minimumDate, maximumDate, onConfirm, te
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable onPress={close} style={styles.button} testID="date-picker-cancel" role="button">
+            <Pressable
+              onPress={close}
+              style={styles.button}
+              testID="date-picker-cancel"
+              role="button"
+            >
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={close} style={styles.button} testID="date-picker-ok" role="button">
+            <Pressable
+              onPress={close}
+              style={styles.button}
+              testID="date-picker-ok"
+              role="button"
+            >
               <Text style={styles.okText}>OK</Text>
             </Pressable>
           </View>
@@ -75,8 +102,20 @@ const inputStyle: React.CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', borderRadius: 14, padding: 16, width: '100%', maxWidth: 340 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    padding: 16,
+    width: '100%',
+    maxWidth: 340,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   cancelText: { fontSize: 16, color: '#6c757d' },

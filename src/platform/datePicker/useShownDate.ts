@@ -11,7 +11,9 @@ export function useShownDate(
   minimumDate?: Date,
   maximumDate?: Date,
 ): [Date, (date: Date) => void] {
-  const [shown, setShown] = useState(() => clampDate(date, minimumDate, maximumDate));
+  const [shown, setShown] = useState(() =>
+    clampDate(date, minimumDate, maximumDate),
+  );
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);

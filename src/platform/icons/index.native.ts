@@ -1,5 +1,8 @@
 // The icon sets' fonts are linked into the native projects; the components are used as they are.
-export { Ionicons, type IoniconsIconName } from '@react-native-vector-icons/ionicons';
+export {
+  Ionicons,
+  type IoniconsIconName,
+} from '@react-native-vector-icons/ionicons';
 export {
   MaterialDesignIcons,
   type MaterialDesignIconsIconName,

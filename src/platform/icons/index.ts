@@ -25,7 +25,10 @@ function injectIconFonts(): void {
 
 injectIconFonts();
 
-export { Ionicons, type IoniconsIconName } from '@react-native-vector-icons/ionicons';
+export {
+  Ionicons,
+  type IoniconsIconName,
+} from '@react-native-vector-icons/ionicons';
 export {
   MaterialDesignIcons,
   type MaterialDesignIconsIconName,

@@ -2,5 +2,10 @@
 export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
 
 export function isPickerCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === PICKER_CANCELLED;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === PICKER_CANCELLED
+  );
 }

@@ -26,11 +26,18 @@ function toPicked(image: Image): PickedImage {
 
 export const imagePicker: ImagePicker = {
   async openPicker(options) {
-    return toPicked(await ImageCropPicker.openPicker(toLibraryOptions(options)));
+    return toPicked(
+      await ImageCropPicker.openPicker(toLibraryOptions(options)),
+    );
   },
 
   async openCamera({ useFrontCamera, ...options }) {
-    return toPicked(await ImageCropPicker.openCamera({ ...toLibraryOptions(options), useFrontCamera }));
+    return toPicked(
+      await ImageCropPicker.openCamera({
+        ...toLibraryOptions(options),
+        useFrontCamera,
+      }),
+    );
   },
 
   isCancel: isPickerCancel,

@@ -1,6 +1,11 @@
 import { logger } from '../logger';
 import { PICKER_CANCELLED, isPickerCancel } from './cancel';
-import type { CameraOptions, ImagePicker, PickOptions, PickedImage } from './types';
+import type {
+  CameraOptions,
+  ImagePicker,
+  PickOptions,
+  PickedImage,
+} from './types';
 
 // The browser's own file chooser (on phones it offers the camera too). There is
 // no interactive cropper here: with `cropping` and a size, the middle of the
@@ -8,7 +13,9 @@ import type { CameraOptions, ImagePicker, PickOptions, PickedImage } from './typ
 // frame would give.
 
 function cancelled(): Error {
-  return Object.assign(new Error('User cancelled image selection'), { code: PICKER_CANCELLED });
+  return Object.assign(new Error('User cancelled image selection'), {
+    code: PICKER_CANCELLED,
+  });
 }
 
 function chooseFile(capture?: 'user' | 'environment'): Promise<File> {
@@ -19,7 +26,11 @@ function chooseFile(capture?: 'user' | 'environment'): Promise<File> {
     if (capture) {
       input.setAttribute('capture', capture);
     }
-    Object.assign(input.style, { position: 'fixed', left: '-9999px', opacity: '0' });
+    Object.assign(input.style, {
+      position: 'fixed',
+      left: '-9999px',
+      opacity: '0',
+    });
 
     let settled = false;
     const finish = (file: File | undefined) => {
@@ -53,12 +64,20 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The chosen file is not an image this browser can read'));
+    image.onerror = () =>
+      reject(
+        new Error('The chosen file is not an image this browser can read'),
+      );
     image.src = url;
   });
 }
 
-function cropToSize(image: HTMLImageElement, width: number, height: number, quality: number): Promise<Blob | null> {
+function cropToSize(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -66,16 +85,32 @@ function cropToSize(image: HTMLImageElement, width: number, height: number, qual
   if (!context) {
     return Promise.resolve(null);
   }
-  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
+  const scale = Math.max(
+    width / image.naturalWidth,
+    height / image.naturalHeight,
+  );
   const sourceWidth = width / scale;
   const sourceHeight = height / scale;
   const sourceX = (image.naturalWidth - sourceWidth) / 2;
   const sourceY = (image.naturalHeight - sourceHeight) / 2;
-  context.drawImage(image, sourceX, sourceY, sourceWidth, sourceHeight, 0, 0, width, height);
+  context.drawImage(
+    image,
+    sourceX,
+    sourceY,
+    sourceWidth,
+    sourceHeight,
+    0,
+    0,
+    width,
+    height,
+  );
   return new Promise(resolve => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
-async function pick(options: PickOptions, capture?: 'user' | 'environment'): Promise<PickedImage> {
+async function pick(
+  options: PickOptions,
+  capture?: 'user' | 'environment',
+): Promise<PickedImage> {
   const file = await chooseFile(capture);
   const originalUrl = URL.createObjectURL(file);
   const image = await loadImage(originalUrl).catch(error => {
@@ -95,7 +130,12 @@ async function pick(options: PickOptions, capture?: 'user' | 'environment'): Pro
     return original;
   }
   try {
-    const blob = await cropToSize(image, options.width, options.height, options.compressImageQuality ?? 0.9);
+    const blob = await cropToSize(
+      image,
+      options.width,
+      options.height,
+      options.compressImageQuality ?? 0.9,
+    );
     if (!blob) {
       return original;
     }

@@ -25,7 +25,8 @@ describe('logger', () => {
 
   it('is silent under test until asked, and silent again when switched off', () => {
     jest.isolateModules(() => {
-      const { logger: fresh } = jest.requireActual<typeof import('./index')>('./index');
+      const { logger: fresh } =
+        jest.requireActual<typeof import('./index')>('./index');
       fresh.error('boom');
     });
     logger.setEnabled(false);
@@ -49,12 +50,20 @@ describe('logger', () => {
     it('never print, wherever they appear', () => {
       logger.registerSecret(SESSION_TOKEN);
       const failure = new Error(`Request with ${SESSION_TOKEN} refused`);
-      const cyclic: { note: string; self?: unknown } = { note: `kept ${SESSION_TOKEN}` };
+      const cyclic: { note: string; self?: unknown } = {
+        note: `kept ${SESSION_TOKEN}`,
+      };
       cyclic.self = cyclic;
 
-      logger.warn(`token is ${SESSION_TOKEN}`, failure, { nested: { deeper: [SESSION_TOKEN] } }, cyclic, {
-        url: `https://api.example/cb?session=${encodeURIComponent(SESSION_TOKEN)}`,
-      });
+      logger.warn(
+        `token is ${SESSION_TOKEN}`,
+        failure,
+        { nested: { deeper: [SESSION_TOKEN] } },
+        cyclic,
+        {
+          url: `https://api.example/cb?session=${encodeURIComponent(SESSION_TOKEN)}`,
+        },
+      );
 
       const line = printed(warn)[0];
       expect(line).not.toContain(SESSION_TOKEN);
@@ -109,14 +118,19 @@ describe('logger', () => {
       expect(line).toContain(`"${key}":"[redacted]"`);
     });
 
-    it.each(['task', 'desk', 'spinner', 'pinned', 'accessibilityLabel', 'skip', 'amount'])(
-      'keeps the value under %s',
-      key => {
-        logger.debug('state', { [key]: 'visible-value' });
+    it.each([
+      'task',
+      'desk',
+      'spinner',
+      'pinned',
+      'accessibilityLabel',
+      'skip',
+      'amount',
+    ])('keeps the value under %s', key => {
+      logger.debug('state', { [key]: 'visible-value' });
 
-        expect(printed(log)[0]).toContain(`"${key}":"visible-value"`);
-      },
-    );
+      expect(printed(log)[0]).toContain(`"${key}":"visible-value"`);
+    });
 
     it('looks inside JSON bodies, query strings and bearer headers', () => {
       logger.error(
@@ -141,7 +155,18 @@ describe('logger', () => {
       },
     });
 
-    expect(() => logger.debug('odd', undefined, null, 10n, Symbol('s'), () => 1, unreadable, new Date(0))).not.toThrow();
+    expect(() =>
+      logger.debug(
+        'odd',
+        undefined,
+        null,
+        10n,
+        Symbol('s'),
+        () => 1,
+        unreadable,
+        new Date(0),
+      ),
+    ).not.toThrow();
     expect(printed(log)[0]).toContain('1970-01-01T00:00:00.000Z');
   });
 });

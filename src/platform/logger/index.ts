@@ -13,9 +13,25 @@ const MAX_STRING = 2000;
 const secrets = new Set<string>();
 
 /** Whole-word key parts that name a credential ("sk", "pin" and "access" only as a word). */
-const SENSITIVE_WORDS = new Set(['sk', 'pin', 'access', 'token', 'password', 'passcode', 'authorization', 'secret', 'cookie']);
+const SENSITIVE_WORDS = new Set([
+  'sk',
+  'pin',
+  'access',
+  'token',
+  'password',
+  'passcode',
+  'authorization',
+  'secret',
+  'cookie',
+]);
 /** Long enough to be safe anywhere in a key ("accesstoken", "X-Auth-Token", "newPassword"). */
-const SENSITIVE_PARTS = ['token', 'password', 'passwd', 'authorization', 'secret'];
+const SENSITIVE_PARTS = [
+  'token',
+  'password',
+  'passwd',
+  'authorization',
+  'secret',
+];
 
 export function isSensitiveKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -41,7 +57,9 @@ function secretForms(secret: string): string[] {
 function redactSecrets(text: string): string {
   let out = text;
   // Longest first, so a secret that contains another one is hidden whole.
-  const ordered = [...secrets].flatMap(secretForms).sort((a, b) => b.length - a.length);
+  const ordered = [...secrets]
+    .flatMap(secretForms)
+    .sort((a, b) => b.length - a.length);
   for (const secret of ordered) {
     if (out.includes(secret)) {
       out = out.split(secret).join(REDACTED);
@@ -49,17 +67,32 @@ function redactSecrets(text: string): string {
   }
   return out
     .replace(/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, `$1 ${REDACTED}`)
-    .replace(/([?&;]([A-Za-z0-9_\-.]+)=)([^&#\s"']*)/g, (whole, prefix: string, name: string) =>
-      isSensitiveKey(name) ? `${prefix}${REDACTED}` : whole,
+    .replace(
+      /([?&;]([A-Za-z0-9_\-.]+)=)([^&#\s"']*)/g,
+      (whole, prefix: string, name: string) =>
+        isSensitiveKey(name) ? `${prefix}${REDACTED}` : whole,
     );
 }
 
-type Plain = string | number | boolean | null | Plain[] | { [key: string]: Plain };
+type Plain =
+  | string
+  | number
+  | boolean
+  | null
+  | Plain[]
+  | { [key: string]: Plain };
 
-function sanitizeString(text: string, depth: number, seen: WeakSet<object>): Plain {
+function sanitizeString(
+  text: string,
+  depth: number,
+  seen: WeakSet<object>,
+): Plain {
   const trimmed = text.trim();
   // Request and response bodies often arrive as JSON text: look inside for credential keys.
-  if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && trimmed.length <= 100_000) {
+  if (
+    (trimmed.startsWith('{') || trimmed.startsWith('[')) &&
+    trimmed.length <= 100_000
+  ) {
     try {
       const parsed: unknown = JSON.parse(trimmed);
       return JSON.stringify(toPlain(parsed, depth, seen));
@@ -67,7 +100,8 @@ function sanitizeString(text: string, depth: number, seen: WeakSet<object>): Pla
       // Not JSON after all: handled as plain text below.
     }
   }
-  const clipped = text.length > MAX_STRING ? `${text.slice(0, MAX_STRING)}…` : text;
+  const clipped =
+    text.length > MAX_STRING ? `${text.slice(0, MAX_STRING)}…` : text;
   return redactSecrets(clipped);
 }
 
@@ -100,14 +134,18 @@ function toPlain(value: unknown, depth: number, seen: WeakSet<object>): Plain {
   seen.add(object);
   try {
     if (Array.isArray(object)) {
-      const items = object.slice(0, MAX_ENTRIES).map(item => toPlain(item, depth + 1, seen));
+      const items = object
+        .slice(0, MAX_ENTRIES)
+        .map(item => toPlain(item, depth + 1, seen));
       if (object.length > MAX_ENTRIES) {
         items.push(`… ${object.length - MAX_ENTRIES} more`);
       }
       return items;
     }
     if (object instanceof Date) {
-      return Number.isNaN(object.getTime()) ? 'Invalid Date' : object.toISOString();
+      return Number.isNaN(object.getTime())
+        ? 'Invalid Date'
+        : object.toISOString();
     }
     const out: { [key: string]: Plain } = {};
     if (object instanceof Error) {
@@ -132,7 +170,11 @@ function toPlain(value: unknown, depth: number, seen: WeakSet<object>): Plain {
       }
       // Empty values and flags carry no secret and help tell "missing" from "wrong".
       const hidden =
-        isSensitiveKey(key) && entry !== null && entry !== undefined && entry !== '' && typeof entry !== 'boolean';
+        isSensitiveKey(key) &&
+        entry !== null &&
+        entry !== undefined &&
+        entry !== '' &&
+        typeof entry !== 'boolean';
       out[safeKey] = hidden ? REDACTED : toPlain(entry, depth + 1, seen);
     }
     return out;
@@ -145,14 +187,18 @@ function toPlain(value: unknown, depth: number, seen: WeakSet<object>): Plain {
 export function sanitize(value: unknown): string {
   try {
     const plain = toPlain(value, 0, new WeakSet());
-    return typeof plain === 'string' ? plain : redactSecrets(JSON.stringify(plain));
+    return typeof plain === 'string'
+      ? plain
+      : redactSecrets(JSON.stringify(plain));
   } catch {
     return '[Unprintable]';
   }
 }
 
 function runningUnderJest(): boolean {
-  return typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+  return (
+    typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined
+  );
 }
 
 let enabled = typeof __DEV__ !== 'undefined' && __DEV__ && !runningUnderJest();

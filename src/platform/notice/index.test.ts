@@ -10,19 +10,33 @@ describe('notice.toast', () => {
     ['no fallback', undefined],
     ['an alert fallback', { title: 'Copied', message: 'Number copied' }],
     ['"none"', 'none'],
-  ])('is a short Android toast of the message whatever iOS would do (%s)', (_name, ios) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  ])(
+    'is a short Android toast of the message whatever iOS would do (%s)',
+    (_name, ios) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
 
-    notice.toast('Session Ended', ios);
+      notice.toast('Session Ended', ios);
 
-    expect(notices.toast).toHaveBeenCalledWith('Session Ended', ToastAndroid.SHORT);
-    expect(notices.alert).not.toHaveBeenCalled();
-  });
+      expect(notices.toast).toHaveBeenCalledWith(
+        'Session Ended',
+        ToastAndroid.SHORT,
+      );
+      expect(notices.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, IosToastFallback | undefined, [string, string] | null]>([
     ['becomes an alert with an empty title', undefined, ['', 'Session Ended']],
-    ['shows the alert the caller gives', { title: 'Signed out', message: 'Please sign in again' }, ['Signed out', 'Please sign in again']],
-    ['keeps the empty title when only a message is given', { message: 'Please sign in again' }, ['', 'Please sign in again']],
+    [
+      'shows the alert the caller gives',
+      { title: 'Signed out', message: 'Please sign in again' },
+      ['Signed out', 'Please sign in again'],
+    ],
+    [
+      'keeps the empty title when only a message is given',
+      { message: 'Please sign in again' },
+      ['', 'Please sign in again'],
+    ],
     ['shows nothing for "none"', 'none', null],
   ])('on iOS %s', (_name, ios, expected) => {
     jest.replaceProperty(Platform, 'OS', 'ios');

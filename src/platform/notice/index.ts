@@ -22,7 +22,10 @@ function hasDom(): boolean {
   return typeof document !== 'undefined' && document.body !== null;
 }
 
-function style(element: HTMLElement, rules: Partial<CSSStyleDeclaration>): void {
+function style(
+  element: HTMLElement,
+  rules: Partial<CSSStyleDeclaration>,
+): void {
   Object.assign(element.style, rules);
 }
 
@@ -58,18 +61,33 @@ function renderAlert(pending: PendingAlert): HTMLElement {
   title.id = `${id}-title`;
   title.setAttribute('data-testid', 'notice-alert-title');
   title.textContent = pending.title;
-  style(title, { fontSize: '17px', fontWeight: '600', marginBottom: '8px', display: pending.title ? 'block' : 'none' });
+  style(title, {
+    fontSize: '17px',
+    fontWeight: '600',
+    marginBottom: '8px',
+    display: pending.title ? 'block' : 'none',
+  });
   overlay.setAttribute('aria-labelledby', title.id);
 
   const message = document.createElement('div');
   message.id = `${id}-message`;
   message.setAttribute('data-testid', 'notice-alert-message');
   message.textContent = pending.message ?? '';
-  style(message, { fontSize: '15px', lineHeight: '1.4', whiteSpace: 'pre-wrap', marginBottom: '12px' });
+  style(message, {
+    fontSize: '15px',
+    lineHeight: '1.4',
+    whiteSpace: 'pre-wrap',
+    marginBottom: '12px',
+  });
   overlay.setAttribute('aria-describedby', message.id);
 
   const row = document.createElement('div');
-  style(row, { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px' });
+  style(row, {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: '8px',
+  });
 
   pending.buttons.forEach((button, index) => {
     const element = document.createElement('button');
@@ -161,7 +179,11 @@ function showToast(message: string): void {
 
 export const notice: Notice = {
   alert(title, message, buttons) {
-    queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+    queue.push({
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    });
     showNext();
   },
   // The web always has its own toast, so the iOS fallback never applies here.

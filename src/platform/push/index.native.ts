@@ -1,4 +1,8 @@
-import { LogLevel, OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationClickEvent,
+} from 'react-native-onesignal';
 import type { PushClient, PushClickEvent } from './types';
 
 function toClickEvent(event: NotificationClickEvent): PushClickEvent {
@@ -25,7 +29,8 @@ export const push: PushClient = {
   },
 
   addClickListener(listener) {
-    const handler = (event: NotificationClickEvent) => listener(toClickEvent(event));
+    const handler = (event: NotificationClickEvent) =>
+      listener(toClickEvent(event));
     OneSignal.Notifications.addEventListener('click', handler);
     return () => OneSignal.Notifications.removeEventListener('click', handler);
   },

@@ -11,7 +11,9 @@ function serviceFor(key: string): string {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const credentials = await Keychain.getGenericPassword({ service: serviceFor(key) });
+    const credentials = await Keychain.getGenericPassword({
+      service: serviceFor(key),
+    });
     return credentials ? credentials.password : null;
   },
 

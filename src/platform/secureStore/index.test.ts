@@ -13,7 +13,9 @@ describe('secureStore on the keychain', () => {
     expect(jest.mocked(Keychain.setGenericPassword)).toHaveBeenCalledWith(
       'jwt',
       'token-a',
-      expect.objectContaining({ accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY }),
+      expect.objectContaining({
+        accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      }),
     );
   });
 
@@ -34,6 +36,8 @@ describe('secureStore on the keychain', () => {
   it('fails loudly when the keychain refuses to store', async () => {
     jest.mocked(Keychain.setGenericPassword).mockResolvedValueOnce(false);
 
-    await expect(secureStore.setItem('jwt', 'token-a')).rejects.toThrow('did not store');
+    await expect(secureStore.setItem('jwt', 'token-a')).rejects.toThrow(
+      'did not store',
+    );
   });
 });

@@ -8,7 +8,10 @@ import type { SystemBars } from './types';
 export const systemBars: SystemBars = {
   async setNavigationBarColor(color, darkButtons) {
     if (Platform.OS === 'android') {
-      logger.debug('Navigation bar colour is not set on this build', { color, darkButtons });
+      logger.debug('Navigation bar colour is not set on this build', {
+        color,
+        darkButtons,
+      });
     }
   },
 };

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
-import SpInAppUpdates, { IAUUpdateKind, type StartUpdateOptions } from 'sp-react-native-in-app-updates';
+import SpInAppUpdates, {
+  IAUUpdateKind,
+  type StartUpdateOptions,
+} from 'sp-react-native-in-app-updates';
 import type { AppUpdates } from './types';
 
 const inAppUpdates = new SpInAppUpdates(false);
@@ -13,7 +16,8 @@ export const appUpdates: AppUpdates = {
   startUpdate() {
     // Android: Play's full-screen flow that the user finishes before going on.
     // iOS: the library's own alert pointing at the App Store page.
-    const options: StartUpdateOptions = Platform.OS === 'android' ? { updateType: IAUUpdateKind.IMMEDIATE } : {};
+    const options: StartUpdateOptions =
+      Platform.OS === 'android' ? { updateType: IAUUpdateKind.IMMEDIATE } : {};
     return inAppUpdates.startUpdate(options);
   },
 };

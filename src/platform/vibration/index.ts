@@ -4,7 +4,10 @@ const DEFAULT_MS = 400;
 
 function vibrateBrowser(pattern: number | number[]): void {
   // Desktop browsers and iOS Safari have no vibrator.
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+  if (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.vibrate === 'function'
+  ) {
     navigator.vibrate(pattern);
   }
 }

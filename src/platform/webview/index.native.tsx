@@ -16,7 +16,9 @@ export function WebView({
     <NativeWebView
       source={{ uri }}
       // iOS wants the injected script to end on a value it can hand back.
-      injectedJavaScript={scriptAfterLoad ? `${scriptAfterLoad}\ntrue;` : undefined}
+      injectedJavaScript={
+        scriptAfterLoad ? `${scriptAfterLoad}\ntrue;` : undefined
+      }
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={event => onError?.(event.nativeEvent.description)}

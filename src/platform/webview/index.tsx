@@ -7,7 +7,15 @@ import type { WebViewProps } from './types';
 // in another page only on the same origin, so `scriptAfterLoad` reaches
 // same-origin pages alone; for any other site it is skipped. Status codes are
 // not visible through an iframe either, so onHttpError never fires here.
-export function WebView({ uri, scriptAfterLoad, onLoadStart, onLoadEnd, onError, style, testID }: WebViewProps) {
+export function WebView({
+  uri,
+  scriptAfterLoad,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  style,
+  testID,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ scriptAfterLoad, onLoadEnd, onError });
   latest.current = { scriptAfterLoad, onLoadEnd, onError };
@@ -22,7 +30,9 @@ export function WebView({ uri, scriptAfterLoad, onLoadStart, onLoadEnd, onError,
     const { scriptAfterLoad: script, onLoadEnd: loadEnd } = latest.current;
     if (script) {
       try {
-        const target = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null;
+        const target = frame.current?.contentWindow as
+          | (Window & { eval?: (code: string) => unknown })
+          | null;
         target?.eval?.(script);
       } catch (reason) {
         // Another origin, or the script itself threw; as on the phone, the page stays up.

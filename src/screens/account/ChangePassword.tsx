@@ -22,7 +22,10 @@ export const GREEN_BUTTON = '#52b788';
  * Takes the new password twice and stores it: a reset after the code check
  * (no session), or a change within a session.
  */
-export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
+export function ChangePassword({
+  navigation,
+  route,
+}: StackScreenProps<'ChangePassword'>): React.JSX.Element {
   const params = route.params;
   const { isLoading, setIsLoading, logOut } = useSystem();
   const user = useUser();
@@ -36,7 +39,8 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
   const secondShake = useShake();
   const running = useRef(false);
 
-  const clearMark = (box: Box) => setErrorMark(mark => (mark?.box === box ? null : mark));
+  const clearMark = (box: Box) =>
+    setErrorMark(mark => (mark?.box === box ? null : mark));
 
   const onConfirmationChange = (text: string) => {
     clearMark('newPassword2');
@@ -69,7 +73,10 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
           });
       if (succeeded(result)) {
         if (params.isChange) {
-          notice.alert('Updated Successfully', 'Your data has been updated successfully');
+          notice.alert(
+            'Updated Successfully',
+            'Your data has been updated successfully',
+          );
           navigation.goBack();
         } else {
           notice.alert('', 'Your password has been updated successfully');
@@ -117,7 +124,12 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
   );
 
   return (
-    <StepLayout navigation={navigation} title="Change Password" busy={isLoading} testID="changepassword-screen">
+    <StepLayout
+      navigation={navigation}
+      title="Change Password"
+      busy={isLoading}
+      testID="changepassword-screen"
+    >
       <FormField
         label="New Password"
         icon="key-outline"
@@ -154,7 +166,10 @@ export function ChangePassword({ navigation, route }: StackScreenProps<'ChangePa
         label={params.isChange ? 'Update Password' : 'Reset Password'}
         onPress={handleUpdateButton}
         busy={isLoading}
-        style={[styles.button, { backgroundColor: ready && !isLoading ? GREEN_BUTTON : GREY_BUTTON }]}
+        style={[
+          styles.button,
+          { backgroundColor: ready && !isLoading ? GREEN_BUTTON : GREY_BUTTON },
+        ]}
         testID="change-submit"
       />
     </StepLayout>

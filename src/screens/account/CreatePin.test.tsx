@@ -9,12 +9,22 @@ import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { CreatePin };
 const session = aSessionReply(
-  { email: 'Ada@Example.com', userTag: 'ada', hasEmptyPin: true, userImage: 'https://img.example/ada.png' },
+  {
+    email: 'Ada@Example.com',
+    userTag: 'ada',
+    hasEmptyPin: true,
+    userImage: 'https://img.example/ada.png',
+  },
   'sk-from-login',
 );
 
 async function renderCreatePin() {
-  const utils = renderStack({ initialRouteName: 'CreatePin', initialParams: { session }, screens, isolated: true });
+  const utils = renderStack({
+    initialRouteName: 'CreatePin',
+    initialParams: { session },
+    screens,
+    isolated: true,
+  });
   await flush();
   return utils;
 }
@@ -37,7 +47,10 @@ const notices = watchNotices();
 describe('CreatePin', () => {
   it('saves a PIN typed twice with the login token and completes the sign-in on Home', async () => {
     const updateSec = serve('put', '/api/user/update-sec', {
-      body: aSessionReply({ userTag: 'ada', userImage: 'https://img.example/new.png' }, 'sk-after-pin'),
+      body: aSessionReply(
+        { userTag: 'ada', userImage: 'https://img.example/new.png' },
+        'sk-after-pin',
+      ),
     });
     const { store } = await renderCreatePin();
     expect(status()).toHaveTextContent('Create new PIN');
@@ -49,13 +62,20 @@ describe('CreatePin', () => {
     await screen.findByTestId('placeholder-Home');
     expect(stackRoutes()).toEqual(['Home']);
     const [request] = updateSec.sent;
-    expect(request.body).toEqual({ email: 'Ada@Example.com', dataToUpdate: { pin: '482913' } });
+    expect(request.body).toEqual({
+      email: 'Ada@Example.com',
+      dataToUpdate: { pin: '482913' },
+    });
     expect(request.headers.get('X-Auth-Token')).toBe('sk-from-login');
     expect(request.headers.get('Cache-Control')).toBe('no-cache');
     expect(request.headers.get('KOVRA-APP')).toBeNull();
     expect(await retrieveJWT()).toBe('sk-after-pin');
-    expect(await sessionStore.getItem(KEYS.userSession)).toBe(JSON.stringify({ myName: 'ada' }));
-    expect(await sessionStore.getItem(KEYS.userImage)).toBe(JSON.stringify('https://img.example/new.png'));
+    expect(await sessionStore.getItem(KEYS.userSession)).toBe(
+      JSON.stringify({ myName: 'ada' }),
+    );
+    expect(await sessionStore.getItem(KEYS.userImage)).toBe(
+      JSON.stringify('https://img.example/new.png'),
+    );
     expect(store.getState().user).toMatchObject({ userTag: 'ada' });
     expect(store.getState().user).not.toHaveProperty('sk');
   });
@@ -76,7 +96,9 @@ describe('CreatePin', () => {
   });
 
   it('clears both entries without a message or a request when they differ', async () => {
-    const updateSec = serve('put', '/api/user/update-sec', { body: aSessionReply() });
+    const updateSec = serve('put', '/api/user/update-sec', {
+      body: aSessionReply(),
+    });
     await renderCreatePin();
     await enter('111111');
     await enter('222222');
@@ -97,28 +119,52 @@ describe('CreatePin', () => {
   });
 
   const failures: [string, Reply, [string, string]][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
-    ['no reply', FAILURES['no reply'], ['Network Error', 'Network error has occurred, please check your internet connection']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
+    [
+      'no reply',
+      FAILURES['no reply'],
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
   ];
 
-  it.each(failures)('on %s shows the alert and lets the same PIN be tried again', async (_name, reply, expected) => {
-    const updateSec = serve('put', '/api/user/update-sec', reply, { body: aSessionReply() });
-    await renderCreatePin();
-    await enter('482913');
-    await enter('482913');
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([expected]));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(status()).toHaveTextContent('Create new PIN');
+  it.each(failures)(
+    'on %s shows the alert and lets the same PIN be tried again',
+    async (_name, reply, expected) => {
+      const updateSec = serve('put', '/api/user/update-sec', reply, {
+        body: aSessionReply(),
+      });
+      await renderCreatePin();
+      await enter('482913');
+      await enter('482913');
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([expected]),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(status()).toHaveTextContent('Create new PIN');
 
-    await enter('482913');
-    await enter('482913');
-    await screen.findByTestId('placeholder-Home');
-    expect(updateSec.sent).toHaveLength(2);
-  });
+      await enter('482913');
+      await enter('482913');
+      await screen.findByTestId('placeholder-Home');
+      expect(updateSec.sent).toHaveLength(2);
+    },
+  );
 
   it('clears both entries after `success` false at status 200, showing nothing', async () => {
-    serve('put', '/api/user/update-sec', { body: { success: false, error: 'not shown' } });
+    serve('put', '/api/user/update-sec', {
+      body: { success: false, error: 'not shown' },
+    });
     await renderCreatePin();
     await enter('482913');
     await enter('482913');
@@ -141,17 +187,24 @@ describe('CreatePin', () => {
     await act(() => jest.advanceTimersByTimeAsync(7800));
     expect(notices.alert).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]),
+    );
     expect(status()).toHaveTextContent('Create new PIN');
   });
 
   it('signs out to Login on a 409 before showing the text', async () => {
-    serve('put', '/api/user/update-sec', { status: 409, body: { error: 'Session expired' } });
+    serve('put', '/api/user/update-sec', {
+      status: 409,
+      body: { error: 'Session expired' },
+    });
     await renderCreatePin();
     await enter('482913');
     await enter('482913');
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]),
+    );
     expect(stackRoutes()).toEqual(['Login']);
   });
 });

@@ -6,13 +6,25 @@ import { Loader, useShake } from '../../core/widgets';
 import type { StackScreenProps } from '../../app/routes';
 import { showFailure } from './failures';
 import { useCompleteSignIn } from './completeSignIn';
-import { EMPTY_PLACES, PIN_LENGTH, PinDots, PinPad, clearLast, fillNext, joinPlaces, type PinPlaces } from './PinPad';
+import {
+  EMPTY_PLACES,
+  PIN_LENGTH,
+  PinDots,
+  PinPad,
+  clearLast,
+  fillNext,
+  joinPlaces,
+  type PinPlaces,
+} from './PinPad';
 
 /** How long the sixth number shows filled before the places empty. */
 const ENTRY_PAUSE_MS = 50;
 
 /** Sets the PIN of an account that has none, then completes the password sign-in. */
-export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>): React.JSX.Element {
+export function CreatePin({
+  navigation,
+  route,
+}: StackScreenProps<'CreatePin'>): React.JSX.Element {
   const { session } = route.params;
   const { theme, isLoading, setIsLoading, logOut } = useSystem();
   const signIn = useCompleteSignIn(navigation);
@@ -58,7 +70,8 @@ export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>):
           path: '/api/user/update-sec',
           timeout: 8000,
           body: { email, dataToUpdate: { pin: pin.trim() } },
-          session: typeof session.sk === 'string' ? { token: session.sk } : 'stored',
+          session:
+            typeof session.sk === 'string' ? { token: session.sk } : 'stored',
           cacheHeaders: true,
         });
         if (succeeded(result)) {
@@ -70,7 +83,10 @@ export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>):
         // left as they were, the same PIN typed twice would change neither and send nothing.
         clearEntries();
         if (!result.ok) {
-          await showFailure(result.failure, { noReply: 'network', onConflict: () => logOut(navigation) });
+          await showFailure(result.failure, {
+            noReply: 'network',
+            onConflict: () => logOut(navigation),
+          });
         }
       } finally {
         setIsLoading(false);
@@ -123,16 +139,32 @@ export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>):
     setPlaces(clearLast(placesRef.current));
   };
 
-  const status = firstPin === '' ? 'Create new PIN' : confirmation === '' ? 'Confirm PIN' : 'Please wait..';
+  const status =
+    firstPin === ''
+      ? 'Create new PIN'
+      : confirmation === ''
+        ? 'Confirm PIN'
+        : 'Please wait..';
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="createpin-screen">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="createpin-screen"
+    >
       <View style={styles.body}>
-        <Text style={[styles.status, { color: theme.textColor }]} testID="createpin-status" accessibilityRole="header">
+        <Text
+          style={[styles.status, { color: theme.textColor }]}
+          testID="createpin-status"
+          accessibilityRole="header"
+        >
           {status}
         </Text>
         <PinDots places={places} />
-        <PinPad onDigit={getValue} onBackspace={removeValue} shakeStyle={pad.style} />
+        <PinPad
+          onDigit={getValue}
+          onBackspace={removeValue}
+          shakeStyle={pad.style}
+        />
       </View>
       {isLoading ? <Loader /> : null}
     </View>
@@ -141,6 +173,11 @@ export function CreatePin({ navigation, route }: StackScreenProps<'CreatePin'>):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   status: { fontSize: 20, fontWeight: 'bold' },
 });

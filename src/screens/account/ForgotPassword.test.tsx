@@ -10,7 +10,12 @@ const screens = { ForgotPassword };
 const EMAIL = ' Ada@Example.com';
 
 async function renderForgot() {
-  const utils = renderStack({ initialRouteName: 'ForgotPassword', below: [{ name: 'Login' }], screens, isolated: true });
+  const utils = renderStack({
+    initialRouteName: 'ForgotPassword',
+    below: [{ name: 'Login' }],
+    screens,
+    isolated: true,
+  });
   await flush();
   return utils;
 }
@@ -25,27 +30,41 @@ const notices = watchNotices();
 
 describe('ForgotPassword: e-mail stage', () => {
   it('marks the box and vibrates on an empty address, without a request or a text', async () => {
-    const sendOtp = serve('post', '/api/user/send-otp', { body: { success: true } });
+    const sendOtp = serve('post', '/api/user/send-otp', {
+      body: { success: true },
+    });
     await renderForgot();
     expect(screen.getByText('Forgot Password')).toBeTruthy();
     fireEvent.press(screen.getByTestId('forgot-send'));
-    expect(screen.getByTestId('forgot-email-box')).toHaveStyle({ borderColor: palette.errorBorder });
+    expect(screen.getByTestId('forgot-email-box')).toHaveStyle({
+      borderColor: palette.errorBorder,
+    });
     expect(notices.vibrate).toHaveBeenCalledWith(undefined);
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'a');
-    expect(screen.getByTestId('forgot-email-box')).not.toHaveStyle({ borderColor: palette.errorBorder });
+    expect(screen.getByTestId('forgot-email-box')).not.toHaveStyle({
+      borderColor: palette.errorBorder,
+    });
     await flush();
     expect(sendOtp.sent).toHaveLength(0);
     expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it('sends the address exactly as typed and switches to the code stage', async () => {
-    const sendOtp = serve('post', '/api/user/send-otp', { body: { success: true } });
+    const sendOtp = serve('post', '/api/user/send-otp', {
+      body: { success: true },
+    });
     await renderForgot();
     await reachCodeStage();
     expect(screen.getByText('Enter OTP')).toBeTruthy();
-    expect(alertsShown(notices.alert)).toEqual([['', 'OTP has been sent to the email, please enter it here to continue']]);
+    expect(alertsShown(notices.alert)).toEqual([
+      ['', 'OTP has been sent to the email, please enter it here to continue'],
+    ]);
     const [request] = sendOtp.sent;
-    expect(request.body).toEqual({ email: EMAIL, deviceCode: 'test-device-id', side: 'reset' });
+    expect(request.body).toEqual({
+      email: EMAIL,
+      deviceCode: 'test-device-id',
+      side: 'reset',
+    });
     expect(request.headers.get('X-Auth-Token')).toBeNull();
     expect(request.headers.get('Cache-Control')).toBeNull();
     expect(request.headers.get('KOVRA-APP')).toBeNull();
@@ -53,23 +72,34 @@ describe('ForgotPassword: e-mail stage', () => {
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
     ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
     ['`success` false', { body: { success: false, error: 'not shown' } }, null],
   ];
 
-  it.each(failures)('on %s stays in the e-mail stage with the address kept', async (_name, reply, expected) => {
-    serve('post', '/api/user/send-otp', reply);
-    await renderForgot();
-    fireEvent.changeText(screen.getByTestId('forgot-email'), EMAIL);
-    fireEvent.press(screen.getByTestId('forgot-send'));
-    await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    await flush();
-    expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
-    expect(screen.getByTestId('forgot-email').props.value).toBe(EMAIL);
-  });
+  it.each(failures)(
+    'on %s stays in the e-mail stage with the address kept',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/send-otp', reply);
+      await renderForgot();
+      fireEvent.changeText(screen.getByTestId('forgot-email'), EMAIL);
+      fireEvent.press(screen.getByTestId('forgot-send'));
+      await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
+      expect(screen.getByTestId('forgot-email').props.value).toBe(EMAIL);
+    },
+  );
 
   it('times out after 5 seconds with "Request timeout"', async () => {
     serve('post', '/api/user/send-otp', 'hang');
@@ -80,14 +110,18 @@ describe('ForgotPassword: e-mail stage', () => {
     await act(() => jest.advanceTimersByTimeAsync(4900));
     expect(notices.alert).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]),
+    );
   });
 });
 
 describe('ForgotPassword: code stage', () => {
   it('keeps "Continue" inert until the code has 7 characters, then replaces itself by the reset', async () => {
     serve('post', '/api/user/send-otp', { body: { success: true } });
-    const verify = serve('post', '/api/user/verify-otp', { body: { success: true } });
+    const verify = serve('post', '/api/user/verify-otp', {
+      body: { success: true },
+    });
     await renderForgot();
     await reachCodeStage();
     expect(screen.getByTestId('forgot-code').props.maxLength).toBe(7);
@@ -100,13 +134,22 @@ describe('ForgotPassword: code stage', () => {
     fireEvent.press(screen.getByTestId('forgot-continue'));
     await screen.findByTestId('placeholder-ChangePassword');
     expect(stackRoutes()).toEqual(['Login', 'ChangePassword']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ isChange: false, email: EMAIL });
-    expect(verify.sent[0].body).toEqual({ email: EMAIL, deviceCode: 'test-device-id', token: '1234567' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      isChange: false,
+      email: EMAIL,
+    });
+    expect(verify.sent[0].body).toEqual({
+      email: EMAIL,
+      deviceCode: 'test-device-id',
+      token: '1234567',
+    });
     expect(verify.sent[0].headers.get('X-Auth-Token')).toBeNull();
   });
 
   it('goes back to the e-mail stage with "Resend otp" without a request, keeping both texts', async () => {
-    const sendOtp = serve('post', '/api/user/send-otp', { body: { success: true } });
+    const sendOtp = serve('post', '/api/user/send-otp', {
+      body: { success: true },
+    });
     await renderForgot();
     await reachCodeStage();
     fireEvent.changeText(screen.getByTestId('forgot-code'), '12345');
@@ -133,12 +176,17 @@ describe('ForgotPassword: code stage', () => {
 
   it('shows the reply text and stays in the code stage when the code is refused', async () => {
     serve('post', '/api/user/send-otp', { body: { success: true } });
-    serve('post', '/api/user/verify-otp', { status: 400, body: { error: 'Invalid OTP' } });
+    serve('post', '/api/user/verify-otp', {
+      status: 400,
+      body: { error: 'Invalid OTP' },
+    });
     await renderForgot();
     await reachCodeStage();
     fireEvent.changeText(screen.getByTestId('forgot-code'), '1234567');
     fireEvent.press(screen.getByTestId('forgot-continue'));
-    await waitFor(() => expect(alertsShown(notices.alert)).toContainEqual(['', 'Invalid OTP']));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toContainEqual(['', 'Invalid OTP']),
+    );
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(screen.getByTestId('forgot-code').props.value).toBe('1234567');
     expect(stackRoutes()).toEqual(['Login', 'ForgotPassword']);

@@ -15,7 +15,9 @@ const CODE_LENGTH = 7;
 export const GREY_BUTTON = '#adb5bd';
 
 /** Password recovery: mails a one-time code to the address, then checks the code typed back. */
-export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'>): React.JSX.Element {
+export function ForgotPassword({
+  navigation,
+}: StackScreenProps<'ForgotPassword'>): React.JSX.Element {
   const { isDarkMode, deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
   const [token, setToken] = useState('');
@@ -41,7 +43,10 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
           session: 'none',
         }),
       () => {
-        notice.alert('', 'OTP has been sent to the email, please enter it here to continue');
+        notice.alert(
+          '',
+          'OTP has been sent to the email, please enter it here to continue',
+        );
         setCodeStage(true);
       },
     );
@@ -67,7 +72,12 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
   };
 
   return (
-    <StepLayout navigation={navigation} title="Forgot Password" busy={isLoading} testID="forgotpassword-screen">
+    <StepLayout
+      navigation={navigation}
+      title="Forgot Password"
+      busy={isLoading}
+      testID="forgotpassword-screen"
+    >
       {codeStage ? (
         <>
           <FormField
@@ -80,7 +90,12 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
             autoComplete="one-time-code"
             accessory={
               token !== '' ? (
-                <FieldIcon name="close-circle" label="Clear code" onPress={() => setToken('')} testID="forgot-code-clear" />
+                <FieldIcon
+                  name="close-circle"
+                  label="Clear code"
+                  onPress={() => setToken('')}
+                  testID="forgot-code-clear"
+                />
               ) : null
             }
             testID="forgot-code"
@@ -91,14 +106,19 @@ export function ForgotPassword({ navigation }: StackScreenProps<'ForgotPassword'
             accessibilityRole="link"
             testID="forgot-resend"
           >
-            <Text style={[styles.linkText, { color: linkColor(isDarkMode) }]}>Resend otp</Text>
+            <Text style={[styles.linkText, { color: linkColor(isDarkMode) }]}>
+              Resend otp
+            </Text>
           </Pressable>
           <MainButton
             label="Continue"
             onPress={verifyOtp}
             busy={isLoading}
             disabled={!codeReady}
-            style={[styles.button, isLoading || !codeReady ? styles.grey : null]}
+            style={[
+              styles.button,
+              isLoading || !codeReady ? styles.grey : null,
+            ]}
             testID="forgot-continue"
           />
         </>

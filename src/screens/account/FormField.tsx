@@ -72,12 +72,17 @@ export function FormField({
       <Animated.View
         style={[
           styles.box,
-          { backgroundColor: theme.inputBox, borderColor: marked ? palette.errorBorder : 'transparent' },
+          {
+            backgroundColor: theme.inputBox,
+            borderColor: marked ? palette.errorBorder : 'transparent',
+          },
           shakeStyle,
         ]}
         testID={`${testID}-box`}
       >
-        {icon ? <Ionicons name={icon} size={20} color={theme.dimColor} /> : null}
+        {icon ? (
+          <Ionicons name={icon} size={20} color={theme.dimColor} />
+        ) : null}
         <TextInput
           style={[styles.input, { color: theme.textColor, textAlign }]}
           value={value}
@@ -114,7 +119,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   // No focus outline (web) inside the rounded box: it would sit off its corners.
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
 
 /** A tappable symbol inside an entry box (clear, show or hide the text). */
@@ -131,7 +142,13 @@ export function FieldIcon({
 }): React.JSX.Element {
   const { theme } = useSystem();
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Ionicons name={name} size={20} color={theme.dimColor} />
     </Pressable>
   );

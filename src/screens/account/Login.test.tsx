@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { aSessionReply } from '../../test/factories';
-import { KEYS, preferenceStore, retrieveJWT, sessionStore } from '../../core/storage';
+import {
+  KEYS,
+  preferenceStore,
+  retrieveJWT,
+  sessionStore,
+} from '../../core/storage';
 import { palette } from '../../core/theme';
 import { Login } from './Login';
 import { flush } from '../../test/device';
@@ -11,7 +16,12 @@ import { alertsShown, watchNotices } from '../../test/notices';
 const screens = { Login };
 
 async function renderLogin(params?: { regEmail?: string }) {
-  const utils = renderStack({ initialRouteName: 'Login', initialParams: params, screens, isolated: true });
+  const utils = renderStack({
+    initialRouteName: 'Login',
+    initialParams: params,
+    screens,
+    isolated: true,
+  });
   await flush();
   return utils;
 }
@@ -26,7 +36,10 @@ const notices = watchNotices();
 describe('Login', () => {
   it('sends the e-mail trimmed and lower-cased with the password as typed, then completes the sign-in on Home', async () => {
     const login = serve('post', '/api/user/login', {
-      body: aSessionReply({ userTag: 'ada', userImage: 'https://img.example/ada.png' }, 'sk-from-login'),
+      body: aSessionReply(
+        { userTag: 'ada', userImage: 'https://img.example/ada.png' },
+        'sk-from-login',
+      ),
     });
     const { store } = await renderLogin();
     fillIn('  Ada@Example.COM ', ' pass word ');
@@ -36,7 +49,10 @@ describe('Login', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(login.sent).toHaveLength(1);
     const [request] = login.sent;
-    expect(request.body).toEqual({ email: 'ada@example.com', access: ' pass word ' });
+    expect(request.body).toEqual({
+      email: 'ada@example.com',
+      access: ' pass word ',
+    });
     expect(request.url.searchParams.get('timestamp')).toMatch(/^\d{13}$/);
     expect(request.headers.get('X-Auth-Token')).toBeNull();
     expect(request.headers.get('Cache-Control')).toBe('no-cache');
@@ -45,11 +61,19 @@ describe('Login', () => {
     expect(request.headers.get('KOVRA-APP')).toBe('vessaApp');
 
     expect(await retrieveJWT()).toBe('sk-from-login');
-    expect(await sessionStore.getItem(KEYS.userSession)).toBe(JSON.stringify({ myName: 'ada' }));
-    expect(await sessionStore.getItem(KEYS.userImage)).toBe(JSON.stringify('https://img.example/ada.png'));
+    expect(await sessionStore.getItem(KEYS.userSession)).toBe(
+      JSON.stringify({ myName: 'ada' }),
+    );
+    expect(await sessionStore.getItem(KEYS.userImage)).toBe(
+      JSON.stringify('https://img.example/ada.png'),
+    );
     const record = store.getState().user;
     expect(record).not.toHaveProperty('sk');
-    expect(record).toMatchObject({ email: 'ada@example.com', userTag: 'ada', success: true });
+    expect(record).toMatchObject({
+      email: 'ada@example.com',
+      userTag: 'ada',
+      success: true,
+    });
     expect(alertsShown(notices.alert)).toEqual([]);
   });
 
@@ -77,23 +101,33 @@ describe('Login', () => {
   });
 
   it('sends an e-mail of spaces alone as an empty address and shows the service text', async () => {
-    const login = serve('post', '/api/user/login', { status: 400, body: { success: false, error: 'Email is required' } });
+    const login = serve('post', '/api/user/login', {
+      status: 400,
+      body: { success: false, error: 'Email is required' },
+    });
     await renderLogin();
     fillIn('   ', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Email is required']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Email is required']]),
+    );
     expect(login.sent[0].body).toEqual({ email: '', access: 'secret' });
   });
 
   it('keeps a suspended account on the screen with the token stored and nothing else', async () => {
-    serve('post', '/api/user/login', { body: aSessionReply({ status: 0 }, 'sk-suspended') });
+    serve('post', '/api/user/login', {
+      body: aSessionReply({ status: 0 }, 'sk-suspended'),
+    });
     const { store } = await renderLogin();
     fillIn('ada@example.com', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
 
     await waitFor(() =>
       expect(alertsShown(notices.alert)).toEqual([
-        ['Suspension', "You're currently suspended. contact our support team for more details"],
+        [
+          'Suspension',
+          "You're currently suspended. contact our support team for more details",
+        ],
       ]),
     );
     expect(await retrieveJWT()).toBe('sk-suspended');
@@ -119,25 +153,51 @@ describe('Login', () => {
   });
 
   const failures: [string, Reply, [string, string]][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
-    ['a 409, which is not special here', { status: 409, body: { error: 'Session clash' } }, ['', 'Session clash']],
-    ['no reply', FAILURES['no reply'], ['Network Error', 'Network error has occurred, please check your internet connection']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
+    [
+      'a 409, which is not special here',
+      { status: 409, body: { error: 'Session clash' } },
+      ['', 'Session clash'],
+    ],
+    [
+      'no reply',
+      FAILURES['no reply'],
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
   ];
 
-  it.each(failures)('on %s shows the alert and keeps what was typed', async (_name, reply, expected) => {
-    serve('post', '/api/user/login', reply);
-    const { store } = await renderLogin();
-    fillIn('ada@example.com', 'secret');
-    fireEvent.press(screen.getByTestId('login-submit'));
+  it.each(failures)(
+    'on %s shows the alert and keeps what was typed',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/login', reply);
+      const { store } = await renderLogin();
+      fillIn('ada@example.com', 'secret');
+      fireEvent.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([expected]));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(screen.getByTestId('login-email').props.value).toBe('ada@example.com');
-    expect(screen.getByTestId('login-password').props.value).toBe('secret');
-    expect(stackRoutes()).toEqual(['Login']);
-    expect(store.getState().user).toEqual({});
-  });
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([expected]),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(screen.getByTestId('login-email').props.value).toBe(
+        'ada@example.com',
+      );
+      expect(screen.getByTestId('login-password').props.value).toBe('secret');
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(store.getState().user).toEqual({});
+    },
+  );
 
   it('ends a request that times out after 8 seconds with "Request timeout"', async () => {
     serve('post', '/api/user/login', 'hang');
@@ -150,16 +210,22 @@ describe('Login', () => {
     await act(() => jest.advanceTimersByTimeAsync(7900));
     expect(notices.alert).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]),
+    );
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
   it('shows nothing for a reply with `success` false at status 200', async () => {
-    serve('post', '/api/user/login', { body: { success: false, message: 'not shown' } });
+    serve('post', '/api/user/login', {
+      body: { success: false, message: 'not shown' },
+    });
     await renderLogin();
     fillIn('ada@example.com', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(screen.getByTestId('login-submit-busy')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit-busy')).toBeTruthy(),
+    );
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(notices.alert).not.toHaveBeenCalled();
     expect(stackRoutes()).toEqual(['Login']);
@@ -168,7 +234,9 @@ describe('Login', () => {
 
   it('arrives from registration with the e-mail filled in as it was entered', async () => {
     await renderLogin({ regEmail: 'New@Example.com' });
-    expect(screen.getByTestId('login-email').props.value).toBe('New@Example.com');
+    expect(screen.getByTestId('login-email').props.value).toBe(
+      'New@Example.com',
+    );
   });
 
   it('clears the e-mail with its clear symbol, shown only while the box holds text', async () => {
@@ -182,9 +250,13 @@ describe('Login', () => {
 
   it('switches the password masking with the eye symbol', async () => {
     await renderLogin();
-    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(
+      true,
+    );
     fireEvent.press(screen.getByTestId('login-password-eye'));
-    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(
+      false,
+    );
   });
 
   it('opens password recovery on top', async () => {

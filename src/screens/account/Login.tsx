@@ -1,5 +1,14 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { apiRequest, succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
@@ -25,7 +34,10 @@ function isSuspended(status: unknown): boolean {
 }
 
 /** Signs a user in with e-mail address and password. */
-export function Login({ navigation, route }: StackScreenProps<'Login'>): React.JSX.Element {
+export function Login({
+  navigation,
+  route,
+}: StackScreenProps<'Login'>): React.JSX.Element {
   const { theme, isDarkMode, isLoading, setIsLoading } = useSystem();
   const [email, setEmail] = useState(route.params?.regEmail ?? '');
   const [password, setPassword] = useState('');
@@ -77,7 +89,10 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
         const reply = result.body;
         await storeJWT(reply.sk);
         if (isSuspended(reply.status)) {
-          notice.alert('Suspension', "You're currently suspended. contact our support team for more details");
+          notice.alert(
+            'Suspension',
+            "You're currently suspended. contact our support team for more details",
+          );
         } else if (reply.hasEmptyPin) {
           navigation.replace('CreatePin', { session: reply });
         } else {
@@ -95,10 +110,22 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
   const link = { color: linkColor(isDarkMode) };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="login-screen">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.title, { color: theme.textColor }]} accessibilityRole="header">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="login-screen"
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text
+            style={[styles.title, { color: theme.textColor }]}
+            accessibilityRole="header"
+          >
             Account Login
           </Text>
           <FormField
@@ -116,7 +143,12 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
             autoComplete="email"
             accessory={
               email !== '' ? (
-                <FieldIcon name="close-circle" label="Clear e-mail" onPress={() => setEmail('')} testID="login-email-clear" />
+                <FieldIcon
+                  name="close-circle"
+                  label="Clear e-mail"
+                  onPress={() => setEmail('')}
+                  testID="login-email-clear"
+                />
               ) : null
             }
             testID="login-email"
@@ -134,7 +166,13 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
             shakeStyle={passwordShake.style}
             secureTextEntry={masked}
             autoComplete="password"
-            accessory={<PasswordEye masked={masked} onToggle={() => setMasked(value => !value)} testID="login-password-eye" />}
+            accessory={
+              <PasswordEye
+                masked={masked}
+                onToggle={() => setMasked(value => !value)}
+                testID="login-password-eye"
+              />
+            }
             testID="login-password"
           />
           <Pressable
@@ -145,7 +183,13 @@ export function Login({ navigation, route }: StackScreenProps<'Login'>): React.J
           >
             <Text style={[styles.linkText, link]}>Forgot password</Text>
           </Pressable>
-          <MainButton label="Login" onPress={handleLoginButton} busy={isLoading} style={styles.button} testID="login-submit" />
+          <MainButton
+            label="Login"
+            onPress={handleLoginButton}
+            busy={isLoading}
+            style={styles.button}
+            testID="login-submit"
+          />
           <View style={styles.footer}>
             <Text style={{ color: theme.dimColor }}>No account yet?</Text>
             <Pressable
@@ -170,5 +214,11 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
   linkText: { fontSize: 14, fontWeight: '600' },
   button: { marginHorizontal: 0, marginTop: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+  },
 });

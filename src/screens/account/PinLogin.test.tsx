@@ -1,8 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { navigationRef, renderStack, stackRoutes, systemRef } from '../../test/render';
+import {
+  navigationRef,
+  renderStack,
+  stackRoutes,
+  systemRef,
+} from '../../test/render';
 import { aSessionReply, aUser } from '../../test/factories';
-import { KEYS, preferenceStore, retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
+import {
+  KEYS,
+  preferenceStore,
+  retrieveJWT,
+  sessionStore,
+  storeJWT,
+} from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
 import type { StoredSession } from '../../core/storage';
 import { PinLogin } from './PinLogin';
@@ -14,7 +25,12 @@ const screens = { PinLogin };
 const KEY_PATTERN = [5, 25, 5];
 
 async function renderPinLogin(session: StoredSession = { myName: 'ada' }) {
-  const utils = renderStack({ initialRouteName: 'PinLogin', screens, isolated: true, user: aUser({ bal: 1 }) });
+  const utils = renderStack({
+    initialRouteName: 'PinLogin',
+    screens,
+    isolated: true,
+    user: aUser({ bal: 1 }),
+  });
   act(() => systemRef.current?.setStoredUser(session));
   // The sensor check runs behind the loading overlay when the screen first shows.
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -35,7 +51,10 @@ beforeEach(() => storeJWT('stored-token'));
 
 describe('PinLogin: what it shows', () => {
   it('greets the user by the stored tag, with the picture fetched anew', async () => {
-    await sessionStore.setItem(KEYS.userImage, JSON.stringify('https://img.example/ada.png'));
+    await sessionStore.setItem(
+      KEYS.userImage,
+      JSON.stringify('https://img.example/ada.png'),
+    );
     jest.spyOn(Date, 'now').mockReturnValue(1766400000000);
     await renderPinLogin();
     expect(screen.getByText('Welcome back!')).toBeTruthy();
@@ -50,28 +69,44 @@ describe('PinLogin: what it shows', () => {
   it('shows the default icon and no greeting when nothing is known of the user', async () => {
     await renderPinLogin({});
     expect(screen.queryByText('Welcome back!')).toBeNull();
-    expect(screen.getByTestId('pin-picture').props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('pin-picture').props.source).not.toHaveProperty(
+      'uri',
+    );
   });
 
   it.each<[string, { available: boolean; biometryType?: string }, boolean]>([
     ['a usable sensor', { available: true, biometryType: 'Biometrics' }, true],
     ['no sensor', { available: false }, false],
-    ['a sensor of an unsupported kind', { available: true, biometryType: 'Iris' }, false],
-  ])('with %s, the fingerprint key follows the sensor', async (_name, status, shown) => {
-    jest.spyOn(biometrics, 'isSensorAvailable').mockResolvedValue(status);
-    await renderPinLogin();
-    await flush();
-    expect(screen.queryByTestId('pin-key-fingerprint') !== null).toBe(shown);
-  });
+    [
+      'a sensor of an unsupported kind',
+      { available: true, biometryType: 'Iris' },
+      false,
+    ],
+  ])(
+    'with %s, the fingerprint key follows the sensor',
+    async (_name, status, shown) => {
+      jest.spyOn(biometrics, 'isSensorAvailable').mockResolvedValue(status);
+      await renderPinLogin();
+      await flush();
+      expect(screen.queryByTestId('pin-key-fingerprint') !== null).toBe(shown);
+    },
+  );
 
   it('offers no fingerprint key when the sensor cannot be asked', async () => {
-    jest.spyOn(biometrics, 'isSensorAvailable').mockRejectedValue(new Error('no facility'));
+    jest
+      .spyOn(biometrics, 'isSensorAvailable')
+      .mockRejectedValue(new Error('no facility'));
     await renderPinLogin();
     expect(screen.queryByTestId('pin-key-fingerprint')).toBeNull();
   });
 
   it('leaves for Login at once when no StoredSession was read', async () => {
-    renderStack({ initialRouteName: 'ChangePassword', initialParams: { isChange: true }, screens, isolated: true });
+    renderStack({
+      initialRouteName: 'ChangePassword',
+      initialParams: { isChange: true },
+      screens,
+      isolated: true,
+    });
     act(() => systemRef.current?.setStoredUser(null));
     act(() => navigationRef.dispatch(StackActions.replace('PinLogin')));
     await screen.findByTestId('placeholder-Login');
@@ -86,11 +121,18 @@ describe('PinLogin: PIN entry', () => {
     expect(filled()).toBe(3);
     fireEvent.press(screen.getByTestId('pin-key-backspace'));
     expect(filled()).toBe(2);
-    expect(notices.vibrate.mock.calls).toEqual([[KEY_PATTERN], [KEY_PATTERN], [KEY_PATTERN], [KEY_PATTERN]]);
+    expect(notices.vibrate.mock.calls).toEqual([
+      [KEY_PATTERN],
+      [KEY_PATTERN],
+      [KEY_PATTERN],
+      [KEY_PATTERN],
+    ]);
   });
 
   it('signs in as soon as the sixth number is pressed and ends on Home', async () => {
-    const pinLogin = serve('post', '/api/user/pinLogin', { body: aSessionReply({ userTag: 'ada2' }, 'sk-fresh') });
+    const pinLogin = serve('post', '/api/user/pinLogin', {
+      body: aSessionReply({ userTag: 'ada2' }, 'sk-fresh'),
+    });
     const { store } = await renderPinLogin();
     press('1', '2', '3', '4', '5');
     await flush();
@@ -106,7 +148,9 @@ describe('PinLogin: PIN entry', () => {
     expect(request.headers.get('Cache-Control')).toBeNull();
     expect(request.url.searchParams.get('timestamp')).toMatch(/^\d{13}$/);
     expect(await retrieveJWT()).toBe('sk-fresh');
-    expect(await sessionStore.getItem(KEYS.userSession)).toBe(JSON.stringify({ myName: 'ada2' }));
+    expect(await sessionStore.getItem(KEYS.userSession)).toBe(
+      JSON.stringify({ myName: 'ada2' }),
+    );
     expect(store.getState().user).toMatchObject({ userTag: 'ada2' });
     expect(store.getState().user).not.toHaveProperty('sk');
     // The record is replaced whole.
@@ -114,7 +158,10 @@ describe('PinLogin: PIN entry', () => {
   });
 
   it('ignores number keys while the sign-in runs, and starts afresh when it fails', async () => {
-    const pinLogin = serve('post', '/api/user/pinLogin', { status: 400, body: { error: 'Incorrect PIN' } });
+    const pinLogin = serve('post', '/api/user/pinLogin', {
+      status: 400,
+      body: { error: 'Incorrect PIN' },
+    });
     pinLogin.hold();
     await renderPinLogin();
     press('1', '2', '3', '4', '5', '6');
@@ -128,7 +175,9 @@ describe('PinLogin: PIN entry', () => {
     expect(filled()).toBe(5);
 
     pinLogin.release();
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Incorrect PIN']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Incorrect PIN']]),
+    );
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(filled()).toBe(0);
     press('9');
@@ -138,21 +187,41 @@ describe('PinLogin: PIN entry', () => {
   });
 
   const failures: [string, Reply, [string, string]][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
-    ['no reply', FAILURES['no reply'], ['Network Error', 'Network error has occurred, please check your internet connection']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
+    [
+      'no reply',
+      FAILURES['no reply'],
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
   ];
 
-  it.each(failures)('on %s vibrates, shows the alert and empties the places', async (_name, reply, expected) => {
-    serve('post', '/api/user/pinLogin', reply);
-    await renderPinLogin();
-    press('1', '2', '3', '4', '5', '6');
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([expected]));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(filled()).toBe(0);
-    expect(notices.vibrate).toHaveBeenLastCalledWith(undefined);
-    expect(stackRoutes()).toEqual(['PinLogin']);
-  });
+  it.each(failures)(
+    'on %s vibrates, shows the alert and empties the places',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/pinLogin', reply);
+      await renderPinLogin();
+      press('1', '2', '3', '4', '5', '6');
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([expected]),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(filled()).toBe(0);
+      expect(notices.vibrate).toHaveBeenLastCalledWith(undefined);
+      expect(stackRoutes()).toEqual(['PinLogin']);
+    },
+  );
 
   it('times out after 10 seconds with "Request timeout"', async () => {
     serve('post', '/api/user/pinLogin', 'hang');
@@ -162,23 +231,37 @@ describe('PinLogin: PIN entry', () => {
     await act(() => jest.advanceTimersByTimeAsync(9900));
     expect(notices.alert).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]),
+    );
     expect(filled()).toBe(0);
   });
 
   it('signs out to Login on a 409 and still shows the reply text', async () => {
-    serve('post', '/api/user/pinLogin', { status: 409, body: { message: 'Session expired, sign in again' } });
+    serve('post', '/api/user/pinLogin', {
+      status: 409,
+      body: { message: 'Session expired, sign in again' },
+    });
     const { store } = await renderPinLogin();
     press('1', '2', '3', '4', '5', '6');
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Session expired, sign in again']]));
-    expect(notices.toast).toHaveBeenCalledWith('Session Ended', expect.anything());
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([
+        ['', 'Session expired, sign in again'],
+      ]),
+    );
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Session Ended',
+      expect.anything(),
+    );
     expect(await retrieveJWT()).toBeNull();
     expect(store.getState().user).toEqual({});
   });
 
   it('shows nothing for `success` false at status 200 and empties the places', async () => {
-    serve('post', '/api/user/pinLogin', { body: { success: false, error: 'not shown' } });
+    serve('post', '/api/user/pinLogin', {
+      body: { success: false, error: 'not shown' },
+    });
     await renderPinLogin();
     press('1', '2', '3', '4', '5', '6');
     await waitFor(() => expect(filled()).toBe(0));
@@ -193,14 +276,19 @@ describe('PinLogin: fingerprint', () => {
   it('asks for a signature with the prompt texts and signs in without sending it', async () => {
     const createKeys = jest.spyOn(biometrics, 'createKeys');
     const sign = jest.spyOn(biometrics, 'createSignature');
-    const login = serve('post', '/api/user/biometricLogin', { body: aSessionReply({ userTag: 'ada' }, 'sk-bio') });
+    const login = serve('post', '/api/user/biometricLogin', {
+      body: aSessionReply({ userTag: 'ada' }, 'sk-bio'),
+    });
     await renderPinLogin();
     fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
 
     await screen.findByTestId('placeholder-Home');
     expect(createKeys).toHaveBeenCalledWith(true);
     expect(sign).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'Authentication required', cancelButtonText: 'PIN' }),
+      expect.objectContaining({
+        promptMessage: 'Authentication required',
+        cancelButtonText: 'PIN',
+      }),
     );
     expect(sign.mock.calls[0][0].payload).toHaveLength(4);
     const [request] = login.sent;
@@ -209,12 +297,18 @@ describe('PinLogin: fingerprint', () => {
     expect(request.headers.get('Cache-Control')).toBe('no-cache');
     expect(request.headers.get('KOVRA-APP')).toBe('vessaApp');
     expect(await retrieveJWT()).toBe('sk-bio');
-    expect(await sessionStore.getItem(KEYS.userSession)).toBe(JSON.stringify({ myName: 'ada' }));
+    expect(await sessionStore.getItem(KEYS.userSession)).toBe(
+      JSON.stringify({ myName: 'ada' }),
+    );
   });
 
   it('leaves the screen as it was when the prompt is cancelled', async () => {
-    jest.spyOn(biometrics, 'createSignature').mockResolvedValue({ success: false, error: 'User cancellation' });
-    const login = serve('post', '/api/user/biometricLogin', { body: aSessionReply() });
+    jest
+      .spyOn(biometrics, 'createSignature')
+      .mockResolvedValue({ success: false, error: 'User cancellation' });
+    const login = serve('post', '/api/user/biometricLogin', {
+      body: aSessionReply(),
+    });
     await renderPinLogin();
     press('1');
     fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
@@ -225,39 +319,62 @@ describe('PinLogin: fingerprint', () => {
   });
 
   it('shows an unexpected error without vibrating when the facility itself fails', async () => {
-    jest.spyOn(biometrics, 'createKeys').mockRejectedValue(new Error('key store locked'));
+    jest
+      .spyOn(biometrics, 'createKeys')
+      .mockRejectedValue(new Error('key store locked'));
     await renderPinLogin();
     fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'An unexpected error occurred']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([
+        ['', 'An unexpected error occurred'],
+      ]),
+    );
     expect(notices.vibrate).not.toHaveBeenCalled();
     expect(filled()).toBe(0);
   });
 
   it.each([
-    ['an error status', { status: 400, body: { error: 'Biometric sign-in is off' } }, ['', 'Biometric sign-in is off']],
+    [
+      'an error status',
+      { status: 400, body: { error: 'Biometric sign-in is off' } },
+      ['', 'Biometric sign-in is off'],
+    ],
     ['no reply', 'no-reply', ['', 'An unexpected error occurred']],
-  ] as [string, Reply, [string, string]][])('on %s empties the places and shows the alert', async (_name, reply, expected) => {
-    serve('post', '/api/user/biometricLogin', reply);
-    await renderPinLogin();
-    fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([expected]));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(filled()).toBe(0);
-    expect(notices.vibrate).not.toHaveBeenCalled();
-  });
+  ] as [string, Reply, [string, string]][])(
+    'on %s empties the places and shows the alert',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/biometricLogin', reply);
+      await renderPinLogin();
+      fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([expected]),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(filled()).toBe(0);
+      expect(notices.vibrate).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs out on a 409 before showing the text', async () => {
-    serve('post', '/api/user/biometricLogin', { status: 409, body: { error: 'Signed in elsewhere' } });
+    serve('post', '/api/user/biometricLogin', {
+      status: 409,
+      body: { error: 'Signed in elsewhere' },
+    });
     await renderPinLogin();
     fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Signed in elsewhere']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Signed in elsewhere']]),
+    );
   });
 });
 
 describe('PinLogin: LogOut', () => {
   it('forgets the session and opens Login without a notice', async () => {
-    await sessionStore.setItem(KEYS.userSession, JSON.stringify({ myName: 'ada' }));
+    await sessionStore.setItem(
+      KEYS.userSession,
+      JSON.stringify({ myName: 'ada' }),
+    );
     await preferenceStore.setItem(KEYS.isDarkMode, 'true');
     const { store } = await renderPinLogin();
     fireEvent.press(screen.getByTestId('pin-logout'));

@@ -35,8 +35,11 @@ const KEY_VIBRATION = [5, 25, 5];
 const SIGNATURE_PAYLOAD = 'kvsa';
 
 /** Signs a returning user in with the six-place PIN or the phone's biometric check. */
-export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JSX.Element {
-  const { theme, isDarkMode, storedUser, userImage, loaderx, logOut } = useSystem();
+export function PinLogin({
+  navigation,
+}: StackScreenProps<'PinLogin'>): React.JSX.Element {
+  const { theme, isDarkMode, storedUser, userImage, loaderx, logOut } =
+    useSystem();
   const dispatch = useDispatch<AppDispatch>();
   const signIn = useCompleteSignIn(navigation);
   const pad = useShake();
@@ -155,14 +158,19 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
     setPlaces(clearLast(placesRef.current));
   };
 
-  const biometricFailure = async (result: Extract<ApiResult, { ok: false }> | null) => {
+  const biometricFailure = async (
+    result: Extract<ApiResult, { ok: false }> | null,
+  ) => {
     if (mounted.current) {
       setPlaces(EMPTY_PLACES);
     }
-    await showFailure(result ? result.failure : { kind: 'unexpected', error: null }, {
-      noReply: 'unexpected',
-      onConflict: () => logOut(navigation),
-    });
+    await showFailure(
+      result ? result.failure : { kind: 'unexpected', error: null },
+      {
+        noReply: 'unexpected',
+        onConflict: () => logOut(navigation),
+      },
+    );
     pad.shake();
     reset();
   };
@@ -225,24 +233,40 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
   const accent = accentColor(isDarkMode);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="pinlogin-screen">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="pinlogin-screen"
+    >
       <View style={styles.top}>
-        <Pressable onPress={switchAccount} accessibilityRole="button" hitSlop={8} testID="pin-logout">
+        <Pressable
+          onPress={switchAccount}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="pin-logout"
+        >
           <Text style={[styles.logout, { color: accent }]}>LogOut</Text>
         </Pressable>
       </View>
       <View style={styles.body}>
         <Image
           key={`${userImage}:${String(loaderx)}`}
-          source={userImage ? { uri: freshPictureUrl(userImage, pictureStamp) } : images.userIcon}
+          source={
+            userImage
+              ? { uri: freshPictureUrl(userImage, pictureStamp) }
+              : images.userIcon
+          }
           style={styles.picture}
           accessibilityIgnoresInvertColors
           testID="pin-picture"
         />
         {tag ? (
           <View style={styles.greeting} testID="pin-greeting">
-            <Text style={[styles.welcome, { color: theme.textColor }]}>Welcome back!</Text>
-            <Text style={[styles.tag, { color: theme.dimColor }]}>{`(@${tag})`}</Text>
+            <Text style={[styles.welcome, { color: theme.textColor }]}>
+              Welcome back!
+            </Text>
+            <Text
+              style={[styles.tag, { color: theme.dimColor }]}
+            >{`(@${tag})`}</Text>
           </View>
         ) : null}
         <PinDots places={places} />
@@ -250,7 +274,11 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
           onDigit={getValue}
           onBackspace={removeValue}
           shakeStyle={pad.style}
-          leftKey={biometricsAvailable ? <FingerprintKey onPress={isBiometricSupport} /> : null}
+          leftKey={
+            biometricsAvailable ? (
+              <FingerprintKey onPress={isBiometricSupport} />
+            ) : null
+          }
         />
       </View>
       {busy ? <Loader /> : null}
@@ -260,9 +288,19 @@ export function PinLogin({ navigation }: StackScreenProps<'PinLogin'>): React.JS
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 16 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
   logout: { fontSize: 15, fontWeight: '600' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   picture: { width: 96, height: 96, borderRadius: 48 },
   greeting: { alignItems: 'center', marginTop: 12 },
   welcome: { fontSize: 20, fontWeight: 'bold' },

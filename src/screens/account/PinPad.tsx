@@ -1,5 +1,13 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Ionicons } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
@@ -9,8 +17,14 @@ export const PIN_LENGTH = 6;
 /** Six places, each empty ("") or holding one number. */
 export type PinPlaces = readonly string[];
 
-export const EMPTY_PLACES: PinPlaces = Array.from({ length: PIN_LENGTH }, () => '');
-export const FULL_PLACES: PinPlaces = Array.from({ length: PIN_LENGTH }, () => '•');
+export const EMPTY_PLACES: PinPlaces = Array.from(
+  { length: PIN_LENGTH },
+  () => '',
+);
+export const FULL_PLACES: PinPlaces = Array.from(
+  { length: PIN_LENGTH },
+  () => '•',
+);
 
 /** Puts the number into the first empty place; nothing changes when all are full. */
 export function fillNext(places: PinPlaces, digit: string): PinPlaces {
@@ -60,7 +74,13 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
           // The places never reorder; the index is their identity.
           key={index}
           testID={place !== '' ? 'pin-place-filled' : 'pin-place-empty'}
-          style={[styles.dot, { borderColor: color, backgroundColor: place !== '' ? color : 'transparent' }]}
+          style={[
+            styles.dot,
+            {
+              borderColor: color,
+              backgroundColor: place !== '' ? color : 'transparent',
+            },
+          ]}
         />
       ))}
     </View>
@@ -83,12 +103,20 @@ const ROWS = [
 ];
 
 /** The number pad: 1 to 9 in rows of three, then the left key, 0 and backspace. */
-export function PinPad({ onDigit, onBackspace, leftKey, shakeStyle }: PadProps): React.JSX.Element {
+export function PinPad({
+  onDigit,
+  onBackspace,
+  leftKey,
+  shakeStyle,
+}: PadProps): React.JSX.Element {
   const { theme } = useSystem();
   const digitKey = (digit: string) => (
     <Pressable
       key={digit}
-      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: theme.inputBox } : null]}
+      style={({ pressed }) => [
+        styles.key,
+        pressed ? { backgroundColor: theme.inputBox } : null,
+      ]}
       onPress={() => onDigit(digit)}
       accessibilityRole="button"
       accessibilityLabel={digit}
@@ -114,7 +142,11 @@ export function PinPad({ onDigit, onBackspace, leftKey, shakeStyle }: PadProps):
           accessibilityLabel="Delete"
           testID="pin-key-backspace"
         >
-          <Ionicons name="backspace-outline" size={26} color={theme.textColor} />
+          <Ionicons
+            name="backspace-outline"
+            size={26}
+            color={theme.textColor}
+          />
         </Pressable>
       </View>
     </Animated.View>
@@ -122,7 +154,11 @@ export function PinPad({ onDigit, onBackspace, leftKey, shakeStyle }: PadProps):
 }
 
 /** The fingerprint key of the PIN screen's last row. */
-export function FingerprintKey({ onPress }: { onPress: () => void }): React.JSX.Element {
+export function FingerprintKey({
+  onPress,
+}: {
+  onPress: () => void;
+}): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <Pressable
@@ -138,11 +174,31 @@ export function FingerprintKey({ onPress }: { onPress: () => void }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 28 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+    marginVertical: 28,
+  },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
   pad: { alignSelf: 'center', width: '100%', maxWidth: 340 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
-  key: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: 6,
+  },
+  key: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   keyText: { fontSize: 28, fontWeight: '500' },
-  fill: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

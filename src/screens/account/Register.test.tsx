@@ -10,7 +10,12 @@ import { alertsShown, watchNotices } from '../../test/notices';
 const screens = { Register };
 
 async function renderRegister(email = '  New@Example.com ') {
-  const utils = renderStack({ initialRouteName: 'Register', initialParams: { email }, screens, isolated: true });
+  const utils = renderStack({
+    initialRouteName: 'Register',
+    initialParams: { email },
+    screens,
+    isolated: true,
+  });
   await flush();
   return utils;
 }
@@ -22,7 +27,12 @@ interface Form {
   password?: string;
 }
 
-const VALID: Required<Form> = { fullName: 'Ada Lovelace', username: 'ada', phone: '08030000000', password: 'pass word' };
+const VALID: Required<Form> = {
+  fullName: 'Ada Lovelace',
+  username: 'ada',
+  phone: '08030000000',
+  password: 'pass word',
+};
 
 function fill(form: Form) {
   const boxes: [keyof Form, string][] = [
@@ -46,11 +56,19 @@ describe('Register: entries', () => {
   it('filters each box as it is typed', async () => {
     await renderRegister();
     expect(screen.getByText('Registration (3 /3)')).toBeTruthy();
-    fill({ fullName: 'José  O9_Neil', username: 'ada lo9_', phone: '+234 (80) 1.2.3' });
-    expect(screen.getByTestId('register-fullname').props.value).toBe('Jos  ONeil');
+    fill({
+      fullName: 'José  O9_Neil',
+      username: 'ada lo9_',
+      phone: '+234 (80) 1.2.3',
+    });
+    expect(screen.getByTestId('register-fullname').props.value).toBe(
+      'Jos  ONeil',
+    );
     expect(screen.getByTestId('register-username').props.value).toBe('adalo');
     expect(screen.getByTestId('register-phone').props.value).toBe('234801.23');
-    expect(screen.getByTestId('register-phone').props.placeholder).toBe('234910000002');
+    expect(screen.getByTestId('register-phone').props.placeholder).toBe(
+      '234910000002',
+    );
     expect(screen.getByTestId('register-username').props.maxLength).toBe(10);
     expect(screen.getByTestId('register-phone').props.maxLength).toBe(11);
   });
@@ -74,7 +92,13 @@ describe('Register: entries', () => {
   });
 
   it('leaves for Home when someone is signed in already', async () => {
-    renderStack({ initialRouteName: 'Register', initialParams: { email: 'a@b.c' }, screens, isolated: true, user: aUser() });
+    renderStack({
+      initialRouteName: 'Register',
+      initialParams: { email: 'a@b.c' },
+      screens,
+      isolated: true,
+      user: aUser(),
+    });
     await flush();
     expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Home']);
@@ -83,15 +107,30 @@ describe('Register: entries', () => {
 
 describe('Register: checks', () => {
   const cases: [string, string, Form, [string, string]][] = [
-    ['a name of spaces alone', 'x@y.z', { ...VALID, fullName: '   ' }, ['Name (Required)', 'Please provide your full name']],
+    [
+      'a name of spaces alone',
+      'x@y.z',
+      { ...VALID, fullName: '   ' },
+      ['Name (Required)', 'Please provide your full name'],
+    ],
     [
       'an empty username',
       'x@y.z',
       { ...VALID, username: '' },
       ['Username (Required)', 'Enter a preferred username for your account'],
     ],
-    ['a phone of a point alone', 'x@y.z', { ...VALID, phone: '..' }, ['Phone Number (Required)', 'Enter your phone number']],
-    ['no e-mail handed over', '', VALID, ['', 'Please following the due process to create your account']],
+    [
+      'a phone of a point alone',
+      'x@y.z',
+      { ...VALID, phone: '..' },
+      ['Phone Number (Required)', 'Enter your phone number'],
+    ],
+    [
+      'no e-mail handed over',
+      '',
+      VALID,
+      ['', 'Please following the due process to create your account'],
+    ],
     [
       'an empty password',
       'x@y.z',
@@ -99,21 +138,33 @@ describe('Register: checks', () => {
       ['Password (Required)', 'Enter a new password to protect your account'],
     ],
     // With everything empty only the first check speaks.
-    ['everything empty', '', {}, ['Name (Required)', 'Please provide your full name']],
+    [
+      'everything empty',
+      '',
+      {},
+      ['Name (Required)', 'Please provide your full name'],
+    ],
   ];
 
-  it.each(cases)('stops at %s with its alert and sends nothing', async (_name, email, form, expected) => {
-    const create = serve('post', '/api/user/create-account', { body: { success: true } });
-    await renderRegister(email);
-    fill(form);
-    submit();
-    expect(alertsShown(notices.alert)).toEqual([expected]);
-    await flush();
-    expect(create.sent).toHaveLength(0);
-  });
+  it.each(cases)(
+    'stops at %s with its alert and sends nothing',
+    async (_name, email, form, expected) => {
+      const create = serve('post', '/api/user/create-account', {
+        body: { success: true },
+      });
+      await renderRegister(email);
+      fill(form);
+      submit();
+      expect(alertsShown(notices.alert)).toEqual([expected]);
+      await flush();
+      expect(create.sent).toHaveLength(0);
+    },
+  );
 
   it('ignores the point in the phone check but sends it', async () => {
-    const create = serve('post', '/api/user/create-account', { body: { success: true } });
+    const create = serve('post', '/api/user/create-account', {
+      body: { success: true },
+    });
     await renderRegister();
     fill({ ...VALID, phone: '0803.5' });
     submit();
@@ -124,9 +175,16 @@ describe('Register: checks', () => {
 
 describe('Register: account creation', () => {
   it('builds the body from the normalised entries and opens Login with the e-mail as it came', async () => {
-    const create = serve('post', '/api/user/create-account', { body: { success: true } });
+    const create = serve('post', '/api/user/create-account', {
+      body: { success: true },
+    });
     await renderRegister();
-    fill({ fullName: '  Ada  Lovelace ', username: 'AdaL', phone: '08030000000', password: ' pass word ' });
+    fill({
+      fullName: '  Ada  Lovelace ',
+      username: 'AdaL',
+      phone: '08030000000',
+      password: ' pass word ',
+    });
     fireEvent.press(screen.getByText('Were you referred by someone?'));
     fireEvent.changeText(screen.getByTestId('register-referrer'), 'GraceH');
     fireEvent.press(screen.getByText('Close'));
@@ -134,8 +192,13 @@ describe('Register: account creation', () => {
 
     await screen.findByTestId('placeholder-Login');
     expect(stackRoutes()).toEqual(['Login']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ regEmail: '  New@Example.com ' });
-    expect(notices.toast).toHaveBeenCalledWith('Account created successfully.', expect.anything());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      regEmail: '  New@Example.com ',
+    });
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Account created successfully.',
+      expect.anything(),
+    );
     const [request] = create.sent;
     expect(request.body).toEqual({
       email: 'new@example.com',
@@ -153,37 +216,60 @@ describe('Register: account creation', () => {
 
   it('sends an empty upLine without a referrer and shows an alert on iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const create = serve('post', '/api/user/create-account', { body: { success: true } });
+    const create = serve('post', '/api/user/create-account', {
+      body: { success: true },
+    });
     await renderRegister();
     fill(VALID);
     submit();
     await screen.findByTestId('placeholder-Login');
     expect(create.sent[0].body).toMatchObject({ upLine: '' });
-    expect(alertsShown(notices.alert)).toEqual([['', 'Your account has been successfully created.']]);
+    expect(alertsShown(notices.alert)).toEqual([
+      ['', 'Your account has been successfully created.'],
+    ]);
     expect(notices.toast).not.toHaveBeenCalled();
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
-    ['a 409, which is not special here', { status: 409, body: { error: 'Username taken' } }, ['', 'Username taken']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
+    [
+      'a 409, which is not special here',
+      { status: 409, body: { error: 'Username taken' } },
+      ['', 'Username taken'],
+    ],
     ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
     ['`success` false', { body: { success: false, error: 'not shown' } }, null],
   ];
 
-  it.each(failures)('on %s stays with every entry kept', async (_name, reply, expected) => {
-    serve('post', '/api/user/create-account', reply);
-    await renderRegister();
-    fill(VALID);
-    submit();
-    await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    await flush();
-    expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
-    expect(stackRoutes()).toEqual(['Register']);
-    expect(screen.getByTestId('register-fullname').props.value).toBe(VALID.fullName);
-    expect(screen.getByTestId('register-password').props.value).toBe(VALID.password);
-  });
+  it.each(failures)(
+    'on %s stays with every entry kept',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/create-account', reply);
+      await renderRegister();
+      fill(VALID);
+      submit();
+      await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
+      expect(stackRoutes()).toEqual(['Register']);
+      expect(screen.getByTestId('register-fullname').props.value).toBe(
+        VALID.fullName,
+      );
+      expect(screen.getByTestId('register-password').props.value).toBe(
+        VALID.password,
+      );
+    },
+  );
 
   it('times out after 5 seconds with "Request timeout"', async () => {
     serve('post', '/api/user/create-account', 'hang');
@@ -194,6 +280,8 @@ describe('Register: account creation', () => {
     await act(() => jest.advanceTimersByTimeAsync(4900));
     expect(notices.alert).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(200));
-    await waitFor(() => expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]),
+    );
   });
 });

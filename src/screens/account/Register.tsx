@@ -32,21 +32,45 @@ type Check = { title: string; text: string };
 /** The first check that fails, in the order the form is read; null when all pass. */
 function firstFailedCheck(input: RegistrationInput): Check | null {
   const checks: [boolean, Check][] = [
-    [strictStringValidator(input.fullName) === '', { title: 'Name (Required)', text: 'Please provide your full name' }],
+    [
+      strictStringValidator(input.fullName) === '',
+      { title: 'Name (Required)', text: 'Please provide your full name' },
+    ],
     [
       strictStringValidator(input.username) === '',
-      { title: 'Username (Required)', text: 'Enter a preferred username for your account' },
+      {
+        title: 'Username (Required)',
+        text: 'Enter a preferred username for your account',
+      },
     ],
-    [strictNumberValidator(input.phone) === '', { title: 'Phone Number (Required)', text: 'Enter your phone number' }],
-    [input.email === '', { title: '', text: 'Please following the due process to create your account' }],
-    [input.password === '', { title: 'Password (Required)', text: 'Enter a new password to protect your account' }],
+    [
+      strictNumberValidator(input.phone) === '',
+      { title: 'Phone Number (Required)', text: 'Enter your phone number' },
+    ],
+    [
+      input.email === '',
+      {
+        title: '',
+        text: 'Please following the due process to create your account',
+      },
+    ],
+    [
+      input.password === '',
+      {
+        title: 'Password (Required)',
+        text: 'Enter a new password to protect your account',
+      },
+    ],
   ];
   const failed = checks.find(([fails]) => fails);
   return failed ? failed[1] : null;
 }
 
 /** The body of "/api/user/create-account". */
-function registrationBody(input: RegistrationInput, deviceCode: string): Record<string, string> {
+function registrationBody(
+  input: RegistrationInput,
+  deviceCode: string,
+): Record<string, string> {
   return {
     email: input.email.trim().toLowerCase(),
     fullName: input.fullName.trim().toLowerCase(),
@@ -59,7 +83,10 @@ function registrationBody(input: RegistrationInput, deviceCode: string): Record<
 }
 
 /** Registration step 3: the profile and password, then the account is created. */
-export function Register({ navigation, route }: StackScreenProps<'Register'>): React.JSX.Element {
+export function Register({
+  navigation,
+  route,
+}: StackScreenProps<'Register'>): React.JSX.Element {
   const { email } = route.params;
   const { theme, isDarkMode, deviceCode, isLoading } = useSystem();
   const user = useUser();
@@ -80,7 +107,14 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
   }, [user, navigation]);
 
   const handleRegisterButton = () => {
-    const input: RegistrationInput = { email, fullName, username, phone, password, referrer };
+    const input: RegistrationInput = {
+      email,
+      fullName,
+      username,
+      phone,
+      password,
+      referrer,
+    };
     const failed = firstFailedCheck(input);
     if (failed) {
       notice.alert(failed.title, failed.text);
@@ -97,7 +131,10 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
           cacheHeaders: true,
         }),
       () => {
-        notice.toast('Account created successfully.', { title: '', message: 'Your account has been successfully created.' });
+        notice.toast('Account created successfully.', {
+          title: '',
+          message: 'Your account has been successfully created.',
+        });
         navigation.replace('Login', { regEmail: email });
       },
     );
@@ -106,7 +143,12 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
   const link = { color: linkColor(isDarkMode) };
 
   return (
-    <StepLayout navigation={navigation} title="Registration (3 /3)" busy={isLoading} testID="register-screen">
+    <StepLayout
+      navigation={navigation}
+      title="Registration (3 /3)"
+      busy={isLoading}
+      testID="register-screen"
+    >
       <FormField
         label="Full Name "
         required
@@ -146,20 +188,30 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
         onChangeText={setPassword}
         secureTextEntry={masked}
         autoComplete="new-password"
-        accessory={<PasswordEye masked={masked} onToggle={() => setMasked(value => !value)} testID="register-password-eye" />}
+        accessory={
+          <PasswordEye
+            masked={masked}
+            onToggle={() => setMasked(value => !value)}
+            testID="register-password-eye"
+          />
+        }
         testID="register-password"
       />
       {referrerShown ? (
         <View style={styles.referrer} testID="register-referrer-panel">
           <View style={styles.referrerHead}>
-            <Text style={[styles.label, { color: theme.textColor }]}>Referee tag/username </Text>
+            <Text style={[styles.label, { color: theme.textColor }]}>
+              Referee tag/username{' '}
+            </Text>
             <Pressable
               style={[styles.close, { backgroundColor: theme.inputBox }]}
               onPress={() => setReferrerShown(false)}
               accessibilityRole="button"
               testID="register-referrer-close"
             >
-              <Text style={[styles.closeText, { color: theme.textColor }]}>Close</Text>
+              <Text style={[styles.closeText, { color: theme.textColor }]}>
+                Close
+              </Text>
             </Pressable>
           </View>
           <FormField
@@ -177,12 +229,18 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
           accessibilityRole="link"
           testID="register-referrer-open"
         >
-          <Text style={[styles.linkText, link]}>Were you referred by someone?</Text>
+          <Text style={[styles.linkText, link]}>
+            Were you referred by someone?
+          </Text>
         </Pressable>
       )}
       <View style={styles.footer}>
         <Text style={{ color: theme.dimColor }}>Already have an account?</Text>
-        <Pressable onPress={() => navigation.replace('Login')} accessibilityRole="link" testID="register-login">
+        <Pressable
+          onPress={() => navigation.replace('Login')}
+          accessibilityRole="link"
+          testID="register-login"
+        >
           <Text style={[styles.linkText, link]}>Login here</Text>
         </Pressable>
       </View>
@@ -200,11 +258,21 @@ export function Register({ navigation, route }: StackScreenProps<'Register'>): R
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600' },
   referrer: { marginTop: 16 },
-  referrerHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  referrerHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   close: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6 },
   closeText: { fontSize: 12, fontWeight: '600' },
   referrerLink: { marginTop: 16, paddingVertical: 4 },
   linkText: { fontSize: 14, fontWeight: '600' },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 20 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 20,
+  },
   button: { marginHorizontal: 0, marginTop: 16 },
 });

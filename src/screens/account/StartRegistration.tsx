@@ -10,14 +10,19 @@ import { StepLayout } from './StepLayout';
 import { useStepRequest } from './stepRequest';
 
 /** Registration step 1: mails a one-time code to the new account's address. */
-export function StartRegistration({ navigation }: StackScreenProps<'StartRegistration'>): React.JSX.Element {
+export function StartRegistration({
+  navigation,
+}: StackScreenProps<'StartRegistration'>): React.JSX.Element {
   const { deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
   const runStep = useStepRequest();
 
   const sendOTP = () => {
     if (email === '') {
-      notice.alert('', 'Email is required. Please enter a valid email address to continue');
+      notice.alert(
+        '',
+        'Email is required. Please enter a valid email address to continue',
+      );
       return;
     }
     runStep(
@@ -30,14 +35,22 @@ export function StartRegistration({ navigation }: StackScreenProps<'StartRegistr
           session: 'none',
         }),
       () => {
-        notice.alert('OTP Sent', 'The OTP has been sent to your inbox. Please enter the OTP here');
+        notice.alert(
+          'OTP Sent',
+          'The OTP has been sent to your inbox. Please enter the OTP here',
+        );
         navigation.replace('VerifyOTP', { email });
       },
     );
   };
 
   return (
-    <StepLayout navigation={navigation} title="Registration (1 /3)" busy={isLoading} testID="startregistration-screen">
+    <StepLayout
+      navigation={navigation}
+      title="Registration (1 /3)"
+      busy={isLoading}
+      testID="startregistration-screen"
+    >
       <FormField
         label="Email "
         required
@@ -48,7 +61,13 @@ export function StartRegistration({ navigation }: StackScreenProps<'StartRegistr
         autoComplete="email"
         testID="register-email"
       />
-      <MainButton label="Send OTP Now" onPress={sendOTP} busy={isLoading} style={styles.button} testID="register-send-otp" />
+      <MainButton
+        label="Send OTP Now"
+        onPress={sendOTP}
+        busy={isLoading}
+        style={styles.button}
+        testID="register-send-otp"
+      />
     </StepLayout>
   );
 }

@@ -1,5 +1,11 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header, Loader } from '../../core/widgets';
 
@@ -13,13 +19,28 @@ interface Props {
 }
 
 /** A stack screen of the account flow: title bar, scrolling form, loading overlay. */
-export function StepLayout({ navigation, title, busy, testID, children }: Props): React.JSX.Element {
+export function StepLayout({
+  navigation,
+  title,
+  busy,
+  testID,
+  children,
+}: Props): React.JSX.Element {
   const { theme } = useSystem();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID={testID}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID={testID}
+    >
       <Header navigation={navigation} title={title} busy={busy} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       </KeyboardAvoidingView>

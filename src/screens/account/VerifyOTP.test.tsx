@@ -9,7 +9,12 @@ const screens = { VerifyOTP };
 const EMAIL = ' New@Example.com';
 
 async function renderVerify() {
-  const utils = renderStack({ initialRouteName: 'VerifyOTP', initialParams: { email: EMAIL }, screens, isolated: true });
+  const utils = renderStack({
+    initialRouteName: 'VerifyOTP',
+    initialParams: { email: EMAIL },
+    screens,
+    isolated: true,
+  });
   await flush();
   return utils;
 }
@@ -20,7 +25,9 @@ const notices = watchNotices();
 
 describe('VerifyOTP', () => {
   it('sends the code by itself at the seventh character, with the address as it came', async () => {
-    const verify = serve('post', '/api/user/verify-otp', { body: { success: true } });
+    const verify = serve('post', '/api/user/verify-otp', {
+      body: { success: true },
+    });
     await renderVerify();
     expect(screen.getByText('Registration (2 /3)')).toBeTruthy();
     fireEvent.changeText(codeBox(), '123456');
@@ -32,12 +39,18 @@ describe('VerifyOTP', () => {
     expect(stackRoutes()).toEqual(['Register']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ email: EMAIL });
     expect(verify.sent).toHaveLength(1);
-    expect(verify.sent[0].body).toEqual({ email: EMAIL, token: '1234567', deviceCode: 'test-device-id' });
+    expect(verify.sent[0].body).toEqual({
+      email: EMAIL,
+      token: '1234567',
+      deviceCode: 'test-device-id',
+    });
     expect(verify.sent[0].headers.get('X-Auth-Token')).toBeNull();
   });
 
   it('sends a shorter code only with "Continue"', async () => {
-    const verify = serve('post', '/api/user/verify-otp', { body: { success: true } });
+    const verify = serve('post', '/api/user/verify-otp', {
+      body: { success: true },
+    });
     await renderVerify();
     fireEvent.changeText(codeBox(), '1234');
     fireEvent.press(screen.getByTestId('otp-continue'));
@@ -52,29 +65,44 @@ describe('VerifyOTP', () => {
   });
 
   it('asks for the code when "Continue" is pressed on an empty box', async () => {
-    const verify = serve('post', '/api/user/verify-otp', { body: { success: true } });
+    const verify = serve('post', '/api/user/verify-otp', {
+      body: { success: true },
+    });
     await renderVerify();
     fireEvent.press(screen.getByTestId('otp-continue'));
-    expect(alertsShown(notices.alert)).toEqual([['OTP Required', 'Please enter the otp sent to your email to continue']]);
+    expect(alertsShown(notices.alert)).toEqual([
+      ['OTP Required', 'Please enter the otp sent to your email to continue'],
+    ]);
     await flush();
     expect(verify.sent).toHaveLength(0);
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    ['an error status with `error`', FAILURES['an error status with `error`'], ['', 'Invalid details']],
-    ['an error status with only `message`', FAILURES['an error status with only `message`'], ['', 'Check your entries']],
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      ['', 'Invalid details'],
+    ],
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      ['', 'Check your entries'],
+    ],
     ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
     ['`success` false', { body: { success: false, error: 'not shown' } }, null],
   ];
 
-  it.each(failures)('on %s stays with the code kept', async (_name, reply, expected) => {
-    serve('post', '/api/user/verify-otp', reply);
-    await renderVerify();
-    fireEvent.changeText(codeBox(), '7654321');
-    await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
-    expect(codeBox().props.value).toBe('7654321');
-    expect(stackRoutes()).toEqual(['VerifyOTP']);
-  });
+  it.each(failures)(
+    'on %s stays with the code kept',
+    async (_name, reply, expected) => {
+      serve('post', '/api/user/verify-otp', reply);
+      await renderVerify();
+      fireEvent.changeText(codeBox(), '7654321');
+      await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(alertsShown(notices.alert)).toEqual(expected ? [expected] : []);
+      expect(codeBox().props.value).toBe('7654321');
+      expect(stackRoutes()).toEqual(['VerifyOTP']);
+    },
+  );
 });

@@ -13,7 +13,10 @@ import { useStepRequest } from './stepRequest';
 const CODE_LENGTH = 7;
 
 /** Registration step 2: checks the one-time code; it goes by itself at the seventh character. */
-export function VerifyOTP({ navigation, route }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
+export function VerifyOTP({
+  navigation,
+  route,
+}: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
   const { email } = route.params;
   const { deviceCode, isLoading } = useSystem();
   const [code, setCode] = useState('');
@@ -21,7 +24,10 @@ export function VerifyOTP({ navigation, route }: StackScreenProps<'VerifyOTP'>):
 
   const OTP_verification = (token: string) => {
     if (token === '') {
-      notice.alert('OTP Required', 'Please enter the otp sent to your email to continue');
+      notice.alert(
+        'OTP Required',
+        'Please enter the otp sent to your email to continue',
+      );
       return;
     }
     runStep(
@@ -48,7 +54,12 @@ export function VerifyOTP({ navigation, route }: StackScreenProps<'VerifyOTP'>):
   };
 
   return (
-    <StepLayout navigation={navigation} title="Registration (2 /3)" busy={isLoading} testID="verifyotp-screen">
+    <StepLayout
+      navigation={navigation}
+      title="Registration (2 /3)"
+      busy={isLoading}
+      testID="verifyotp-screen"
+    >
       <FormField
         label="Enter OTP token "
         required

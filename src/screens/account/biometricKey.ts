@@ -1,7 +1,13 @@
 import { biometrics } from '../../platform/biometrics';
 
 /** Generic biometrics, face recognition and fingerprint, under the names the facility uses. */
-const USABLE_KINDS: ReadonlySet<string> = new Set(['Biometrics', 'FaceID', 'Face', 'TouchID', 'Fingerprint']);
+const USABLE_KINDS: ReadonlySet<string> = new Set([
+  'Biometrics',
+  'FaceID',
+  'Face',
+  'TouchID',
+  'Fingerprint',
+]);
 
 /**
  * Whether the PIN screen offers its fingerprint key: a sensor is available and
@@ -9,5 +15,9 @@ const USABLE_KINDS: ReadonlySet<string> = new Set(['Biometrics', 'FaceID', 'Face
  */
 export async function shouldOfferBiometricKey(): Promise<boolean> {
   const status = await biometrics.isSensorAvailable();
-  return status.available && typeof status.biometryType === 'string' && USABLE_KINDS.has(status.biometryType);
+  return (
+    status.available &&
+    typeof status.biometryType === 'string' &&
+    USABLE_KINDS.has(status.biometryType)
+  );
 }

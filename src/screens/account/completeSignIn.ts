@@ -1,7 +1,15 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { storeJWT, storeUserSession, type StoredSession } from '../../core/storage';
-import { setUserData, splitSession, type AppDispatch } from '../../core/userStore';
+import {
+  storeJWT,
+  storeUserSession,
+  type StoredSession,
+} from '../../core/storage';
+import {
+  setUserData,
+  splitSession,
+  type AppDispatch,
+} from '../../core/userStore';
 import { useSystem } from '../../core/SystemContext';
 import type { StackNavigation } from '../../app/routes';
 
@@ -29,7 +37,9 @@ async function completeSignIn(
   options: SignInOptions = {},
 ): Promise<void> {
   const { sk, record } = splitSession(reply);
-  const session: StoredSession = { myName: typeof record.userTag === 'string' ? record.userTag : undefined };
+  const session: StoredSession = {
+    myName: typeof record.userTag === 'string' ? record.userTag : undefined,
+  };
   await Promise.all([
     storeJWT(sk),
     storeUserSession(session),
@@ -47,7 +57,12 @@ export function useCompleteSignIn(
   const dispatch = useDispatch<AppDispatch>();
   const { setStoredUser, setImage } = useSystem();
   return useCallback(
-    (reply, options) => completeSignIn(reply, { dispatch, navigation, setStoredUser, setImage }, options),
+    (reply, options) =>
+      completeSignIn(
+        reply,
+        { dispatch, navigation, setStoredUser, setImage },
+        options,
+      ),
     [dispatch, navigation, setStoredUser, setImage],
   );
 }

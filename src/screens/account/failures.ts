@@ -1,4 +1,8 @@
-import { replyText, type ApiFailure, type ResponseEnvelope } from '../../api/client';
+import {
+  replyText,
+  type ApiFailure,
+  type ResponseEnvelope,
+} from '../../api/client';
 import { notice } from '../../platform/notice';
 
 const TEXTS = {
@@ -30,7 +34,10 @@ function alertReply(body: ResponseEnvelope): void {
  * then a reply with an error status (409 signs out first where the caller
  * handles it), then no reply; anything else is an unexpected error.
  */
-export async function showFailure(failure: ApiFailure, options: FailureOptions): Promise<void> {
+export async function showFailure(
+  failure: ApiFailure,
+  options: FailureOptions,
+): Promise<void> {
   switch (failure.kind) {
     case 'timeout':
       notice.alert('', TEXTS.timeout);

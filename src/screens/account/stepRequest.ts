@@ -10,7 +10,10 @@ import { showFailure } from './failures';
  * read; a failure shows its alert, with "An unexpected error occurred" when no
  * reply came, and never signs out.
  */
-export function useStepRequest(): (send: () => Promise<ApiResult>, onSuccess: () => void) => Promise<void> {
+export function useStepRequest(): (
+  send: () => Promise<ApiResult>,
+  onSuccess: () => void,
+) => Promise<void> {
   const { setIsLoading } = useSystem();
   const running = useRef(false);
   return useCallback(

@@ -25,15 +25,25 @@ export function NotificationItem({ item, onPress }: Props): React.JSX.Element {
       accessibilityLabel={unread ? `Unread, ${title}` : title}
     >
       <View style={styles.titleLine}>
-        {unread ? <View style={styles.dot} testID={`notification-unread-${id}`} /> : null}
-        <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
+        {unread ? (
+          <View style={styles.dot} testID={`notification-unread-${id}`} />
+        ) : null}
+        <Text
+          style={[styles.title, { color: theme.textColor }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </View>
-      <Text style={[styles.message, { color: theme.textColor }]} numberOfLines={2}>
+      <Text
+        style={[styles.message, { color: theme.textColor }]}
+        numberOfLines={2}
+      >
         {String(item._message ?? '')}
       </Text>
-      <Text style={[styles.date, { color: theme.dimColor }]}>{formatTxnDate(item._date)}</Text>
+      <Text style={[styles.date, { color: theme.dimColor }]}>
+        {formatTxnDate(item._date)}
+      </Text>
     </Pressable>
   );
 }

@@ -17,7 +17,9 @@ function Divider(): React.JSX.Element {
 }
 
 /** The inbox: the user's messages; a tap marks one read and opens it in full. */
-export function NotificationScreen({ navigation }: StackScreenProps<'NotificationScreen'>): React.JSX.Element {
+export function NotificationScreen({
+  navigation,
+}: StackScreenProps<'NotificationScreen'>): React.JSX.Element {
   const { theme } = useSystem();
   const [messages, setMessages] = useState<MessageRecord[]>([]);
   const [selected, setSelected] = useState<MessageRecord>({});
@@ -62,7 +64,10 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
         setMessages(asList<MessageRecord>(result.body.data));
       }
     } else {
-      logger.debug(`Marking message ${String(id)} read failed`, result.ok ? 'no success' : result.failure.kind);
+      logger.debug(
+        `Marking message ${String(id)} read failed`,
+        result.ok ? 'no success' : result.failure.kind,
+      );
     }
   };
 
@@ -78,7 +83,9 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
       <FlatList
         data={messages}
         keyExtractor={(item, index) => `${String(item._id ?? '')}-${index}`}
-        renderItem={({ item }) => <NotificationItem item={item} onPress={handlePress} />}
+        renderItem={({ item }) => (
+          <NotificationItem item={item} onPress={handlePress} />
+        )}
         ItemSeparatorComponent={Divider}
         testID="notification-list"
       />
@@ -86,20 +93,32 @@ export function NotificationScreen({ navigation }: StackScreenProps<'Notificatio
   } else if (loading) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.loading, { color: theme.textColor }]}>Loading...</Text>
+        <Text style={[styles.loading, { color: theme.textColor }]}>
+          Loading...
+        </Text>
       </View>
     );
   } else {
     body = (
       <View style={styles.centre} testID="no-notifications">
-        <Ionicons name="notifications-outline" size={96} color={theme.dimColor} style={styles.faint} />
-        <Text style={[styles.emptyText, { color: theme.dimColor }]}>No notifications</Text>
+        <Ionicons
+          name="notifications-outline"
+          size={96}
+          color={theme.dimColor}
+          style={styles.faint}
+        />
+        <Text style={[styles.emptyText, { color: theme.dimColor }]}>
+          No notifications
+        </Text>
       </View>
     );
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="notification-screen">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="notification-screen"
+    >
       <Header navigation={navigation} title="Notification" />
       {body}
       {reader ? <Reader data={selected} close={setReader} /> : null}

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { MessageRecord } from '../../api/records';
 
 interface Props {
@@ -12,7 +19,12 @@ interface Props {
 /** A message in full, over the whole screen on a dimmed backdrop. */
 export function Reader({ data, close }: Props): React.JSX.Element {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => close(false)}
+    >
       <View style={styles.backdrop} testID="reader">
         <View style={styles.box}>
           <Text style={styles.title} testID="reader-title">
@@ -23,7 +35,12 @@ export function Reader({ data, close }: Props): React.JSX.Element {
               {String(data._message ?? '')}
             </Text>
           </ScrollView>
-          <Pressable style={styles.close} onPress={() => close(false)} testID="reader-close" accessibilityRole="button">
+          <Pressable
+            style={styles.close}
+            onPress={() => close(false)}
+            testID="reader-close"
+            accessibilityRole="button"
+          >
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </View>

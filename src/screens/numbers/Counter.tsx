@@ -14,7 +14,10 @@ interface Clock {
 /** What shows before the first tick: the whole wait in minutes and seconds. */
 export function initialClock(milliseconds: number): Clock {
   const ms = Math.max(0, milliseconds);
-  return { minutes: Math.floor(ms / 60000), seconds: Math.floor((ms % 60000) / 1000) };
+  return {
+    minutes: Math.floor(ms / 60000),
+    seconds: Math.floor((ms % 60000) / 1000),
+  };
 }
 
 /** What a tick shows for the time left on the wall clock; zero once it has run out. */
@@ -22,7 +25,10 @@ export function tickClock(remaining: number): Clock {
   if (remaining <= 0) {
     return { minutes: 0, seconds: 0 };
   }
-  return { minutes: Math.floor((remaining % 3600000) / 60000), seconds: Math.floor((remaining % 60000) / 1000) };
+  return {
+    minutes: Math.floor((remaining % 3600000) / 60000),
+    seconds: Math.floor((remaining % 60000) / 1000),
+  };
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -32,7 +38,11 @@ const pad = (value: number) => String(value).padStart(2, '0');
  * fixed end time on every tick, so late or missed ticks (a busy thread, the
  * app in the background) never make it drift.
  */
-export function Counter({ milliseconds }: { milliseconds: number }): React.JSX.Element {
+export function Counter({
+  milliseconds,
+}: {
+  milliseconds: number;
+}): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const [clock, setClock] = useState<Clock>(() => initialClock(milliseconds));
 
@@ -57,7 +67,13 @@ export function Counter({ milliseconds }: { milliseconds: number }): React.JSX.E
   }, [milliseconds]);
 
   if (clock.minutes === 0 && clock.seconds === 0) {
-    return <ActivityIndicator size="large" color={accentColor(isDarkMode)} testID="counter-spinner" />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={accentColor(isDarkMode)}
+        testID="counter-spinner"
+      />
+    );
   }
   return (
     <Text style={[styles.clock, { color: theme.textColor }]} testID="counter">
@@ -67,5 +83,10 @@ export function Counter({ milliseconds }: { milliseconds: number }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  clock: { fontSize: 36, fontWeight: 'bold', textAlign: 'center', fontVariant: ['tabular-nums'] },
+  clock: {
+    fontSize: 36,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../app/Placeholder';
 import type { CountryPrice, ServiceRecord } from '../../api/records';
 import { aCountry, aUser } from '../../test/factories';
-import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
+import {
+  ParamsProbe,
+  paramsOf,
+  renderStack,
+  systemRef,
+} from '../../test/render';
 import { Countries } from './Countries';
 import { flush, runPastTime } from '../../test/device';
 import { queryNames, serve, type Reply } from '../../test/http';
@@ -15,10 +20,16 @@ const PRICES: CountryPrice[] = [
 ];
 const CHARGES = { success: true, _rate: '1500', _charge: '200' };
 
-function openCountries(bal: number | string = 25000, service: ServiceRecord = {}) {
+function openCountries(
+  bal: number | string = 25000,
+  service: ServiceRecord = {},
+) {
   const utils = renderStack({
     initialRouteName: 'Countries',
-    initialParams: { data: { Service: 'WhatsApp', Prices: PRICES }, ServiceImage: 'wa.png' },
+    initialParams: {
+      data: { Service: 'WhatsApp', Prices: PRICES },
+      ServiceImage: 'wa.png',
+    },
     below: [{ name: 'Number' }],
     screens: { Countries, Number: Placeholder, ViewVirtualNumber: ParamsProbe },
     user: aUser({ bal }),
@@ -42,9 +53,15 @@ describe('Countries', () => {
     expect(charges.sent[0].url.searchParams.get('serviceID')).toBe('vnumber');
     expect(charges.sent[0].headers.get('pragma')).toBe('no-cache');
     expect(systemRef.current?.charges).toEqual(CHARGES);
-    expect(screen.getByTestId('country-price-Nigeria')).toHaveTextContent('₦\u00a0950.00');
-    expect(screen.getByTestId('country-dollars-Nigeria')).toHaveTextContent('$0.64');
-    expect(screen.getByTestId('country-price-Germany')).toHaveTextContent('₦\u00a01,850.00');
+    expect(screen.getByTestId('country-price-Nigeria')).toHaveTextContent(
+      '₦\u00a0950.00',
+    );
+    expect(screen.getByTestId('country-dollars-Nigeria')).toHaveTextContent(
+      '$0.64',
+    );
+    expect(screen.getByTestId('country-price-Germany')).toHaveTextContent(
+      '₦\u00a01,850.00',
+    );
     expect(screen.getByText('Nigeria (NG)')).toBeTruthy();
     expect(screen.getByText('WhatsApp Service')).toBeTruthy();
   });
@@ -54,8 +71,12 @@ describe('Countries', () => {
     openCountries();
     await flush();
     fireEvent.changeText(screen.getByTestId('country-search'), 'gh');
-    expect(screen.queryAllByTestId(/^country-row-/).map(n => n.props.testID)).toEqual(['country-row-Ghana']);
-    expect(screen.getByTestId('countries-count')).toHaveTextContent('Available in 3 Countries');
+    expect(
+      screen.queryAllByTestId(/^country-row-/).map(n => n.props.testID),
+    ).toEqual(['country-row-Ghana']);
+    expect(screen.getByTestId('countries-count')).toHaveTextContent(
+      'Available in 3 Countries',
+    );
     fireEvent.changeText(screen.getByTestId('country-search'), 'xyz');
     expect(screen.queryAllByTestId(/^country-row-/)).toHaveLength(3);
   });
@@ -84,7 +105,12 @@ describe('Countries', () => {
 
   it('opens the order with a balance exactly equal to the price; service members and the price win', async () => {
     serve('get', '/api/sms/fetch-charge', { body: CHARGES });
-    openCountries('950', { ServiceID: 7, ServiceName: 'WhatsApp', ServiceLogo: 'wa.png', Iso: 'from-service' });
+    openCountries('950', {
+      ServiceID: 7,
+      ServiceName: 'WhatsApp',
+      ServiceLogo: 'wa.png',
+      Iso: 'from-service',
+    });
     await flush();
     fireEvent.press(screen.getByTestId('country-row-Nigeria'));
     expect(paramsOf('ViewVirtualNumber')).toEqual({
@@ -114,20 +140,43 @@ describe('Countries', () => {
   });
 
   it('keeps the earlier charges on a reply with success false, and shows nothing', async () => {
-    serve('get', '/api/sms/fetch-charge', { body: { success: false, _rate: '1' } });
+    serve('get', '/api/sms/fetch-charge', {
+      body: { success: false, _rate: '1' },
+    });
     openCountries();
     act(() => systemRef.current?.setCharges({ _rate: 1000, _charge: 0 }));
     await flush();
     expect(systemRef.current?.charges).toEqual({ _rate: 1000, _charge: 0 });
-    expect(screen.getByTestId('country-price-Nigeria')).toHaveTextContent('₦\u00a0500.00');
+    expect(screen.getByTestId('country-price-Nigeria')).toHaveTextContent(
+      '₦\u00a0500.00',
+    );
     expect(notices.alert).not.toHaveBeenCalled();
   });
 
   it.each<[string, Reply, [string, string]]>([
-    ['an error status', { status: 400, body: { error: 'Bad rate', message: 'ignored' } }, ['', 'Bad rate']],
-    ['an error status with only a message', { status: 409, body: { message: 'Expired' } }, ['', 'Expired']],
-    ['an error status without text', { status: 500, body: {} }, ['', 'An error occurred']],
-    ['no reply', 'no-reply', ['Network Error', 'Network error has occurred, please check your internet connection']],
+    [
+      'an error status',
+      { status: 400, body: { error: 'Bad rate', message: 'ignored' } },
+      ['', 'Bad rate'],
+    ],
+    [
+      'an error status with only a message',
+      { status: 409, body: { message: 'Expired' } },
+      ['', 'Expired'],
+    ],
+    [
+      'an error status without text',
+      { status: 500, body: {} },
+      ['', 'An error occurred'],
+    ],
+    [
+      'no reply',
+      'no-reply',
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
   ])('goes back with a message on %s', async (_label, reply, shown) => {
     serve('get', '/api/sms/fetch-charge', reply);
     openCountries();
@@ -142,7 +191,11 @@ describe('Countries', () => {
     await runPastTime(openCountries, 10000);
     await flush();
     expect(notices.alert).toHaveBeenCalledTimes(1);
-    expect(notices.alert).toHaveBeenCalledWith('', 'Please check your internet connection and try again', undefined);
+    expect(notices.alert).toHaveBeenCalledWith(
+      '',
+      'Please check your internet connection and try again',
+      undefined,
+    );
     expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
   });
 });

@@ -1,4 +1,11 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +21,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { abortControllerWithTimeout } from '../../core/input';
-import { apiRequest, replyText, succeeded, type ApiFailure } from '../../api/client';
+import {
+  apiRequest,
+  replyText,
+  succeeded,
+  type ApiFailure,
+} from '../../api/client';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -44,10 +56,16 @@ function showChargesFailure(failure: ApiFailure): void {
       notice.alert('', 'Request timeout');
       return;
     case 'status':
-      notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+      notice.alert(
+        '',
+        replyText(failure.body, 'error-first') ?? 'An error occurred',
+      );
       return;
     case 'no-reply':
-      notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+      notice.alert(
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      );
   }
 }
 
@@ -72,14 +90,26 @@ const CountryItem = memo(function CountryItemView({
   const price = rowPrice(item.Price, charges);
   let figures: React.ReactNode;
   if (isLoading) {
-    figures = <ActivityIndicator size="small" color={accentColor(isDarkMode)} testID={`country-spinner-${item.Country}`} />;
+    figures = (
+      <ActivityIndicator
+        size="small"
+        color={accentColor(isDarkMode)}
+        testID={`country-spinner-${item.Country}`}
+      />
+    );
   } else if (price) {
     figures = (
       <View style={styles.figures}>
-        <Text style={[styles.naira, { color: theme.textColor }]} testID={`country-price-${item.Country}`}>
+        <Text
+          style={[styles.naira, { color: theme.textColor }]}
+          testID={`country-price-${item.Country}`}
+        >
           {formatPrice(price.naira)}
         </Text>
-        <Text style={[styles.dollars, { color: theme.dimColor }]} testID={`country-dollars-${item.Country}`}>
+        <Text
+          style={[styles.dollars, { color: theme.dimColor }]}
+          testID={`country-dollars-${item.Country}`}
+        >
           ${formatDollars(price.dollars)}
         </Text>
       </View>
@@ -94,7 +124,10 @@ const CountryItem = memo(function CountryItemView({
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text style={[styles.country, { color: theme.textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.country, { color: theme.textColor }]}
+        numberOfLines={1}
+      >
         {item.Country} ({item.Iso})
       </Text>
       {figures}
@@ -130,9 +163,16 @@ const CountriesHeader = memo(function CountriesHeaderView({
         </Pressable>
       </View>
       <View style={styles.service}>
-        <Image source={{ uri: serviceLogoUrl(image) }} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={{ uri: serviceLogoUrl(image) }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <View style={styles.serviceText}>
-          <Text style={[styles.serviceName, { color: theme.textColor }]} numberOfLines={1}>
+          <Text
+            style={[styles.serviceName, { color: theme.textColor }]}
+            numberOfLines={1}
+          >
             {`${service} Service`}
           </Text>
           <Text style={{ color: theme.dimColor }} testID="countries-count">
@@ -169,7 +209,10 @@ const CountrySearchList = memo(function CountrySearchListView({
   onRefresh,
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => prefixSearch(prices, search, nameOf), [prices, search]);
+  const shown = useMemo(
+    () => prefixSearch(prices, search, nameOf),
+    [prices, search],
+  );
 
   const renderItem = useCallback<ListRenderItem<CountryPrice>>(
     ({ item }) => (
@@ -188,7 +231,10 @@ const CountrySearchList = memo(function CountrySearchListView({
   return (
     <>
       <TextInput
-        style={[searchStyles.box, { backgroundColor: theme.inputBox, color: theme.textColor }]}
+        style={[
+          searchStyles.box,
+          { backgroundColor: theme.inputBox, color: theme.textColor },
+        ]}
         placeholder="Search country.."
         placeholderTextColor={theme.dimColor}
         value={search}
@@ -202,7 +248,9 @@ const CountrySearchList = memo(function CountrySearchListView({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
         testID="country-list"
         {...LIST_SETTINGS}
       />
@@ -211,9 +259,20 @@ const CountrySearchList = memo(function CountrySearchListView({
 });
 
 /** The countries where a number for the chosen service can be had, with their prices. */
-export function Countries({ navigation, route }: StackScreenProps<'Countries'>): React.JSX.Element {
+export function Countries({
+  navigation,
+  route,
+}: StackScreenProps<'Countries'>): React.JSX.Element {
   const { data, ServiceImage } = route.params;
-  const { theme, isDarkMode, isLoading, setIsLoading, charges, setCharges, selectedService } = useSystem();
+  const {
+    theme,
+    isDarkMode,
+    isLoading,
+    setIsLoading,
+    charges,
+    setCharges,
+    selectedService,
+  } = useSystem();
   const user = useUser();
   const [refreshing, setRefreshing] = useState(false);
   const prices = Array.isArray(data.Prices) ? data.Prices : NO_PRICES;
@@ -249,7 +308,10 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
     if (result.ok) {
       return;
     }
-    const failure: ApiFailure = abortFired && result.failure.kind === 'timeout' ? { kind: 'cancelled' } : result.failure;
+    const failure: ApiFailure =
+      abortFired && result.failure.kind === 'timeout'
+        ? { kind: 'cancelled' }
+        : result.failure;
     logger.debug('Charges fetch failed', failure.kind);
     if (mounted.current && navigation.canGoBack()) {
       navigation.goBack();
@@ -270,17 +332,25 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
       Keyboard.dismiss();
       const balance = parseDecimal(now.bal);
       if (balance >= price) {
-        navigation.navigate('ViewVirtualNumber', { item: orderItem(item, now.selectedService, price) });
+        navigation.navigate('ViewVirtualNumber', {
+          item: orderItem(item, now.selectedService, price),
+        });
         return;
       }
-      notice.alert(formatPrice(price), 'You do not have sufficient balance to access the requested service');
+      notice.alert(
+        formatPrice(price),
+        'You do not have sufficient balance to access the requested service',
+      );
     },
     [navigation],
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-Countries">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-Countries"
+    >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.fill}>
           <CountriesHeader
@@ -309,8 +379,19 @@ export function Countries({ navigation, route }: StackScreenProps<'Countries'>):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  closeBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
-  service: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  closeBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  service: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
   logo: { width: 50, height: 50, borderRadius: 25 },
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: 18, fontWeight: 'bold' },

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
+import {
+  DateTimePickerAndroid,
+  type AndroidNativeProps,
+} from '@react-native-community/datetimepicker';
 import { Placeholder } from '../../app/Placeholder';
 import { formatQueryDate } from '../../core/dates';
 import { aTransaction, aUser } from '../../test/factories';
@@ -27,20 +30,33 @@ function lastPicker(): AndroidNativeProps {
   return calls[calls.length - 1][0] as AndroidNativeProps;
 }
 
-async function choose(button: 'history-from' | 'history-to', date: Date | 'dismiss') {
+async function choose(
+  button: 'history-from' | 'history-to',
+  date: Date | 'dismiss',
+) {
   fireEvent.press(screen.getByTestId(button));
   const picker = lastPicker();
   await act(async () => {
     if (date === 'dismiss') {
-      picker.onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } });
+      picker.onChange?.({
+        type: 'dismissed',
+        nativeEvent: { timestamp: 0, utcOffset: 0 },
+      });
     } else {
-      picker.onChange?.({ type: 'set', nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date);
+      picker.onChange?.(
+        {
+          type: 'set',
+          nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
+        },
+        date,
+      );
     }
   });
   await flush();
 }
 
-const rowIds = () => screen.queryAllByTestId(/^txn-row-/).map(node => node.props.testID);
+const rowIds = () =>
+  screen.queryAllByTestId(/^txn-row-/).map(node => node.props.testID);
 const MAY_1 = new Date(2026, 4, 1, 9, 0);
 const MAY_9 = new Date(2026, 4, 9, 9, 0);
 const APRIL_20 = new Date(2026, 3, 20, 9, 0);
@@ -49,18 +65,31 @@ const notices = watchNotices();
 
 describe('History', () => {
   it('queries only once both dates are set, and lists what the query returns', async () => {
-    const query = serve('post', PATH, { body: { success: true, data: [aTransaction({ _id: 1 }), aTransaction({ _id: 2 })] } });
+    const query = serve('post', PATH, {
+      body: {
+        success: true,
+        data: [aTransaction({ _id: 1 }), aTransaction({ _id: 2 })],
+      },
+    });
     openHistory();
-    expect(screen.getByText('Select date range to view transaction')).toBeTruthy();
+    expect(
+      screen.getByText('Select date range to view transaction'),
+    ).toBeTruthy();
     expect(screen.getByText('From - date')).toBeTruthy();
 
     await choose('history-from', MAY_1);
     expect(query.sent).toHaveLength(0);
-    expect(screen.getByTestId('history-from-text')).toHaveTextContent('2026-05-01');
+    expect(screen.getByTestId('history-from-text')).toHaveTextContent(
+      '2026-05-01',
+    );
 
     await choose('history-to', MAY_9);
     expect(query.sent.map(request => request.body)).toEqual([
-      { email: 'ada@example.com', fromDate: '2026-05-01', toDate: '2026-05-09' },
+      {
+        email: 'ada@example.com',
+        fromDate: '2026-05-01',
+        toDate: '2026-05-09',
+      },
     ]);
     expect(rowIds()).toEqual(['txn-row-1', 'txn-row-2']);
     expect(screen.queryByTestId('txn-row-from-home')).toBeNull();
@@ -71,11 +100,20 @@ describe('History', () => {
     openHistory();
     fireEvent.press(screen.getByTestId('history-to'));
     expect(lastPicker().minimumDate).toBeUndefined();
-    await act(async () => lastPicker().onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }));
+    await act(async () =>
+      lastPicker().onChange?.({
+        type: 'dismissed',
+        nativeEvent: { timestamp: 0, utcOffset: 0 },
+      }),
+    );
     await choose('history-from', MAY_1);
     fireEvent.press(screen.getByTestId('history-to'));
-    expect(formatQueryDate(lastPicker().minimumDate as Date)).toBe('2026-05-01');
-    expect(formatQueryDate(lastPicker().maximumDate as Date)).toBe(formatQueryDate(new Date()));
+    expect(formatQueryDate(lastPicker().minimumDate as Date)).toBe(
+      '2026-05-01',
+    );
+    expect(formatQueryDate(lastPicker().maximumDate as Date)).toBe(
+      formatQueryDate(new Date()),
+    );
   });
 
   it('refuses a To date before the From date and keeps the earlier To date', async () => {
@@ -84,13 +122,21 @@ describe('History', () => {
     await choose('history-from', APRIL_20);
     await choose('history-to', MAY_9);
     await choose('history-to', new Date(2026, 3, 19, 23, 0));
-    expect(notices.alert).toHaveBeenCalledWith('', 'To date cannot be earlier than From date.', undefined);
-    expect(screen.getByTestId('history-to-text')).toHaveTextContent('2026-05-09');
+    expect(notices.alert).toHaveBeenCalledWith(
+      '',
+      'To date cannot be earlier than From date.',
+      undefined,
+    );
+    expect(screen.getByTestId('history-to-text')).toHaveTextContent(
+      '2026-05-09',
+    );
     expect(query.sent).toHaveLength(1);
   });
 
   it('clears the To date when a new From date is chosen; the old rows stay until the next query', async () => {
-    const query = serve('post', PATH, { body: { success: true, data: [aTransaction({ _id: 5 })] } });
+    const query = serve('post', PATH, {
+      body: { success: true, data: [aTransaction({ _id: 5 })] },
+    });
     openHistory();
     await choose('history-from', APRIL_20);
     await choose('history-to', MAY_9);
@@ -104,11 +150,15 @@ describe('History', () => {
     serve('post', PATH, { body: { success: true, data: [] } });
     openHistory();
     await choose('history-from', 'dismiss');
-    expect(screen.getByTestId('history-from-text')).toHaveTextContent(formatQueryDate(new Date()));
+    expect(screen.getByTestId('history-from-text')).toHaveTextContent(
+      formatQueryDate(new Date()),
+    );
   });
 
   it('offers "Try again" after a lost connection, which repeats the query with the same dates', async () => {
-    const query = serve('post', PATH, 'no-reply', { body: { success: true, data: [aTransaction({ _id: 8 })] } });
+    const query = serve('post', PATH, 'no-reply', {
+      body: { success: true, data: [aTransaction({ _id: 8 })] },
+    });
     openHistory();
     await choose('history-from', MAY_1);
     await choose('history-to', MAY_9);
@@ -119,7 +169,10 @@ describe('History', () => {
     );
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(query.sent.map(request => request.body)).toEqual([query.sent[0].body, query.sent[0].body]);
+    expect(query.sent.map(request => request.body)).toEqual([
+      query.sent[0].body,
+      query.sent[0].body,
+    ]);
     expect(rowIds()).toEqual(['txn-row-8']);
   });
 
@@ -141,7 +194,9 @@ describe('History', () => {
     expect(notices.alert).toHaveBeenCalledWith('', 'Range too long', undefined);
     expect(rowIds()).toEqual([]);
     expect(screen.queryByText('Try again')).toBeNull();
-    expect(screen.getByText('Select date range to view transaction')).toBeTruthy();
+    expect(
+      screen.getByText('Select date range to view transaction'),
+    ).toBeTruthy();
   });
 
   it('ends a pull to refresh at once when a date is missing', async () => {
@@ -150,7 +205,9 @@ describe('History', () => {
     await act(async () => {
       screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(
+      screen.getByTestId('history-list').props.refreshControl.props.refreshing,
+    ).toBe(false);
     expect(query.sent).toHaveLength(0);
   });
 });

@@ -1,6 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import {
+  apiRequest,
+  replyText,
+  succeeded,
+  type ResponseEnvelope,
+} from '../../api/client';
 import { asList, type TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatQueryDate } from '../../core/dates';
@@ -37,7 +50,10 @@ function DateButton({
       testID={testID}
     >
       <Ionicons name="calendar-outline" size={18} color={theme.textColor} />
-      <Text style={[styles.dateText, { color: theme.textColor }]} testID={`${testID}-text`}>
+      <Text
+        style={[styles.dateText, { color: theme.textColor }]}
+        testID={`${testID}-text`}
+      >
         {text === '' ? empty : text}
       </Text>
       <Ionicons name="chevron-down" size={16} color={theme.textColor} />
@@ -46,7 +62,9 @@ function DateButton({
 }
 
 /** The user's transactions between two chosen dates. */
-export function History({ navigation }: StackScreenProps<'History'>): React.JSX.Element {
+export function History({
+  navigation,
+}: StackScreenProps<'History'>): React.JSX.Element {
   const { theme, isLoading, setIsLoading } = useSystem();
   const { email } = useUser();
   const [fromText, setFromText] = useState('');
@@ -98,11 +116,17 @@ export function History({ navigation }: StackScreenProps<'History'>): React.JSX.
           notice.alert('', 'Request timeout');
           return;
         case 'status':
-          notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+          notice.alert(
+            '',
+            replyText(failure.body, 'error-first') ?? 'An error occurred',
+          );
           return;
         case 'no-reply':
           setError(true);
-          notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+          notice.alert(
+            'Network Error',
+            'Network error has occurred, please check your internet connection',
+          );
           return;
         default:
           setError(true);
@@ -148,28 +172,52 @@ export function History({ navigation }: StackScreenProps<'History'>): React.JSX.
   }, [fromText, toText, getUserTransactions]);
 
   const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
-    ({ item, index }) => <TransactionItem item={item} data={list} index={index} navigation={navigation} />,
+    ({ item, index }) => (
+      <TransactionItem
+        item={item}
+        data={list}
+        index={index}
+        navigation={navigation}
+      />
+    ),
     [list, navigation],
   );
 
   let empty: React.ReactElement;
   if (error) {
-    empty = <ErrorButton onRetry={() => getUserTransactions(fromText, toText)} />;
+    empty = (
+      <ErrorButton onRetry={() => getUserTransactions(fromText, toText)} />
+    );
   } else {
     empty = (
       <View style={styles.centre}>
-        <Text style={{ color: theme.dimColor }}>Select date range to view transaction</Text>
+        <Text style={{ color: theme.dimColor }}>
+          Select date range to view transaction
+        </Text>
       </View>
     );
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-History">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-History"
+    >
       <Header navigation={navigation} title="Transaction History" />
       <View style={styles.bar}>
-        <DateButton text={fromText} empty="From - date" onPress={() => setShowFrom(true)} testID="history-from" />
+        <DateButton
+          text={fromText}
+          empty="From - date"
+          onPress={() => setShowFrom(true)}
+          testID="history-from"
+        />
         <Text style={{ color: theme.textColor }}>To</Text>
-        <DateButton text={toText} empty="To - date" onPress={() => setShowTo(true)} testID="history-to" />
+        <DateButton
+          text={toText}
+          empty="To - date"
+          onPress={() => setShowTo(true)}
+          testID="history-to"
+        />
       </View>
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <FlatList
@@ -178,7 +226,9 @@ export function History({ navigation }: StackScreenProps<'History'>): React.JSX.
         renderItem={renderItem}
         ListEmptyComponent={empty}
         contentContainerStyle={list.length === 0 ? styles.grow : styles.listPad}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
         testID="history-list"
         {...LIST_SETTINGS}
       />
@@ -206,7 +256,13 @@ export function History({ navigation }: StackScreenProps<'History'>): React.JSX.
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, gap: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    gap: 8,
+  },
   dateButton: {
     flex: 1,
     flexDirection: 'row',
@@ -221,5 +277,10 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: '100%' },
   grow: { flexGrow: 1 },
   listPad: { paddingHorizontal: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
 });

@@ -2,27 +2,49 @@ import { Platform, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../app/Placeholder';
 import { aService, aUser } from '../../test/factories';
-import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
+import {
+  ParamsProbe,
+  paramsOf,
+  renderStack,
+  systemRef,
+} from '../../test/render';
 import { Number as NumberScreen } from './Number';
 import { flush, runPastTime } from '../../test/device';
 import { queryNames, serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
 
-const WHATSAPP = aService({ ServiceID: 1, ServiceName: 'WhatsApp', ServiceLogo: 'wa.png' });
-const WECHAT = aService({ ServiceID: 2, ServiceName: 'Wechat', ServiceLogo: 'wc.png' });
-const TELEGRAM = aService({ ServiceID: 3, ServiceName: 'Telegram', ServiceLogo: 'tg.png' });
+const WHATSAPP = aService({
+  ServiceID: 1,
+  ServiceName: 'WhatsApp',
+  ServiceLogo: 'wa.png',
+});
+const WECHAT = aService({
+  ServiceID: 2,
+  ServiceName: 'Wechat',
+  ServiceLogo: 'wc.png',
+});
+const TELEGRAM = aService({
+  ServiceID: 3,
+  ServiceName: 'Telegram',
+  ServiceLogo: 'tg.png',
+});
 const CATALOGUE = { success: true, data: [WHATSAPP, WECHAT, TELEGRAM] };
 
 function openCatalogue() {
   return renderStack({
     initialRouteName: 'Number',
     below: [{ name: 'Home' }],
-    screens: { Number: NumberScreen, Home: Placeholder, Countries: ParamsProbe },
+    screens: {
+      Number: NumberScreen,
+      Home: Placeholder,
+      Countries: ParamsProbe,
+    },
     user: aUser(),
   });
 }
 
-const rowIds = () => screen.queryAllByTestId(/^service-row-/).map(node => node.props.testID);
+const rowIds = () =>
+  screen.queryAllByTestId(/^service-row-/).map(node => node.props.testID);
 
 afterEach(() => {
   Platform.OS = 'android';
@@ -32,7 +54,9 @@ const notices = watchNotices();
 
 describe('Number: loading the catalogue', () => {
   it('asks for page 1 of 50 with the time stamp first and the cache headers, and lists the services', async () => {
-    const list = serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    const list = serve('get', '/api/sms/fetch-number-services', {
+      body: CATALOGUE,
+    });
     openCatalogue();
     expect(screen.getByText('Please wait...')).toBeTruthy();
     await flush();
@@ -43,13 +67,24 @@ describe('Number: loading the catalogue', () => {
     expect(url.searchParams.get('page')).toBe('1');
     expect(url.searchParams.get('pagesize')).toBe('50');
     expect(headers.get('cache-control')).toBe('no-cache');
-    expect(screen.getByPlaceholderText('WhatsApp, Instagram, Binance..')).toBeTruthy();
-    expect(rowIds()).toEqual(['service-row-1', 'service-row-2', 'service-row-3']);
+    expect(
+      screen.getByPlaceholderText('WhatsApp, Instagram, Binance..'),
+    ).toBeTruthy();
+    expect(rowIds()).toEqual([
+      'service-row-1',
+      'service-row-2',
+      'service-row-3',
+    ]);
     expect(screen.getByText('Virtual Numbers')).toBeTruthy();
   });
 
   it('keeps the rows shown when a refresh brings an empty list', async () => {
-    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE }, { body: { success: true, data: [] } });
+    serve(
+      'get',
+      '/api/sms/fetch-number-services',
+      { body: CATALOGUE },
+      { body: { success: true, data: [] } },
+    );
     openCatalogue();
     await flush();
     await act(async () => {
@@ -60,39 +95,73 @@ describe('Number: loading the catalogue', () => {
   });
 
   it('says "Service not available" when the first load brings no service', async () => {
-    serve('get', '/api/sms/fetch-number-services', { body: { success: true, data: [] } });
+    serve('get', '/api/sms/fetch-number-services', {
+      body: { success: true, data: [] },
+    });
     openCatalogue();
     await flush();
     expect(screen.getByText('Service not available')).toBeTruthy();
   });
 
   it.each<[string, Reply, [string, string]]>([
-    ['an error status', { status: 500, body: { error: 'Down for maintenance' } }, ['', 'Down for maintenance']],
-    ['an error status without text', { status: 502, body: {} }, ['', 'An error occurred']],
-    ['no reply', 'no-reply', ['Network Error', 'Network error has occurred, please check your internet connection']],
-  ])('on %s it closes and shows its notice over the previous screen', async (_label, reply, shown) => {
-    serve('get', '/api/sms/fetch-number-services', reply);
-    openCatalogue();
-    await flush();
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
-    expect(systemRef.current?.isLoading).toBe(false);
-    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
-  });
+    [
+      'an error status',
+      { status: 500, body: { error: 'Down for maintenance' } },
+      ['', 'Down for maintenance'],
+    ],
+    [
+      'an error status without text',
+      { status: 502, body: {} },
+      ['', 'An error occurred'],
+    ],
+    [
+      'no reply',
+      'no-reply',
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
+  ])(
+    'on %s it closes and shows its notice over the previous screen',
+    async (_label, reply, shown) => {
+      serve('get', '/api/sms/fetch-number-services', reply);
+      openCatalogue();
+      await flush();
+      expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+      expect(systemRef.current?.isLoading).toBe(false);
+      expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
+    },
+  );
 
   it.each([
-    ['android', () => expect(notices.toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT)],
+    [
+      'android',
+      () =>
+        expect(notices.toast).toHaveBeenCalledWith(
+          'Request timeout',
+          ToastAndroid.SHORT,
+        ),
+    ],
     [
       'ios',
-      () => expect(notices.alert).toHaveBeenCalledWith('', 'Your request has timed out, please refresh the page'),
+      () =>
+        expect(notices.alert).toHaveBeenCalledWith(
+          '',
+          'Your request has timed out, please refresh the page',
+        ),
     ],
-  ] as const)('on its time-out it closes and shows the time-out notice (%s)', async (os, check) => {
-    Platform.OS = os;
-    serve('get', '/api/sms/fetch-number-services', 'hang');
-    await runPastTime(openCatalogue, 10000);
-    await flush();
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
-    check();
-  });
+  ] as const)(
+    'on its time-out it closes and shows the time-out notice (%s)',
+    async (os, check) => {
+      Platform.OS = os;
+      serve('get', '/api/sms/fetch-number-services', 'hang');
+      await runPastTime(openCatalogue, 10000);
+      await flush();
+      expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+      check();
+    },
+  );
 });
 
 describe('Number: search', () => {
@@ -107,15 +176,24 @@ describe('Number: search', () => {
     fireEvent.changeText(box, 'w');
     expect(rowIds()).toEqual(['service-row-1', 'service-row-2']);
     fireEvent.changeText(box, 'gram');
-    expect(rowIds()).toEqual(['service-row-1', 'service-row-2', 'service-row-3']);
+    expect(rowIds()).toEqual([
+      'service-row-1',
+      'service-row-2',
+      'service-row-3',
+    ]);
   });
 });
 
 describe('ServiceSearchItem', () => {
   it('sets the selected service, fetches its detail by id and opens the country list', async () => {
     serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
-    const detail = { Service: 'Telegram', Prices: [{ Country: 'Ghana', Iso: 'GH', Price: 0.3 }] };
-    const single = serve('get', '/api/sms/fetch-single-services', { body: { success: true, data: detail } });
+    const detail = {
+      Service: 'Telegram',
+      Prices: [{ Country: 'Ghana', Iso: 'GH', Price: 0.3 }],
+    };
+    const single = serve('get', '/api/sms/fetch-single-services', {
+      body: { success: true, data: detail },
+    });
     openCatalogue();
     await flush();
 
@@ -133,18 +211,38 @@ describe('ServiceSearchItem', () => {
   });
 
   it.each<[string, Reply, () => void]>([
-    ['a 409', { status: 409, body: { message: 'Session expired' } }, () => expect(notices.alert).toHaveBeenCalledWith('', 'Session expired', undefined)],
-    ['no reply', 'no-reply', () => expect(notices.toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
-  ])('keeps the selected service and stays on the catalogue after %s', async (_label, reply, check) => {
-    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
-    serve('get', '/api/sms/fetch-single-services', reply);
-    openCatalogue();
-    await flush();
-    fireEvent.press(screen.getByTestId('service-row-1'));
-    await flush();
-    expect(systemRef.current?.selectedService).toEqual(WHATSAPP);
-    expect(screen.getByTestId('screen-Number')).toBeTruthy();
-    expect(rowIds()).toHaveLength(3);
-    check();
-  });
+    [
+      'a 409',
+      { status: 409, body: { message: 'Session expired' } },
+      () =>
+        expect(notices.alert).toHaveBeenCalledWith(
+          '',
+          'Session expired',
+          undefined,
+        ),
+    ],
+    [
+      'no reply',
+      'no-reply',
+      () =>
+        expect(notices.toast).toHaveBeenCalledWith(
+          'Network error',
+          ToastAndroid.SHORT,
+        ),
+    ],
+  ])(
+    'keeps the selected service and stays on the catalogue after %s',
+    async (_label, reply, check) => {
+      serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+      serve('get', '/api/sms/fetch-single-services', reply);
+      openCatalogue();
+      await flush();
+      fireEvent.press(screen.getByTestId('service-row-1'));
+      await flush();
+      expect(systemRef.current?.selectedService).toEqual(WHATSAPP);
+      expect(screen.getByTestId('screen-Number')).toBeTruthy();
+      expect(rowIds()).toHaveLength(3);
+      check();
+    },
+  );
 });

@@ -12,7 +12,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { apiRequest, replyText, succeeded, type ApiFailure, type ResponseEnvelope } from '../../api/client';
+import {
+  apiRequest,
+  replyText,
+  succeeded,
+  type ApiFailure,
+  type ResponseEnvelope,
+} from '../../api/client';
 import type { ServiceDetail, ServiceRecord } from '../../api/records';
 import type { RootStackParamList, StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -35,13 +41,21 @@ export interface CountriesNavigation {
 function showLoadFailure(failure: ApiFailure): void {
   switch (failure.kind) {
     case 'timeout':
-      notice.toast('Request timeout', { message: 'Your request has timed out, please refresh the page' });
+      notice.toast('Request timeout', {
+        message: 'Your request has timed out, please refresh the page',
+      });
       return;
     case 'status':
-      notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+      notice.alert(
+        '',
+        replyText(failure.body, 'error-first') ?? 'An error occurred',
+      );
       return;
     case 'no-reply':
-      notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+      notice.alert(
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      );
       return;
     default:
       notice.alert('Error', 'An unexpected error occurred');
@@ -51,10 +65,15 @@ function showLoadFailure(failure: ApiFailure): void {
 function showDetailFailure(failure: ApiFailure): void {
   switch (failure.kind) {
     case 'timeout':
-      notice.toast('Request timeout', { message: 'Your request timed out, please try again' });
+      notice.toast('Request timeout', {
+        message: 'Your request timed out, please try again',
+      });
       return;
     case 'status':
-      notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+      notice.alert(
+        '',
+        replyText(failure.body, 'error-first') ?? 'An error occurred',
+      );
       return;
     case 'no-reply':
       notice.toast('Network error', {
@@ -73,7 +92,11 @@ interface ServiceRowProps {
   onOpen: (item: ServiceRecord) => void;
 }
 
-const ServiceRow = memo(function ServiceRowView({ item, theme, onOpen }: ServiceRowProps): React.JSX.Element {
+const ServiceRow = memo(function ServiceRowView({
+  item,
+  theme,
+  onOpen,
+}: ServiceRowProps): React.JSX.Element {
   return (
     <View style={styles.cell}>
       <Pressable
@@ -82,8 +105,15 @@ const ServiceRow = memo(function ServiceRowView({ item, theme, onOpen }: Service
         accessibilityRole="button"
         testID={`service-row-${String(item.ServiceID ?? '')}`}
       >
-        <Image source={{ uri: serviceLogoUrl(item.ServiceLogo) }} style={styles.logo} resizeMode="contain" />
-        <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1}>
+        <Image
+          source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <Text
+          style={[styles.name, { color: theme.textColor }]}
+          numberOfLines={1}
+        >
           {item.ServiceName ?? ''}
         </Text>
       </Pressable>
@@ -119,7 +149,8 @@ export const ServiceSearchItem = memo(function ServiceSearchItemView({
       if (succeeded(result)) {
         navigation.navigate('Countries', {
           data: result.body.data ?? {},
-          ServiceImage: typeof service.ServiceLogo === 'string' ? service.ServiceLogo : '',
+          ServiceImage:
+            typeof service.ServiceLogo === 'string' ? service.ServiceLogo : '',
         });
         setIsLoading(false);
         return;
@@ -133,11 +164,15 @@ export const ServiceSearchItem = memo(function ServiceSearchItemView({
     [navigation, setIsLoading, setSelectedService],
   );
 
-  return <ServiceRow item={item} theme={theme} onOpen={fetchSelectedSearchData} />;
+  return (
+    <ServiceRow item={item} theme={theme} onOpen={fetchSelectedSearchData} />
+  );
 });
 
 const keyOf = (item: ServiceRecord, index: number) =>
-  item.ServiceID === undefined || item.ServiceID === null ? `#${index}` : String(item.ServiceID);
+  item.ServiceID === undefined || item.ServiceID === null
+    ? `#${index}`
+    : String(item.ServiceID);
 const nameOf = (item: ServiceRecord) => item.ServiceName;
 
 /** The search box and the list of services, filtered by the typed prefix. */
@@ -157,7 +192,10 @@ export function ServiceCatalogue({
   navigation: CountriesNavigation;
 }): React.JSX.Element {
   const { theme } = useSystem();
-  const shown = useMemo(() => prefixSearch(services, search, nameOf), [services, search]);
+  const shown = useMemo(
+    () => prefixSearch(services, search, nameOf),
+    [services, search],
+  );
 
   const renderItem = useCallback<ListRenderItem<ServiceRecord>>(
     ({ item }) => <ServiceSearchItem item={item} navigation={navigation} />,
@@ -167,7 +205,10 @@ export function ServiceCatalogue({
   return (
     <>
       <TextInput
-        style={[searchStyles.box, { backgroundColor: theme.inputBox, color: theme.textColor }]}
+        style={[
+          searchStyles.box,
+          { backgroundColor: theme.inputBox, color: theme.textColor },
+        ]}
         placeholder="WhatsApp, Instagram, Binance.."
         placeholderTextColor={theme.dimColor}
         value={search}
@@ -181,7 +222,9 @@ export function ServiceCatalogue({
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
         testID="service-list"
         {...LIST_SETTINGS}
       />
@@ -190,7 +233,9 @@ export function ServiceCatalogue({
 }
 
 /** The service catalogue: find a service by name and tap it. */
-export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.Element {
+export function Number({
+  navigation,
+}: StackScreenProps<'Number'>): React.JSX.Element {
   const { theme, isLoading, setIsLoading } = useSystem();
   const [services, setServices] = useState<ServiceRecord[]>([]);
   const [search, setSearch] = useState('');
@@ -239,7 +284,9 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
   if (isLoading || !settled) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.waitText, { color: theme.textColor }]}>Please wait...</Text>
+        <Text style={[styles.waitText, { color: theme.textColor }]}>
+          Please wait...
+        </Text>
       </View>
     );
   } else if (services.length > 0) {
@@ -262,7 +309,10 @@ export function Number({ navigation }: StackScreenProps<'Number'>): React.JSX.El
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-Number">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-Number"
+    >
       <Header navigation={navigation} title="Virtual Numbers" />
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.fill}>{body}</View>
@@ -279,7 +329,14 @@ const styles = StyleSheet.create({
   waitText: { marginTop: 110 },
   // Each row takes a fixed 100 units, its gap included: the list lays row i out at 100 × i.
   cell: { height: 100, paddingHorizontal: 16, paddingVertical: 6 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, gap: 14 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    gap: 14,
+  },
   logo: { width: 40, height: 40, borderRadius: 20 },
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
 });

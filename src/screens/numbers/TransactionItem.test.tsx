@@ -6,7 +6,14 @@ import { palette } from '../../core/theme';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderWithProviders, systemRef } from '../../test/render';
 import * as dates from '../../core/dates';
-import { iconColourOn, isMoneyIn, TransactionItem, txnIconName, txnTitle, type TxnNavigation } from './TransactionItem';
+import {
+  iconColourOn,
+  isMoneyIn,
+  TransactionItem,
+  txnIconName,
+  txnTitle,
+  type TxnNavigation,
+} from './TransactionItem';
 
 const ME = 'ada@example.com';
 const OTHER = 'bola@example.com';
@@ -15,9 +22,17 @@ function fakeNavigation(): TxnNavigation & { navigate: jest.Mock } {
   return { navigate: jest.fn() };
 }
 
-const listRef: { setData: (data: TransactionRecord[]) => void } = { setData: () => undefined };
+const listRef: { setData: (data: TransactionRecord[]) => void } = {
+  setData: () => undefined,
+};
 
-function Rows({ initial, navigation }: { initial: TransactionRecord[]; navigation: TxnNavigation }) {
+function Rows({
+  initial,
+  navigation,
+}: {
+  initial: TransactionRecord[];
+  navigation: TxnNavigation;
+}) {
   const [data, setData] = React.useState(initial);
   listRef.setData = setData;
   return (
@@ -25,22 +40,31 @@ function Rows({ initial, navigation }: { initial: TransactionRecord[]; navigatio
       data={data}
       keyExtractor={item => String(item._id)}
       renderItem={({ item, index }) => (
-        <TransactionItem item={item} data={data} index={index} navigation={navigation} />
+        <TransactionItem
+          item={item}
+          data={data}
+          index={index}
+          navigation={navigation}
+        />
       )}
     />
   );
 }
 
-function renderRows(data: TransactionRecord[], navigation: TxnNavigation = fakeNavigation()) {
-  return renderWithProviders(<Rows initial={data} navigation={navigation} />, { user: aUser({ email: ME }) });
+function renderRows(
+  data: TransactionRecord[],
+  navigation: TxnNavigation = fakeNavigation(),
+) {
+  return renderWithProviders(<Rows initial={data} navigation={navigation} />, {
+    user: aUser({ email: ME }),
+  });
 }
 
 function colourOf(testID: string): unknown {
   const style = screen.getByTestId(testID).props.style as unknown;
-  const flat = (Array.isArray(style) ? style : [style]).reduce<Record<string, unknown>>(
-    (all, part) => ({ ...all, ...(part as Record<string, unknown>) }),
-    {},
-  );
+  const flat = (Array.isArray(style) ? style : [style]).reduce<
+    Record<string, unknown>
+  >((all, part) => ({ ...all, ...(part as Record<string, unknown>) }), {});
   return flat.color;
 }
 
@@ -48,16 +72,34 @@ describe('isMoneyIn', () => {
   it.each([
     ['a credit', { _txnType: 'credit', _beneficiary: OTHER }, true],
     ['a deposit', { _txnType: 'deposit', _beneficiary: OTHER }, true],
-    ['a debit to someone else', { _txnType: 'debit', _beneficiary: OTHER }, false],
-    ['a debit whose beneficiary is the user', { _txnType: 'debit', _beneficiary: ME }, true],
-    ['a beneficiary differing only in case and blanks', { _txnType: 'debit', _beneficiary: ' Ada@Example.com ' }, true],
-    ['a number order (phone number as beneficiary)', { _txnType: 'debit', _beneficiary: '+2348012345678' }, false],
+    [
+      'a debit to someone else',
+      { _txnType: 'debit', _beneficiary: OTHER },
+      false,
+    ],
+    [
+      'a debit whose beneficiary is the user',
+      { _txnType: 'debit', _beneficiary: ME },
+      true,
+    ],
+    [
+      'a beneficiary differing only in case and blanks',
+      { _txnType: 'debit', _beneficiary: ' Ada@Example.com ' },
+      true,
+    ],
+    [
+      'a number order (phone number as beneficiary)',
+      { _txnType: 'debit', _beneficiary: '+2348012345678' },
+      false,
+    ],
   ])('%s -> %s', (_label, fields, expected) => {
     expect(isMoneyIn(aTransaction(fields), ME)).toBe(expected);
   });
 
   it('does not match an empty beneficiary against a user without e-mail', () => {
-    expect(isMoneyIn(aTransaction({ _txnType: 'debit', _beneficiary: '' }), '')).toBe(false);
+    expect(
+      isMoneyIn(aTransaction({ _txnType: 'debit', _beneficiary: '' }), ''),
+    ).toBe(false);
   });
 });
 
@@ -73,8 +115,17 @@ describe('txnIconName and txnTitle', () => {
   });
 
   it('adds the package of a data bundle right after the kind', () => {
-    expect(txnTitle(aTransaction({ _type: 'Data', _packageDesc: '1GB Monthly' }))).toBe('Data(1GB Monthly)');
-    expect(txnTitle(aTransaction({ _type: 'WhatsApp', _packageDesc: 'OTP verification service' }))).toBe('WhatsApp');
+    expect(
+      txnTitle(aTransaction({ _type: 'Data', _packageDesc: '1GB Monthly' })),
+    ).toBe('Data(1GB Monthly)');
+    expect(
+      txnTitle(
+        aTransaction({
+          _type: 'WhatsApp',
+          _packageDesc: 'OTP verification service',
+        }),
+      ),
+    ).toBe('WhatsApp');
   });
 });
 
@@ -92,27 +143,57 @@ describe('iconColourOn', () => {
 
 describe('TransactionItem', () => {
   it('draws a sent transfer red with a minus, a received one green with a plus', () => {
-    const sent = aTransaction({ _id: 'a', _type: 'Transfer', _txnType: 'debit', _beneficiary: OTHER, _amount: 1500 });
-    const received = aTransaction({ _id: 'b', _type: 'Transfer', _txnType: 'debit', _beneficiary: ME, _amount: 200 });
+    const sent = aTransaction({
+      _id: 'a',
+      _type: 'Transfer',
+      _txnType: 'debit',
+      _beneficiary: OTHER,
+      _amount: 1500,
+    });
+    const received = aTransaction({
+      _id: 'b',
+      _type: 'Transfer',
+      _txnType: 'debit',
+      _beneficiary: ME,
+      _amount: 200,
+    });
     renderRows([sent, received]);
 
-    expect(screen.getByTestId('txn-amount-a')).toHaveTextContent('-₦\u00a01,500.00');
+    expect(screen.getByTestId('txn-amount-a')).toHaveTextContent(
+      '-₦\u00a01,500.00',
+    );
     expect(colourOf('txn-amount-a')).toBe(palette.moneyOut);
     expect(screen.getByTestId('txn-icon-upload')).toBeTruthy();
 
-    expect(screen.getByTestId('txn-amount-b')).toHaveTextContent('+₦\u00a0200.00');
+    expect(screen.getByTestId('txn-amount-b')).toHaveTextContent(
+      '+₦\u00a0200.00',
+    );
     expect(colourOf('txn-amount-b')).toBe(palette.moneyIn);
     expect(screen.getByTestId('txn-icon-download')).toBeTruthy();
   });
 
   it('shows the record image and no icon when it has one', () => {
-    renderRows([aTransaction({ _id: 'img', _type: 'Deposit', _image: 'https://img.example.com/a.png' })]);
-    expect(screen.getByTestId('txn-image-img').props.source).toEqual({ uri: 'https://img.example.com/a.png' });
+    renderRows([
+      aTransaction({
+        _id: 'img',
+        _type: 'Deposit',
+        _image: 'https://img.example.com/a.png',
+      }),
+    ]);
+    expect(screen.getByTestId('txn-image-img').props.source).toEqual({
+      uri: 'https://img.example.com/a.png',
+    });
     expect(screen.queryByTestId('txn-icon-wallet-plus')).toBeNull();
   });
 
   it('shows the kind, the local date and the status mark', () => {
-    const done = aTransaction({ _id: 1, _type: 'Data', _packageDesc: '1GB', _status: 1, _date: '2026-03-07T14:05:00' });
+    const done = aTransaction({
+      _id: 1,
+      _type: 'Data',
+      _packageDesc: '1GB',
+      _status: 1,
+      _date: '2026-03-07T14:05:00',
+    });
     const pending = aTransaction({ _id: 2, _status: 0 });
     renderRows([done, pending]);
     expect(screen.getByText('Data(1GB)')).toBeTruthy();
@@ -124,18 +205,30 @@ describe('TransactionItem', () => {
   it.each([
     [1, []],
     [3, ['txn-divider-0', 'txn-divider-1']],
-  ])('in a list of %i rows every row but the last has a divider', (count, dividers) => {
-    const data = Array.from({ length: count }, (_, i) => aTransaction({ _id: i }));
-    renderRows(data);
-    expect(screen.queryAllByTestId(/^txn-divider-/).map(node => node.props.testID)).toEqual(dividers);
-  });
+  ])(
+    'in a list of %i rows every row but the last has a divider',
+    (count, dividers) => {
+      const data = Array.from({ length: count }, (_, i) =>
+        aTransaction({ _id: i }),
+      );
+      renderRows(data);
+      expect(
+        screen.queryAllByTestId(/^txn-divider-/).map(node => node.props.testID),
+      ).toEqual(dividers);
+    },
+  );
 
   it('turns the loading flag on and opens the receipt with _ref and _id', () => {
     const navigation = fakeNavigation();
-    renderRows([aTransaction({ _id: 42, _ref: 'REF42', _amount: 10 })], navigation);
+    renderRows(
+      [aTransaction({ _id: 42, _ref: 'REF42', _amount: 10 })],
+      navigation,
+    );
     fireEvent.press(screen.getByTestId('txn-row-42'));
     expect(systemRef.current?.isLoading).toBe(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('TxnView', { txn: { _ref: 'REF42', _id: 42 } });
+    expect(navigation.navigate).toHaveBeenCalledWith('TxnView', {
+      txn: { _ref: 'REF42', _id: 42 },
+    });
   });
 
   it('redraws only the rows whose inputs changed when the list grows', () => {

@@ -7,7 +7,11 @@ import { useUser } from '../../core/userStore';
 import { formatTxnDate } from '../../core/dates';
 import { formatPrice } from '../../core/money';
 import { palette, type Theme } from '../../core/theme';
-import { Ionicons, MaterialDesignIcons, type MaterialDesignIconsIconName } from '../../platform/icons';
+import {
+  Ionicons,
+  MaterialDesignIcons,
+  type MaterialDesignIconsIconName,
+} from '../../platform/icons';
 
 /** What a row needs of a navigator: opening the receipt. Stack and tab navigators both fit. */
 export interface TxnNavigation {
@@ -40,12 +44,22 @@ function isBeneficiary(item: TransactionRecord, userEmail: unknown): boolean {
 }
 
 /** Money in: a credit or a deposit, or any record whose beneficiary is the signed-in user. */
-export function isMoneyIn(item: TransactionRecord, userEmail: unknown): boolean {
-  return item._txnType === 'credit' || item._txnType === 'deposit' || isBeneficiary(item, userEmail);
+export function isMoneyIn(
+  item: TransactionRecord,
+  userEmail: unknown,
+): boolean {
+  return (
+    item._txnType === 'credit' ||
+    item._txnType === 'deposit' ||
+    isBeneficiary(item, userEmail)
+  );
 }
 
 /** The icon standing for a record without an image of its own, or null for none. */
-export function txnIconName(item: TransactionRecord, userEmail: unknown): MaterialDesignIconsIconName | null {
+export function txnIconName(
+  item: TransactionRecord,
+  userEmail: unknown,
+): MaterialDesignIconsIconName | null {
   switch (item._type) {
     case 'Deposit':
       return 'wallet-plus';
@@ -77,14 +91,23 @@ export function iconColourOn(background: string): string {
   if (!hex) {
     return ICON_ON_LIGHT;
   }
-  const digits = hex[1].length === 3 ? hex[1].replace(/./g, c => c + c) : hex[1];
-  const [r, g, b] = [0, 2, 4].map(at => parseInt(digits.slice(at, at + 2), 16) / 255);
+  const digits =
+    hex[1].length === 3 ? hex[1].replace(/./g, c => c + c) : hex[1];
+  const [r, g, b] = [0, 2, 4].map(
+    at => parseInt(digits.slice(at, at + 2), 16) / 255,
+  );
   const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
   return luminance > 0.55 ? ICON_ON_LIGHT : ICON_ON_DARK;
 }
 
-function hasImage(item: TransactionRecord): item is TransactionRecord & { _image: string } {
-  return typeof item._image === 'string' && item._image !== '' && item._image !== 'default';
+function hasImage(
+  item: TransactionRecord,
+): item is TransactionRecord & { _image: string } {
+  return (
+    typeof item._image === 'string' &&
+    item._image !== '' &&
+    item._image !== 'default'
+  );
 }
 
 interface RowProps {
@@ -95,7 +118,13 @@ interface RowProps {
   onOpen: (item: TransactionRecord) => void;
 }
 
-const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: RowProps): React.JSX.Element {
+const Row = memo(function RowView({
+  item,
+  isLast,
+  userEmail,
+  theme,
+  onOpen,
+}: RowProps): React.JSX.Element {
   const id = String(item._id ?? '');
   const moneyIn = isMoneyIn(item, userEmail);
   const icon = hasImage(item) ? null : txnIconName(item, userEmail);
@@ -112,21 +141,40 @@ const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: Ro
       >
         <View style={[styles.holder, { backgroundColor: holderColor }]}>
           {hasImage(item) ? (
-            <Image source={{ uri: item._image }} style={styles.image} resizeMode="contain" testID={`txn-image-${id}`} />
+            <Image
+              source={{ uri: item._image }}
+              style={styles.image}
+              resizeMode="contain"
+              testID={`txn-image-${id}`}
+            />
           ) : icon ? (
-            <MaterialDesignIcons name={icon} size={20} color={iconColourOn(holderColor)} testID={`txn-icon-${icon}`} />
+            <MaterialDesignIcons
+              name={icon}
+              size={20}
+              color={iconColourOn(holderColor)}
+              testID={`txn-icon-${icon}`}
+            />
           ) : null}
         </View>
         <View style={styles.middle}>
-          <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
+          <Text
+            style={[styles.title, { color: theme.textColor }]}
+            numberOfLines={1}
+          >
             {txnTitle(item)}
           </Text>
-          <Text style={[styles.date, { color: theme.dimColor }]} numberOfLines={2}>
+          <Text
+            style={[styles.date, { color: theme.dimColor }]}
+            numberOfLines={2}
+          >
             {formatTxnDate(item._date)}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.amount, { color: amountColor }]} testID={`txn-amount-${id}`}>
+          <Text
+            style={[styles.amount, { color: amountColor }]}
+            testID={`txn-amount-${id}`}
+          >
             {moneyIn ? '+' : '-'}
             {formatPrice(item._amount)}
           </Text>
@@ -139,7 +187,12 @@ const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: Ro
           />
         </View>
       </Pressable>
-      {isLast ? null : <View style={[styles.divider, { backgroundColor: theme.inputBox }]} testID={`txn-divider-${id}`} />}
+      {isLast ? null : (
+        <View
+          style={[styles.divider, { backgroundColor: theme.inputBox }]}
+          testID={`txn-divider-${id}`}
+        />
+      )}
     </View>
   );
 });
@@ -150,14 +203,21 @@ const Row = memo(function RowView({ item, isLast, userEmail, theme, onOpen }: Ro
  * it is the last row, the user's e-mail and the theme.
  */
 export const TransactionItem = memo(
-  function TransactionItemView({ item, data, index, navigation }: TransactionItemProps): React.JSX.Element {
+  function TransactionItemView({
+    item,
+    data,
+    index,
+    navigation,
+  }: TransactionItemProps): React.JSX.Element {
     const { theme, setIsLoading } = useSystem();
     const { email } = useUser();
 
     const handleTxnClick = useCallback(
       (record: TransactionRecord) => {
         setIsLoading(true);
-        navigation.navigate('TxnView', { txn: { _ref: record._ref, _id: record._id } });
+        navigation.navigate('TxnView', {
+          txn: { _ref: record._ref, _id: record._id },
+        });
       },
       [navigation, setIsLoading],
     );
@@ -176,13 +236,20 @@ export const TransactionItem = memo(
     before.item === after.item &&
     before.index === after.index &&
     before.navigation === after.navigation &&
-    (before.index === before.data.length - 1) === (after.index === after.data.length - 1),
+    (before.index === before.data.length - 1) ===
+      (after.index === after.data.length - 1),
 );
 
 const styles = StyleSheet.create({
   // A fixed 100 units: the lists lay row i out at 100 × i.
   cell: { height: 100, justifyContent: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    gap: 8,
+  },
   holder: {
     width: 40,
     height: 40,

@@ -21,8 +21,17 @@ function openReceipt(ref = 'REF1') {
   });
 }
 
-function serveRecord(record: TransactionRecord | Reply, token: Reply = { body: { _token: '' } }) {
-  const detail = serve('post', '/api/user/fetch-txn', typeof record === 'string' || 'body' in record ? (record as Reply) : { body: record });
+function serveRecord(
+  record: TransactionRecord | Reply,
+  token: Reply = { body: { _token: '' } },
+) {
+  const detail = serve(
+    'post',
+    '/api/user/fetch-txn',
+    typeof record === 'string' || 'body' in record
+      ? (record as Reply)
+      : { body: record },
+  );
   const code = serve('post', '/api/user/fetch-power-token', token);
   return { detail, code };
 }
@@ -56,7 +65,9 @@ describe('TxnView', () => {
     expect(detail.sent[0].headers.get('cache-control')).toBeNull();
 
     expect(screen.getByText('Transaction Details')).toBeTruthy();
-    expect(screen.getByTestId('receipt-amount')).toHaveTextContent('-₦\u00a0950.00');
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent(
+      '-₦\u00a0950.00',
+    );
     expect(screen.getByText('Successful')).toBeTruthy();
     for (const label of [
       'Service Information',
@@ -73,10 +84,14 @@ describe('TxnView', () => {
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    expect(screen.getByTestId('receipt-provider')).toHaveTextContent('WHATSAPP');
+    expect(screen.getByTestId('receipt-provider')).toHaveTextContent(
+      'WHATSAPP',
+    );
     expect(screen.getByText('Completed')).toBeTruthy();
     expect(screen.getAllByText('March 7, 2026, 02:05 PM')).toHaveLength(2);
-    expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent('+2348012345678');
+    expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent(
+      '+2348012345678',
+    );
     expect(screen.getByTestId('receipt-account')).toHaveTextContent('Me');
     const box = screen.getByTestId('receipt-code-box');
     expect(within(box).getByText('VERIFICATION CODE:')).toBeTruthy();
@@ -85,19 +100,42 @@ describe('TxnView', () => {
   });
 
   it.each<[string, boolean, Partial<TransactionRecord>]>([
-    ['a deposit', false, { _txnType: 'deposit', _type: 'Deposit', _app: 'vessa' }],
-    ['a transfer', false, { _txnType: 'debit', _type: 'Transfer', _app: 'vessa' }],
-    ['another app\'s purchase', true, { _txnType: 'debit', _type: 'Data', _app: 'drovel' }],
-  ])('%s: asks for the code %s, shows no code box', async (_label, asksForCode, fields) => {
-    const { code } = serveRecord({ ...ORDER, ...fields }, { body: { _token: '555' } });
-    openReceipt();
-    await flush();
-    expect(code.sent).toHaveLength(asksForCode ? 1 : 0);
-    expect(screen.queryByTestId('receipt-code-box')).toBeNull();
-  });
+    [
+      'a deposit',
+      false,
+      { _txnType: 'deposit', _type: 'Deposit', _app: 'vessa' },
+    ],
+    [
+      'a transfer',
+      false,
+      { _txnType: 'debit', _type: 'Transfer', _app: 'vessa' },
+    ],
+    [
+      "another app's purchase",
+      true,
+      { _txnType: 'debit', _type: 'Data', _app: 'drovel' },
+    ],
+  ])(
+    '%s: asks for the code %s, shows no code box',
+    async (_label, asksForCode, fields) => {
+      const { code } = serveRecord(
+        { ...ORDER, ...fields },
+        { body: { _token: '555' } },
+      );
+      openReceipt();
+      await flush();
+      expect(code.sent).toHaveLength(asksForCode ? 1 : 0);
+      expect(screen.queryByTestId('receipt-code-box')).toBeNull();
+    },
+  );
 
   it('leaves out the Beneficiary row of a deposit and names the sender of a transfer', async () => {
-    serveRecord({ ...ORDER, _txnType: 'deposit', _type: 'Deposit', _status: 0 });
+    serveRecord({
+      ...ORDER,
+      _txnType: 'deposit',
+      _type: 'Deposit',
+      _status: 0,
+    });
     const first = openReceipt();
     await flush();
     expect(screen.queryByText('Beneficiary')).toBeNull();
@@ -105,11 +143,19 @@ describe('TxnView', () => {
     expect(screen.getByText('Processing')).toBeTruthy();
     first.unmount();
 
-    serveRecord({ ...ORDER, _txnType: 'debit', _type: 'Transfer', _email: 'bola@example.com', _beneficiary: ME });
+    serveRecord({
+      ...ORDER,
+      _txnType: 'debit',
+      _type: 'Transfer',
+      _email: 'bola@example.com',
+      _beneficiary: ME,
+    });
     openReceipt();
     await flush();
     expect(screen.getByText('Sender')).toBeTruthy();
-    expect(screen.getByTestId('receipt-account')).toHaveTextContent('bola@example.com');
+    expect(screen.getByTestId('receipt-account')).toHaveTextContent(
+      'bola@example.com',
+    );
     expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent('Me');
     // A debit of which the user is only the beneficiary has no sign.
     expect(screen.getByTestId('receipt-amount')).toHaveTextContent(/^₦/);
@@ -132,7 +178,10 @@ describe('TxnView', () => {
     serveRecord(reply);
     openReceipt();
     await flush();
-    expect(notices.toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Error fetching data',
+      ToastAndroid.SHORT,
+    );
     expect(screen.getByTestId('placeholder-History')).toBeTruthy();
     expect(systemRef.current?.isLoading).toBe(false);
   });
@@ -141,7 +190,10 @@ describe('TxnView', () => {
     serveRecord(ORDER, 'no-reply');
     openReceipt();
     await flush();
-    expect(notices.toast).toHaveBeenCalledWith('Error fetching data', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Error fetching data',
+      ToastAndroid.SHORT,
+    );
     expect(screen.getByTestId('receipt-amount')).toBeTruthy();
     expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
     expect(screen.queryByTestId('receipt-code-box')).toBeNull();

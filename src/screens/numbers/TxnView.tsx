@@ -1,6 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { apiRequest, type ApiResult, type ResponseEnvelope } from '../../api/client';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  apiRequest,
+  type ApiResult,
+  type ResponseEnvelope,
+} from '../../api/client';
 import type { TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatTxnDate } from '../../core/dates';
@@ -15,7 +25,11 @@ import { sameEmail } from './TransactionItem';
 
 /** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
 function bodyOf(result: ApiResult): ResponseEnvelope | null {
-  return result.ok && result.status === 200 && Object.keys(result.body).length > 0 ? result.body : null;
+  return result.ok &&
+    result.status === 200 &&
+    Object.keys(result.body).length > 0
+    ? result.body
+    : null;
 }
 
 function failureText(result: ApiResult): string {
@@ -39,13 +53,25 @@ function wantsCode(record: TransactionRecord): boolean {
  * "default"; a record that names no provider is shown the same way.
  */
 export function providerText(provider: unknown): string {
-  if (typeof provider !== 'string' || provider.trim() === '' || provider === 'default') {
+  if (
+    typeof provider !== 'string' ||
+    provider.trim() === '' ||
+    provider === 'default'
+  ) {
     return 'FINANCE DEPT';
   }
   return provider.toUpperCase();
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
+function Row({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <View style={styles.row}>
@@ -57,21 +83,33 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }): React.JSX.Element {
+function Section({
+  title,
+  children,
+}: {
+  title: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <View style={styles.section}>
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
-      <Text style={[styles.sectionTitle, { color: theme.textColor }]}>{title}</Text>
+      <Text style={[styles.sectionTitle, { color: theme.textColor }]}>
+        {title}
+      </Text>
       {children}
     </View>
   );
 }
 
 /** The receipt of one transaction; a number order's receipt shows its code again. */
-export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): React.JSX.Element {
+export function TxnView({
+  navigation,
+  route,
+}: StackScreenProps<'TxnView'>): React.JSX.Element {
   const { txn } = route.params;
-  const { theme, isDarkMode, isLoading, setIsLoading, formatPrice } = useSystem();
+  const { theme, isDarkMode, isLoading, setIsLoading, formatPrice } =
+    useSystem();
   const { email } = useUser();
   const [record, setRecord] = useState<TransactionRecord>({});
   const [token, setToken] = useState('');
@@ -126,7 +164,11 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
       const body = bodyOf(result);
       if (body) {
         const value = body._token;
-        setToken(typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+        setToken(
+          typeof value === 'string' || typeof value === 'number'
+            ? String(value)
+            : '',
+        );
       } else {
         logger.debug('Receipt code fetch failed', failureText(result));
         notice.toast('Error fetching data', 'none');
@@ -141,27 +183,41 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
 
   const ready = typeof record._txnType === 'string' && record._txnType !== '';
   const amount = formatPrice(record._amount, 'NGN');
-  const sign = record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
+  const sign =
+    record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
   const done = record._status === 1;
   const date = formatTxnDate(record._date);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-TxnView">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-TxnView"
+    >
       <Header navigation={navigation} title="Transaction Details" />
       {ready ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
-            <Text style={[styles.amount, { color: theme.textColor }]} testID="receipt-amount">
+            <Text
+              style={[styles.amount, { color: theme.textColor }]}
+              testID="receipt-amount"
+            >
               {`${sign}${amount}`}
             </Text>
-            <Text style={{ color: done ? '#2a9d8f' : '#e76f51' }} testID="receipt-state">
+            <Text
+              style={{ color: done ? '#2a9d8f' : '#e76f51' }}
+              testID="receipt-state"
+            >
               {done ? 'Successful' : 'Pending'}
             </Text>
             <Text style={{ color: theme.dimColor }}>{date}</Text>
           </View>
 
           <Section title="Service Information">
-            <Row label="Provider" value={providerText(record._provider)} testID="receipt-provider" />
+            <Row
+              label="Provider"
+              value={providerText(record._provider)}
+              testID="receipt-provider"
+            />
             <Row label="Transaction Type:" value={record._type ?? ''} />
             <Row label="Package/Desc:" value={record._packageDesc ?? ''} />
           </Section>
@@ -176,23 +232,41 @@ export function TxnView({ navigation, route }: StackScreenProps<'TxnView'>): Rea
             {record._txnType !== 'deposit' ? (
               <Row
                 label="Beneficiary"
-                value={sameEmail(record._beneficiary, email) ? 'Me' : record._beneficiary ?? ''}
+                value={
+                  sameEmail(record._beneficiary, email)
+                    ? 'Me'
+                    : (record._beneficiary ?? '')
+                }
                 testID="receipt-beneficiary"
               />
             ) : null}
             <Row
               label={record._type === 'Transfer' ? 'Sender' : 'Account'}
-              value={sameEmail(record._email, email) ? 'Me' : record._email ?? ''}
+              value={
+                sameEmail(record._email, email) ? 'Me' : (record._email ?? '')
+              }
               testID="receipt-account"
             />
           </Section>
 
           {tokenLoading ? (
-            <ActivityIndicator color={accentColor(isDarkMode)} testID="receipt-code-spinner" />
+            <ActivityIndicator
+              color={accentColor(isDarkMode)}
+              testID="receipt-code-spinner"
+            />
           ) : token !== '' && record._app === 'vessa' ? (
-            <View style={[styles.codeBox, { borderColor: theme.dimColor }]} testID="receipt-code-box">
-              <Text style={[styles.codeTitle, { color: theme.dimColor }]}>VERIFICATION CODE:</Text>
-              <Text style={[styles.code, { color: theme.textColor }]} testID="receipt-code" selectable>
+            <View
+              style={[styles.codeBox, { borderColor: theme.dimColor }]}
+              testID="receipt-code-box"
+            >
+              <Text style={[styles.codeTitle, { color: theme.dimColor }]}>
+                VERIFICATION CODE:
+              </Text>
+              <Text
+                style={[styles.code, { color: theme.textColor }]}
+                testID="receipt-code"
+                selectable
+              >
                 {token}
               </Text>
             </View>

@@ -6,12 +6,22 @@ import { useSystem } from '../../core/SystemContext';
 export function ViewCode(): React.JSX.Element {
   const { theme } = useSystem();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-ViewCode">
-      <Text style={{ color: theme.textColor }}>Your verification codes are on the transaction receipts.</Text>
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-ViewCode"
+    >
+      <Text style={{ color: theme.textColor }}>
+        Your verification codes are on the transaction receipts.
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
 });

@@ -22,7 +22,11 @@ const ORDER = anOrder({
   ServiceLogo: 'wa.png',
   price: 950,
 });
-const NUMBER_REPLY = { success: true, data: { Number: '+2348012345678', SecurityId: 'SID-1' }, timer: 120000 };
+const NUMBER_REPLY = {
+  success: true,
+  data: { Number: '+2348012345678', SecurityId: 'SID-1' },
+  timer: 120000,
+};
 
 const settle = async () => {
   for (let i = 0; i < 4; i += 1) {
@@ -34,8 +38,16 @@ async function openOrder() {
   const utils = renderStack({
     initialRouteName: 'ViewVirtualNumber',
     initialParams: { item: ORDER },
-    below: [{ name: 'Home' }, { name: 'Countries', params: { data: {}, ServiceImage: 'wa.png' } }],
-    screens: { ViewVirtualNumber, Home: Placeholder, Countries: Placeholder, Login: Placeholder },
+    below: [
+      { name: 'Home' },
+      { name: 'Countries', params: { data: {}, ServiceImage: 'wa.png' } },
+    ],
+    screens: {
+      ViewVirtualNumber,
+      Home: Placeholder,
+      Countries: Placeholder,
+      Login: Placeholder,
+    },
     user: aUser({ bal: 25000 }),
   });
   await settle();
@@ -44,7 +56,9 @@ async function openOrder() {
 
 /** Orders a number and presses "Check for OTP" with the code request answered by `reply`. */
 async function waitForCode(reply: Reply) {
-  const numberRequest = serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+  const numberRequest = serve('post', '/api/sms/get_sms_number', {
+    body: NUMBER_REPLY,
+  });
   const codeRequest = serve('post', '/api/sms/get-sms-code-new', reply);
   const utils = await openOrder();
   fireEvent.press(screen.getByText('Generate Number'));
@@ -62,19 +76,34 @@ const notices = watchNotices();
 
 describe('ViewVirtualNumber: the order', () => {
   it('orders a number, waits for the code under a countdown and shows it', async () => {
-    const { numberRequest, codeRequest } = await waitForCode({ body: { success: true, data: '123456' } });
+    const { numberRequest, codeRequest } = await waitForCode({
+      body: { success: true, data: '123456' },
+    });
     codeRequest.hold();
 
     // The number request: no amount, no cache headers.
-    expect(numberRequest.sent[0].body).toEqual({ iso: 'NG', serviceId: 7, country: 'Nigeria', playerID: '' });
-    expect([...numberRequest.sent[0].url.searchParams.keys()]).toEqual(['timestamp']);
+    expect(numberRequest.sent[0].body).toEqual({
+      iso: 'NG',
+      serviceId: 7,
+      country: 'Nigeria',
+      playerID: '',
+    });
+    expect([...numberRequest.sent[0].url.searchParams.keys()]).toEqual([
+      'timestamp',
+    ]);
     expect(numberRequest.sent[0].headers.get('cache-control')).toBeNull();
 
     // Waiting: the number box, the countdown, the warning, no button.
-    expect(screen.getByTestId('vvn-number')).toHaveTextContent('+2348012345678');
-    expect(screen.getByText('--------------- waiting for code ---------------')).toBeTruthy();
+    expect(screen.getByTestId('vvn-number')).toHaveTextContent(
+      '+2348012345678',
+    );
+    expect(
+      screen.getByText('--------------- waiting for code ---------------'),
+    ).toBeTruthy();
     expect(screen.getByTestId('counter')).toHaveTextContent('02 : 00');
-    expect(screen.getByText('- Remain on this page as we fetch your code -')).toBeTruthy();
+    expect(
+      screen.getByText('- Remain on this page as we fetch your code -'),
+    ).toBeTruthy();
     expect(screen.queryByText('Check for OTP')).toBeNull();
     await advance(1000);
     expect(screen.getByTestId('counter')).toHaveTextContent('01 : 59');
@@ -102,15 +131,21 @@ describe('ViewVirtualNumber: the order', () => {
 
     codeRequest.release();
     await settle();
-    expect(screen.getByText('------ Verification code received ------')).toBeTruthy();
+    expect(
+      screen.getByText('------ Verification code received ------'),
+    ).toBeTruthy();
     expect(screen.getByTestId('vvn-code')).toHaveTextContent('123456');
     expect(screen.queryByTestId('vvn-number-box')).toBeNull();
     expect(screen.queryByText('Generate Number')).toBeNull();
-    expect(screen.getByTestId('vvn-balance')).toHaveTextContent('(Balance : ₦\u00a025,000.00)');
+    expect(screen.getByTestId('vvn-balance')).toHaveTextContent(
+      '(Balance : ₦\u00a025,000.00)',
+    );
   });
 
   it('stays open for as long as the service keeps the request: there is no client time-out', async () => {
-    const { codeRequest } = await waitForCode({ body: { success: true, data: '4242' } });
+    const { codeRequest } = await waitForCode({
+      body: { success: true, data: '4242' },
+    });
     codeRequest.hold();
     await advance(110000);
     expect(screen.getByTestId('counter')).toHaveTextContent('00 : 10');
@@ -125,20 +160,32 @@ describe('ViewVirtualNumber: the order', () => {
     await openOrder();
     fireEvent.press(screen.getByText('Generate Number'));
     await settle();
-    expect(screen.getByText('After requesting for otp in the  WhatsApp  app/website ')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'After requesting for otp in the  WhatsApp  app/website ',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('vvn-number-box'));
     expect(Clipboard.setString).toHaveBeenCalledWith('+2348012345678');
-    expect(notices.toast).toHaveBeenCalledWith('Mobile number copied', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Mobile number copied',
+      ToastAndroid.SHORT,
+    );
   });
 
   it('blocks the hardware back button and the header while it waits', async () => {
-    const { codeRequest } = await waitForCode({ body: { success: true, data: '1' } });
+    const { codeRequest } = await waitForCode({
+      body: { success: true, data: '1' },
+    });
     codeRequest.hold();
     await settle();
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(notices.toast).toHaveBeenCalledWith('System is busy..', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'System is busy..',
+      ToastAndroid.SHORT,
+    );
     fireEvent.press(screen.getByTestId('header'));
     expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
 
@@ -166,7 +213,11 @@ describe('ViewVirtualNumber: the review prompt', () => {
     jest.spyOn(appReview, 'isAvailable').mockReturnValue(false);
     await waitForCode({ body: { success: true, data: '999' } });
     await advance(5100);
-    expect(notices.alert).toHaveBeenCalledWith('In-App Review is not available on this device.', undefined, undefined);
+    expect(notices.alert).toHaveBeenCalledWith(
+      'In-App Review is not available on this device.',
+      undefined,
+      undefined,
+    );
   });
 });
 
@@ -187,35 +238,71 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
   });
 
   it.each<[string, Reply, [string, string] | null, string]>([
-    ['an error status: message before error', { status: 400, body: { message: 'No stock', error: 'E42' } }, ['', 'No stock'], 'placeholder-Countries'],
-    ['an error status with only error', { status: 400, body: { error: 'E42' } }, ['', 'E42'], 'placeholder-Countries'],
-    ['an error status without text', { status: 500, body: {} }, ['Error', 'An unexpected error occurred'], 'placeholder-Countries'],
+    [
+      'an error status: message before error',
+      { status: 400, body: { message: 'No stock', error: 'E42' } },
+      ['', 'No stock'],
+      'placeholder-Countries',
+    ],
+    [
+      'an error status with only error',
+      { status: 400, body: { error: 'E42' } },
+      ['', 'E42'],
+      'placeholder-Countries',
+    ],
+    [
+      'an error status without text',
+      { status: 500, body: {} },
+      ['Error', 'An unexpected error occurred'],
+      'placeholder-Countries',
+    ],
   ])('on %s it alerts and goes back', async (_label, reply, shown, landing) => {
     await waitForCode(reply);
     await settle();
-    expect(notices.alert).toHaveBeenCalledWith(...(shown as [string, string]), undefined);
+    expect(notices.alert).toHaveBeenCalledWith(
+      ...(shown as [string, string]),
+      undefined,
+    );
     expect(screen.getByTestId(landing)).toBeTruthy();
   });
 
   it.each<[string, Reply, (() => void) | null]>([
-    ['no reply', 'no-reply', () => expect(notices.toast).toHaveBeenCalledWith('Network error', ToastAndroid.SHORT)],
-    ['a reply with success false', { body: { success: false, message: 'not yet' } }, null],
-  ])('on %s it stays, back at its first stage', async (_label, reply, check) => {
-    await waitForCode(reply);
-    await settle();
-    expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
-    expect(screen.getByText('Generate Number')).toBeTruthy();
-    expect(screen.queryByTestId('vvn-number-box')).toBeNull();
-    if (check) {
-      check();
-    } else {
-      expect(notices.alert).not.toHaveBeenCalled();
-      expect(notices.toast).not.toHaveBeenCalled();
-    }
-  });
+    [
+      'no reply',
+      'no-reply',
+      () =>
+        expect(notices.toast).toHaveBeenCalledWith(
+          'Network error',
+          ToastAndroid.SHORT,
+        ),
+    ],
+    [
+      'a reply with success false',
+      { body: { success: false, message: 'not yet' } },
+      null,
+    ],
+  ])(
+    'on %s it stays, back at its first stage',
+    async (_label, reply, check) => {
+      await waitForCode(reply);
+      await settle();
+      expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
+      expect(screen.getByText('Generate Number')).toBeTruthy();
+      expect(screen.queryByTestId('vvn-number-box')).toBeNull();
+      if (check) {
+        check();
+      } else {
+        expect(notices.alert).not.toHaveBeenCalled();
+        expect(notices.toast).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('signs out on a 409 and ends on the sign-in screen', async () => {
-    const { store } = await waitForCode({ status: 409, body: { message: 'Session expired' } });
+    const { store } = await waitForCode({
+      status: 409,
+      body: { message: 'Session expired' },
+    });
     await settle();
     expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
     expect(store.getState().user).toEqual({});
@@ -224,14 +311,24 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
   });
 
   it.each<[string, client.ApiFailure, [string, string]]>([
-    ['the client time-out code', { kind: 'timeout' }, ['', 'Your request has timed out']],
-    ['an error that is not the HTTP client\'s', { kind: 'unexpected', error: new Error('boom') }, ['Unexpected Error', 'An unexpected error occurred']],
+    [
+      'the client time-out code',
+      { kind: 'timeout' },
+      ['', 'Your request has timed out'],
+    ],
+    [
+      "an error that is not the HTTP client's",
+      { kind: 'unexpected', error: new Error('boom') },
+      ['Unexpected Error', 'An unexpected error occurred'],
+    ],
   ])('on %s it alerts and goes back', async (_label, failure, shown) => {
     serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
     await openOrder();
     fireEvent.press(screen.getByText('Generate Number'));
     await settle();
-    jest.spyOn(client, 'apiRequest').mockResolvedValueOnce({ ok: false, failure });
+    jest
+      .spyOn(client, 'apiRequest')
+      .mockResolvedValueOnce({ ok: false, failure });
     fireEvent.press(screen.getByText('Check for OTP'));
     await settle();
     expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
@@ -246,7 +343,10 @@ describe('ViewVirtualNumber: a number order that fails', () => {
     fireEvent.press(screen.getByText('Generate Number'));
     await advance(10000);
     await settle();
-    expect(notices.toast).toHaveBeenCalledWith('Request timeout', ToastAndroid.SHORT);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Request timeout',
+      ToastAndroid.SHORT,
+    );
     expect(notices.alert).toHaveBeenCalledWith(
       'Network Error',
       'Network error has occurred, please check your internet connection',
@@ -257,14 +357,28 @@ describe('ViewVirtualNumber: a number order that fails', () => {
   });
 
   it.each<[string, Reply, [string, string]]>([
-    ['no reply', 'no-reply', ['Network Error', 'Network error has occurred, please check your internet connection']],
-    ['an error status: error before message', { status: 400, body: { error: 'E1', message: 'M1' } }, ['', 'E1']],
-  ])('on %s it alerts and stays at its first stage', async (_label, reply, shown) => {
-    serve('post', '/api/sms/get_sms_number', reply);
-    await openOrder();
-    fireEvent.press(screen.getByText('Generate Number'));
-    await settle();
-    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
-    expect(screen.getByText('Generate Number')).toBeTruthy();
-  });
+    [
+      'no reply',
+      'no-reply',
+      [
+        'Network Error',
+        'Network error has occurred, please check your internet connection',
+      ],
+    ],
+    [
+      'an error status: error before message',
+      { status: 400, body: { error: 'E1', message: 'M1' } },
+      ['', 'E1'],
+    ],
+  ])(
+    'on %s it alerts and stays at its first stage',
+    async (_label, reply, shown) => {
+      serve('post', '/api/sms/get_sms_number', reply);
+      await openOrder();
+      fireEvent.press(screen.getByText('Generate Number'));
+      await settle();
+      expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
+      expect(screen.getByText('Generate Number')).toBeTruthy();
+    },
+  );
 });

@@ -1,7 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { apiRequest, replyText, succeeded, type ApiFailure, type ResponseEnvelope } from '../../api/client';
+import {
+  apiRequest,
+  replyText,
+  succeeded,
+  type ApiFailure,
+  type ResponseEnvelope,
+} from '../../api/client';
 import type { IssuedNumber, OrderItem } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { abortControllerWithTimeout } from '../../core/input';
@@ -28,12 +43,19 @@ const EMPTY_NUMBER: IssuedNumber = {};
 
 /** The wait of a number reply in milliseconds; numeric text is accepted. */
 function waitOf(timer: unknown): number {
-  const value = typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : FALLBACK_WAIT_MS;
+  const value =
+    typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    ? value
+    : FALLBACK_WAIT_MS;
 }
 
 /** The code request's body: the price and the debit description travel with it, not with the number order. */
-function codeRequestBody(item: OrderItem, issued: IssuedNumber, playerID: string) {
+function codeRequestBody(
+  item: OrderItem,
+  issued: IssuedNumber,
+  playerID: string,
+) {
   const name = typeof item.ServiceName === 'string' ? item.ServiceName : '';
   const price = Number(item.price);
   return {
@@ -60,7 +82,9 @@ function requestReview(): void {
     notice.alert('In-App Review is not available on this device.');
     return;
   }
-  appReview.requestReview().catch(error => logger.error('In-app review failed', error));
+  appReview
+    .requestReview()
+    .catch(error => logger.error('In-app review failed', error));
 }
 
 /** Puts the number on the clipboard and confirms it. */
@@ -72,9 +96,20 @@ function handleCopy(number: string): void {
 type Stage = 'ready' | 'issued' | 'waiting' | 'received';
 
 /** Orders a temporary number for the chosen service and country, then waits for its code. */
-export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewVirtualNumber'>): React.JSX.Element {
+export function ViewVirtualNumber({
+  navigation,
+  route,
+}: StackScreenProps<'ViewVirtualNumber'>): React.JSX.Element {
   const { item } = route.params;
-  const { theme, isDarkMode, playerID, formatPrice, isLoading, setIsLoading, logOut } = useSystem();
+  const {
+    theme,
+    isDarkMode,
+    playerID,
+    formatPrice,
+    isLoading,
+    setIsLoading,
+    logOut,
+  } = useSystem();
   const { bal } = useUser();
   const [issued, setIssued] = useState<IssuedNumber>(EMPTY_NUMBER);
   const [code, setCode] = useState('');
@@ -85,9 +120,17 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
   const loadingRef = useRef(isLoading);
   loadingRef.current = isLoading;
 
-  const serviceName = typeof item.ServiceName === 'string' ? item.ServiceName : '';
+  const serviceName =
+    typeof item.ServiceName === 'string' ? item.ServiceName : '';
   const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
-  const stage: Stage = code !== '' ? 'received' : hasNumber && isBusy ? 'waiting' : hasNumber ? 'issued' : 'ready';
+  const stage: Stage =
+    code !== ''
+      ? 'received'
+      : hasNumber && isBusy
+        ? 'waiting'
+        : hasNumber
+          ? 'issued'
+          : 'ready';
 
   // While the code request is open, every way of leaving is held: the hardware
   // back button (with a notice), the header, and the iOS swipe.
@@ -100,10 +143,15 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
       if (!isBusy) {
         return false;
       }
-      notice.toast('System is busy..', { message: 'Please stay on this screen while we get the code..' });
+      notice.toast('System is busy..', {
+        message: 'Please stay on this screen while we get the code..',
+      });
       return true;
     };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      onBackPress,
+    );
     return () => subscription.remove();
   }, [isBusy]);
 
@@ -131,7 +179,12 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
       method: 'POST',
       path: '/api/sms/get_sms_number',
       timestamp: true,
-      body: { iso: item.Iso, serviceId: item.ServiceID, country: item.Country, playerID },
+      body: {
+        iso: item.Iso,
+        serviceId: item.ServiceID,
+        country: item.Country,
+        playerID,
+      },
       timeout: 10000,
       session: 'stored',
     });
@@ -149,15 +202,26 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
     logger.debug('Number order failed', failure.kind);
     switch (failure.kind) {
       case 'timeout':
-        notice.toast('Request timeout', { message: 'Your request has timed out' });
-        notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+        notice.toast('Request timeout', {
+          message: 'Your request has timed out',
+        });
+        notice.alert(
+          'Network Error',
+          'Network error has occurred, please check your internet connection',
+        );
         navigation.goBack();
         return;
       case 'no-reply':
-        notice.alert('Network Error', 'Network error has occurred, please check your internet connection');
+        notice.alert(
+          'Network Error',
+          'Network error has occurred, please check your internet connection',
+        );
         return;
       case 'status':
-        notice.alert('', replyText(failure.body, 'error-first') ?? 'An error occurred');
+        notice.alert(
+          '',
+          replyText(failure.body, 'error-first') ?? 'An error occurred',
+        );
         return;
       default:
         notice.alert('Error', 'An unexpected error occurred');
@@ -173,7 +237,11 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
     logOut({
       dispatch: action => {
         if (below && typeof action === 'object') {
-          navigation.dispatch({ ...action, source: below.key, target: state.key });
+          navigation.dispatch({
+            ...action,
+            source: below.key,
+            target: state.key,
+          });
         } else {
           navigation.dispatch(StackActions.replace('Login'));
         }
@@ -258,23 +326,43 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
   const number = typeof issued.Number === 'string' ? issued.Number : '';
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="screen-ViewVirtualNumber">
-      <Header navigation={navigation} title={`${serviceName} Service`} busy={isBusy} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="screen-ViewVirtualNumber"
+    >
+      <Header
+        navigation={navigation}
+        title={`${serviceName} Service`}
+        busy={isBusy}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={[styles.balance, dimColor]} testID="vvn-balance">
           {`(Balance : ${formatPrice(bal)})`}
         </Text>
 
         <View style={styles.service}>
-          <Image source={{ uri: serviceLogoUrl(item.ServiceLogo) }} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
+            style={styles.logo}
+            resizeMode="contain"
+          />
           <View style={styles.serviceLines}>
             <Text style={textColor} numberOfLines={1}>
               {'Service: '}
               <Text style={styles.bold}>{serviceName}</Text>
             </Text>
             <View style={styles.countryLine}>
-              <Text style={textColor}>{`Country: ${item.Country} (${item.Iso})`}</Text>
-              <Image source={{ uri: flagUrl(item.Iso) }} style={styles.flag} resizeMode="contain" />
+              <Text
+                style={textColor}
+              >{`Country: ${item.Country} (${item.Iso})`}</Text>
+              <Image
+                source={{ uri: flagUrl(item.Iso) }}
+                style={styles.flag}
+                resizeMode="contain"
+              />
             </View>
             <Text style={textColor} testID="vvn-price">
               {`Price: ${formatPrice(item.price)}`}
@@ -286,7 +374,8 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
           {`This service enables you to generate and use kovra virtual phone number to receive ${serviceName} confirmation/verification code`}
         </Text>
         <Text style={[styles.small, dimColor]}>
-          Your account will NOT be charged until the verification / confirmation code is successfully received
+          Your account will NOT be charged until the verification / confirmation
+          code is successfully received
         </Text>
 
         {stage === 'issued' || stage === 'waiting' ? (
@@ -297,7 +386,11 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
             testID="vvn-number-box"
           >
             <View style={styles.numberLine}>
-              <Text style={[styles.number, textColor]} testID="vvn-number" selectable>
+              <Text
+                style={[styles.number, textColor]}
+                testID="vvn-number"
+                selectable
+              >
                 {number}
               </Text>
               <Ionicons name="copy-outline" size={22} color={theme.textColor} />
@@ -311,7 +404,9 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
 
         {stage === 'issued' ? (
           <View style={styles.block}>
-            <Text style={textColor}>{`After requesting for otp in the ${serviceName} app/website `}</Text>
+            <Text
+              style={textColor}
+            >{`After requesting for otp in the ${serviceName} app/website `}</Text>
             <Text style={textColor}>
               {`Then come back here and click on the (Check for OTP) button below to get the otp sent by ${serviceName}`}
             </Text>
@@ -320,7 +415,9 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
 
         {stage === 'waiting' && milliseconds !== null ? (
           <View style={styles.block} testID="vvn-waiting">
-            <Text style={[styles.centred, textColor]}>--------------- waiting for code ---------------</Text>
+            <Text style={[styles.centred, textColor]}>
+              --------------- waiting for code ---------------
+            </Text>
             <Counter milliseconds={milliseconds} />
             <Text style={[styles.centred, { color: palette.warning }]}>
               - Remain on this page as we fetch your code -
@@ -330,10 +427,23 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
 
         {stage === 'received' ? (
           <View style={styles.block}>
-            <Text style={[styles.centred, textColor]}>------ Verification code received ------</Text>
-            <View style={[styles.codeBox, { backgroundColor: isDarkMode ? '#2a9d8f33' : '#2a9d8f1a' }]}>
-              <Text style={[styles.codeTitle, dimColor]}>VERIFICATION CODE</Text>
-              <Text style={[styles.code, textColor]} testID="vvn-code" selectable>
+            <Text style={[styles.centred, textColor]}>
+              ------ Verification code received ------
+            </Text>
+            <View
+              style={[
+                styles.codeBox,
+                { backgroundColor: isDarkMode ? '#2a9d8f33' : '#2a9d8f1a' },
+              ]}
+            >
+              <Text style={[styles.codeTitle, dimColor]}>
+                VERIFICATION CODE
+              </Text>
+              <Text
+                style={[styles.code, textColor]}
+                testID="vvn-code"
+                selectable
+              >
                 {code}
               </Text>
             </View>
@@ -341,10 +451,20 @@ export function ViewVirtualNumber({ navigation, route }: StackScreenProps<'ViewV
         ) : null}
 
         {stage === 'ready' ? (
-          <MainButton label="Generate Number" onPress={GetServiceNumber} busy={isLoading} testID="vvn-generate" />
+          <MainButton
+            label="Generate Number"
+            onPress={GetServiceNumber}
+            busy={isLoading}
+            testID="vvn-generate"
+          />
         ) : null}
         {stage === 'issued' ? (
-          <MainButton label="Check for OTP" onPress={requestCode} busy={isLoading} testID="vvn-check" />
+          <MainButton
+            label="Check for OTP"
+            onPress={requestCode}
+            busy={isLoading}
+            testID="vvn-check"
+          />
         ) : null}
       </ScrollView>
       {isLoading ? <Loader /> : null}
@@ -359,12 +479,24 @@ const styles = StyleSheet.create({
   service: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 80, height: 80, borderRadius: 12 },
   serviceLines: { flex: 1, gap: 6 },
-  countryLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  countryLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexWrap: 'wrap',
+  },
   flag: { width: 22, height: 15 },
   bold: { fontWeight: 'bold' },
   description: { fontSize: 15, lineHeight: 21 },
   small: { fontSize: 12, lineHeight: 17 },
-  numberBox: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 10, padding: 16, gap: 6, alignItems: 'center' },
+  numberBox: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: 16,
+    gap: 6,
+    alignItems: 'center',
+  },
   numberLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   number: { fontSize: 26, fontWeight: 'bold', letterSpacing: 1 },
   label: { fontSize: 13, fontWeight: '600' },

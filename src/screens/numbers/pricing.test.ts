@@ -22,11 +22,14 @@ describe('rowPrice and formatDollars', () => {
     [1523.75, 150.5, 0.123456789, 339.5, '0.23'],
     [1500, 200, 1e9, 1500000000200, '1000000000.14'],
     [0.0001, 0, 0.5, 1, '10000'],
-  ])('rate %p, charge %p, price %p -> %p naira, $%s', (rate, charge, price, naira, dollars) => {
-    const result = rowPrice(price, { _rate: rate, _charge: charge });
-    expect(result?.naira).toBe(naira);
-    expect(formatDollars(result?.dollars ?? Number.NaN)).toBe(dollars);
-  });
+  ])(
+    'rate %p, charge %p, price %p -> %p naira, $%s',
+    (rate, charge, price, naira, dollars) => {
+      const result = rowPrice(price, { _rate: rate, _charge: charge });
+      expect(result?.naira).toBe(naira);
+      expect(formatDollars(result?.dollars ?? Number.NaN)).toBe(dollars);
+    },
+  );
 
   it.each<[string, ChargeRecord | 0]>([
     ['no charges yet', 0],
@@ -46,8 +49,21 @@ describe('rowPrice and formatDollars', () => {
 
 describe('orderItem', () => {
   it('layers the country, then the service, then the price', () => {
-    const country = aCountry({ Country: 'Ghana', Iso: 'GH', Price: 0.3, ServiceName: 'from country', price: 1, extra: 'c' });
-    const service = aService({ ServiceID: 9, ServiceName: 'Telegram', ServiceLogo: 'tg.png', Iso: 'XX', price: 2 });
+    const country = aCountry({
+      Country: 'Ghana',
+      Iso: 'GH',
+      Price: 0.3,
+      ServiceName: 'from country',
+      price: 1,
+      extra: 'c',
+    });
+    const service = aService({
+      ServiceID: 9,
+      ServiceName: 'Telegram',
+      ServiceLogo: 'tg.png',
+      Iso: 'XX',
+      price: 2,
+    });
     expect(orderItem(country, service, 950)).toEqual({
       Country: 'Ghana',
       Iso: 'XX',
@@ -70,8 +86,13 @@ describe('orderItem', () => {
 });
 
 describe('prefixSearch', () => {
-  const names = ['WhatsApp', 'Wechat', 'Telegram', 'Instagram'].map(ServiceName => ({ ServiceName }));
-  const search = (text: string) => prefixSearch(names, text, entry => entry.ServiceName).map(e => e.ServiceName);
+  const names = ['WhatsApp', 'Wechat', 'Telegram', 'Instagram'].map(
+    ServiceName => ({ ServiceName }),
+  );
+  const search = (text: string) =>
+    prefixSearch(names, text, entry => entry.ServiceName).map(
+      e => e.ServiceName,
+    );
 
   it.each([
     ['w', ['WhatsApp', 'Wechat']],

@@ -1,5 +1,10 @@
 import { roundUps } from '../../core/input';
-import type { ChargeRecord, CountryPrice, OrderItem, ServiceRecord } from '../../api/records';
+import type {
+  ChargeRecord,
+  CountryPrice,
+  OrderItem,
+  ServiceRecord,
+} from '../../api/records';
 
 /**
  * A decimal from a number or numeric text ("1500", " 200.5 "); NaN when the
@@ -27,14 +32,22 @@ interface RowPrice {
  * current charges; null while no usable exchange rate is known (before the
  * charges arrive, or when they do not spell numbers).
  */
-export function rowPrice(price: unknown, charges: ChargeRecord | 0 | null | undefined): RowPrice | null {
+export function rowPrice(
+  price: unknown,
+  charges: ChargeRecord | 0 | null | undefined,
+): RowPrice | null {
   if (!charges) {
     return null;
   }
   const rate = parseDecimal(charges._rate);
   const charge = parseDecimal(charges._charge);
   const dollarsIn = parseDecimal(price);
-  if (!Number.isFinite(rate) || rate <= 0 || !Number.isFinite(charge) || !Number.isFinite(dollarsIn)) {
+  if (
+    !Number.isFinite(rate) ||
+    rate <= 0 ||
+    !Number.isFinite(charge) ||
+    !Number.isFinite(dollarsIn)
+  ) {
     return null;
   }
   const naira = roundUps(dollarsIn * rate, 0) + charge;
@@ -55,6 +68,10 @@ export function formatDollars(dollars: number): string {
  * chosen service's (winning over the country's of the same name), then the
  * naira price.
  */
-export function orderItem(country: CountryPrice, service: ServiceRecord, price: number): OrderItem {
+export function orderItem(
+  country: CountryPrice,
+  service: ServiceRecord,
+  price: number,
+): OrderItem {
   return { ...country, ...service, price } as OrderItem;
 }

@@ -5,7 +5,11 @@ import { StyleSheet } from 'react-native';
  * An empty text keeps every entry. When nothing matches, the whole list is
  * returned, so a search never leaves the list empty.
  */
-export function prefixSearch<T>(entries: readonly T[], text: string, nameOf: (entry: T) => unknown): readonly T[] {
+export function prefixSearch<T>(
+  entries: readonly T[],
+  text: string,
+  nameOf: (entry: T) => unknown,
+): readonly T[] {
   const needle = text.toLowerCase();
   if (needle === '') {
     return entries;
@@ -24,7 +28,11 @@ export const LIST_SETTINGS = {
   updateCellsBatchingPeriod: 50,
   windowSize: 21,
   removeClippedSubviews: true,
-  getItemLayout: (_data: unknown, index: number) => ({ length: 100, offset: 100 * index, index }),
+  getItemLayout: (_data: unknown, index: number) => ({
+    length: 100,
+    offset: 100 * index,
+    index,
+  }),
 } as const;
 
 /** The search box above the catalogue and the country list. */

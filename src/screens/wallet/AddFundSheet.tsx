@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import type { CardChannel } from './fundingChannel';
@@ -17,10 +23,19 @@ export interface AddFundSheetProps {
  * The sheet "Add Fund" opens over Home: a dimmed backdrop whose upper part
  * closes it, and the funding choices in the lower part.
  */
-export function AddFundSheet({ visible, onClose, channelBusy = false }: AddFundSheetProps): React.JSX.Element {
+export function AddFundSheet({
+  visible,
+  onClose,
+  channelBusy = false,
+}: AddFundSheetProps): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop} testID="add-fund-sheet">
         <Pressable
           style={styles.dismissArea}
@@ -29,9 +44,14 @@ export function AddFundSheet({ visible, onClose, channelBusy = false }: AddFundS
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={[styles.content, { backgroundColor: theme.backgroundColor }]}>
+        <View
+          style={[styles.content, { backgroundColor: theme.backgroundColor }]}
+        >
           {channelBusy ? (
-            <ActivityIndicator color={accentColor(isDarkMode)} testID="add-fund-sheet-busy" />
+            <ActivityIndicator
+              color={accentColor(isDarkMode)}
+              testID="add-fund-sheet-busy"
+            />
           ) : null}
         </View>
       </View>

@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { AnnouncementRecord } from '../../api/records';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
@@ -20,7 +26,11 @@ const CARD_TEXT = '#FFFFFF';
 const CARD_DIM = '#ced4da';
 
 /** The wallet card: announcement or date, the balance with its hide control, and the two money actions. */
-export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): React.JSX.Element {
+export function BalanceCard({
+  announcement,
+  onAddFund,
+  onTransfer,
+}: Props): React.JSX.Element {
   const { hideBalance, storeHideBalance, formatPrice } = useSystem();
   const user = useUser();
   const hasVirtualAccount = Boolean(user.vaName) && Boolean(user.vaNumber);
@@ -45,7 +55,12 @@ export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): Rea
 
       <View style={styles.balanceRow}>
         <View style={styles.balanceBlock}>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="balance">
+          <Text
+            style={styles.balance}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID="balance"
+          >
             {hideBalance ? '******' : formatPrice(user.bal)}
           </Text>
           <Text style={styles.dim}>Account Balance</Text>
@@ -57,7 +72,11 @@ export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): Rea
           accessibilityRole="button"
           accessibilityLabel={hideBalance ? 'Show balance' : 'Hide balance'}
         >
-          <Ionicons name={hideBalance ? 'eye-outline' : 'eye-off-outline'} size={22} color={CARD_TEXT} />
+          <Ionicons
+            name={hideBalance ? 'eye-outline' : 'eye-off-outline'}
+            size={22}
+            color={CARD_TEXT}
+          />
         </Pressable>
       </View>
 
@@ -68,15 +87,27 @@ export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): Rea
           testID="add-fund"
           accessibilityRole="button"
           accessibilityLabel="Add Fund"
-          accessibilityState={{ busy: !hasVirtualAccount, disabled: !hasVirtualAccount }}
+          accessibilityState={{
+            busy: !hasVirtualAccount,
+            disabled: !hasVirtualAccount,
+          }}
         >
           {hasVirtualAccount ? (
             <Text style={styles.actionText}>Add Fund</Text>
           ) : (
-            <ActivityIndicator size="small" color="#000000" testID="add-fund-busy" />
+            <ActivityIndicator
+              size="small"
+              color="#000000"
+              testID="add-fund-busy"
+            />
           )}
         </Pressable>
-        <Pressable style={styles.action} onPress={onTransfer} testID="transfer" accessibilityRole="button">
+        <Pressable
+          style={styles.action}
+          onPress={onTransfer}
+          testID="transfer"
+          accessibilityRole="button"
+        >
           <Text style={styles.actionText}>Transfer</Text>
         </Pressable>
       </View>
@@ -85,12 +116,29 @@ export function BalanceCard({ announcement, onAddFund, onTransfer }: Props): Rea
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 14, backgroundColor: CARD, gap: 14 },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 22 },
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: CARD,
+    gap: 14,
+  },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 22,
+  },
   announcement: { color: palette.yellow, fontWeight: 'bold', fontSize: 13 },
   dim: { color: CARD_DIM, fontSize: 13 },
   date: { color: CARD_TEXT, fontSize: 13, fontWeight: '600' },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   balanceBlock: { flex: 1, gap: 4 },
   balance: { color: CARD_TEXT, fontSize: 28, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 12 },

@@ -3,13 +3,34 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, type JsonBodyType } from 'msw';
 import { OneSignal } from 'react-native-onesignal';
 import Clipboard from '@react-native-clipboard/clipboard';
-import type { MessageRecord, ServiceRecord, TransactionRecord } from '../../api/records';
+import type {
+  MessageRecord,
+  ServiceRecord,
+  TransactionRecord,
+} from '../../api/records';
 import * as client from '../../api/client';
 import { retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
 import type { UserRecord } from '../../core/userStore';
-import { aMessage, aService, aSessionReply, aTransaction, aUser } from '../../test/factories';
-import { ParamsProbe, paramsOf, renderStack, systemRef } from '../../test/render';
-import { readRequest, respond, serve, type Reply, type Sent } from '../../test/http';
+import {
+  aMessage,
+  aService,
+  aSessionReply,
+  aTransaction,
+  aUser,
+} from '../../test/factories';
+import {
+  ParamsProbe,
+  paramsOf,
+  renderStack,
+  systemRef,
+} from '../../test/render';
+import {
+  readRequest,
+  respond,
+  serve,
+  type Reply,
+  type Sent,
+} from '../../test/http';
 import { Placeholder } from '../../app/Placeholder';
 import { notice } from '../../platform/notice';
 import { apiUrl, server } from '../../test/server';
@@ -41,7 +62,13 @@ function homeApi(
     menu: { body: { success: true, data: fields.menu ?? [] } },
     freshData: { body: aSessionReply(fields.user, 'fresh-token') },
     transactions: { body: { success: true, data: fields.transactions ?? [] } },
-    channel: { body: { success: true, _isActive: 1, _charge: 'A 1.5% card charge applies' } },
+    channel: {
+      body: {
+        success: true,
+        _isActive: 1,
+        _charge: 'A 1.5% card charge applies',
+      },
+    },
     playerId: { body: { success: true } },
   };
 }
@@ -57,7 +84,11 @@ interface SeenRequest extends Sent {
  */
 function serveHome(api: HomeApi): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  const route = (method: 'get' | 'post', path: string, pick: (a: HomeApi) => Reply) =>
+  const route = (
+    method: 'get' | 'post',
+    path: string,
+    pick: (a: HomeApi) => Reply,
+  ) =>
     http[method](apiUrl(path), async ({ request }) => {
       const sent = await readRequest(request);
       seen.push({ ...sent, method: request.method, path: sent.url.pathname });
@@ -93,16 +124,33 @@ const PULL_REQUESTS = [
 
 const PLAYER_ID = 'POST /api/user/save-vessa-playerID';
 
-function names(seen: readonly SeenRequest[], leaveOut: string[] = [PLAYER_ID]): string[] {
-  return seen.map(request => `${request.method} ${request.path}`).filter(name => !leaveOut.includes(name));
+function names(
+  seen: readonly SeenRequest[],
+  leaveOut: string[] = [PLAYER_ID],
+): string[] {
+  return seen
+    .map(request => `${request.method} ${request.path}`)
+    .filter(name => !leaveOut.includes(name));
 }
 
-function renderHome(options: { user?: UserRecord; screens?: Parameters<typeof renderStack>[0]['screens'] } = {}) {
+function renderHome(
+  options: {
+    user?: UserRecord;
+    screens?: Parameters<typeof renderStack>[0]['screens'];
+  } = {},
+) {
   return renderStack({
     initialRouteName: 'Home',
     user: options.user ?? aUser(),
     // Routes of other screens stand as placeholders, so what opens is seen by name.
-    screens: { Login: Placeholder, Number: Placeholder, Countries: Placeholder, History: Placeholder, Transfer: Placeholder, ...options.screens },
+    screens: {
+      Login: Placeholder,
+      Number: Placeholder,
+      Countries: Placeholder,
+      History: Placeholder,
+      Transfer: Placeholder,
+      ...options.screens,
+    },
   });
 }
 
@@ -121,9 +169,13 @@ beforeEach(() => storeJWT('session-token'));
 /** Answers one path with a client failure, and lets every other request through. */
 function failOnce(path: string, failure: client.ApiFailure) {
   const real = client.apiRequest;
-  return jest.spyOn(client, 'apiRequest').mockImplementation(request =>
-    request.path === path ? Promise.resolve({ ok: false, failure }) : real(request),
-  );
+  return jest
+    .spyOn(client, 'apiRequest')
+    .mockImplementation(request =>
+      request.path === path
+        ? Promise.resolve({ ok: false, failure })
+        : real(request),
+    );
 }
 
 async function refocusHome() {
@@ -143,20 +195,30 @@ describe('request schedule', () => {
     await settle(seen, 6);
 
     expect(names(seen)).toEqual(FOCUS_REQUESTS);
-    const byName = (name: string) => seen.find(request => `${request.method} ${request.path}` === name)!;
+    const byName = (name: string) =>
+      seen.find(request => `${request.method} ${request.path}` === name)!;
     expect(byName('POST /api/user/fresh-data-loader').body).toEqual({});
-    expect(byName('POST /api/user/fetch-vessa-app-txn').body).toEqual({ email: 'ada@example.com' });
-    expect(byName('POST /api/user/fetch-funding-channel').body).toEqual({ channelName: 'card' });
+    expect(byName('POST /api/user/fetch-vessa-app-txn').body).toEqual({
+      email: 'ada@example.com',
+    });
+    expect(byName('POST /api/user/fetch-funding-channel').body).toEqual({
+      channelName: 'card',
+    });
     for (const request of seen) {
       expect(request.headers.get('KOVRA-APP')).toBeNull();
       expect(request.url.searchParams.has('timestamp')).toBe(false);
       const cached = request.path !== '/api/user/fetch-funding-channel';
-      expect(request.headers.get('Cache-Control')).toBe(cached ? 'no-cache' : null);
+      expect(request.headers.get('Cache-Control')).toBe(
+        cached ? 'no-cache' : null,
+      );
       expect(request.headers.get('X-Auth-Token')).toBe('session-token');
     }
 
     await waitFor(() => expect(names(seen, [])).toContain(PLAYER_ID));
-    expect(seen.find(request => request.path === '/api/user/save-vessa-playerID')!.body).toEqual({
+    expect(
+      seen.find(request => request.path === '/api/user/save-vessa-playerID')!
+        .body,
+    ).toEqual({
       id: 'test-onesignal-id',
     });
     expect(OneSignal.login).toHaveBeenCalledWith('test-onesignal-id');
@@ -174,7 +236,11 @@ describe('request schedule', () => {
     await refocusHome();
     await settle(seen, 18);
 
-    expect(names(seen)).toEqual([...FOCUS_REQUESTS, ...FOCUS_REQUESTS, ...FOCUS_REQUESTS]);
+    expect(names(seen)).toEqual([
+      ...FOCUS_REQUESTS,
+      ...FOCUS_REQUESTS,
+      ...FOCUS_REQUESTS,
+    ]);
     expect(names(seen, []).filter(name => name === PLAYER_ID)).toHaveLength(1);
     expect(OneSignal.login).toHaveBeenCalledTimes(1);
     expect(systemRef.current?.loaderx).toBe(true);
@@ -206,12 +272,17 @@ describe('request schedule', () => {
 describe('fresh-data reload', () => {
   it('replaces the whole user record: a field gone from the reply is gone from the screen', async () => {
     const api = homeApi();
-    const reply: Record<string, unknown> = aSessionReply({ fullName: 'BOLA  ade', bal: 100 }, 'fresh-token');
+    const reply: Record<string, unknown> = aSessionReply(
+      { fullName: 'BOLA  ade', bal: 100 },
+      'fresh-token',
+    );
     delete reply.vaName;
     delete reply.vaNumber;
     api.freshData = { body: reply as JsonBodyType };
     const seen = serveHome(api);
-    const { store } = renderHome({ user: aUser({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }) });
+    const { store } = renderHome({
+      user: aUser({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
+    });
 
     expect(screen.getByText('Add Fund')).toBeOnTheScreen();
     await settle(seen, 6);
@@ -227,7 +298,9 @@ describe('fresh-data reload', () => {
 
   it('offers the add-fund sheet only once a reply brings the virtual account', async () => {
     const api = homeApi();
-    api.freshData = { body: aSessionReply({ vaName: undefined, vaNumber: undefined }) };
+    api.freshData = {
+      body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
+    };
     const seen = serveHome(api);
     renderHome({ user: aUser({ vaName: undefined, vaNumber: undefined }) });
     await settle(seen, 6);
@@ -235,7 +308,9 @@ describe('fresh-data reload', () => {
     fireEvent.press(screen.getByTestId('add-fund'));
     expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
 
-    api.freshData = { body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }) };
+    api.freshData = {
+      body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
+    };
     await act(async () => pullToRefresh());
     await screen.findByText('Add Fund');
     fireEvent.press(screen.getByTestId('add-fund'));
@@ -245,7 +320,10 @@ describe('fresh-data reload', () => {
   it('signs the user out on a 409', async () => {
     const toast = jest.spyOn(notice, 'toast');
     const api = homeApi();
-    api.freshData = { status: 409, body: { success: false, message: 'Session expired' } };
+    api.freshData = {
+      status: 409,
+      body: { success: false, message: 'Session expired' },
+    };
     const seen = serveHome(api);
     const { store } = renderHome();
 
@@ -258,9 +336,15 @@ describe('fresh-data reload', () => {
   });
 
   it.each<[string, Reply]>([
-    ['an error status other than 409', { status: 500, body: { success: false, error: 'Server down' } }],
+    [
+      'an error status other than 409',
+      { status: 500, body: { success: false, error: 'Server down' } },
+    ],
     ['no reply', 'no-reply'],
-    ['a 200 reply without success', { body: { success: false, message: 'Try later', bal: 1 } }],
+    [
+      'a 200 reply without success',
+      { body: { success: false, message: 'Try later', bal: 1 } },
+    ],
   ])('keeps the record and shows nothing on %s', async (_label, reply) => {
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi();
@@ -277,10 +361,15 @@ describe('fresh-data reload', () => {
 });
 
 describe('quick menu', () => {
-  const whatsapp = aService({ ServiceID: 7, ServiceName: 'WhatsApp', ServiceLogo: 'whatsapp.png' });
+  const whatsapp = aService({
+    ServiceID: 7,
+    ServiceName: 'WhatsApp',
+    ServiceLogo: 'whatsapp.png',
+  });
   const more = aService({ ServiceID: 0, ServiceName: 'More', ServiceLogo: '' });
 
-  const serveService = (reply: Reply) => serve('get', '/api/sms/fetch-single-services', reply).sent;
+  const serveService = (reply: Reply) =>
+    serve('get', '/api/sms/fetch-single-services', reply).sent;
 
   it('shows no menu block for an empty list, and the tiles once entries arrive', async () => {
     const api = homeApi();
@@ -297,8 +386,23 @@ describe('quick menu', () => {
   });
 
   it.each<[string, Reply, string | null]>([
-    ['its message before its error', { status: 409, body: { success: false, message: 'Please sign in again', error: 'E409' } }, 'Please sign in again'],
-    ['its error when it has no message', { status: 409, body: { success: false, error: 'Session expired' } }, 'Session expired'],
+    [
+      'its message before its error',
+      {
+        status: 409,
+        body: {
+          success: false,
+          message: 'Please sign in again',
+          error: 'E409',
+        },
+      },
+      'Please sign in again',
+    ],
+    [
+      'its error when it has no message',
+      { status: 409, body: { success: false, error: 'Session expired' } },
+      'Session expired',
+    ],
   ])('a 409 signs the user out and shows %s', async (_label, reply, text) => {
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi();
@@ -314,14 +418,24 @@ describe('quick menu', () => {
     const toast = jest.spyOn(notice, 'toast');
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi();
-    api.menu = { status: 409, body: { success: false, message: 'Session expired' } };
-    api.freshData = { status: 409, body: { success: false, message: 'Session expired' } };
+    api.menu = {
+      status: 409,
+      body: { success: false, message: 'Session expired' },
+    };
+    api.freshData = {
+      status: 409,
+      body: { success: false, message: 'Session expired' },
+    };
     serveHome(api);
     renderHome();
 
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Session expired'));
-    expect(toast.mock.calls.filter(([text]) => text === 'Session Ended')).toHaveLength(1);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('', 'Session expired'),
+    );
+    expect(
+      toast.mock.calls.filter(([text]) => text === 'Session Ended'),
+    ).toHaveLength(1);
   });
 
   it('keeps its entries and shows nothing when the menu request gets no reply', async () => {
@@ -339,7 +453,10 @@ describe('quick menu', () => {
   });
 
   it('a service tile stores the service, fetches it by id and opens Countries with its detail and logo', async () => {
-    const detail = { Service: 'WhatsApp', Prices: [{ Country: 'Nigeria', Iso: 'NG', Price: 0.5 }] };
+    const detail = {
+      Service: 'WhatsApp',
+      Prices: [{ Country: 'Nigeria', Iso: 'NG', Price: 0.5 }],
+    };
     const asked = serveService({ body: { success: true, data: detail } });
     serveHome(homeApi({ menu: [whatsapp, more] }));
     renderHome({ screens: { Countries: ParamsProbe } });
@@ -348,7 +465,10 @@ describe('quick menu', () => {
     await screen.findByTestId('params-Countries');
 
     expect(asked[0].url.searchParams.get('id')).toBe('7');
-    expect(paramsOf('Countries')).toEqual({ data: detail, ServiceImage: 'whatsapp.png' });
+    expect(paramsOf('Countries')).toEqual({
+      data: detail,
+      ServiceImage: 'whatsapp.png',
+    });
     expect(systemRef.current?.selectedService).toEqual(whatsapp);
     expect(systemRef.current?.isLoading).toBe(false);
   });
@@ -363,30 +483,50 @@ describe('quick menu', () => {
   });
 
   it.each<[string, Reply, { alert?: string; signsOut?: boolean }]>([
-    ['a 409', { status: 409, body: { success: false, error: 'Session expired', message: 'm' } }, { alert: 'Session expired', signsOut: true }],
-    ['another error status', { status: 400, body: { success: false, message: 'Service unavailable' } }, { alert: 'Service unavailable' }],
+    [
+      'a 409',
+      {
+        status: 409,
+        body: { success: false, error: 'Session expired', message: 'm' },
+      },
+      { alert: 'Session expired', signsOut: true },
+    ],
+    [
+      'another error status',
+      { status: 400, body: { success: false, message: 'Service unavailable' } },
+      { alert: 'Service unavailable' },
+    ],
     ['no reply', 'no-reply', {}],
-    ['a 200 reply without success', { body: { success: false, message: 'No' } }, {}],
-  ])('a tile answered with %s hides the overlay and shows what it should', async (_label, reply, expected) => {
-    const alert = jest.spyOn(notice, 'alert');
-    const asked = serveService(reply);
-    serveHome(homeApi({ menu: [whatsapp] }));
-    renderHome();
+    [
+      'a 200 reply without success',
+      { body: { success: false, message: 'No' } },
+      {},
+    ],
+  ])(
+    'a tile answered with %s hides the overlay and shows what it should',
+    async (_label, reply, expected) => {
+      const alert = jest.spyOn(notice, 'alert');
+      const asked = serveService(reply);
+      serveHome(homeApi({ menu: [whatsapp] }));
+      renderHome();
 
-    fireEvent.press(await screen.findByTestId('menu-item-7'));
-    await waitFor(() => expect(asked).toHaveLength(1));
-    await waitFor(() => expect(systemRef.current?.isLoading).toBe(false));
-    if (expected.signsOut) {
-      await screen.findByTestId('placeholder-Login');
-    } else {
-      expect(screen.getByTestId('home')).toBeOnTheScreen();
-    }
-    if (expected.alert) {
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('', expected.alert));
-    } else {
-      expect(alert).not.toHaveBeenCalled();
-    }
-  });
+      fireEvent.press(await screen.findByTestId('menu-item-7'));
+      await waitFor(() => expect(asked).toHaveLength(1));
+      await waitFor(() => expect(systemRef.current?.isLoading).toBe(false));
+      if (expected.signsOut) {
+        await screen.findByTestId('placeholder-Login');
+      } else {
+        expect(screen.getByTestId('home')).toBeOnTheScreen();
+      }
+      if (expected.alert) {
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith('', expected.alert),
+        );
+      } else {
+        expect(alert).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('a tile whose fetch times out shows the short notice "Request timeout"', async () => {
     const toast = jest.spyOn(notice, 'toast');
@@ -396,13 +536,19 @@ describe('quick menu', () => {
 
     fireEvent.press(await screen.findByTestId('menu-item-7'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Request timeout'));
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ path: '/api/sms/fetch-single-services', timeout: 10000 }));
+    expect(spy).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: '/api/sms/fetch-single-services',
+        timeout: 10000,
+      }),
+    );
     expect(systemRef.current?.isLoading).toBe(false);
   });
 });
 
 describe('recent transactions', () => {
-  const list = (count: number) => Array.from({ length: count }, () => aTransaction());
+  const list = (count: number) =>
+    Array.from({ length: count }, () => aTransaction());
 
   it('says "No transactions yet" when the list is empty', async () => {
     const seen = serveHome(homeApi());
@@ -431,8 +577,12 @@ describe('recent transactions', () => {
     expect(screen.getAllByTestId(/^txn-row-/)).toHaveLength(6);
     expect(screen.queryByTestId(`txn-row-${records[6]._id}`)).toBeNull();
     fireEvent.press(screen.getByText('SEE ALL'));
-    const txn = (await screen.findByTestId('params-History')) && (paramsOf('History').txn as TransactionRecord[]);
-    expect(txn.map(record => record._id)).toEqual(records.map(record => record._id));
+    const txn =
+      (await screen.findByTestId('params-History')) &&
+      (paramsOf('History').txn as TransactionRecord[]);
+    expect(txn.map(record => record._id)).toEqual(
+      records.map(record => record._id),
+    );
   });
 
   it('keeps the rows it has when a later transactions request fails', async () => {
@@ -451,18 +601,29 @@ describe('recent transactions', () => {
 
 describe('header', () => {
   it.each<[string, MessageRecord[], string | null]>([
-    ['no unread messages', [aMessage({ _status: 0 }), aMessage({ _status: 0 })], null],
-    ['3 unread out of 5', [1, 0, 1, 0, 1].map(status => aMessage({ _status: status })), '3'],
-  ])('with %s the bell shows the right badge', async (_label, messages, badge) => {
-    const seen = serveHome(homeApi({ messages }));
-    renderHome();
-    await settle(seen, 6);
-    if (badge) {
-      expect(screen.getByTestId('home-badge')).toHaveTextContent(badge);
-    } else {
-      expect(screen.queryByTestId('home-badge')).toBeNull();
-    }
-  });
+    [
+      'no unread messages',
+      [aMessage({ _status: 0 }), aMessage({ _status: 0 })],
+      null,
+    ],
+    [
+      '3 unread out of 5',
+      [1, 0, 1, 0, 1].map(status => aMessage({ _status: status })),
+      '3',
+    ],
+  ])(
+    'with %s the bell shows the right badge',
+    async (_label, messages, badge) => {
+      const seen = serveHome(homeApi({ messages }));
+      renderHome();
+      await settle(seen, 6);
+      if (badge) {
+        expect(screen.getByTestId('home-badge')).toHaveTextContent(badge);
+      } else {
+        expect(screen.queryByTestId('home-badge')).toBeNull();
+      }
+    },
+  );
 
   it('drops the badge when the messages request fails', async () => {
     const api = homeApi({ messages: [aMessage({ _status: 1 })] });
@@ -478,12 +639,19 @@ describe('header', () => {
 
   it('capitalises each word, keeps a doubled space and copies the referral code, not the tag', async () => {
     const toast = jest.spyOn(notice, 'toast');
-    const user = aUser({ fullName: 'aDA  mARY lovelace', userTag: 'ada', refCode: 'REF-777', kyc: 2 });
+    const user = aUser({
+      fullName: 'aDA  mARY lovelace',
+      userTag: 'ada',
+      refCode: 'REF-777',
+      kyc: 2,
+    });
     const seen = serveHome(homeApi({ user }));
     renderHome({ user });
     await settle(seen, 6);
 
-    expect(screen.getByTestId('home-name').props.children).toBe('Ada  Mary Lovelace');
+    expect(screen.getByTestId('home-name').props.children).toBe(
+      'Ada  Mary Lovelace',
+    );
     expect(screen.getByTestId('home-tag')).toHaveTextContent('@ada');
     fireEvent.press(screen.getByTestId('home-copy'));
     expect(Clipboard.setString).toHaveBeenLastCalledWith('REF-777');
@@ -502,14 +670,19 @@ describe('header', () => {
   });
 
   it('loads the stored picture with a cache breaker and opens the inbox from the bell', async () => {
-    await sessionStore.setItem('@user_image', JSON.stringify('https://img.example.com/ada.jpg'));
+    await sessionStore.setItem(
+      '@user_image',
+      JSON.stringify('https://img.example.com/ada.jpg'),
+    );
     const seen = serveHome(homeApi());
     renderHome();
     await settle(seen, 6);
 
     await waitFor(() =>
       expect(screen.getByTestId('home-picture').props.source).toEqual({
-        uri: expect.stringMatching(/^https:\/\/img\.example\.com\/ada\.jpg\?time=\d+$/),
+        uri: expect.stringMatching(
+          /^https:\/\/img\.example\.com\/ada\.jpg\?time=\d+$/,
+        ),
       }),
     );
     fireEvent.press(screen.getByTestId('home-bell'));
@@ -519,9 +692,21 @@ describe('header', () => {
 
 describe('balance card', () => {
   it.each<[string, Reply, boolean]>([
-    ['an active announcement', { body: { success: true, _status: 1, _message: 'Maintenance tonight' } }, true],
-    ['an inactive announcement', { body: { success: true, _status: 0, _message: 'Old news' } }, false],
-    ['a failed announcement request', { status: 500, body: { success: false } }, false],
+    [
+      'an active announcement',
+      { body: { success: true, _status: 1, _message: 'Maintenance tonight' } },
+      true,
+    ],
+    [
+      'an inactive announcement',
+      { body: { success: true, _status: 0, _message: 'Old news' } },
+      false,
+    ],
+    [
+      'a failed announcement request',
+      { status: 500, body: { success: false } },
+      false,
+    ],
   ])('with %s shows the right top line', async (_label, reply, shown) => {
     const api = homeApi();
     api.announcement = reply;
@@ -544,7 +729,9 @@ describe('balance card', () => {
     await settle(seen, 6);
     fireEvent.press(screen.getByTestId('balance-eye'));
     expect(screen.getByTestId('balance')).toHaveTextContent('******');
-    await waitFor(async () => expect(await sessionStore.getItem('hideBal')).toBe('true'));
+    await waitFor(async () =>
+      expect(await sessionStore.getItem('hideBal')).toBe('true'),
+    );
     first.unmount();
 
     // A restart: new providers read the stored choice.
@@ -573,12 +760,15 @@ describe('balance card', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent('******');
     fireEvent.press(screen.getByTestId('balance-eye'));
     expect(screen.getByTestId('balance')).toHaveTextContent('₦\u00a025,000.00');
-    await waitFor(async () => expect(await sessionStore.getItem('hideBal')).toBe('false'));
+    await waitFor(async () =>
+      expect(await sessionStore.getItem('hideBal')).toBe('false'),
+    );
   });
 });
 
 describe('Transfer', () => {
-  const serveCharge = (reply: Reply) => serve('post', '/api/user/fetch_charge', reply).sent;
+  const serveCharge = (reply: Reply) =>
+    serve('post', '/api/user/fetch_charge', reply).sent;
 
   it('fetches the transfer charge and opens Transfer with it', async () => {
     const charge = { _charge: 50, _rate: 1 };
@@ -589,13 +779,22 @@ describe('Transfer', () => {
 
     fireEvent.press(screen.getByTestId('transfer'));
     await screen.findByTestId('params-Transfer');
-    expect(bodies.map(request => request.body)).toEqual([{ serviceID: 'transfer' }]);
+    expect(bodies.map(request => request.body)).toEqual([
+      { serviceID: 'transfer' },
+    ]);
     expect(paramsOf('Transfer')).toEqual({ charge });
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Reply, string]>([
-    ['an error status', { status: 400, body: { success: false, error: 'Transfers are paused', message: 'm' } }, 'Transfers are paused'],
+    [
+      'an error status',
+      {
+        status: 400,
+        body: { success: false, error: 'Transfers are paused', message: 'm' },
+      },
+      'Transfers are paused',
+    ],
     ['no reply', 'no-reply', 'An unexpected error occurred'],
   ])('on %s alerts and hides the overlay', async (_label, reply, text) => {
     const alert = jest.spyOn(notice, 'alert');
@@ -618,15 +817,26 @@ describe('Transfer', () => {
     await settle(seen, 6);
 
     fireEvent.press(screen.getByTestId('transfer'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Request timeout'));
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ path: '/api/user/fetch_charge', timeout: 8000 }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('', 'Request timeout'),
+    );
+    expect(spy).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: '/api/user/fetch_charge',
+        timeout: 8000,
+      }),
+    );
     expect(systemRef.current?.isLoading).toBe(false);
   });
 });
 
 describe('card funding channel', () => {
   it.each<[string, Reply, string | null]>([
-    ['an error status', { status: 500, body: { success: false, error: 'x' } }, null],
+    [
+      'an error status',
+      { status: 500, body: { success: false, error: 'x' } },
+      null,
+    ],
     ['no reply', 'no-reply', 'An unexpected error occurred'],
   ])('on %s alerts only where it should', async (_label, reply, text) => {
     const alert = jest.spyOn(notice, 'alert');
@@ -644,12 +854,19 @@ describe('card funding channel', () => {
 
   it('on a time-out alerts "Request timeout"', async () => {
     const alert = jest.spyOn(notice, 'alert');
-    const spy = failOnce('/api/user/fetch-funding-channel', { kind: 'timeout' });
+    const spy = failOnce('/api/user/fetch-funding-channel', {
+      kind: 'timeout',
+    });
     serveHome(homeApi());
     renderHome();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Request timeout'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('', 'Request timeout'),
+    );
     expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({ path: '/api/user/fetch-funding-channel', timeout: 8000 }),
+      expect.objectContaining({
+        path: '/api/user/fetch-funding-channel',
+        timeout: 8000,
+      }),
     );
   });
 });

@@ -1,8 +1,28 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
-import { apiRequest, replyText, succeeded, type ResponseEnvelope } from '../../api/client';
+import {
+  apiRequest,
+  replyText,
+  succeeded,
+  type ResponseEnvelope,
+} from '../../api/client';
 import {
   asList,
   type AnnouncementRecord,
@@ -38,24 +58,45 @@ const ROW_HEIGHT = 100;
 const MENU_ENTRANCE_DELAY = 500;
 
 /** The quick menu in five columns; it bounces in half a second after it first shows. */
-function QuickMenu({ items, navigation }: { items: ServiceRecord[]; navigation: Props['navigation'] }) {
+function QuickMenu({
+  items,
+  navigation,
+}: {
+  items: ServiceRecord[];
+  navigation: Props['navigation'];
+}) {
   const entrance = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.delay(MENU_ENTRANCE_DELAY),
-      Animated.spring(entrance, { toValue: 1, friction: 5, tension: 60, useNativeDriver: true }),
+      Animated.spring(entrance, {
+        toValue: 1,
+        friction: 5,
+        tension: 60,
+        useNativeDriver: true,
+      }),
     ]);
     animation.start();
     return () => animation.stop();
   }, [entrance]);
 
-  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+  const scale = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.3, 1],
+  });
 
   return (
-    <Animated.View style={[styles.menu, { opacity: entrance, transform: [{ scale }] }]} testID="quick-menu">
+    <Animated.View
+      style={[styles.menu, { opacity: entrance, transform: [{ scale }] }]}
+      testID="quick-menu"
+    >
       {items.map((item, index) => (
-        <MenuItem key={`${String(item.ServiceID ?? item.ServiceName ?? '')}-${index}`} item={item} navigation={navigation} />
+        <MenuItem
+          key={`${String(item.ServiceID ?? item.ServiceName ?? '')}-${index}`}
+          item={item}
+          navigation={navigation}
+        />
       ))}
     </Animated.View>
   );
@@ -63,7 +104,8 @@ function QuickMenu({ items, navigation }: { items: ServiceRecord[]; navigation: 
 
 /** The signed-in user's dashboard: header, balance card, quick menu and recent activity. */
 export function Home({ navigation }: Props): React.JSX.Element {
-  const { theme, isDarkMode, setPlayerID, setIsLoading, logOut, setLoaderx } = useSystem();
+  const { theme, isDarkMode, setPlayerID, setIsLoading, logOut, setLoaderx } =
+    useSystem();
   const user = useUser();
   const dispatch = useDispatch();
 
@@ -102,8 +144,16 @@ export function Home({ navigation }: Props): React.JSX.Element {
 
     // Messages and announcement: a success replaces the piece, any failure
     // resets it (`null`), and a 200 without success leaves it as it is.
-    const loadOrReset = async <T extends ResponseEnvelope>(path: string, apply: (body: T | null) => void) => {
-      const result = await apiRequest<T>({ method: 'GET', path, session: 'stored', cacheHeaders: true });
+    const loadOrReset = async <T extends ResponseEnvelope>(
+      path: string,
+      apply: (body: T | null) => void,
+    ) => {
+      const result = await apiRequest<T>({
+        method: 'GET',
+        path,
+        session: 'stored',
+        cacheHeaders: true,
+      });
       if (!live()) {
         return;
       }
@@ -120,7 +170,9 @@ export function Home({ navigation }: Props): React.JSX.Element {
       );
 
     const check_announcement = () =>
-      loadOrReset<AnnouncementRecord>('/api/user/announcement', body => setAnnouncement(body ?? {}));
+      loadOrReset<AnnouncementRecord>('/api/user/announcement', body =>
+        setAnnouncement(body ?? {}),
+      );
 
     const get_quick_menu = async () => {
       const result = await apiRequest<{ data?: ServiceRecord[] }>({
@@ -173,14 +225,19 @@ export function Home({ navigation }: Props): React.JSX.Element {
         }
         return;
       }
-      if (!result.ok && result.failure.kind === 'status' && result.failure.status === 409) {
+      if (
+        !result.ok &&
+        result.failure.kind === 'status' &&
+        result.failure.status === 409
+      ) {
         await signOut();
       }
     };
 
     const getUserTransactions = async () => {
       setRefreshing(true);
-      const email = typeof emailRef.current === 'string' ? emailRef.current : '';
+      const email =
+        typeof emailRef.current === 'string' ? emailRef.current : '';
       const result = await apiRequest<{ data?: TransactionRecord[] }>({
         method: 'POST',
         path: '/api/user/fetch-vessa-app-txn',
@@ -318,7 +375,10 @@ export function Home({ navigation }: Props): React.JSX.Element {
   const recent = transactions.slice(0, RECENT_ROWS);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="home">
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="home"
+    >
       <HomeHeader navigation={navigation} messages={messages} />
       <BalanceCard
         announcement={announcement}
@@ -339,18 +399,26 @@ export function Home({ navigation }: Props): React.JSX.Element {
           />
         }
       >
-        {quickMenu.length > 0 ? <QuickMenu items={quickMenu} navigation={navigation} /> : null}
+        {quickMenu.length > 0 ? (
+          <QuickMenu items={quickMenu} navigation={navigation} />
+        ) : null}
 
         {transactions.length > SECTION_LINE_FROM ? (
           <View style={styles.sectionLine}>
-            <Text style={[styles.sectionTitle, { color: theme.textColor }]}>Most Recent Activities</Text>
+            <Text style={[styles.sectionTitle, { color: theme.textColor }]}>
+              Most Recent Activities
+            </Text>
             <Pressable
-              onPress={() => navigation.navigate('History', { txn: transactions })}
+              onPress={() =>
+                navigation.navigate('History', { txn: transactions })
+              }
               hitSlop={8}
               testID="see-all"
               accessibilityRole="button"
             >
-              <Text style={[styles.seeAll, { color: linkColor(isDarkMode) }]}>SEE ALL</Text>
+              <Text style={[styles.seeAll, { color: linkColor(isDarkMode) }]}>
+                SEE ALL
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -360,16 +428,31 @@ export function Home({ navigation }: Props): React.JSX.Element {
             data={recent}
             scrollEnabled={false}
             keyExtractor={item => String(item._id)}
-            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
             renderItem={({ item, index }) => (
-              <TransactionItem item={item} data={transactions} index={index} navigation={navigation} />
+              <TransactionItem
+                item={item}
+                data={transactions}
+                index={index}
+                navigation={navigation}
+              />
             )}
             testID="recent-transactions"
           />
         ) : (
           <View style={styles.empty} testID="no-transactions">
-            <Ionicons name="clipboard-outline" size={48} color={theme.dimColor} />
-            <Text style={[styles.emptyText, { color: theme.dimColor }]}>No transactions yet</Text>
+            <Ionicons
+              name="clipboard-outline"
+              size={48}
+              color={theme.dimColor}
+            />
+            <Text style={[styles.emptyText, { color: theme.dimColor }]}>
+              No transactions yet
+            </Text>
           </View>
         )}
       </ScrollView>
@@ -387,9 +470,19 @@ export function Home({ navigation }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
-  scrollContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 12 },
+  scrollContent: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24,
+    gap: 12,
+  },
   menu: { flexDirection: 'row', flexWrap: 'wrap' },
-  sectionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  sectionLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
   sectionTitle: { fontSize: 15, fontWeight: 'bold' },
   seeAll: { fontSize: 13, fontWeight: 'bold' },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },

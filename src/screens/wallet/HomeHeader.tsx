@@ -27,7 +27,9 @@ export function capitalizeName(name: unknown): string {
   return name
     .toLowerCase()
     .split(' ')
-    .map(word => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1)))
+    .map(word =>
+      word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1),
+    )
     .join(' ');
 }
 
@@ -64,13 +66,19 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
     <View style={styles.bar} testID="home-header">
       <Image
         key={userImage ? `${userImage}-${stamp}` : 'default'}
-        source={userImage ? { uri: freshPictureUrl(userImage, stamp) } : userIcon}
+        source={
+          userImage ? { uri: freshPictureUrl(userImage, stamp) } : userIcon
+        }
         style={styles.picture}
         testID="home-picture"
       />
       <View style={styles.identity}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1} testID="home-name">
+          <Text
+            style={[styles.name, { color: theme.textColor }]}
+            numberOfLines={1}
+            testID="home-name"
+          >
             {capitalizeName(user.fullName)}
           </Text>
           {user.kyc === 2 ? (
@@ -81,12 +89,20 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel="Verified, copy referral code"
             >
-              <MaterialDesignIcons name="check-decagram" size={16} color={palette.link} />
+              <MaterialDesignIcons
+                name="check-decagram"
+                size={16}
+                color={palette.link}
+              />
             </Pressable>
           ) : null}
         </View>
         <View style={styles.tagLine}>
-          <Text style={[styles.tag, { color: theme.dimColor }]} numberOfLines={1} testID="home-tag">
+          <Text
+            style={[styles.tag, { color: theme.dimColor }]}
+            numberOfLines={1}
+            testID="home-tag"
+          >
             @{user.userTag ?? ''}
           </Text>
           <Pressable
@@ -105,9 +121,15 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
         hitSlop={8}
         testID="home-bell"
         accessibilityRole="button"
-        accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+        accessibilityLabel={
+          unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'
+        }
       >
-        <Ionicons name="notifications-outline" size={26} color={theme.textColor} />
+        <Ionicons
+          name="notifications-outline"
+          size={26}
+          color={theme.textColor}
+        />
         {unread > 0 ? (
           <View style={styles.badge} testID="home-badge">
             <Text style={styles.badgeText}>{unread}</Text>
@@ -119,7 +141,13 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
   picture: { width: 42, height: 42, borderRadius: 21 },
   identity: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

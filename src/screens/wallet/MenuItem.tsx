@@ -34,7 +34,8 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
     if (succeeded(result)) {
       navigation.navigate('Countries', {
         data: result.body.data ?? {},
-        ServiceImage: typeof item.ServiceLogo === 'string' ? item.ServiceLogo : '',
+        ServiceImage:
+          typeof item.ServiceLogo === 'string' ? item.ServiceLogo : '',
       });
       return;
     }
@@ -77,12 +78,23 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
     >
       <View style={styles.logoBox}>
         {isMore ? (
-          <MaterialDesignIcons name="dots-horizontal" size={30} color={COLORS.primary} />
+          <MaterialDesignIcons
+            name="dots-horizontal"
+            size={30}
+            color={COLORS.primary}
+          />
         ) : (
-          <Image source={{ uri: serviceLogoUrl(item.ServiceLogo) }} style={styles.logo} resizeMode="contain" />
+          <Image
+            source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
+            style={styles.logo}
+            resizeMode="contain"
+          />
         )}
       </View>
-      <Text style={[styles.label, { color: theme.textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: theme.textColor }]}
+        numberOfLines={1}
+      >
         {name}
       </Text>
     </Pressable>
@@ -91,7 +103,12 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   tile: { width: '20%', alignItems: 'center', paddingVertical: 8, gap: 6 },
-  logoBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 30, height: 30 },
   label: { fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
 });
