@@ -1,0 +1,107 @@
+import { replyText, type ApiFailure, type ResponseEnvelope } from './client';
+import { notice } from '../platform/notice';
+
+/** The notice texts that many screens share, defined once. */
+export const NOTICE_TEXTS = {
+  timeout: 'Request timeout',
+  unexpected: 'An unexpected error occurred',
+  networkTitle: 'Network Error',
+  network: 'Network error has occurred, please check your internet connection',
+} as const;
+
+/**
+ * What one failure shows:
+ * - `{ alert, title? }`: an alert with that text (empty title unless given);
+ * - `{ toast }`: a short notice;
+ * - `'reply'`: an alert with an empty title carrying the reply's `error`
+ *   (else `message`), or the generic text when it has neither;
+ * - `'reply-message-first'`: the same with `message` before `error`;
+ * - `'none'`: nothing at all.
+ */
+export type FailureNotice =
+  | { alert: string; title?: string }
+  | { toast: string }
+  | 'reply'
+  | 'reply-message-first'
+  | 'none';
+
+/**
+ * A call site's failure handling as data: one entry per failure kind, and
+ * optionally one per status code, which wins over `status`. A kind left out
+ * shows `unexpected` (itself the generic alert unless given).
+ */
+export interface FailureTable {
+  timeout?: FailureNotice;
+  cancelled?: FailureNotice;
+  'no-reply'?: FailureNotice;
+  status?: FailureNotice;
+  unexpected?: FailureNotice;
+  /** Notices for particular statuses, e.g. `{ 409: 'reply' }`. */
+  statuses?: Partial<Record<number, FailureNotice>>;
+}
+
+/** The usual table: time-out, the reply's text, the generic text otherwise. */
+export const STANDARD_FAILURES: FailureTable = {
+  timeout: { alert: NOTICE_TEXTS.timeout },
+  status: 'reply',
+  'no-reply': { alert: NOTICE_TEXTS.unexpected },
+  unexpected: { alert: NOTICE_TEXTS.unexpected },
+};
+
+/** Where a no-reply shows the "Network Error" alert. */
+export const NETWORK_FAILURES: FailureTable = {
+  ...STANDARD_FAILURES,
+  'no-reply': { alert: NOTICE_TEXTS.network, title: NOTICE_TEXTS.networkTitle },
+};
+
+const GENERIC: FailureNotice = { alert: NOTICE_TEXTS.unexpected };
+
+/** The entry of `table` that a failure selects. */
+export function noticeFor(
+  failure: ApiFailure,
+  table: FailureTable,
+): FailureNotice {
+  if (failure.kind === 'status') {
+    return (
+      table.statuses?.[failure.status] ??
+      table.status ??
+      table.unexpected ??
+      GENERIC
+    );
+  }
+  return table[failure.kind] ?? table.unexpected ?? GENERIC;
+}
+
+/** Shows one notice; `body` is the reply, where there was one. */
+export function showNotice(
+  entry: FailureNotice,
+  body?: ResponseEnvelope,
+): void {
+  if (entry === 'none') {
+    return;
+  }
+  if (entry === 'reply' || entry === 'reply-message-first') {
+    const order = entry === 'reply' ? 'error-first' : 'message-first';
+    notice.alert(
+      '',
+      (body && replyText(body, order)) ?? NOTICE_TEXTS.unexpected,
+    );
+    return;
+  }
+  if ('toast' in entry) {
+    notice.toast(entry.toast);
+    return;
+  }
+  notice.alert(entry.title ?? '', entry.alert);
+}
+
+/** Shows the notice that `table` gives for `failure`. */
+export function showFailureNotice(
+  failure: ApiFailure,
+  table: FailureTable,
+): void {
+  showNotice(
+    noticeFor(failure, table),
+    failure.kind === 'status' ? failure.body : undefined,
+  );
+}
