@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { MainButton, useShake } from '../../core/widgets';
@@ -9,6 +8,7 @@ import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
 import { StepLayout } from './StepLayout';
+import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';
 import { useStepRequest } from './stepRequest';
 
 const CODE_LENGTH = 7;
@@ -34,14 +34,7 @@ export function ForgotPassword({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/send-otp',
-          timeout: 5000,
-          body: { email, deviceCode, side: 'reset' },
-          session: 'none',
-        }),
+      () => requestOtp(email, deviceCode, 'reset'),
       () => {
         notice.alert(
           '',
@@ -59,14 +52,7 @@ export function ForgotPassword({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/verify-otp',
-          timeout: 5000,
-          body: { email, deviceCode, token },
-          session: 'none',
-        }),
+      () => checkOtp(email, deviceCode, token),
       () => navigation.replace('ChangePassword', { isChange: false, email }),
     );
   };

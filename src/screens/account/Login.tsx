@@ -9,7 +9,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
+import { NETWORK_FAILURES, showFailureNotice } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { linkColor } from '../../core/theme';
@@ -18,7 +19,7 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField, PasswordEye } from './FormField';
-import { showFailure } from './failures';
+import { handleLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 
 type Box = 'email' | 'password';
@@ -75,16 +76,7 @@ export function Login({
     running.current = true;
     setIsLoading(true);
     try {
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/login',
-        timestamp,
-        timeout: 8000,
-        body: { email: email.trim().toLowerCase(), access: password },
-        session: 'none',
-        cacheHeaders: true,
-        appHeader: true,
-      });
+      const result = await handleLogin(email, password, timestamp);
       if (succeeded(result)) {
         const reply = result.body;
         await storeJWT(reply.sk);
@@ -99,7 +91,7 @@ export function Login({
           await signIn(reply, { storeImage: true });
         }
       } else if (!result.ok) {
-        await showFailure(result.failure, { noReply: 'network' });
+        showFailureNotice(result.failure, NETWORK_FAILURES);
       }
     } finally {
       running.current = false;
