@@ -14,6 +14,7 @@ import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { HomeScreen } from './HomeScreen';
 import { stackScreens } from './screens';
+import { linking } from './linking';
 import {
   ROUTE_NAMES,
   ROUTES,
@@ -124,7 +125,7 @@ export function MainApp(): React.JSX.Element | null {
         backgroundColor={theme.backgroundColor}
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}
       />
-      <NavigationContainer>
+      <NavigationContainer linking={linking}>
         <Stack.Navigator
           initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
           screenOptions={{

@@ -27,6 +27,15 @@ export type TabParamList = {
   Apps: undefined;
 };
 
+/** Address segment of each tab under "home" in a browser. */
+export const TAB_PATHS: Record<keyof TabParamList, string> = {
+  HomeScreen: '',
+  Referrals: 'referrals',
+  Support: 'support',
+  Account: 'account',
+  Apps: 'apps',
+};
+
 /**
  * One route of the stack. `Params` is what its callers pass; it exists only
  * as a type.
