@@ -12,7 +12,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +19,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { RefreshControl } from '../../platform/refresh';
 import { abortControllerWithTimeout } from '../../core/input';
 import {
   apiRequest,

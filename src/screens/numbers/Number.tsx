@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -12,6 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { RefreshControl } from '../../platform/refresh';
 import {
   apiRequest,
   replyText,
