@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconFontSubset } from './plugins/iconFonts.mts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => {
     root: path.join(root, 'web'),
     envDir: root,
     envPrefix: 'KOVRA_WEB_',
-    plugins: [react({ include: /\.(js|jsx|ts|tsx)$/ })],
+    plugins: [react({ include: /\.(js|jsx|ts|tsx)$/ }), iconFontSubset(root)],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -4,13 +4,13 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
+import { RefreshControl } from '../../platform/refresh';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';

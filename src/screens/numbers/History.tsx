@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { succeeded, type ApiFailure } from '../../api/client';
+import { RefreshControl } from '../../platform/refresh';
 import {
   NETWORK_ALERT,
   NOTICE_TEXTS,

@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { succeeded } from '../../api/client';
+import { RefreshControl } from '../../platform/refresh';
 import {
   NETWORK_ALERT,
   NOTICE_TEXTS,

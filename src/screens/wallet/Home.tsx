@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { succeeded } from '../../api/client';
+import { RefreshControl } from '../../platform/refresh';
 import {
   NOTICE_TEXTS,
   showFailureNotice,
