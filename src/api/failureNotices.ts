@@ -1,5 +1,6 @@
 import { replyText, type ApiFailure, type ResponseEnvelope } from './client';
 import { notice } from '../platform/notice';
+import type { IosToastFallback } from '../platform/notice/types';
 
 /** The notice texts that many screens share, defined once. */
 export const NOTICE_TEXTS = {
@@ -12,17 +13,19 @@ export const NOTICE_TEXTS = {
 /**
  * What one failure shows:
  * - `{ alert, title? }`: an alert with that text (empty title unless given);
- * - `{ toast }`: a short notice;
+ * - `{ toast, ios? }`: a short notice (`ios`: what iOS shows in its place);
  * - `'reply'`: an alert with an empty title carrying the reply's `error`
  *   (else `message`), or the generic text when it has neither;
  * - `'reply-message-first'`: the same with `message` before `error`;
+ * - `'reply-error'`: an alert with the reply's `error`, or nothing without one;
  * - `'none'`: nothing at all.
  */
 export type FailureNotice =
   | { alert: string; title?: string }
-  | { toast: string }
+  | { toast: string; ios?: IosToastFallback }
   | 'reply'
   | 'reply-message-first'
+  | 'reply-error'
   | 'none';
 
 /**
@@ -88,8 +91,14 @@ export function showNotice(
     );
     return;
   }
+  if (entry === 'reply-error') {
+    if (typeof body?.error === 'string' && body.error !== '') {
+      notice.alert('', body.error);
+    }
+    return;
+  }
   if ('toast' in entry) {
-    notice.toast(entry.toast);
+    notice.toast(entry.toast, entry.ios);
     return;
   }
   notice.alert(entry.title ?? '', entry.alert);
