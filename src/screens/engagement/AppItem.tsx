@@ -49,12 +49,16 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
       </Text>
       {badge ? (
         <View style={styles.badge} testID={`app-badge-${id}`}>
-          <MaterialDesignIcons
-            name={badge.icon}
-            size={16}
-            color={theme.textColor}
+          <View
             accessible={false}
-          />
+            importantForAccessibility="no-hide-descendants"
+          >
+            <MaterialDesignIcons
+              name={badge.icon}
+              size={16}
+              color={theme.textColor}
+            />
+          </View>
           <Text style={[styles.badgeText, { color: theme.textColor }]}>
             {badge.label}
           </Text>

@@ -20,7 +20,7 @@ export function ReferralsItem({
   const tag = String(item._tag ?? '');
   const paid = isPaid(item);
   return (
-    <View testID={`referral-${tag}`}>
+    <View testID={`referral-row-${tag}`}>
       <View style={styles.row}>
         <Text
           style={[styles.name, { color: theme.textColor }]}
