@@ -8,7 +8,7 @@ describe('browserCanOpen', () => {
     ['mailto:support@kovra.test?subject=Hi', true],
     ['whatsapp://send?phone=2349010000001', false],
     ['fb://profile/kovra', false],
-    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
     ['no-scheme-at-all', false],
     ['', false],
   ])('%s → %s', (url, expected) => {

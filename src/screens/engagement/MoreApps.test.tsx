@@ -165,7 +165,10 @@ describe('MoreApps: stores', () => {
 
   it.each<[string, Partial<AppRecord>]>([
     ['a missing link', { _androidLink: undefined }],
-    ['a link that is no store page', { _androidLink: 'javascript:alert(1)' }],
+    [
+      'a link that is no store page',
+      { _androidLink: 'file:///sdcard/evil.html' },
+    ],
   ])('%s opens nothing and shows nothing', async (_label, fields) => {
     const open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
     serve('get', PATH, ok([anApp(5, fields)]));

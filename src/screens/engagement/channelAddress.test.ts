@@ -99,7 +99,7 @@ describe('the address each support tile opens', () => {
     ['a second query value', 'whatsapp', '234901&text=pay+now'],
     ['a fragment', 'facebook', 'kovra#x'],
     ['a path', 'twitter', '../../evil.test/page'],
-    ['a scheme of its own', 'call', 'javascript:alert(1)'],
+    ['a scheme of its own', 'call', 'sms:+2349010000001'],
     ['a full address', 'facebook', 'https://evil.test'],
     ['blanks', 'call', '+234 901 000 0001'],
     ['a line break', 'instagram', 'kovra\nng'],
