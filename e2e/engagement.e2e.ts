@@ -70,6 +70,13 @@ test('the support tab lists the shown channels two to a row, and a tile opens it
       'https://www.facebook.com/kovrasandbox',
       'mailto:support@kovra.test?subject=How%20do%20I%20fund%20my%20account&body=',
     ]);
+
+  // By keyboard: a focused tile opens with Enter.
+  await page.getByRole('button', { name: 'Instagram' }).focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await opened(page)).at(-1))
+    .toBe('https://www.instagram.com/kovrasandbox');
 });
 
 test('the referrals tab lists the seeded referrals with their badges', async ({

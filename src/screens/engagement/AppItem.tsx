@@ -24,54 +24,63 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
   const store = storePlatform.badge();
   const badge = store ? BADGES[store] : null;
   return (
-    <Pressable
-      style={[styles.tile, { borderColor: theme.inputBox }]}
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`app-tile-${id}`}
-    >
-      {item._appLogo ? (
-        <Image
-          source={{ uri: item._appLogo }}
-          style={styles.logo}
-          accessible={false}
-        />
-      ) : (
-        <View style={styles.logo} />
-      )}
-      <Text style={[styles.name, { color: theme.textColor }]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Divider />
-      <Text style={[styles.desc, { color: theme.dimColor }]} numberOfLines={2}>
-        {String(item._appDesc ?? '')}
-      </Text>
-      {badge ? (
-        <View style={styles.badge} testID={`app-badge-${id}`}>
-          <View
+    <View style={styles.half}>
+      <Pressable
+        style={[styles.tile, { borderColor: theme.inputBox }]}
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`app-tile-${id}`}
+      >
+        {item._appLogo ? (
+          <Image
+            source={{ uri: item._appLogo }}
+            style={styles.logo}
             accessible={false}
-            importantForAccessibility="no-hide-descendants"
-          >
-            <MaterialDesignIcons
-              name={badge.icon}
-              size={16}
-              color={theme.textColor}
-            />
+          />
+        ) : (
+          <View style={styles.logo} />
+        )}
+        <Text
+          style={[styles.name, { color: theme.textColor }]}
+          numberOfLines={1}
+        >
+          {name}
+        </Text>
+        <Divider />
+        <Text
+          style={[styles.desc, { color: theme.dimColor }]}
+          numberOfLines={2}
+        >
+          {String(item._appDesc ?? '')}
+        </Text>
+        {badge ? (
+          <View style={styles.badge} testID={`app-badge-${id}`}>
+            <View
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+            >
+              <MaterialDesignIcons
+                name={badge.icon}
+                size={16}
+                color={theme.textColor}
+              />
+            </View>
+            <Text style={[styles.badgeText, { color: theme.textColor }]}>
+              {badge.label}
+            </Text>
           </View>
-          <Text style={[styles.badgeText, { color: theme.textColor }]}>
-            {badge.label}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Half the row even when a tile stands alone in the last one.
+  half: { width: '50%', padding: 6 },
   tile: {
     flex: 1,
-    margin: 6,
     padding: 10,
     borderWidth: 1,
     borderRadius: 8,
