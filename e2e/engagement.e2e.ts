@@ -8,10 +8,10 @@ const ANDROID_PHONE =
 /** Records every address the page hands to window.open, in place of opening it. */
 async function interceptOpener(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
+    const urls: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = urls;
     window.open = (url?: string | URL) => {
-      opened.push(String(url));
+      urls.push(String(url));
       return null;
     };
   });
