@@ -26,6 +26,7 @@ export type ReplyOrder = 'error-first' | 'message-first';
  * - `{ reply, otherwise }`: the reply's text in that order, else `otherwise`
  *   (which may be `'none'`);
  * - a list: each notice in turn;
+ * - `'reply-error'`: an alert with the reply's `error`, or nothing without one;
  * - `'none'`: nothing at all.
  */
 export type FailureNotice =
@@ -35,6 +36,7 @@ export type FailureNotice =
   | 'reply-message-first'
   | { reply: ReplyOrder; otherwise: FailureNotice }
   | readonly FailureNotice[]
+  | 'reply-error'
   | 'none';
 
 /**
@@ -110,6 +112,12 @@ export function showNotice(
       },
       body,
     );
+    return;
+  }
+  if (entry === 'reply-error') {
+    if (typeof body?.error === 'string' && body.error !== '') {
+      notice.alert('', body.error);
+    }
     return;
   }
   if ('reply' in entry) {

@@ -36,3 +36,4 @@ export {
   MaterialDesignIcons,
   type MaterialDesignIconsIconName,
 } from '@react-native-vector-icons/material-design-icons';
+export { isMaterialDesignIconName } from './names';
