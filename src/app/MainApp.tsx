@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -103,9 +103,7 @@ export function MainApp(): React.JSX.Element | null {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS !== 'android') {
-      return;
-    }
+    // Only Android has a navigation bar; the adapter does nothing elsewhere.
     systemBars
       .setNavigationBarColor(theme.backgroundColor, !isDarkMode)
       .catch(error => {

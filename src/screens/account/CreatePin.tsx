@@ -96,20 +96,6 @@ export function CreatePin({
     [session.sk, setIsLoading, clearEntries, signIn, logOut, navigation],
   );
 
-  useEffect(() => {
-    if (firstPin === '' || confirmation === '') {
-      return;
-    }
-    if (firstPin === confirmation) {
-      updateSecurity(session.email, confirmation);
-    } else {
-      clearEntries();
-      pad.shake();
-    }
-    // Runs when an entry changes; the request's inputs are read at that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstPin, confirmation]);
-
   const getValue = (digit: string) => {
     if (isLoading) {
       return;
@@ -123,12 +109,19 @@ export function CreatePin({
     if (text.length === PIN_LENGTH) {
       pauseTimer.current = setTimeout(() => {
         pauseTimer.current = null;
-        if (firstPinRef.current === '') {
-          setFirst(text);
-        } else {
-          setConfirmation(text);
-        }
         setPlaces(EMPTY_PLACES);
+        const first = firstPinRef.current;
+        if (first === '') {
+          setFirst(text);
+          return;
+        }
+        setConfirmation(text);
+        if (first === text) {
+          updateSecurity(session.email, text);
+        } else {
+          clearEntries();
+          pad.shake();
+        }
       }, ENTRY_PAUSE_MS);
     }
   };

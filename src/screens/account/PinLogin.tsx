@@ -100,6 +100,9 @@ export function PinLogin({
   }, []);
 
   useEffect(() => {
+    // A new stamp each time the start-up steps run again (loaderx flips), so
+    // the picture is fetched afresh; the time is read outside drawing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPictureStamp(Date.now());
   }, [loaderx]);
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -28,12 +28,12 @@ export function Countries({
     useSystem();
   const user = useUser();
   const prices = Array.isArray(data.Prices) ? data.Prices : NO_PRICES;
-  const { refreshing, fetch_service_charges } = useServiceCharges(navigation);
+  const { fetch_service_charges } = useServiceCharges(navigation);
 
   // The row handler reads the latest values through a ref, so it stays the
   // same function and the rows do not redraw when the balance changes.
   const latest = useRef({ isLoading, bal: user.bal, selectedService });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { isLoading, bal: user.bal, selectedService };
   }, [isLoading, user.bal, selectedService]);
 
@@ -81,7 +81,8 @@ export function Countries({
             theme={theme}
             isDarkMode={isDarkMode}
             onSelect={handleSelectCountry}
-            refreshing={refreshing}
+            // The overlay shows the wait, not the list's own spinner.
+            refreshing={false}
             onRefresh={fetch_service_charges}
           />
         </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -96,7 +96,6 @@ export function History({
   const [showTo, setShowTo] = useState(false);
   const [list, setList] = useState<TransactionRecord[]>([]);
   const [error, setError] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [today] = useState(() => new Date());
   // Only the reply to the latest query may change the list.
   const latestQuery = useRef(0);
@@ -105,7 +104,6 @@ export function History({
     async (from: string, to: string) => {
       const query = ++latestQuery.current;
       setIsLoading(true);
-      setRefreshing(false);
       const result = await fetchTransactionHistory(email, from, to);
       if (query !== latestQuery.current) {
         return;
@@ -129,12 +127,6 @@ export function History({
     [email, setIsLoading],
   );
 
-  useEffect(() => {
-    if (fromText !== '' && toText !== '') {
-      getUserTransactions(fromText, toText);
-    }
-  }, [fromText, toText, getUserTransactions]);
-
   const pickFrom = useCallback((date: Date) => {
     setShowFrom(false);
     setToText('');
@@ -152,15 +144,17 @@ export function History({
       }
       setToDate(date);
       setToText(text);
+      // A new pair of dates asks for its transactions; the same pair again does not.
+      if (fromText !== '' && text !== toText) {
+        getUserTransactions(fromText, text);
+      }
     },
-    [fromText],
+    [fromText, toText, getUserTransactions],
   );
 
   const onRefresh = useCallback(() => {
     if (fromText !== '' && toText !== '') {
       getUserTransactions(fromText, toText);
-    } else {
-      setRefreshing(false);
     }
   }, [fromText, toText, getUserTransactions]);
 
@@ -220,7 +214,7 @@ export function History({
         ListEmptyComponent={empty}
         contentContainerStyle={list.length === 0 ? styles.grow : styles.listPad}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} />
         }
         testID="history-list"
         {...LIST_SETTINGS}

@@ -1,4 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StackActions } from '@react-navigation/native';
 import { succeeded, type ApiFailure } from '../../api/client';
 import {
@@ -140,7 +146,7 @@ export function useNumberOrder(
   // Read by the handlers that must see the value of this very moment.
   const busyRef = useRef(false);
   const loadingRef = useRef(isLoading);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loadingRef.current = isLoading;
   }, [isLoading]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { succeeded, type ApiFailure } from '../../api/client';
 import {
   NETWORK_ALERT,
@@ -32,14 +32,12 @@ const CHARGES_FAILURES: FailureTable = {
  */
 export function useServiceCharges(
   navigation: StackScreenProps<'Countries'>['navigation'],
-): { refreshing: boolean; fetch_service_charges: () => Promise<void> } {
+): { fetch_service_charges: () => Promise<void> } {
   const { setIsLoading, setCharges } = useSystem();
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
 
   const fetch_service_charges = useCallback(async () => {
     setIsLoading(true);
-    setRefreshing(false);
     const timer = abortControllerWithTimeout(CHARGES_LIMIT_MS);
     const result = await fetchServiceCharges(timer.signal);
     // Both limits are equal and the abort timer starts first: when it has
@@ -68,5 +66,5 @@ export function useServiceCharges(
     fetch_service_charges();
   }, [fetch_service_charges]);
 
-  return { refreshing, fetch_service_charges };
+  return { fetch_service_charges };
 }

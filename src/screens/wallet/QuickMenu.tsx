@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { ServiceRecord } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
@@ -14,7 +14,7 @@ export function QuickMenu({
   items: ServiceRecord[];
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
 }): React.JSX.Element {
-  const entrance = useRef(new Animated.Value(0)).current;
+  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.sequence([
