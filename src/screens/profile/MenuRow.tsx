@@ -91,11 +91,14 @@ export function MenuRow({
     );
   }
   return (
+    // A row with a switch leaves the switch as the control assistive tech
+    // reaches (both do the same); a plain row is one button.
     <Pressable
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subTitle}`}
+      accessible={!toggle}
+      accessibilityRole={toggle ? undefined : 'button'}
+      accessibilityLabel={toggle ? undefined : `${title}, ${subTitle}`}
       testID={testID}
     >
       {content}
