@@ -13,7 +13,6 @@ const stored: UserRecord = aUser({
   acctNumber: '0123456789',
 });
 
-
 describe('buildProfileUpdate', () => {
   it.each<
     [
