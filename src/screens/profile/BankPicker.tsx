@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,12 +34,18 @@ export function BankPicker({
   const { theme, isDarkMode } = useSystem();
   const [search, setSearch] = useState('');
   const shown = filterBanks(banks, search);
+  // Each opening starts with the whole list.
+  useEffect(() => {
+    if (visible) {
+      setSearch('');
+    }
+  }, [visible]);
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="fade"
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
@@ -94,10 +100,7 @@ export function BankPicker({
               renderItem={({ item }) => (
                 <Pressable
                   style={styles.bank}
-                  onPress={() => {
-                    setSearch('');
-                    onPick(String(item.name));
-                  }}
+                  onPress={() => onPick(String(item.name))}
                   accessibilityRole="button"
                   testID={`bank-${String(item.code ?? item.name)}`}
                 >

@@ -182,7 +182,6 @@ export function EditProfileScreen({
         onPick={name => {
           set('bankName')(name);
           setPickerOpen(false);
-          accountBox.current?.focus();
         }}
         onClose={() => setPickerOpen(false)}
       />
