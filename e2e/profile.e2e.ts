@@ -74,7 +74,12 @@ test('dark mode from the profile menu survives a reload', async ({
   await pressPin(page, ADA.pin);
   await openAccountTab(page);
   expect(await background()).toBe('rgb(23, 23, 23)');
-  await expect(page.getByRole('switch', { name: 'App Mode' })).toBeChecked();
+  const appMode = page.getByRole('switch', { name: 'App Mode' });
+  await expect(appMode).toBeChecked();
+  // The switch itself flips it back (once, not also through its row).
+  await appMode.click();
+  await expect.poll(background).toBe('rgb(255, 255, 255)');
+  await expect(appMode).not.toBeChecked();
 });
 
 test('edits the profile and adds payout bank details', async ({
