@@ -178,7 +178,7 @@ export function Verify({
       {shown.uploadButton ? (
         <MainButton
           label="Upload Now"
-          onPress={uploadLive ? form.submitData : () => undefined}
+          onPress={form.submitData}
           busy={isLoading}
           disabled={!uploadLive}
           style={[

@@ -1,8 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { succeeded } from '../../api/client';
-import { showFailureNotice, showNotice } from '../../api/failureNotices';
-import { NOTICE_TEXTS } from '../../api/failureNotices';
+import {
+  NOTICE_TEXTS,
+  showFailureNotice,
+  showNotice,
+} from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { setUserData, splitSession, useUser } from '../../core/userStore';

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { showFailureNotice, showNotice } from '../../api/failureNotices';
-import { NOTICE_TEXTS } from '../../api/failureNotices';
+import {
+  NOTICE_TEXTS,
+  showFailureNotice,
+  showNotice,
+} from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
