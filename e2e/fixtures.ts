@@ -91,6 +91,15 @@ export class SandboxControl {
   accounts(): Promise<unknown> {
     return this.call('GET', '/accounts');
   }
+
+  /** Approves or declines the identity documents under review. */
+  reviewDocuments(
+    email: string,
+    outcome: 'approve' | 'decline',
+    reason?: string,
+  ): Promise<unknown> {
+    return this.call('POST', '/kyc/review', { email, outcome, reason });
+  }
 }
 
 export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({

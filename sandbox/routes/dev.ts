@@ -504,6 +504,64 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
+      // Stands in for the team that reviews identity documents: approves or
+      // declines the submission under review, and tells the user in the inbox.
+      dev.post<{
+        Body: {
+          email: string;
+          outcome: 'approve' | 'decline';
+          reason?: string;
+        };
+      }>(
+        '/kyc/review',
+        {
+          config: { access: 'open' },
+          schema: {
+            body: object(
+              {
+                email: EMAIL,
+                outcome: { type: 'string', enum: ['approve', 'decline'] },
+                reason: { type: 'string', minLength: 1, maxLength: 300 },
+              },
+              ['email', 'outcome'],
+              { additionalProperties: false },
+            ),
+          },
+        },
+        async (request, reply) => {
+          const { email, outcome, reason } = request.body;
+          const account = state.accounts.byEmailAddress(email);
+          if (!account) {
+            return fail(reply, 404, 'No such account');
+          }
+          if (account.veri_status !== 1) {
+            return fail(reply, 409, 'No submission is under review');
+          }
+          if (outcome === 'approve') {
+            account.kyc = 2;
+            account.veri_status = 2;
+            state.addMessage(
+              account.email,
+              'Account verified',
+              'Your identity documents have been approved.',
+            );
+          } else {
+            account.kyc = 0;
+            account.veri_status = 0;
+            state.addMessage(
+              account.email,
+              'Verification declined',
+              reason ?? 'Your identity documents could not be accepted.',
+            );
+          }
+          return {
+            success: true,
+            message: outcome === 'approve' ? 'Approved' : 'Declined',
+            data: { kyc: account.kyc, veri_status: account.veri_status },
+          };
+        },
+      );
+
       dev.post<{ Body: { email: string; title: string; message: string } }>(
         '/messages',
         {

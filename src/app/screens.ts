@@ -25,6 +25,7 @@ import {
   ViewCode,
   ViewVirtualNumber,
 } from '../screens/numbers';
+import * as Profile from '../screens/profile';
 import type { RootRouteName, TabParamList } from './routes';
 
 /**
@@ -48,14 +49,14 @@ export const stackScreens: Record<
   History,
   Register,
   ForgotPassword,
-  EditProfileScreen: Placeholder,
+  EditProfileScreen: Profile.EditProfileScreen,
   WithdrawFund: Placeholder,
   Transfer: Placeholder,
-  PersonalInfoScreen: Placeholder,
-  SettingsScreen: Placeholder,
-  NotificationSettings: Placeholder,
-  SecuritySetting: Placeholder,
-  DeleteAccount: Placeholder,
+  PersonalInfoScreen: Profile.PersonalInfoScreen,
+  SettingsScreen: Profile.SettingsScreen,
+  NotificationSettings: Profile.NotificationSettings,
+  SecuritySetting: Profile.SecuritySetting,
+  DeleteAccount: Profile.DeleteAccount,
   ChangePassword,
   Number: NumberScreen,
   PinLogin,
@@ -63,7 +64,7 @@ export const stackScreens: Record<
   NotificationScreen,
   ViewCode,
   TxnView,
-  Verify: Placeholder,
+  Verify: Profile.Verify,
   CardPayment: Placeholder,
   BankList: Placeholder,
   CryptoPay: Placeholder,
@@ -74,6 +75,6 @@ export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
   HomeScreen: Home,
   Referrals,
   Support,
-  Account: Placeholder,
+  Account: Profile.Account,
   Apps: MoreApps,
 };
