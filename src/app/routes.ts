@@ -43,7 +43,8 @@ export type RootStackParamList = {
   Register: { email: string };
   ForgotPassword: undefined;
   EditProfileScreen: undefined;
-  WithdrawFund: undefined;
+  /** The withdrawal charge, as the charge request returned it. */
+  WithdrawFund: { charge: ChargeRecord | unknown };
   /** The transfer charge record. */
   Transfer: { charge: ChargeRecord | unknown };
   PersonalInfoScreen: undefined;

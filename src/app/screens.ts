@@ -13,6 +13,12 @@ import {
   VerifyOTP,
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
+import { BankList } from '../screens/wallet/BankList';
+import { CardPayment } from '../screens/wallet/CardPayment';
+import { CryptoPay } from '../screens/wallet/CryptoPay';
+import { CryptoPmtArea } from '../screens/wallet/CryptoPmtArea';
+import { Transfer } from '../screens/wallet/Transfer';
+import { WithdrawFund } from '../screens/wallet/WithdrawFund';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
 import {
   Countries,
@@ -46,8 +52,8 @@ export const stackScreens: Record<
   Register,
   ForgotPassword,
   EditProfileScreen: Placeholder,
-  WithdrawFund: Placeholder,
-  Transfer: Placeholder,
+  WithdrawFund,
+  Transfer,
   PersonalInfoScreen: Placeholder,
   SettingsScreen: Placeholder,
   NotificationSettings: Placeholder,
@@ -61,10 +67,10 @@ export const stackScreens: Record<
   ViewCode,
   TxnView,
   Verify: Placeholder,
-  CardPayment: Placeholder,
-  BankList: Placeholder,
-  CryptoPay: Placeholder,
-  CryptoPmtArea: Placeholder,
+  CardPayment,
+  BankList,
+  CryptoPay,
+  CryptoPmtArea,
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {

@@ -47,6 +47,8 @@ import { HomeHeader } from './HomeHeader';
 import { MenuItem } from './MenuItem';
 import { fetchCardChannel, type CardChannel } from './fundingChannel';
 import { useMountedRef } from '../../core/useMounted';
+import { CardAmountSheet } from './CardAmountSheet';
+import { useCardFunding } from './useCardFunding';
 
 type Props = TabScreenProps<'HomeScreen'>;
 
@@ -117,6 +119,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
   const [addFundVisible, setAddFundVisible] = useState(false);
   const [channelBusy, setChannelBusy] = useState(false);
   const [cardChannel, setCardChannel] = useState<CardChannel>({});
+  const cardFunding = useCardFunding(navigation);
 
   // The requests read the latest e-mail without being rebuilt, so that a new
   // user record does not count as a new focus.
@@ -340,7 +343,10 @@ export function Home({ navigation }: Props): React.JSX.Element {
     requests.getUserTransactions();
   };
 
-  const getCharge = async (serviceId: string, route: 'Transfer') => {
+  const getCharge = async (
+    serviceId: string,
+    route: 'Transfer' | 'WithdrawFund',
+  ) => {
     setAddFundVisible(false);
     setIsLoading(true);
     const result = await apiRequest<{ data?: ChargeRecord }>({
@@ -384,6 +390,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
         announcement={announcement}
         onAddFund={() => setAddFundVisible(true)}
         onTransfer={() => getCharge('Transfer', 'Transfer')}
+        onWithdraw={() => getCharge('withdrawal', 'WithdrawFund')}
       />
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <ScrollView
@@ -462,7 +469,15 @@ export function Home({ navigation }: Props): React.JSX.Element {
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
         cardChannel={cardChannel}
+        onChoose={choice => {
+          if (choice === 'card') {
+            cardFunding.openSheet();
+          } else {
+            navigation.navigate(choice === 'bank' ? 'BankList' : 'CryptoPay');
+          }
+        }}
       />
+      <CardAmountSheet funding={cardFunding} cardChannel={cardChannel} />
     </View>
   );
 }
