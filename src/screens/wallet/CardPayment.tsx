@@ -47,6 +47,10 @@ export function CardPayment({
   useEffect(() => () => setIsLoading(false), [setIsLoading]);
 
   const tryAgain = () => {
+    if (refused) {
+      // An address the view will not load does not change by trying again.
+      return;
+    }
     setIsLoading(true);
     setLoadFailed(false);
     setLoadEnded(false);
