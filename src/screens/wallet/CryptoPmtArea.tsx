@@ -14,7 +14,7 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
-import { copyWithNotice } from './VirtualAcctItem';
+import { copyWithNotice } from './copy';
 import type { CryptoPaymentData } from './requests';
 import { useCryptoStatus } from './useCryptoStatus';
 

@@ -3,16 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { formatTxnDate } from '../../core/dates';
 import { Ionicons } from '../../platform/icons';
-import { clipboard } from '../../platform/clipboard';
-import { notice } from '../../platform/notice';
-import { WALLET_TEXTS } from './notices';
+import { copyWithNotice } from './copy';
 import type { VirtualAccount } from './requests';
-
-/** Puts a value on the clipboard and says so. */
-export function copyWithNotice(value: string): void {
-  clipboard.setString(value);
-  notice.toast(WALLET_TEXTS.copied);
-}
 
 /** One virtual bank account: bank, number (with a copy control) and name. */
 export function VirtualAcctItem({
