@@ -72,6 +72,8 @@ export class SandboxControl {
   configure(options: {
     smsDelayMs?: number | 'never';
     codeTimerMs?: number;
+    cryptoConfirmMs?: number | 'never';
+    virtualAccountDelayMs?: number;
   }): Promise<unknown> {
     return this.call('POST', '/config', options);
   }
@@ -86,6 +88,13 @@ export class SandboxControl {
 
   expireTokens(email: string): Promise<unknown> {
     return this.call('POST', '/tokens/expire', { email });
+  }
+
+  /** Settles the latest waiting crypto payment. */
+  settleCrypto(
+    outcome: 'completed' | 'expired' = 'completed',
+  ): Promise<unknown> {
+    return this.call('POST', '/crypto/settle', { outcome });
   }
 
   accounts(): Promise<unknown> {

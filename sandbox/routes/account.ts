@@ -337,6 +337,11 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         createdAt: now,
       };
       state.accounts.add(account);
+      // The bank sets up the funding account a little after sign-up, as the
+      // real service does; until then the user record has no vaName/vaNumber.
+      state.scheduler.schedule(state.config.virtualAccountDelayMs, () =>
+        state.provisionVirtualAccount(account),
+      );
       if (referrer) {
         state.addReferral(referrer.userTag, {
           _fullName: account.fullName,

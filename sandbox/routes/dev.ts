@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { randomDigits } from '../lib/ids';
 import { isWholeKobo, toKobo, toNaira } from '../lib/money';
 import { SANDBOX_PREFIX } from '../http/guards';
 import { AT_MOST_TWO_DECIMALS, fail, transactionRecord } from '../http/replies';
@@ -173,7 +172,15 @@ export function registerDevRoutes(ctx: RouteContext): void {
         Body: Partial<
           Record<'smsDelayMs' | 'cryptoConfirmMs', number | 'never'>
         > &
-          Partial<Record<'codeTimerMs' | 'tokenTtlMs' | 'otpTtlMs', number>>;
+          Partial<
+            Record<
+              | 'codeTimerMs'
+              | 'tokenTtlMs'
+              | 'otpTtlMs'
+              | 'virtualAccountDelayMs',
+              number
+            >
+          >;
       }>(
         '/config',
         {
@@ -186,6 +193,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
                 tokenTtlMs: MS,
                 otpTtlMs: MS,
                 cryptoConfirmMs: MS_OR_NEVER,
+                virtualAccountDelayMs: MS,
               },
               [],
               { additionalProperties: false },
@@ -488,15 +496,8 @@ export function registerDevRoutes(ctx: RouteContext): void {
             return fail(reply, 404, 'No such account');
           }
           Object.assign(account, fields);
-          if (virtualAccount === true && account.virtualAccounts.length === 0) {
-            account.virtualAccounts.push({
-              _bankName: 'Harmattan Bank',
-              _acctNumber: `90${randomDigits(8)}`,
-              _acctName: `Kovra - ${account.fullName.replace(/\b\w/g, c =>
-                c.toUpperCase(),
-              )}`,
-              createdAt: Date.now(),
-            });
+          if (virtualAccount === true) {
+            state.provisionVirtualAccount(account);
           } else if (virtualAccount === false) {
             account.virtualAccounts = [];
           }

@@ -207,6 +207,49 @@ describe('registration', () => {
     );
   });
 
+  it('sets up the virtual account a configurable time after sign-up', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { virtualAccountDelayMs: 150 },
+    });
+    await sendOtp();
+    await verify((await otpOf(account.email, 'signup'))!);
+    expect((await create()).status).toBe(200);
+
+    const first = await login(account.email, 'secret');
+    expect(first.body.vaName).toBeUndefined();
+    expect(first.body.vaNumber).toBeUndefined();
+    const token = first.body.sk as string;
+    const accounts = () =>
+      sandbox.call('GET', '/api/user/fetch-virtual-acct', { token });
+    expect((await accounts()).body.data).toEqual([]);
+
+    await sleep(250);
+    const fresh = await sandbox.call('POST', '/api/user/fresh-data-loader', {
+      token,
+      body: {},
+    });
+    expect(fresh.body.vaName).toBe('Kovra - New  User');
+    expect(fresh.body.vaNumber).toMatch(/^90\d{8}$/);
+    const listed = (await accounts()).body.data;
+    expect(listed).toHaveLength(1);
+    expect(listed[0]._acctNumber).toBe(fresh.body.vaNumber);
+  });
+
+  it('forgets a pending virtual account on reset', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { virtualAccountDelayMs: 100 },
+    });
+    await sendOtp();
+    await verify((await otpOf(account.email, 'signup'))!);
+    await create();
+    const pending = sandbox.state.scheduler.pending;
+    expect(pending).toBeGreaterThan(0);
+    await sandbox.call('POST', '/__sandbox/reset', { bare: true });
+    expect(sandbox.state.scheduler.pending).toBe(0);
+  });
+
   it('needs a verified code, which is good for one account', async () => {
     expect((await create()).body.error).toMatch(/verify/);
     await sendOtp();

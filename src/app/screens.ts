@@ -1,5 +1,4 @@
 import type React from 'react';
-import { Placeholder } from './Placeholder';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
 import {
@@ -13,6 +12,12 @@ import {
   VerifyOTP,
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
+import { BankList } from '../screens/wallet/BankList';
+import { CardPayment } from '../screens/wallet/CardPayment';
+import { CryptoPay } from '../screens/wallet/CryptoPay';
+import { CryptoPmtArea } from '../screens/wallet/CryptoPmtArea';
+import { Transfer } from '../screens/wallet/Transfer';
+import { WithdrawFund } from '../screens/wallet/WithdrawFund';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
 import { Support } from '../screens/engagement/Support';
 import { Referrals } from '../screens/engagement/Referrals';
@@ -28,10 +33,7 @@ import {
 import * as Profile from '../screens/profile';
 import type { RootRouteName, TabParamList } from './routes';
 
-/**
- * The component behind each route. Routes whose screen is not built yet show
- * a placeholder with their name.
- */
+/** The component behind each route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type ScreenComponent = React.ComponentType<any>;
 
@@ -50,8 +52,8 @@ export const stackScreens: Record<
   Register,
   ForgotPassword,
   EditProfileScreen: Profile.EditProfileScreen,
-  WithdrawFund: Placeholder,
-  Transfer: Placeholder,
+  WithdrawFund,
+  Transfer,
   PersonalInfoScreen: Profile.PersonalInfoScreen,
   SettingsScreen: Profile.SettingsScreen,
   NotificationSettings: Profile.NotificationSettings,
@@ -65,10 +67,10 @@ export const stackScreens: Record<
   ViewCode,
   TxnView,
   Verify: Profile.Verify,
-  CardPayment: Placeholder,
-  BankList: Placeholder,
-  CryptoPay: Placeholder,
-  CryptoPmtArea: Placeholder,
+  CardPayment,
+  BankList,
+  CryptoPay,
+  CryptoPmtArea,
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
