@@ -43,3 +43,8 @@ export function accentColor(isDarkMode: boolean): string {
 export function linkColor(isDarkMode: boolean): string {
   return isDarkMode ? palette.yellow : palette.link;
 }
+
+/** The ring around the control that has the keyboard focus. */
+export function focusRingColor(isDarkMode: boolean): string {
+  return isDarkMode ? palette.yellow : palette.link;
+}

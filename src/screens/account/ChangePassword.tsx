@@ -9,6 +9,7 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { showFailure } from './failures';
 import { GREY_BUTTON } from './ForgotPassword';
@@ -123,6 +124,12 @@ export function ChangePassword({
     />
   );
 
+  const field = useFieldChain(2, () => {
+    if (!isLoading) {
+      handleUpdateButton();
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -144,6 +151,7 @@ export function ChangePassword({
         secureTextEntry={!visible}
         autoComplete="new-password"
         accessory={eye('change-new-eye')}
+        {...field(0)}
         testID="change-new"
       />
       <FormField
@@ -157,6 +165,7 @@ export function ChangePassword({
         secureTextEntry={!visible}
         autoComplete="new-password"
         accessory={eye('change-confirm-eye')}
+        {...field(1)}
         testID="change-confirm"
       />
       <Text style={styles.mismatch} testID="change-mismatch">

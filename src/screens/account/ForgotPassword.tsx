@@ -8,6 +8,7 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { useStepRequest } from './stepRequest';
 
@@ -71,6 +72,17 @@ export function ForgotPassword({
     );
   };
 
+  const codeField = useFieldChain(1, () => {
+    if (codeReady && !isLoading) {
+      verifyOtp();
+    }
+  });
+  const emailField = useFieldChain(1, () => {
+    if (!isLoading) {
+      sendOtp();
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -88,6 +100,7 @@ export function ForgotPassword({
             keyboardType="numeric"
             maxLength={CODE_LENGTH}
             autoComplete="one-time-code"
+            {...codeField(0)}
             accessory={
               token !== '' ? (
                 <FieldIcon
@@ -137,6 +150,7 @@ export function ForgotPassword({
             shakeStyle={emailShake.style}
             keyboardType="email-address"
             autoComplete="email"
+            {...emailField(0)}
             testID="forgot-email"
           />
           <MainButton

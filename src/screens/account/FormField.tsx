@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
-import { palette } from '../../core/theme';
+import { focusRingColor, palette } from '../../core/theme';
+import type { ChainedField } from '../../core/useFieldChain';
 
 interface Props {
   label?: string;
@@ -38,6 +39,10 @@ interface Props {
   /** Controls shown at the right end of the box (clear, eye). */
   accessory?: React.ReactNode;
   testID: string;
+  ref?: React.Ref<TextInput>;
+  returnKeyType?: ChainedField['returnKeyType'];
+  submitBehavior?: ChainedField['submitBehavior'];
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled entry box of the account screens. */
@@ -59,8 +64,13 @@ export function FormField({
   autoComplete,
   accessory,
   testID,
+  ref,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
 }: Props): React.JSX.Element {
-  const { theme } = useSystem();
+  const { theme, isDarkMode } = useSystem();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.group}>
       {label !== undefined ? (
@@ -76,6 +86,12 @@ export function FormField({
             backgroundColor: theme.inputBox,
             borderColor: marked ? palette.errorBorder : 'transparent',
           },
+          focused && {
+            outlineColor: focusRingColor(isDarkMode),
+            outlineStyle: 'solid',
+            outlineWidth: 2,
+            outlineOffset: 2,
+          },
           shakeStyle,
         ]}
         testID={`${testID}-box`}
@@ -84,6 +100,7 @@ export function FormField({
           <Ionicons name={icon} size={20} color={theme.dimColor} />
         ) : null}
         <TextInput
+          ref={ref}
           style={[styles.input, { color: theme.textColor, textAlign }]}
           value={value}
           onChangeText={onChangeText}
@@ -92,11 +109,16 @@ export function FormField({
           keyboardType={keyboardType}
           maxLength={maxLength}
           placeholder={placeholder}
-          placeholderTextColor="#adb5bd"
+          placeholderTextColor={theme.dimColor}
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           autoCorrect={false}
           accessibilityLabel={label?.trim()}
+          returnKeyType={returnKeyType}
+          submitBehavior={submitBehavior}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           testID={testID}
         />
         {accessory}
@@ -118,7 +140,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  // No focus outline (web) inside the rounded box: it would sit off its corners.
+  // The box, not the bare text inside it, draws the focus ring.
   input: {
     flex: 1,
     fontSize: 16,
@@ -145,6 +167,9 @@ export function FieldIcon({
     <Pressable
       onPress={onPress}
       hitSlop={8}
+      // Out of the Tab order, so Tab goes from one box straight to the next;
+      // screen readers still reach it.
+      focusable={false}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

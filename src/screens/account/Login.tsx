@@ -13,6 +13,7 @@ import { apiRequest, succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { linkColor } from '../../core/theme';
+import { useFieldChain } from '../../core/useFieldChain';
 import { Loader, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
@@ -107,6 +108,7 @@ export function Login({
     }
   };
 
+  const field = useFieldChain(2, handleLoginButton);
   const link = { color: linkColor(isDarkMode) };
 
   return (
@@ -141,6 +143,7 @@ export function Login({
             shakeStyle={emailShake.style}
             keyboardType="email-address"
             autoComplete="email"
+            {...field(0)}
             accessory={
               email !== '' ? (
                 <FieldIcon
@@ -165,7 +168,8 @@ export function Login({
             marked={errorMark?.box === 'password'}
             shakeStyle={passwordShake.style}
             secureTextEntry={masked}
-            autoComplete="password"
+            autoComplete="current-password"
+            {...field(1)}
             accessory={
               <PasswordEye
                 masked={masked}

@@ -15,6 +15,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField, PasswordEye } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { useStepRequest } from './stepRequest';
 
@@ -140,6 +141,11 @@ export function Register({
     );
   };
 
+  const field = useFieldChain(referrerShown ? 5 : 4, () => {
+    if (!isLoading) {
+      handleRegisterButton();
+    }
+  });
   const link = { color: linkColor(isDarkMode) };
 
   return (
@@ -157,6 +163,7 @@ export function Register({
         onChangeText={text => allowOnlyText(text, setFullName)}
         autoCapitalize="words"
         autoComplete="name"
+        {...field(0)}
         testID="register-fullname"
       />
       <FormField
@@ -166,6 +173,7 @@ export function Register({
         value={username}
         onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
         maxLength={10}
+        {...field(1)}
         testID="register-username"
       />
       <FormField
@@ -178,6 +186,7 @@ export function Register({
         maxLength={11}
         placeholder="234910000002"
         autoComplete="tel"
+        {...field(2)}
         testID="register-phone"
       />
       <FormField
@@ -188,6 +197,7 @@ export function Register({
         onChangeText={setPassword}
         secureTextEntry={masked}
         autoComplete="new-password"
+        {...field(3)}
         accessory={
           <PasswordEye
             masked={masked}
@@ -219,6 +229,7 @@ export function Register({
             onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
             maxLength={10}
             textAlign="center"
+            {...field(4)}
             testID="register-referrer"
           />
         </View>

@@ -7,6 +7,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { useStepRequest } from './stepRequest';
 
@@ -53,6 +54,12 @@ export function VerifyOTP({
     });
   };
 
+  const field = useFieldChain(1, () => {
+    if (!isLoading) {
+      OTP_verification(code);
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -69,6 +76,7 @@ export function VerifyOTP({
         keyboardType="numeric"
         maxLength={CODE_LENGTH}
         autoComplete="one-time-code"
+        {...field(0)}
         testID="otp-code"
       />
       <MainButton
