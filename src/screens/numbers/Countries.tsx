@@ -241,6 +241,8 @@ const CountrySearchList = memo(function CountrySearchListView({
         onChangeText={setSearch}
         editable={!isLoading}
         autoCorrect={false}
+        accessibilityLabel="Search countries"
+        returnKeyType="search"
         testID="country-search"
       />
       <FlatList

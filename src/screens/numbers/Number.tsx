@@ -215,6 +215,8 @@ export function ServiceCatalogue({
         onChangeText={onSearch}
         autoCorrect={false}
         autoCapitalize="none"
+        accessibilityLabel="Search services"
+        returnKeyType="search"
         testID="service-search"
       />
       <FlatList

@@ -183,6 +183,7 @@ const Row = memo(function RowView({
             size={16}
             color={done ? STATUS_DONE : STATUS_PENDING}
             style={styles.status}
+            accessibilityLabel={done ? 'Completed' : 'Pending'}
             testID={done ? `txn-status-done-${id}` : `txn-status-pending-${id}`}
           />
         </View>
