@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { apiRequest, succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
-import { palette } from '../../core/theme';
+import { warningTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
@@ -28,7 +28,7 @@ export function ChangePassword({
   route,
 }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
   const params = route.params;
-  const { isLoading, setIsLoading, logOut } = useSystem();
+  const { isDarkMode, isLoading, setIsLoading, logOut } = useSystem();
   const user = useUser();
   const [access, setAccess] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -168,7 +168,10 @@ export function ChangePassword({
         {...field(1)}
         testID="change-confirm"
       />
-      <Text style={styles.mismatch} testID="change-mismatch">
+      <Text
+        style={[styles.mismatch, { color: warningTextColor(isDarkMode) }]}
+        testID="change-mismatch"
+      >
         {mismatch}
       </Text>
       <MainButton
@@ -186,6 +189,6 @@ export function ChangePassword({
 }
 
 const styles = StyleSheet.create({
-  mismatch: { color: palette.warning, marginTop: 8, minHeight: 18 },
+  mismatch: { marginTop: 8, minHeight: 18 },
   button: { marginHorizontal: 0, marginTop: 20 },
 });

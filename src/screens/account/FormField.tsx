@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
-import { focusRingColor, palette } from '../../core/theme';
+import { focusRingColor, palette, placeholderColor } from '../../core/theme';
 import type { ChainedField } from '../../core/useFieldChain';
 
 interface Props {
@@ -33,6 +33,8 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   placeholder?: string;
+  /** The spoken name of a box whose visible label is drawn apart from it. */
+  accessibilityLabel?: string;
   textAlign?: TextStyle['textAlign'];
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
@@ -59,6 +61,7 @@ export function FormField({
   keyboardType,
   maxLength,
   placeholder,
+  accessibilityLabel,
   textAlign,
   autoCapitalize = 'none',
   autoComplete,
@@ -109,11 +112,11 @@ export function FormField({
           keyboardType={keyboardType}
           maxLength={maxLength}
           placeholder={placeholder}
-          placeholderTextColor={theme.dimColor}
+          placeholderTextColor={placeholderColor(isDarkMode)}
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           autoCorrect={false}
-          accessibilityLabel={label?.trim()}
+          accessibilityLabel={accessibilityLabel ?? label?.trim()}
           returnKeyType={returnKeyType}
           submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}

@@ -229,6 +229,7 @@ export function Register({
             onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
             maxLength={10}
             textAlign="center"
+            accessibilityLabel="Referee tag/username"
             {...field(4)}
             testID="register-referrer"
           />

@@ -31,7 +31,7 @@ import type { ChargeRecord, CountryPrice } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
-import { accentColor, type Theme } from '../../core/theme';
+import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { formatPrice } from '../../core/money';
 import { Loader } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
@@ -236,7 +236,7 @@ const CountrySearchList = memo(function CountrySearchListView({
           { backgroundColor: theme.inputBox, color: theme.textColor },
         ]}
         placeholder="Search country.."
-        placeholderTextColor={theme.dimColor}
+        placeholderTextColor={placeholderColor(isDarkMode)}
         value={search}
         onChangeText={setSearch}
         editable={!isLoading}
