@@ -65,7 +65,8 @@ export function WelcomeScreen({
 
   const goTo = useCallback((index: number) => {
     const target = Math.min(Math.max(index, 0), SLIDES.length - 1);
-    slider.current?.scrollToIndex({ index: target, animated: true });
+    // Without animation: the scroll events of a glide would move the page back.
+    slider.current?.scrollToIndex({ index: target, animated: false });
     setPage(target);
   }, []);
 
@@ -139,16 +140,16 @@ export function WelcomeScreen({
           </View>
         )}
       />
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {SLIDES.map((slide, index) => (
           <Pressable
             key={slide.key}
             onPress={() => goTo(index)}
             hitSlop={8}
             style={styles.dotTarget}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             testID={`welcome-dot-${slide.key}`}
           >
             <View style={[styles.dot, index === page && styles.dotActive]} />

@@ -1,5 +1,6 @@
 import type { Notice, NoticeButton } from './types';
 import { pageScheme } from '../systemBars/pageScheme';
+import { screenFocus } from '../screenFocus';
 
 // Browser notices are plain DOM on top of the app: window.alert would block the
 // page (and every timer in it), so alerts are in-page dialogs shown one at a
@@ -201,11 +202,13 @@ function press(overlay: HTMLElement, button: NoticeButton): void {
     showNext();
     if (!showing) {
       setAppInert(false);
-      // Back where the user was, unless the press took that away.
+      // Back where the user was; when the press (or the screen) took that
+      // control away, into the screen that shows now.
       if (returnFocus?.isConnected) {
         returnFocus.focus();
       }
       returnFocus = null;
+      screenFocus.afterNavigation();
     }
   }
 }

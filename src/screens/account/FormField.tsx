@@ -173,6 +173,7 @@ export function FieldIcon({
       // Out of the Tab order, so Tab goes from one box straight to the next;
       // screen readers still reach it.
       focusable={false}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
