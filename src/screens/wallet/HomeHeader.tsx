@@ -77,6 +77,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
           <Text
             style={[styles.name, { color: theme.textColor }]}
             numberOfLines={1}
+            accessibilityRole="header"
             testID="home-name"
           >
             {capitalizeName(user.fullName)}
