@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { ADA } from './flows';
+import { ADA, signInAsAda } from './flows';
 
 /** The test id of the element that has the focus, or what the focus sits on. */
 function focusedId(page: Page): Promise<string> {
@@ -169,4 +169,28 @@ test('on a wide screen the app is a phone-width column in the middle of the them
     ).backgroundColor,
   ]);
   expect(page_).toBe(body);
+});
+
+test('on a 390-point screen a receipt keeps a long beneficiary inside its row', async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsAda(page, appUrl);
+  await page
+    .locator('[data-testid^="txn-row-"]')
+    .filter({ hasText: 'Withdrawal' })
+    .first()
+    .click();
+  const value = page.getByTestId('receipt-beneficiary');
+  await expect(value).toHaveText('system_fund_withdrawal__outOfReach');
+  const box = await value.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  // It wrapped rather than ran off: more than one line high.
+  const lineHeight = await value.evaluate(element =>
+    parseFloat(getComputedStyle(element).lineHeight || '0'),
+  );
+  expect(box!.height).toBeGreaterThan(
+    Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : 20,
+  );
 });
