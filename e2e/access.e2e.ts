@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { ADA, signInAsAda } from './flows';
 
@@ -45,6 +45,20 @@ async function expectFocusOnScreen(page: Page): Promise<void> {
     .toBe('shown');
 }
 
+/** The element draws a visible outline (the focus ring). */
+async function expectFocusRing(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate(node => {
+        const style = getComputedStyle(node);
+        return (
+          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 test('signs in and buys a number with the keyboard alone', async ({
   page,
   appUrl,
@@ -77,6 +91,7 @@ test('signs in and buys a number with the keyboard alone', async ({
   await expect(page.getByText('Account Login')).toBeVisible();
   await expectFocusOnScreen(page);
   await tabTo(page, 'login-email');
+  await expectFocusRing(page.getByTestId('login-email-box'));
   await page.keyboard.type(ADA.email);
   await page.keyboard.press('Tab');
   expect(await focusedId(page)).toBe('login-password');
@@ -98,6 +113,7 @@ test('signs in and buys a number with the keyboard alone', async ({
   await expect(page.getByTestId('screen-Countries')).toBeVisible();
   await expectFocusOnScreen(page);
   await tabTo(page, 'country-search');
+  await expectFocusRing(page.getByTestId('country-search'));
   await page.keyboard.type('nig');
   await page.keyboard.press('Tab');
   await tabTo(page, 'country-row-Nigeria');
