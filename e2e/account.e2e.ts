@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openAtLogin, readAlert } from './fixtures';
 import { ADA, pressPin, signInWithPassword, submitPassword } from './flows';
+import { expectAccessible } from './a11y';
 
 const homeTab = (page: Page) => page.getByTestId('tab-HomeScreen');
 
@@ -15,19 +16,25 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await openAtLogin(page, appUrl);
   await page.getByText('Create free account').click();
   await expect(page.getByText('Registration (1 /3)')).toBeVisible();
+  await expectAccessible(page, 'registration step 1');
   await page.getByTestId('register-email').fill(email);
   await page.getByText('Send OTP Now').click();
+  await expect(page.getByTestId('notice-alert')).toBeVisible();
+  await expectAccessible(page, 'an open alert');
   expect(await readAlert(page)).toEqual({
     title: 'OTP Sent',
     message: 'The OTP has been sent to your inbox. Please enter the OTP here',
   });
 
   await expect(page.getByText('Registration (2 /3)')).toBeVisible();
+  await expectAccessible(page, 'registration step 2');
   const code = await sandbox.otp(email, 'signup');
   // The seventh figure sends the code by itself.
   await page.getByTestId('otp-code').fill(code);
 
   await expect(page.getByText('Registration (3 /3)')).toBeVisible();
+  await page.getByTestId('register-referrer-open').click();
+  await expectAccessible(page, 'registration step 3');
   await page.getByTestId('register-fullname').fill('Grace Hopper');
   await page.getByTestId('register-username').fill('grace');
   await page.getByTestId('register-phone').fill('08031112222');
@@ -43,6 +50,7 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
 
   const status = page.getByTestId('createpin-status');
   await expect(status).toHaveText('Create new PIN');
+  await expectAccessible(page, 'PIN creation');
   await pressPin(page, '246810');
   await expect(status).toHaveText('Confirm PIN');
   await pressPin(page, '246810');
@@ -52,6 +60,7 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await page.reload();
   await expect(page.getByText('Welcome back!')).toBeVisible();
   await expect(page.getByText('(@grace)')).toBeVisible();
+  await expectAccessible(page, 'PIN sign-in');
   await expect(page.getByTestId('pin-key-fingerprint')).toHaveCount(0);
 
   await pressPin(page, '111111');
@@ -78,6 +87,7 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   await expect(
     page.getByText('Forgot Password', { exact: true }),
   ).toBeVisible();
+  await expectAccessible(page, 'password recovery');
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-send').click();
   expect(await readAlert(page)).toEqual({
@@ -86,6 +96,7 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   });
 
   await expect(page.getByText('Enter OTP')).toBeVisible();
+  await expectAccessible(page, 'the recovery code');
   await page.getByTestId('forgot-code').fill(await sandbox.otp(email, 'reset'));
   await page.getByTestId('forgot-continue').click();
 
@@ -93,6 +104,7 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   await page.getByTestId('change-new').fill('new secret 1');
   await page.getByTestId('change-confirm').fill('new secret 2');
   await expect(page.getByText('New passwords did not match')).toBeVisible();
+  await expectAccessible(page, 'password change with a mismatch');
   await page.getByTestId('change-confirm').fill('new secret 1');
   await expect(page.getByText('New passwords did not match')).toHaveCount(0);
   await page.getByTestId('change-submit').click();

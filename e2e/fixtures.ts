@@ -111,7 +111,47 @@ export class SandboxControl {
   }
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
+/** The theme a test runs the app in: each browser-test project sets one. */
+export type AppTheme = 'light' | 'dark';
+
+/**
+ * Stores the dark-mode choice where the app reads it at start (its preference
+ * store, an IndexedDB database on the web) before any script of the page runs.
+ * The write is queued before the app opens the database, so it reads it.
+ */
+function storeDarkMode(): void {
+  const open = indexedDB.open('kovra-preferences', 1);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains('entries')) {
+      open.result.createObjectStore('entries');
+    }
+  };
+  open.onsuccess = () => {
+    const db = open.result;
+    const write = db.transaction('entries', 'readwrite');
+    // Only a first load stores it: a choice made in the app survives a reload.
+    const stored = write.objectStore('entries').add('true', 'isDarkMode');
+    stored.onerror = event => event.preventDefault();
+    write.oncomplete = () => db.close();
+  };
+}
+
+export const test = base.extend<{
+  sandbox: SandboxControl;
+  appUrl: string;
+  appTheme: AppTheme;
+  themed: void;
+}>({
+  appTheme: ['light', { option: true }],
+  themed: [
+    async ({ page, appTheme }, use) => {
+      if (appTheme === 'dark') {
+        await page.addInitScript(storeDarkMode);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   appUrl: async ({}, use) => {
     const url = process.env.E2E_APP_URL;
     if (!url) {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { ADA, pressPin, signInAsAda } from './flows';
+import { expectAccessible } from './a11y';
 
 test('the dashboard shows the seeded account, hides its balance, and the inbox clears a message from the badge', async ({
   page,
@@ -29,6 +30,7 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
   const rows = page.locator('[data-testid^="txn-row-"]');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThanOrEqual(6);
+  await expectAccessible(page, 'Home');
 
   // Hide and show the balance; the choice survives a reload.
   await page.getByTestId('balance-eye').click();
@@ -47,6 +49,7 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
   await expect(page.getByText('Notification', { exact: true })).toBeVisible();
   const message = page.getByText('Scheduled maintenance');
   await expect(message).toBeVisible();
+  await expectAccessible(page, 'the inbox');
   await message.click();
   const reader = page.getByTestId('reader');
   await expect(reader.getByTestId('reader-title')).toHaveText(
@@ -55,6 +58,7 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
   await expect(reader.getByTestId('reader-message')).toContainText(
     'Card funding will be unavailable on Sunday',
   );
+  await expectAccessible(page, 'the message reader');
   await reader.getByText('Close').click();
   await expect(reader).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readAlert } from './fixtures';
 import { signInAsAda } from './flows';
+import { expectAccessible } from './a11y';
 
 // WhatsApp in Nigeria: $0.50 at the sandbox's rate of 1500 plus the ₦200 charge.
 const PRICE = '₦\u00a0950.00';
@@ -22,6 +23,7 @@ async function orderNigeria(page: Page): Promise<void> {
   await expect(page.getByText('WhatsApp Service')).toBeVisible();
   await expect(page.getByTestId('country-price-Nigeria')).toHaveText(PRICE);
   await expect(page.getByTestId('country-dollars-Nigeria')).toHaveText('$0.64');
+  await expectAccessible(page, 'the country list');
   await page.getByTestId('country-search').fill('nig');
   await page.getByTestId('country-row-Nigeria').click();
 
@@ -30,6 +32,7 @@ async function orderNigeria(page: Page): Promise<void> {
   await page.getByTestId('vvn-generate').click();
   await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
   await expect(page.getByTestId('vvn-check')).toBeVisible();
+  await expectAccessible(page, 'an ordered number');
 }
 
 /** Opens the history for today's range (both pickers confirmed as they open, on today). */
@@ -39,7 +42,10 @@ async function historyForToday(page: Page): Promise<void> {
   await expect(
     page.getByText('Select date range to view transaction'),
   ).toBeVisible();
+  await expectAccessible(page, 'the history before a range');
   await page.getByTestId('history-from').click();
+  await expect(page.getByTestId('history-from-picker')).toBeVisible();
+  await expectAccessible(page, 'the date picker');
   await page
     .getByTestId('history-from-picker')
     .getByTestId('date-picker-ok')
@@ -61,6 +67,7 @@ async function historyForToday(page: Page): Promise<void> {
       .locator('[data-testid^="txn-row-"]')
       .first(),
   ).toBeVisible();
+  await expectAccessible(page, "the history of today's range");
 }
 
 /** Opens the newest WhatsApp order of the history and checks its receipt shows the code. */
@@ -77,6 +84,7 @@ async function receiptShowsCode(page: Page, code: string): Promise<void> {
   await expect(page.getByTestId('receipt-provider')).toHaveText('WHATSAPP');
   await expect(page.getByText('VERIFICATION CODE:')).toBeVisible();
   await expect(page.getByTestId('receipt-code')).toHaveText(code);
+  await expectAccessible(page, 'a receipt');
 }
 
 test('a number order end to end: quick menu, country, number, countdown, code, balance, history and receipt', async ({
@@ -96,16 +104,23 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
   ).toBeVisible();
   await expect(page.getByTestId('counter')).toHaveText(/^0[12] : \d\d$/);
   await expect(page.getByTestId('counter')).toHaveText(/^01 : 5\d$/);
+  await expectAccessible(page, 'the wait for a code');
   // The header does not lead away while the code is awaited.
   await page.getByTestId('header').click();
   await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
 
   await sandbox.deliverSms({ code: '482913' });
   await expect(page.getByTestId('vvn-code')).toHaveText('482913');
+  await expectAccessible(page, 'a received code');
   await expect(
     page.getByText('------ Verification code received ------'),
   ).toBeVisible();
   await expect(page.getByTestId('vvn-number-box')).toHaveCount(0);
+  // 5 seconds after the code the app asks for a store review, which a browser cannot give.
+  expect(await readAlertWithin(page, 10_000)).toEqual({
+    title: 'In-App Review is not available on this device.',
+    message: '',
+  });
 
   // Back on Home: charged exactly the price, the order first among the recent activity.
   await page.getByTestId('header').click();
@@ -138,6 +153,8 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
   // Through the catalogue this time.
   await page.getByTestId('menu-item-more').click();
   await expect(page.getByTestId('screen-Number')).toBeVisible();
+  await expect(page.getByTestId('service-row-1001')).toBeVisible();
+  await expectAccessible(page, 'the catalogue');
   await page.getByTestId('service-search').fill('whats');
   await page.getByTestId('service-row-1001').click();
   await orderNigeria(page);

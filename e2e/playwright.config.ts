@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
+import type { AppTheme } from './fixtures';
 
-export default defineConfig({
+export default defineConfig<{ appTheme: AppTheme }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUTPUT_DIR ?? './.results',
@@ -13,6 +14,11 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
+  // Every test runs in both themes, so the accessibility checks see both.
+  projects: (['light', 'dark'] as const).map(appTheme => ({
+    name: appTheme,
+    use: { appTheme },
+  })),
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },

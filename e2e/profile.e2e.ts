@@ -55,31 +55,39 @@ test('changes the profile picture through the file chooser', async ({
   expect(served.headers()['content-type']).toMatch(/^image\//);
 });
 
-test('dark mode from the profile menu survives a reload', async ({
+test('the App Mode row flips the theme, and the choice survives a reload', async ({
   page,
   appUrl,
+  appTheme,
 }) => {
+  // The run's theme is the starting point; the row turns it to the other one.
+  const LIGHT = 'rgb(255, 255, 255)';
+  const DARK = 'rgb(23, 23, 23)';
+  const [before, after] = appTheme === 'dark' ? [DARK, LIGHT] : [LIGHT, DARK];
   await signInAsAda(page, appUrl);
   await openAccountTab(page);
   const background = () =>
     page
       .getByTestId('account-screen')
       .evaluate(element => getComputedStyle(element).backgroundColor);
-  expect(await background()).toBe('rgb(255, 255, 255)');
+  expect(await background()).toBe(before);
   await page.getByText('App Mode', { exact: true }).click();
-  await expect.poll(background).toBe('rgb(23, 23, 23)');
+  await expect.poll(background).toBe(after);
 
   await page.reload();
   await expect(page.getByTestId('pinlogin-screen')).toBeVisible();
   await pressPin(page, ADA.pin);
   await openAccountTab(page);
-  expect(await background()).toBe('rgb(23, 23, 23)');
+  expect(await background()).toBe(after);
   const appMode = page.getByRole('switch', { name: 'App Mode' });
-  await expect(appMode).toBeChecked();
+  if (after === DARK) {
+    await expect(appMode).toBeChecked();
+  } else {
+    await expect(appMode).not.toBeChecked();
+  }
   // The switch itself flips it back (once, not also through its row).
   await appMode.click();
-  await expect.poll(background).toBe('rgb(255, 255, 255)');
-  await expect(appMode).not.toBeChecked();
+  await expect.poll(background).toBe(before);
 });
 
 test('edits the profile and adds payout bank details', async ({

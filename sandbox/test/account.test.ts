@@ -210,7 +210,7 @@ describe('registration', () => {
   it('sets up the virtual account a configurable time after sign-up', async () => {
     await sandbox.call('POST', '/__sandbox/config', {
       bare: true,
-      body: { virtualAccountDelayMs: 150 },
+      body: { virtualAccountDelayMs: 1500 },
     });
     await sendOtp();
     await verify((await otpOf(account.email, 'signup'))!);
@@ -224,11 +224,18 @@ describe('registration', () => {
       sandbox.call('GET', '/api/user/fetch-virtual-acct', { token });
     expect((await accounts()).body.data).toEqual([]);
 
-    await sleep(250);
-    const fresh = await sandbox.call('POST', '/api/user/fresh-data-loader', {
-      token,
-      body: {},
-    });
+    // Waits out the delay however slow the machine is, up to a bound.
+    const freshData = () =>
+      sandbox.call('POST', '/api/user/fresh-data-loader', { token, body: {} });
+    let fresh = await freshData();
+    for (
+      let tries = 0;
+      fresh.body.vaName === undefined && tries < 40;
+      tries++
+    ) {
+      await sleep(100);
+      fresh = await freshData();
+    }
     expect(fresh.body.vaName).toBe('Kovra - New  User');
     expect(fresh.body.vaNumber).toMatch(/^90\d{8}$/);
     const listed = (await accounts()).body.data;

@@ -10,6 +10,7 @@ import { settings } from '../api/settings';
 import { SystemProvider } from '../core/SystemContext';
 import { makeStore, type AppStore } from '../core/userStore';
 import { MainApp } from './MainApp';
+import { PhoneColumn } from './PhoneColumn';
 
 export function startPushClient(): () => void {
   push.setVerboseLogging();
@@ -33,7 +34,9 @@ export function App({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <SystemProvider>
-          <MainApp />
+          <PhoneColumn>
+            <MainApp />
+          </PhoneColumn>
         </SystemProvider>
       </Provider>
     </SafeAreaProvider>

@@ -12,6 +12,7 @@ import { appUpdates } from '../platform/updates';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
+import { screenFocus } from '../platform/screenFocus';
 import { HomeScreen } from './HomeScreen';
 import { stackScreens } from './screens';
 import { linking } from './linking';
@@ -123,7 +124,10 @@ export function MainApp(): React.JSX.Element | null {
         backgroundColor={theme.backgroundColor}
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}
       />
-      <NavigationContainer linking={linking}>
+      <NavigationContainer
+        linking={linking}
+        onStateChange={screenFocus.afterNavigation}
+      >
         <Stack.Navigator
           initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
           screenOptions={{

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -6,13 +6,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { StackScreenProps } from './routes';
 import { images } from '../assets/images';
+import { useKeys } from '../platform/keys';
 
 interface Slide {
   key: string;
@@ -55,11 +55,32 @@ export const SLIDES: Slide[] = [
 export function WelcomeScreen({
   navigation,
 }: StackScreenProps<'WelcomeScreen'>): React.JSX.Element {
-  const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
-  // Each slide takes the slider's full height so that its content sits in the
-  // middle; the web list does not stretch its cells on its own.
+  // Each slide takes the slider's full size so that its content sits in the
+  // middle; the web list does not stretch its cells on its own. The slider
+  // may be narrower than the window (the app's column on a wide screen).
   const [sliderHeight, setSliderHeight] = useState(0);
+  const [width, setWidth] = useState(0);
+  const slider = useRef<FlatList<Slide>>(null);
+
+  const goTo = useCallback((index: number) => {
+    const target = Math.min(Math.max(index, 0), SLIDES.length - 1);
+    // Without animation: the scroll events of a glide would move the page back.
+    slider.current?.scrollToIndex({ index: target, animated: false });
+    setPage(target);
+  }, []);
+
+  useKeys(key => {
+    if (key === 'ArrowRight') {
+      goTo(page + 1);
+      return true;
+    }
+    if (key === 'ArrowLeft') {
+      goTo(page - 1);
+      return true;
+    }
+    return false;
+  });
 
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,8 +94,16 @@ export function WelcomeScreen({
   return (
     <View style={styles.screen} testID="welcome-screen">
       <FlatList
+        ref={slider}
         style={styles.slider}
-        onLayout={event => setSliderHeight(event.nativeEvent.layout.height)}
+        onLayout={event => {
+          setSliderHeight(event.nativeEvent.layout.height);
+          setWidth(event.nativeEvent.layout.width);
+        }}
+        // Reachable by Tab, so the arrow keys can page it.
+        focusable
+        accessibilityLabel="Welcome slides, use the arrow keys to page"
+        role="region"
         data={SLIDES}
         horizontal
         pagingEnabled
@@ -92,7 +121,7 @@ export function WelcomeScreen({
           <View
             style={[
               styles.slide,
-              { width },
+              width > 0 && { width },
               sliderHeight > 0 && { height: sliderHeight },
             ]}
             testID={`welcome-slide-${item.key}`}
@@ -104,17 +133,27 @@ export function WelcomeScreen({
                 resizeMode="contain"
               />
             </View>
-            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {item.title}
+            </Text>
             <Text style={styles.subtitle}>{item.subtitle}</Text>
           </View>
         )}
       />
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {SLIDES.map((slide, index) => (
-          <View
+          <Pressable
             key={slide.key}
-            style={[styles.dot, index === page && styles.dotActive]}
-          />
+            onPress={() => goTo(index)}
+            hitSlop={8}
+            style={styles.dotTarget}
+            accessibilityRole="tab"
+            accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+            aria-selected={index === page}
+            testID={`welcome-dot-${slide.key}`}
+          >
+            <View style={[styles.dot, index === page && styles.dotActive]} />
+          </Pressable>
         ))}
       </View>
       <Pressable
@@ -168,10 +207,18 @@ const styles = StyleSheet.create({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 8,
+    alignItems: 'center',
     marginBottom: 12,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ced4da' },
+  // 24 points square, so the dots are big enough to hit.
+  dotTarget: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#868e96' },
   dotActive: { backgroundColor: '#003049', width: 20 },
   button: {
     backgroundColor: '#003049',

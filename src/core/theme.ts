@@ -43,3 +43,18 @@ export function accentColor(isDarkMode: boolean): string {
 export function linkColor(isDarkMode: boolean): string {
   return isDarkMode ? palette.yellow : palette.link;
 }
+
+/** The ring around the control that has the keyboard focus. */
+export function focusRingColor(isDarkMode: boolean): string {
+  return isDarkMode ? palette.yellow : palette.link;
+}
+
+/** Warning texts (no exact colour is prescribed): an orange that keeps 4.5:1 on either background. */
+export function warningTextColor(isDarkMode: boolean): string {
+  return isDarkMode ? palette.warning : '#b45309';
+}
+
+/** Placeholders in entry boxes, readable on the box colour of either theme. */
+export function placeholderColor(isDarkMode: boolean): string {
+  return isDarkMode ? darkTheme.dimColor : '#5c636a';
+}

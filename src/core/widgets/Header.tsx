@@ -34,7 +34,8 @@ export function Header({
     }
   };
   return (
-    <View>
+    // The bar is the screen's heading; the whole bar is also its back button.
+    <View accessibilityRole="header">
       <Pressable
         style={styles.bar}
         onPress={onPress}

@@ -34,7 +34,9 @@ export function MainButton({
         style={[BUTTON_BUSY, style]}
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ busy: true, disabled: true }}
+        // The aria props reach the web too (the state object does not).
+        aria-busy
+        aria-disabled
       >
         <ActivityIndicator
           size="small"
@@ -50,7 +52,7 @@ export function MainButton({
       onPress={disabled ? undefined : onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
     >
       <Text style={BUTTON_TEXT}>{label}</Text>
     </Pressable>

@@ -13,7 +13,12 @@ export function ScreenHeader({
   const { theme } = useSystem();
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+      <Text
+        style={[styles.title, { color: theme.textColor }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
       {subtitle ? (
         <Text style={[styles.subtitle, { color: theme.dimColor }]}>
           {subtitle}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clampDate } from './clampDate';
 import { useShownDate } from './useShownDate';
 import type { DatePickerProps } from './types';
+import { pageScheme } from '../systemBars/pageScheme';
 
 // The browser's own date field in a small dialog. As on the phone, leaving it
 // with Cancel keeps the date it showed, so both buttons confirm that date.
@@ -37,6 +38,7 @@ export function DatePicker({
 }: DatePickerProps) {
   const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
   const close = () => onConfirm(shown);
+  const colours = SCHEMES[pageScheme()];
 
   return (
     <Modal
@@ -47,7 +49,7 @@ export function DatePicker({
     >
       <View style={styles.backdrop}>
         <View
-          style={styles.sheet}
+          style={[styles.sheet, { backgroundColor: colours.sheet }]}
           testID={testID}
           role="dialog"
           aria-label="Choose a date"
@@ -65,7 +67,13 @@ export function DatePicker({
                 setShown(clampDate(picked, minimumDate, maximumDate));
               }
             }}
-            style={inputStyle}
+            aria-label="Date"
+            style={{
+              ...inputStyle,
+              background: colours.input,
+              color: colours.text,
+              borderColor: colours.border,
+            }}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -74,7 +82,9 @@ export function DatePicker({
               testID="date-picker-cancel"
               role="button"
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={[styles.cancelText, { color: colours.cancel }]}>
+                Cancel
+              </Text>
             </Pressable>
             <Pressable
               onPress={close}
@@ -82,7 +92,7 @@ export function DatePicker({
               testID="date-picker-ok"
               role="button"
             >
-              <Text style={styles.okText}>OK</Text>
+              <Text style={[styles.okText, { color: colours.ok }]}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -90,6 +100,26 @@ export function DatePicker({
     </Modal>
   );
 }
+
+// The page's scheme also turns the browser's own calendar dark.
+const SCHEMES = {
+  light: {
+    sheet: '#ffffff',
+    input: '#ffffff',
+    text: '#000000',
+    border: '#6c757d',
+    cancel: '#5c636a',
+    ok: '#0a58ca',
+  },
+  dark: {
+    sheet: '#262626',
+    input: '#171717',
+    text: '#ffffff',
+    border: '#ced4da',
+    cancel: '#ced4da',
+    ok: '#FFD60A',
+  },
+} as const;
 
 const inputStyle: React.CSSProperties = {
   fontSize: 16,

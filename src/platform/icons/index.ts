@@ -1,5 +1,8 @@
 import ioniconsFont from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf?url';
 import materialDesignIconsFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
+import { Ionicons as IoniconsSet } from '@react-native-vector-icons/ionicons';
+import { MaterialDesignIcons as MaterialDesignIconsSet } from '@react-native-vector-icons/material-design-icons';
+import { decorative } from './decorative';
 
 // On a phone the icon fonts are linked into the app; a browser has to be told
 // where they are. The icon components ask for these family names (their
@@ -28,12 +31,14 @@ function injectIconFonts(): void {
 
 injectIconFonts();
 
-export {
-  Ionicons,
-  type IoniconsIconName,
-} from '@react-native-vector-icons/ionicons';
-export {
-  MaterialDesignIcons,
-  type MaterialDesignIconsIconName,
-} from '@react-native-vector-icons/material-design-icons';
+export type { IoniconsIconName } from '@react-native-vector-icons/ionicons';
+export type { MaterialDesignIconsIconName } from '@react-native-vector-icons/material-design-icons';
+
+/** Ionicons, hidden from assistive tech unless labelled. */
+export const Ionicons = decorative(IoniconsSet, 'Ionicons');
+/** Material Design Icons, hidden from assistive tech unless labelled. */
+export const MaterialDesignIcons = decorative(
+  MaterialDesignIconsSet,
+  'MaterialDesignIcons',
+);
 export { isMaterialDesignIconName } from './names';

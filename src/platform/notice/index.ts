@@ -1,11 +1,35 @@
 import type { Notice, NoticeButton } from './types';
+import { pageScheme } from '../systemBars/pageScheme';
+import { screenFocus } from '../screenFocus';
 
 // Browser notices are plain DOM on top of the app: window.alert would block the
 // page (and every timer in it), so alerts are in-page dialogs shown one at a
 // time in the order they were raised, and toasts a short-lived status line.
+// An alert is modal: it takes the focus, keeps Tab among its buttons, makes the
+// app behind it inert, and gives the focus back when it closes.
 
 const TOAST_MS = 2500;
 const Z_INDEX = '2147483000';
+
+/** Colours of the notices in each theme; buttons keep AA contrast on their box. */
+const COLOURS = {
+  light: {
+    box: '#ffffff',
+    text: '#1c1c1e',
+    button: '#0a58ca',
+    destructive: '#c20012',
+    toast: 'rgba(40, 40, 40, 0.94)',
+    toastText: '#ffffff',
+  },
+  dark: {
+    box: '#262626',
+    text: '#ffffff',
+    button: '#FFD60A',
+    destructive: '#ff8a8a',
+    toast: 'rgba(241, 243, 245, 0.96)',
+    toastText: '#171717',
+  },
+} as const;
 
 interface PendingAlert {
   title: string;
@@ -15,6 +39,8 @@ interface PendingAlert {
 
 const queue: PendingAlert[] = [];
 let showing: HTMLElement | null = null;
+/** Where the focus was before the first alert of a run opened. */
+let returnFocus: HTMLElement | null = null;
 let toastElement: HTMLElement | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,6 +56,7 @@ function style(
 }
 
 function renderAlert(pending: PendingAlert): HTMLElement {
+  const colours = COLOURS[pageScheme()];
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'alertdialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -47,8 +74,8 @@ function renderAlert(pending: PendingAlert): HTMLElement {
 
   const box = document.createElement('div');
   style(box, {
-    background: '#ffffff',
-    color: '#1c1c1e',
+    background: colours.box,
+    color: colours.text,
     borderRadius: '14px',
     padding: '20px 20px 12px',
     width: 'min(320px, calc(100vw - 48px))',
@@ -67,7 +94,11 @@ function renderAlert(pending: PendingAlert): HTMLElement {
     marginBottom: '8px',
     display: pending.title ? 'block' : 'none',
   });
-  overlay.setAttribute('aria-labelledby', title.id);
+  // An alert with an empty title is named by its message.
+  overlay.setAttribute(
+    'aria-labelledby',
+    pending.title ? title.id : `${id}-message`,
+  );
 
   const message = document.createElement('div');
   message.id = `${id}-message`;
@@ -79,7 +110,9 @@ function renderAlert(pending: PendingAlert): HTMLElement {
     whiteSpace: 'pre-wrap',
     marginBottom: '12px',
   });
-  overlay.setAttribute('aria-describedby', message.id);
+  if (pending.title) {
+    overlay.setAttribute('aria-describedby', message.id);
+  }
 
   const row = document.createElement('div');
   style(row, {
@@ -100,7 +133,10 @@ function renderAlert(pending: PendingAlert): HTMLElement {
       padding: '8px 12px',
       fontSize: '15px',
       fontWeight: button.style === 'cancel' ? '400' : '600',
-      color: button.style === 'destructive' ? '#d70015' : '#0a63d8',
+      color:
+        button.style === 'destructive' ? colours.destructive : colours.button,
+      borderRadius: '8px',
+      minHeight: '36px',
       cursor: 'pointer',
     });
     element.addEventListener('click', () => press(overlay, button));
@@ -109,7 +145,49 @@ function renderAlert(pending: PendingAlert): HTMLElement {
 
   box.append(title, message, row);
   overlay.appendChild(box);
+  overlay.addEventListener('keydown', event => onDialogKey(event, pending));
   return overlay;
+}
+
+/** Tab stays among the buttons; Escape takes the cancel button (or the only one). */
+function onDialogKey(event: KeyboardEvent, pending: PendingAlert): void {
+  // Keys pressed in the dialog are not for the screen behind it.
+  event.stopPropagation();
+  const overlay = event.currentTarget as HTMLElement;
+  if (event.key === 'Tab') {
+    const buttons = Array.from(overlay.querySelectorAll('button'));
+    if (buttons.length === 0) {
+      return;
+    }
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = (at + step + buttons.length) % buttons.length;
+    event.preventDefault();
+    buttons[at === -1 ? 0 : next].focus();
+  } else if (event.key === 'Escape') {
+    const cancel =
+      pending.buttons.find(button => button.style === 'cancel') ??
+      (pending.buttons.length === 1 ? pending.buttons[0] : undefined);
+    if (cancel) {
+      event.preventDefault();
+      press(overlay, cancel);
+    }
+  }
+}
+
+/** The app behind an open alert can be neither reached nor read. */
+function setAppInert(inert: boolean): void {
+  const root = document.getElementById('root');
+  if (!root) {
+    return;
+  }
+  if (inert) {
+    root.setAttribute('inert', '');
+    root.setAttribute('aria-hidden', 'true');
+  } else {
+    root.removeAttribute('inert');
+    root.removeAttribute('aria-hidden');
+  }
 }
 
 function press(overlay: HTMLElement, button: NoticeButton): void {
@@ -122,6 +200,16 @@ function press(overlay: HTMLElement, button: NoticeButton): void {
     button.onPress?.();
   } finally {
     showNext();
+    if (!showing) {
+      setAppInert(false);
+      // Back where the user was; when the press (or the screen) took that
+      // control away, into the screen that shows now.
+      if (returnFocus?.isConnected) {
+        returnFocus.focus();
+      }
+      returnFocus = null;
+      screenFocus.afterNavigation();
+    }
   }
 }
 
@@ -130,6 +218,10 @@ function showNext(): void {
     return;
   }
   const next = queue.shift() as PendingAlert;
+  if (returnFocus === null && document.activeElement instanceof HTMLElement) {
+    returnFocus = document.activeElement;
+  }
+  setAppInert(true);
   showing = renderAlert(next);
   document.body.appendChild(showing);
   const buttons = showing.querySelectorAll('button');
@@ -158,8 +250,8 @@ function showToast(message: string): void {
     maxWidth: 'calc(100vw - 48px)',
     padding: '10px 16px',
     borderRadius: '20px',
-    background: 'rgba(40, 40, 40, 0.92)',
-    color: '#ffffff',
+    background: COLOURS[pageScheme()].toast,
+    color: COLOURS[pageScheme()].toastText,
     fontSize: '14px',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
     zIndex: Z_INDEX,

@@ -14,4 +14,6 @@ export const systemBars: SystemBars = {
       });
     }
   },
+  // The status bar is styled by the app shell; nothing else here follows the theme.
+  setColorScheme() {},
 };

@@ -7,13 +7,14 @@ import {
   showFailureNoticeAfterSignOut,
 } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
-import { palette } from '../../core/theme';
+import { warningTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { resetPassword, updatePassword } from './requests';
 import { GREY_BUTTON } from './ForgotPassword';
@@ -32,7 +33,7 @@ export function ChangePassword({
   route,
 }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
   const params = route.params;
-  const { isLoading, setIsLoading, logOut } = useSystem();
+  const { isDarkMode, isLoading, setIsLoading, logOut } = useSystem();
   const user = useUser();
   const [access, setAccess] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -124,6 +125,12 @@ export function ChangePassword({
     />
   );
 
+  const field = useFieldChain(2, () => {
+    if (!isLoading) {
+      handleUpdateButton();
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -145,6 +152,7 @@ export function ChangePassword({
         secureTextEntry={!visible}
         autoComplete="new-password"
         accessory={eye('change-new-eye')}
+        {...field(0)}
         testID="change-new"
       />
       <FormField
@@ -158,9 +166,13 @@ export function ChangePassword({
         secureTextEntry={!visible}
         autoComplete="new-password"
         accessory={eye('change-confirm-eye')}
+        {...field(1)}
         testID="change-confirm"
       />
-      <Text style={styles.mismatch} testID="change-mismatch">
+      <Text
+        style={[styles.mismatch, { color: warningTextColor(isDarkMode) }]}
+        testID="change-mismatch"
+      >
         {mismatch}
       </Text>
       <MainButton
@@ -178,6 +190,6 @@ export function ChangePassword({
 }
 
 const styles = StyleSheet.create({
-  mismatch: { color: palette.warning, marginTop: 8, minHeight: 18 },
+  mismatch: { marginTop: 8, minHeight: 18 },
   button: { marginHorizontal: 0, marginTop: 20 },
 });

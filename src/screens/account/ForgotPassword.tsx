@@ -7,6 +7,7 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';
 import { useStepRequest } from './stepRequest';
@@ -57,6 +58,17 @@ export function ForgotPassword({
     );
   };
 
+  const codeField = useFieldChain(1, () => {
+    if (codeReady && !isLoading) {
+      verifyOtp();
+    }
+  });
+  const emailField = useFieldChain(1, () => {
+    if (!isLoading) {
+      sendOtp();
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -74,6 +86,7 @@ export function ForgotPassword({
             keyboardType="numeric"
             maxLength={CODE_LENGTH}
             autoComplete="one-time-code"
+            {...codeField(0)}
             accessory={
               token !== '' ? (
                 <FieldIcon
@@ -123,6 +136,7 @@ export function ForgotPassword({
             shakeStyle={emailShake.style}
             keyboardType="email-address"
             autoComplete="email"
+            {...emailField(0)}
             testID="forgot-email"
           />
           <MainButton

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
-import { palette } from '../../core/theme';
+import { focusRingColor, palette, placeholderColor } from '../../core/theme';
+import type { ChainedField } from '../../core/useFieldChain';
 
 interface Props {
   label?: string;
@@ -32,12 +33,18 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   placeholder?: string;
+  /** The spoken name of a box whose visible label is drawn apart from it. */
+  accessibilityLabel?: string;
   textAlign?: TextStyle['textAlign'];
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
   /** Controls shown at the right end of the box (clear, eye). */
   accessory?: React.ReactNode;
   testID: string;
+  ref?: React.Ref<TextInput>;
+  returnKeyType?: ChainedField['returnKeyType'];
+  submitBehavior?: ChainedField['submitBehavior'];
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled entry box of the account screens. */
@@ -54,13 +61,19 @@ export function FormField({
   keyboardType,
   maxLength,
   placeholder,
+  accessibilityLabel,
   textAlign,
   autoCapitalize = 'none',
   autoComplete,
   accessory,
   testID,
+  ref,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
 }: Props): React.JSX.Element {
-  const { theme } = useSystem();
+  const { theme, isDarkMode } = useSystem();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.group}>
       {label !== undefined ? (
@@ -76,6 +89,12 @@ export function FormField({
             backgroundColor: theme.inputBox,
             borderColor: marked ? palette.errorBorder : 'transparent',
           },
+          focused && {
+            outlineColor: focusRingColor(isDarkMode),
+            outlineStyle: 'solid',
+            outlineWidth: 2,
+            outlineOffset: 2,
+          },
           shakeStyle,
         ]}
         testID={`${testID}-box`}
@@ -84,6 +103,7 @@ export function FormField({
           <Ionicons name={icon} size={20} color={theme.dimColor} />
         ) : null}
         <TextInput
+          ref={ref}
           style={[styles.input, { color: theme.textColor, textAlign }]}
           value={value}
           onChangeText={onChangeText}
@@ -92,11 +112,16 @@ export function FormField({
           keyboardType={keyboardType}
           maxLength={maxLength}
           placeholder={placeholder}
-          placeholderTextColor="#adb5bd"
+          placeholderTextColor={placeholderColor(isDarkMode)}
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           autoCorrect={false}
-          accessibilityLabel={label?.trim()}
+          accessibilityLabel={accessibilityLabel ?? label?.trim()}
+          returnKeyType={returnKeyType}
+          submitBehavior={submitBehavior}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           testID={testID}
         />
         {accessory}
@@ -118,7 +143,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  // No focus outline (web) inside the rounded box: it would sit off its corners.
+  // The box, not the bare text inside it, draws the focus ring.
   input: {
     flex: 1,
     fontSize: 16,
@@ -145,6 +170,10 @@ export function FieldIcon({
     <Pressable
       onPress={onPress}
       hitSlop={8}
+      // Out of the Tab order, so Tab goes from one box straight to the next;
+      // screen readers still reach it.
+      focusable={false}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

@@ -273,3 +273,27 @@ describe('Login', () => {
     expect(stackRoutes()).toEqual(['StartRegistration']);
   });
 });
+
+describe('Login by keyboard', () => {
+  it('the return key moves from the e-mail box to the password box, and from there signs in once', async () => {
+    const login = serve('post', '/api/user/login', {
+      body: aSessionReply({ userTag: 'ada' }, 'sk-from-login'),
+    });
+    await renderLogin();
+    const emailBox = screen.getByTestId('login-email');
+    const passwordBox = screen.getByTestId('login-password');
+    expect(emailBox.props.returnKeyType).toBe('next');
+    expect(passwordBox.props.returnKeyType).toBe('go');
+    expect(passwordBox.props.autoComplete).toBe('current-password');
+
+    fillIn('ada@example.com', 'secret');
+    fireEvent(emailBox, 'submitEditing');
+    await flush();
+    expect(login.sent).toHaveLength(0);
+
+    fireEvent(passwordBox, 'submitEditing');
+    fireEvent(passwordBox, 'submitEditing');
+    await screen.findByTestId('placeholder-Home');
+    expect(login.sent).toHaveLength(1);
+  });
+});

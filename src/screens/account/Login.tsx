@@ -14,6 +14,7 @@ import { NETWORK_FAILURES, showFailureNotice } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { linkColor } from '../../core/theme';
+import { useFieldChain } from '../../core/useFieldChain';
 import { Loader, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
@@ -99,6 +100,7 @@ export function Login({
     }
   };
 
+  const field = useFieldChain(2, handleLoginButton);
   const link = { color: linkColor(isDarkMode) };
 
   return (
@@ -133,6 +135,7 @@ export function Login({
             shakeStyle={emailShake.style}
             keyboardType="email-address"
             autoComplete="email"
+            {...field(0)}
             accessory={
               email !== '' ? (
                 <FieldIcon
@@ -157,7 +160,8 @@ export function Login({
             marked={errorMark?.box === 'password'}
             shakeStyle={passwordShake.style}
             secureTextEntry={masked}
-            autoComplete="password"
+            autoComplete="current-password"
+            {...field(1)}
             accessory={
               <PasswordEye
                 masked={masked}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Ionicons } from '../../platform/icons';
+import { useKeys } from '../../platform/keys';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 
@@ -66,7 +67,7 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
     <View
       style={styles.dots}
       testID="pin-places"
-      accessibilityRole="text"
+      role="img"
       accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
     >
       {places.map((place, index) => (
@@ -110,6 +111,18 @@ export function PinPad({
   shakeStyle,
 }: PadProps): React.JSX.Element {
   const { theme } = useSystem();
+  // A physical keyboard types figures and deletes like the pad's keys.
+  useKeys(key => {
+    if (/^[0-9]$/.test(key)) {
+      onDigit(key);
+      return true;
+    }
+    if (key === 'Backspace') {
+      onBackspace();
+      return true;
+    }
+    return false;
+  });
   const digitKey = (digit: string) => (
     <Pressable
       key={digit}

@@ -285,3 +285,30 @@ describe('Register: account creation', () => {
     );
   });
 });
+
+describe('Register by keyboard', () => {
+  it('submits from the password box, or from the referrer box once that is open', async () => {
+    const create = serve('post', '/api/user/create-account', {
+      body: { success: true },
+    });
+    await renderRegister();
+    fill(VALID);
+    const password = screen.getByTestId('register-password');
+    expect(password.props.returnKeyType).toBe('go');
+
+    fireEvent.press(screen.getByText('Were you referred by someone?'));
+    expect(screen.getByTestId('register-password').props.returnKeyType).toBe(
+      'next',
+    );
+    fireEvent(screen.getByTestId('register-fullname'), 'submitEditing');
+    fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+    await flush();
+    expect(create.sent).toHaveLength(0);
+
+    const referrer = screen.getByTestId('register-referrer');
+    expect(referrer.props.returnKeyType).toBe('go');
+    fireEvent(referrer, 'submitEditing');
+    await screen.findByTestId('placeholder-Login');
+    expect(create.sent).toHaveLength(1);
+  });
+});

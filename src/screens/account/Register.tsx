@@ -14,6 +14,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField, PasswordEye } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { createAccount, type RegistrationInput } from './requests';
 import { useStepRequest } from './stepRequest';
@@ -107,6 +108,11 @@ export function Register({
     );
   };
 
+  const field = useFieldChain(referrerShown ? 5 : 4, () => {
+    if (!isLoading) {
+      handleRegisterButton();
+    }
+  });
   const link = { color: linkColor(isDarkMode) };
 
   return (
@@ -124,6 +130,7 @@ export function Register({
         onChangeText={text => allowOnlyText(text, setFullName)}
         autoCapitalize="words"
         autoComplete="name"
+        {...field(0)}
         testID="register-fullname"
       />
       <FormField
@@ -133,6 +140,7 @@ export function Register({
         value={username}
         onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
         maxLength={10}
+        {...field(1)}
         testID="register-username"
       />
       <FormField
@@ -145,6 +153,7 @@ export function Register({
         maxLength={11}
         placeholder="234910000002"
         autoComplete="tel"
+        {...field(2)}
         testID="register-phone"
       />
       <FormField
@@ -155,6 +164,7 @@ export function Register({
         onChangeText={setPassword}
         secureTextEntry={masked}
         autoComplete="new-password"
+        {...field(3)}
         accessory={
           <PasswordEye
             masked={masked}
@@ -186,6 +196,8 @@ export function Register({
             onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
             maxLength={10}
             textAlign="center"
+            accessibilityLabel="Referee tag/username"
+            {...field(4)}
             testID="register-referrer"
           />
         </View>

@@ -5,6 +5,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { sendOtp } from './requests';
 import { useStepRequest } from './stepRequest';
@@ -37,6 +38,12 @@ export function StartRegistration({
     );
   };
 
+  const field = useFieldChain(1, () => {
+    if (!isLoading) {
+      sendOTP();
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -52,6 +59,7 @@ export function StartRegistration({
         onChangeText={setEmail}
         keyboardType="email-address"
         autoComplete="email"
+        {...field(0)}
         testID="register-email"
       />
       <MainButton

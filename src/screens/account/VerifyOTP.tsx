@@ -6,6 +6,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
+import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { verifyOtp } from './requests';
 import { useStepRequest } from './stepRequest';
@@ -46,6 +47,12 @@ export function VerifyOTP({
     });
   };
 
+  const field = useFieldChain(1, () => {
+    if (!isLoading) {
+      OTP_verification(code);
+    }
+  });
+
   return (
     <StepLayout
       navigation={navigation}
@@ -62,6 +69,7 @@ export function VerifyOTP({
         keyboardType="numeric"
         maxLength={CODE_LENGTH}
         autoComplete="one-time-code"
+        {...field(0)}
         testID="otp-code"
       />
       <MainButton

@@ -21,12 +21,17 @@ export function NotificationItem({ item, onPress }: Props): React.JSX.Element {
       style={styles.row}
       onPress={() => onPress(item)}
       testID={`notification-${id}`}
+      // Named by all it shows (title, text and date), with "Unread" from the dot.
       accessibilityRole="button"
-      accessibilityLabel={unread ? `Unread, ${title}` : title}
     >
       <View style={styles.titleLine}>
         {unread ? (
-          <View style={styles.dot} testID={`notification-unread-${id}`} />
+          <View
+            style={styles.dot}
+            role="img"
+            accessibilityLabel="Unread"
+            testID={`notification-unread-${id}`}
+          />
         ) : null}
         <Text
           style={[styles.title, { color: theme.textColor }]}

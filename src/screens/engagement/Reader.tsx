@@ -27,7 +27,11 @@ export function Reader({ data, close }: Props): React.JSX.Element {
     >
       <View style={styles.backdrop} testID="reader">
         <View style={styles.box}>
-          <Text style={styles.title} testID="reader-title">
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            testID="reader-title"
+          >
             {String(data._title ?? '')}
           </Text>
           <ScrollView style={styles.body} testID="reader-scroll">

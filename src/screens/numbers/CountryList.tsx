@@ -14,7 +14,7 @@ import { RefreshControl } from '../../platform/refresh';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';
-import { accentColor, type Theme } from '../../core/theme';
+import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
 import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
@@ -185,7 +185,9 @@ export const CountrySearchList = memo(function CountrySearchListView({
           { backgroundColor: theme.inputBox, color: theme.textColor },
         ]}
         placeholder="Search country.."
-        placeholderTextColor={theme.dimColor}
+        placeholderTextColor={placeholderColor(isDarkMode)}
+        accessibilityLabel="Search countries"
+        returnKeyType="search"
         value={search}
         onChangeText={setSearch}
         editable={!isLoading}

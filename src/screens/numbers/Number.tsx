@@ -22,7 +22,7 @@ import {
 import type { ServiceRecord } from '../../api/records';
 import type { RootStackParamList, StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
-import type { Theme } from '../../core/theme';
+import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
 import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
@@ -169,7 +169,7 @@ export function ServiceCatalogue({
   onRefresh: () => void;
   navigation: CountriesNavigation;
 }): React.JSX.Element {
-  const { theme } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const shown = useMemo(
     () => prefixSearch(services, search, nameOf),
     [services, search],
@@ -188,11 +188,13 @@ export function ServiceCatalogue({
           { backgroundColor: theme.inputBox, color: theme.textColor },
         ]}
         placeholder="WhatsApp, Instagram, Binance.."
-        placeholderTextColor={theme.dimColor}
+        placeholderTextColor={placeholderColor(isDarkMode)}
         value={search}
         onChangeText={onSearch}
         autoCorrect={false}
         autoCapitalize="none"
+        accessibilityLabel="Search services"
+        returnKeyType="search"
         testID="service-search"
       />
       <FlatList

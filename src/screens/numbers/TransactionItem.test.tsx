@@ -163,13 +163,19 @@ describe('TransactionItem', () => {
       '-₦\u00a01,500.00',
     );
     expect(colourOf('txn-amount-a')).toBe(palette.moneyOut);
-    expect(screen.getByTestId('txn-icon-upload')).toBeTruthy();
+    expect(
+      screen.getByTestId('txn-icon-upload', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     expect(screen.getByTestId('txn-amount-b')).toHaveTextContent(
       '+₦\u00a0200.00',
     );
     expect(colourOf('txn-amount-b')).toBe(palette.moneyIn);
-    expect(screen.getByTestId('txn-icon-download')).toBeTruthy();
+    expect(
+      screen.getByTestId('txn-icon-download', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('shows the record image and no icon when it has one', () => {
@@ -183,7 +189,11 @@ describe('TransactionItem', () => {
     expect(screen.getByTestId('txn-image-img').props.source).toEqual({
       uri: 'https://img.example.com/a.png',
     });
-    expect(screen.queryByTestId('txn-icon-wallet-plus')).toBeNull();
+    expect(
+      screen.queryByTestId('txn-icon-wallet-plus', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
   });
 
   it('shows the kind, the local date and the status mark', () => {

@@ -183,6 +183,7 @@ const Row = memo(function RowView({
             size={16}
             color={done ? STATUS_DONE : STATUS_PENDING}
             style={styles.status}
+            accessibilityLabel={done ? 'Completed' : 'Pending'}
             testID={done ? `txn-status-done-${id}` : `txn-status-pending-${id}`}
           />
         </View>
@@ -259,10 +260,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: 40, height: 40, borderRadius: 20 },
-  middle: { flex: 1, gap: 3 },
+  // Takes what the amount leaves, and wraps its date inside that.
+  middle: { flex: 1, minWidth: 0, gap: 3 },
   title: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
   amount: { fontSize: 14, fontWeight: 'bold' },
   status: { opacity: 0.6 },
   divider: { height: StyleSheet.hairlineWidth, width: '100%' },

@@ -187,7 +187,7 @@ export function TxnView({
               {`${sign}${amount}`}
             </Text>
             <Text
-              style={{ color: done ? '#2a9d8f' : '#e76f51' }}
+              style={{ color: receiptStateColor(done, isDarkMode) }}
               testID="receipt-state"
             >
               {done ? 'Successful' : 'Pending'}
@@ -270,8 +270,15 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: '100%', marginBottom: 4 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14 },
-  value: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  label: { fontSize: 14, flexShrink: 0 },
+  // May shrink below its longest word, so a long address breaks inside the row.
+  value: {
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
   codeBox: {
     marginTop: 12,
     borderWidth: 1.5,
@@ -284,3 +291,11 @@ const styles = StyleSheet.create({
   codeTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 1 },
   code: { fontSize: 26, fontWeight: 'bold', letterSpacing: 3 },
 });
+
+/** Teal for done, coral for pending; darker shades on white keep the text readable. */
+function receiptStateColor(done: boolean, isDarkMode: boolean): string {
+  if (isDarkMode) {
+    return done ? '#2a9d8f' : '#e76f51';
+  }
+  return done ? '#1f7a70' : '#c2410c';
+}

@@ -10,7 +10,7 @@ import {
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
-import { palette } from '../../core/theme';
+import { warningTextColor } from '../../core/theme';
 import { Header, Loader, MainButton } from '../../core/widgets';
 import { clipboard } from '../../platform/clipboard';
 import { Ionicons } from '../../platform/icons';
@@ -143,7 +143,9 @@ export function ViewVirtualNumber({
               --------------- waiting for code ---------------
             </Text>
             <Counter milliseconds={milliseconds} />
-            <Text style={[styles.centred, { color: palette.warning }]}>
+            <Text
+              style={[styles.centred, { color: warningTextColor(isDarkMode) }]}
+            >
               - Remain on this page as we fetch your code -
             </Text>
           </View>
@@ -160,7 +162,7 @@ export function ViewVirtualNumber({
                 { backgroundColor: isDarkMode ? '#2a9d8f33' : '#2a9d8f1a' },
               ]}
             >
-              <Text style={[styles.codeTitle, dimColor]}>
+              <Text style={[styles.codeTitle, textColor]}>
                 VERIFICATION CODE
               </Text>
               <Text

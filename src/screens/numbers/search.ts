@@ -44,8 +44,5 @@ export const searchStyles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 46,
     flexShrink: 0,
-    // The rounded box is the field: no extra focus outline around it (web).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

@@ -108,7 +108,10 @@ export function Home({ navigation }: Props): React.JSX.Element {
 
         {transactions.length > SECTION_LINE_FROM ? (
           <View style={styles.sectionLine}>
-            <Text style={[styles.sectionTitle, { color: theme.textColor }]}>
+            <Text
+              style={[styles.sectionTitle, { color: theme.textColor }]}
+              accessibilityRole="header"
+            >
               Most Recent Activities
             </Text>
             <Pressable

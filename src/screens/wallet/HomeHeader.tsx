@@ -77,6 +77,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
           <Text
             style={[styles.name, { color: theme.textColor }]}
             numberOfLines={1}
+            accessibilityRole="header"
             testID="home-name"
           >
             {capitalizeName(user.fullName)}
@@ -85,6 +86,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
             <Pressable
               onPress={copyRefCode}
               hitSlop={8}
+              style={styles.target}
               testID="home-verified"
               accessibilityRole="button"
               accessibilityLabel="Verified, copy referral code"
@@ -108,6 +110,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
           <Pressable
             onPress={copyRefCode}
             hitSlop={8}
+            style={styles.target}
             testID="home-copy"
             accessibilityRole="button"
             accessibilityLabel="Copy referral code"
@@ -153,6 +156,13 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   tagLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Small symbols still take a 24-point square to press.
+  target: {
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tag: { fontSize: 13 },
   badge: {
     position: 'absolute',

@@ -30,7 +30,8 @@ interface Props {
 
 /** One quick-menu tile: a service that opens its countries, or "More" for the whole catalogue. */
 export function MenuItem({ item, navigation }: Props): React.JSX.Element {
-  const { theme, setIsLoading, setSelectedService, logOut } = useSystem();
+  const { theme, isDarkMode, setIsLoading, setSelectedService, logOut } =
+    useSystem();
   const isMore = item.ServiceName === 'More';
 
   const openService = async () => {
@@ -78,7 +79,8 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
           <MaterialDesignIcons
             name="dots-horizontal"
             size={30}
-            color={COLORS.primary}
+            // The menu green is too dark to see on the dark background.
+            color={isDarkMode ? theme.dimColor : COLORS.primary}
           />
         ) : (
           <Image

@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * A finding the app keeps on purpose: one rule on the elements one selector
+ * matches (the element itself or an ancestor), with the reason.
+ */
+export interface A11yException {
+  rule: string;
+  selector: string;
+  why: string;
+}
+
+/**
+ * Colours the product's design gives a meaning to. The sign or the words
+ * beside them carry that meaning too, so it never rests on colour alone.
+ */
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="txn-amount-"]',
+    why: 'money in is green #06d6a0 and money out red #e63946, after a + or - sign',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="tab-"]',
+    why: 'inactive tab labels are #9999a1 in light mode; the selected tab is also marked selected',
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The element targets of a finding that no exception covers (run in the page). */
+function uncovered({
+  findings,
+  exceptions,
+}: {
+  findings: { rule: string; targets: string[] }[];
+  exceptions: readonly { rule: string; selector: string }[];
+}): string[][] {
+  return findings.map(finding =>
+    finding.targets.filter(target => {
+      const element = document.querySelector(target);
+      return !exceptions.some(
+        exception =>
+          exception.rule === finding.rule &&
+          element !== null &&
+          element.closest(exception.selector) !== null,
+      );
+    }),
+  );
+}
+
+/**
+ * Runs axe on the page as it is now and fails on any serious or critical
+ * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
+ * failure message. Call it once for every screen state a test reaches.
+ */
+export async function expectAccessible(
+  page: Page,
+  state: string,
+): Promise<void> {
+  // Let a screen that was just opened finish drawing.
+  await page.waitForLoadState('domcontentloaded');
+  await page.waitForTimeout(150);
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const serious = results.violations
+    .filter(violation => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map(violation => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map(node => String(node.target.at(-1))),
+      summaries: violation.nodes.map(node => node.failureSummary ?? ''),
+    }));
+  const left = await page.evaluate(uncovered, {
+    findings: serious,
+    exceptions: A11Y_EXCEPTIONS,
+  });
+  const failing: (Finding & { html: string[] })[] = serious
+    .map((finding, index) => ({
+      rule: finding.rule,
+      impact: finding.impact,
+      help: finding.help,
+      targets: left[index],
+      html: results.violations
+        .find(violation => violation.id === finding.rule)!
+        .nodes.filter(node => left[index].includes(String(node.target.at(-1))))
+        .map(
+          node =>
+            `${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
+        ),
+    }))
+    .filter(finding => finding.targets.length > 0);
+  expect(failing, `accessibility findings on ${state}`).toEqual([]);
+}

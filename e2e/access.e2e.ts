@@ -1,0 +1,212 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { ADA, signInAsAda } from './flows';
+
+/** The test id of the element that has the focus, or what the focus sits on. */
+function focusedId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) {
+      return 'body';
+    }
+    return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
+  });
+}
+
+/** Presses Tab until the control with this test id has the focus. */
+async function tabTo(page: Page, testId: string, most = 60): Promise<void> {
+  for (let step = 0; step < most; step += 1) {
+    if ((await focusedId(page)) === testId) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(
+    `Tab never reached ${testId}; it stopped on ${await focusedId(page)}`,
+  );
+}
+
+/** The focus is inside what is on screen now, not left on a hidden screen or the page. */
+async function expectFocusOnScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) {
+          return 'on the page';
+        }
+        if (active.closest('[aria-hidden="true"]')) {
+          return 'in a hidden screen';
+        }
+        const box = active.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 ? 'shown' : 'not drawn';
+      }),
+    )
+    .toBe('shown');
+}
+
+/** The element draws a visible outline (the focus ring). */
+async function expectFocusRing(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate(node => {
+        const style = getComputedStyle(node);
+        return (
+          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+test('signs in and buys a number with the keyboard alone', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 120_000 });
+  await openApp(page, appUrl);
+
+  // The slides page with the arrow keys, and their dots follow.
+  await expect(page.getByTestId('welcome-dot-1')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('welcome-dot-3')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('Transaction Accuracy')).toBeInViewport();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('welcome-dot-2')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await tabTo(page, 'welcome-continue');
+  await page.keyboard.press('Enter');
+
+  // Login: Tab goes from the e-mail box straight to the password box, Enter signs in.
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expectFocusOnScreen(page);
+  await tabTo(page, 'login-email');
+  await expectFocusRing(page.getByTestId('login-email-box'));
+  await page.keyboard.type(ADA.email);
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('login-password');
+  await page.keyboard.type('wrong');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedId(page)).toBe('login-email');
+  // Enter in the e-mail box moves on to the password box.
+  await page.keyboard.press('Enter');
+  expect(await focusedId(page)).toBe('login-password');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(ADA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expectFocusOnScreen(page);
+
+  // Home: the WhatsApp tile, then the country list by its search box.
+  await tabTo(page, 'menu-item-1001');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-Countries')).toBeVisible();
+  await expectFocusOnScreen(page);
+  await tabTo(page, 'country-search');
+  await expectFocusRing(page.getByTestId('country-search'));
+  await page.keyboard.type('nig');
+  await page.keyboard.press('Tab');
+  await tabTo(page, 'country-row-Nigeria');
+  await page.keyboard.press('Enter');
+
+  // The order: a number, then its code.
+  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
+  await expectFocusOnScreen(page);
+  await tabTo(page, 'vvn-generate');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
+  await tabTo(page, 'vvn-check');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('counter')).toBeVisible();
+  await sandbox.deliverSms({ code: '630417' });
+  await expect(page.getByTestId('vvn-code')).toHaveText('630417');
+
+  // The store-review alert that follows takes the focus and gives it back when dismissed with Enter.
+  const alert = page.getByTestId('notice-alert');
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expectFocusOnScreen(page);
+});
+
+test('the PIN screen takes figures and Backspace from the keyboard', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  await page.getByTestId('welcome-continue').click();
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page.keyboard.type('129');
+  await expect(page.getByTestId('pin-place-filled')).toHaveCount(3);
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('pin-place-filled')).toHaveCount(2);
+  await page.keyboard.type(ADA.pin.slice(2));
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('on a wide screen the app is a phone-width column in the middle of the theme background', async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, appUrl);
+  await page.getByTestId('welcome-continue').click();
+  const column = await page.getByTestId('phone-column').boundingBox();
+  expect(column).not.toBeNull();
+  expect(column!.width).toBe(480);
+  expect(column!.x).toBe((1280 - 480) / 2);
+  const button = await page.getByTestId('login-submit').boundingBox();
+  expect(button!.width).toBeLessThanOrEqual(480);
+  const [page_, body] = await page.evaluate(() => [
+    getComputedStyle(
+      document.querySelector('[data-testid="phone-page"]') as Element,
+    ).backgroundColor,
+    getComputedStyle(
+      document.querySelector('[data-testid="login-screen"]') as Element,
+    ).backgroundColor,
+  ]);
+  expect(page_).toBe(body);
+});
+
+test('on a 390-point screen a receipt keeps a long beneficiary inside its row', async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsAda(page, appUrl);
+  await page
+    .locator('[data-testid^="txn-row-"]')
+    .filter({ hasText: 'Withdrawal' })
+    .first()
+    .click();
+  const value = page.getByTestId('receipt-beneficiary');
+  await expect(value).toHaveText('system_fund_withdrawal__outOfReach');
+  const box = await value.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  // It wrapped rather than ran off: more than one line high.
+  const lineHeight = await value.evaluate(element =>
+    parseFloat(getComputedStyle(element).lineHeight || '0'),
+  );
+  expect(box!.height).toBeGreaterThan(
+    Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : 20,
+  );
+});

@@ -1,0 +1,51 @@
+import { useCallback, useRef } from 'react';
+import { useLatest } from './useLatest';
+import type { TextInput } from 'react-native';
+
+/** What one entry box of a chained form takes. */
+export interface ChainedField {
+  ref: (input: TextInput | null) => void;
+  returnKeyType: 'next' | 'go' | 'done';
+  /** Keeps the keyboard up between boxes; the last box lets it go. */
+  submitBehavior: 'submit' | 'blurAndSubmit';
+  onSubmitEditing: () => void;
+}
+
+/**
+ * Chains the entry boxes of a form for the keyboard: the return key (Enter on
+ * the web) of each box moves to the next one, and on the last box it submits.
+ * Call `field(i)` for the i-th box, counting from 0, and spread the result on it.
+ */
+export function useFieldChain(
+  count: number,
+  onSubmit: () => void,
+  lastKey: 'go' | 'done' = 'go',
+): (index: number) => ChainedField {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const submit = useLatest(onSubmit);
+
+  return useCallback(
+    (index: number): ChainedField => {
+      const last = index >= count - 1;
+      return {
+        ref: input => {
+          inputs.current[index] = input;
+        },
+        returnKeyType: last ? lastKey : 'next',
+        submitBehavior: last ? 'blurAndSubmit' : 'submit',
+        onSubmitEditing: () => {
+          // A box that is not drawn now is passed over.
+          const next = inputs.current
+            .slice(index + 1, count)
+            .find(input => input != null);
+          if (!last && next) {
+            next.focus();
+          } else {
+            submit.current();
+          }
+        },
+      };
+    },
+    [count, lastKey, submit],
+  );
+}

@@ -1,0 +1,9 @@
+/**
+ * Receives a key the user pressed on a physical keyboard, by its name as the
+ * web names it ("7", "Backspace", "ArrowRight"). Returns true when it used the
+ * key, so nothing else acts on it.
+ */
+export type KeyHandler = (key: string) => boolean;
+
+/** Listens to the physical keyboard while `active` is true. */
+export type UseKeys = (onKey: KeyHandler, active?: boolean) => void;
