@@ -13,16 +13,14 @@ import {
   VerifyOTP,
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
-import { NotificationScreen } from '../screens/engagement/NotificationScreen';
-import {
-  Countries,
-  History,
-  Number as NumberScreen,
-  TxnView,
-  ViewCode,
-  ViewVirtualNumber,
-} from '../screens/numbers';
+import { onDemand } from './onDemand';
 import type { RootRouteName, TabParamList } from './routes';
+
+// Screens past sign-in load when first opened (one bundle per module).
+const numbers = onDemand(() => import('../screens/numbers'));
+const inbox = onDemand(
+  () => import('../screens/engagement/NotificationScreen'),
+);
 
 /**
  * The component behind each route. Routes whose screen is not built yet show
@@ -40,9 +38,9 @@ export const stackScreens: Record<
   CreatePin,
   StartRegistration,
   VerifyOTP,
-  Countries,
+  Countries: numbers('Countries'),
   Login,
-  History,
+  History: numbers('History'),
   Register,
   ForgotPassword,
   EditProfileScreen: Placeholder,
@@ -54,12 +52,12 @@ export const stackScreens: Record<
   SecuritySetting: Placeholder,
   DeleteAccount: Placeholder,
   ChangePassword,
-  Number: NumberScreen,
+  Number: numbers('Number'),
   PinLogin,
-  ViewVirtualNumber,
-  NotificationScreen,
-  ViewCode,
-  TxnView,
+  ViewVirtualNumber: numbers('ViewVirtualNumber'),
+  NotificationScreen: inbox('NotificationScreen'),
+  ViewCode: numbers('ViewCode'),
+  TxnView: numbers('TxnView'),
   Verify: Placeholder,
   CardPayment: Placeholder,
   BankList: Placeholder,
