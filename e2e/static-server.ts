@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,10 +30,20 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
     ) {
       file = path.join(base, 'index.html');
     }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    // Compressed as a real web server would, so transfer sizes and load
+    // times under a slow network are like a deployment's.
+    const compress =
+      /^(text\/|application\/json|image\/svg)/.test(type) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
+      ...(compress
+        ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+        : {}),
     });
-    createReadStream(file).pipe(response);
+    const stream = createReadStream(file);
+    (compress ? stream.pipe(createGzip()) : stream).pipe(response);
   });
   return new Promise(resolve =>
     server.listen(port, '127.0.0.1', () => resolve(server)),

@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => {
         : path.join(root, 'web', 'dist'),
       emptyOutDir: true,
       sourcemap: true,
-      // One bundle for the whole app; the icon glyph maps make up much of it.
+      // The start-up bundle holds react-native-web and the sign-in screens.
       chunkSizeWarningLimit: 1500,
     },
     server: {

@@ -12,26 +12,17 @@ import {
   VerifyOTP,
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
-import { BankList } from '../screens/wallet/BankList';
-import { CardPayment } from '../screens/wallet/CardPayment';
-import { CryptoPay } from '../screens/wallet/CryptoPay';
-import { CryptoPmtArea } from '../screens/wallet/CryptoPmtArea';
-import { Transfer } from '../screens/wallet/Transfer';
-import { WithdrawFund } from '../screens/wallet/WithdrawFund';
-import { NotificationScreen } from '../screens/engagement/NotificationScreen';
-import { Support } from '../screens/engagement/Support';
-import { Referrals } from '../screens/engagement/Referrals';
-import { MoreApps } from '../screens/engagement/MoreApps';
-import {
-  Countries,
-  History,
-  Number as NumberScreen,
-  TxnView,
-  ViewCode,
-  ViewVirtualNumber,
-} from '../screens/numbers';
-import * as Profile from '../screens/profile';
+import { onDemand } from './onDemand';
 import type { RootRouteName, TabParamList } from './routes';
+
+// Screens past sign-in load when first opened (one bundle per module).
+const numbers = onDemand(() => import('../screens/numbers'));
+const inbox = onDemand(
+  () => import('../screens/engagement/NotificationScreen'),
+);
+const money = onDemand(() => import('../screens/wallet/money'));
+const profile = onDemand(() => import('../screens/profile'));
+const engagement = onDemand(() => import('../screens/engagement/tabs'));
 
 /** The component behind each route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
@@ -46,37 +37,37 @@ export const stackScreens: Record<
   CreatePin,
   StartRegistration,
   VerifyOTP,
-  Countries,
+  Countries: numbers('Countries'),
   Login,
-  History,
+  History: numbers('History'),
   Register,
   ForgotPassword,
-  EditProfileScreen: Profile.EditProfileScreen,
-  WithdrawFund,
-  Transfer,
-  PersonalInfoScreen: Profile.PersonalInfoScreen,
-  SettingsScreen: Profile.SettingsScreen,
-  NotificationSettings: Profile.NotificationSettings,
-  SecuritySetting: Profile.SecuritySetting,
-  DeleteAccount: Profile.DeleteAccount,
+  EditProfileScreen: profile('EditProfileScreen'),
+  WithdrawFund: money('WithdrawFund'),
+  Transfer: money('Transfer'),
+  PersonalInfoScreen: profile('PersonalInfoScreen'),
+  SettingsScreen: profile('SettingsScreen'),
+  NotificationSettings: profile('NotificationSettings'),
+  SecuritySetting: profile('SecuritySetting'),
+  DeleteAccount: profile('DeleteAccount'),
   ChangePassword,
-  Number: NumberScreen,
+  Number: numbers('Number'),
   PinLogin,
-  ViewVirtualNumber,
-  NotificationScreen,
-  ViewCode,
-  TxnView,
-  Verify: Profile.Verify,
-  CardPayment,
-  BankList,
-  CryptoPay,
-  CryptoPmtArea,
+  ViewVirtualNumber: numbers('ViewVirtualNumber'),
+  NotificationScreen: inbox('NotificationScreen'),
+  ViewCode: numbers('ViewCode'),
+  TxnView: numbers('TxnView'),
+  Verify: profile('Verify'),
+  CardPayment: money('CardPayment'),
+  BankList: money('BankList'),
+  CryptoPay: money('CryptoPay'),
+  CryptoPmtArea: money('CryptoPmtArea'),
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
   HomeScreen: Home,
-  Referrals,
-  Support,
-  Account: Profile.Account,
-  Apps: MoreApps,
+  Referrals: engagement('Referrals'),
+  Support: engagement('Support'),
+  Account: profile('Account'),
+  Apps: engagement('MoreApps'),
 };

@@ -111,8 +111,8 @@ export async function subsetIconFont(
 
 /**
  * Production web builds ship each icon font cut down to the glyphs the code
- * names, as WOFF2, and preload them; the development server and the phone
- * builds keep the full fonts.
+ * names, as WOFF2, preloaded, and the icon components' glyph tables cut to
+ * match; the development server and the phone builds keep the full sets.
  */
 export function iconFontSubset(root: string): Plugin {
   const emitted = new Map<string, string>();
@@ -124,10 +124,26 @@ export function iconFontSubset(root: string): Plugin {
     // imports the file as an asset. Both get the one cut-down font.
     async load(id) {
       const [file, query = ''] = id.split('?');
+      if (query !== '' && query !== 'url') {
+        return null;
+      }
+      // The icon components carry the set's whole name-to-glyph table; keep
+      // the names the font keeps.
+      const mapOf = ICON_SETS.find(candidate =>
+        file.endsWith(`/node_modules/${candidate.glyphMap}`),
+      );
+      if (mapOf && query === '') {
+        const map = glyphMapOf(root, mapOf);
+        const kept = Object.fromEntries(
+          usedIconNames(root)[mapOf.family].map(name => [name, map[name]]),
+        );
+        // Still JSON: Vite's JSON step turns it into a module.
+        return JSON.stringify(kept);
+      }
       const set = ICON_SETS.find(candidate =>
         file.endsWith(`/node_modules/${candidate.font}`),
       );
-      if (!set || (query !== '' && query !== 'url')) {
+      if (!set) {
         return null;
       }
       let ref = emitted.get(set.family);

@@ -1,0 +1,90 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ErrorButton, Loader } from '../core/widgets';
+import { useSystem } from '../core/SystemContext';
+import { logger } from '../platform/logger';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+type AnyComponent = React.ComponentType<any>;
+
+/**
+ * A module of screens loaded the first time one of them opens. In a browser
+ * this keeps them out of the start-up bundle; the loader shows meanwhile,
+ * and a failed load (the network dropped) offers to try again. A phone's
+ * bundle holds every module already, so there the load starts at once.
+ */
+export function onDemand<Module extends Record<string, unknown>>(
+  load: () => Promise<Module>,
+): <Name extends keyof Module & string>(name: Name) => AnyComponent {
+  let loaded: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      value => {
+        loaded = value;
+        return value;
+      },
+      error => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  if (Platform.OS !== 'web') {
+    start().catch(error => logger.warn('Screen module failed to load', error));
+  }
+
+  return name => {
+    function OnDemandScreen(props: object): React.JSX.Element {
+      const [screens, setScreens] = useState(loaded);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      const { theme } = useSystem();
+
+      useEffect(() => {
+        if (screens) {
+          return undefined;
+        }
+        let live = true;
+        start().then(
+          value => live && setScreens(value),
+          error => {
+            logger.warn(`Screen ${name} failed to load`, error);
+            if (live) {
+              setFailed(true);
+            }
+          },
+        );
+        return () => {
+          live = false;
+        };
+      }, [screens, attempt]);
+
+      if (screens) {
+        const Screen = screens[name] as AnyComponent;
+        return <Screen {...props} />;
+      }
+      return (
+        <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+          {failed ? (
+            <ErrorButton
+              onRetry={() => {
+                setFailed(false);
+                setAttempt(count => count + 1);
+              }}
+            />
+          ) : (
+            <Loader />
+          )}
+        </View>
+      );
+    }
+    OnDemandScreen.displayName = `OnDemand(${name})`;
+    return OnDemandScreen;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
