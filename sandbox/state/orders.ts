@@ -50,10 +50,8 @@ export interface NumberOrder {
   serviceName: string;
   country: string;
   iso: string;
-  /** The exact price, checked against the balance. */
+  /** The price, checked against the balance; the one amount a code request may carry. */
   priceKobo: Kobo;
-  /** Every reading of the price a code request may carry (see numberPricesNaira). */
-  acceptedKobo: Kobo[];
   timerMs: number;
   createdAt: number;
   state: OrderState;
