@@ -16,6 +16,7 @@ import { linkColor } from '../../core/theme';
 import { Loader, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
+import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField, PasswordEye } from './FormField';
 import { showFailure } from './failures';
@@ -139,7 +140,7 @@ export function Login({
             onKeyPress={() => clearMark('email')}
             marked={errorMark?.box === 'email'}
             shakeStyle={emailShake.style}
-            keyboardType="email-address"
+            keyboardType={keyboardKinds.email}
             autoComplete="email"
             accessory={
               email !== '' ? (

@@ -4,6 +4,7 @@ import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
+import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { StepLayout } from './StepLayout';
@@ -57,7 +58,7 @@ export function StartRegistration({
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
+        keyboardType={keyboardKinds.email}
         autoComplete="email"
         testID="register-email"
       />
