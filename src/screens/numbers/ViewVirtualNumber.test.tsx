@@ -219,6 +219,16 @@ describe('ViewVirtualNumber: the review prompt', () => {
       undefined,
     );
   });
+
+  it('does nothing where the platform has no review service', async () => {
+    jest.replaceProperty(appReview, 'present', false);
+    const isAvailable = jest.spyOn(appReview, 'isAvailable');
+    await waitForCode({ body: { success: true, data: '999' } });
+    await advance(5100);
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(isAvailable).not.toHaveBeenCalled();
+    expect(InAppReview.RequestInAppReview).not.toHaveBeenCalled();
+  });
 });
 
 describe('ViewVirtualNumber: a code wait that fails', () => {

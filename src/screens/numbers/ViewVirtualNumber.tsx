@@ -78,6 +78,9 @@ function codeRequestBody(
 
 /** Asks the store for its rating prompt; the outcome is ignored. */
 function requestReview(): void {
+  if (!appReview.present) {
+    return;
+  }
   if (!appReview.isAvailable()) {
     notice.alert('In-App Review is not available on this device.');
     return;
