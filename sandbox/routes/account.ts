@@ -126,6 +126,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         state,
         account,
         account.status ? 'Login successful' : 'This account is suspended',
+        'sign-in',
       );
     },
   );
@@ -152,7 +153,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         return fail(reply, 401, 'Incorrect PIN');
       }
       rememberDevice(account, request);
-      return userReply(request, state, account, 'Login successful');
+      return userReply(request, state, account, 'Login successful', 'sign-in');
     },
   );
 
@@ -168,7 +169,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     async request => {
       const account = me(request);
       rememberDevice(account, request);
-      return userReply(request, state, account, 'Login successful');
+      return userReply(request, state, account, 'Login successful', 'sign-in');
     },
   );
 
@@ -389,6 +390,11 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       }
       if (access !== undefined) {
         account.passwordHash = await hashSecret(access);
+        // A new password ends the account's other sessions; this one goes on.
+        state.sessions.endOtherSessions(
+          account.email,
+          header(request, 'x-auth-token'),
+        );
       }
       return userReply(
         request,
@@ -424,6 +430,8 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         );
       }
       account.passwordHash = await hashSecret(request.body.access);
+      // Whoever knew the old password is signed out everywhere.
+      state.sessions.endOtherSessions(account.email);
       return {
         success: true,
         message: 'Your password has been updated successfully',

@@ -4,9 +4,15 @@ import { newSessionToken } from '../lib/ids';
  * Session tokens ("sk" in replies, "X-Auth-Token" in requests). A user-returning
  * reply hands out a new token; earlier ones stay valid until they expire, so
  * requests already on their way with the previous token still go through.
+ *
+ * Every token belongs to the sign-in it descends from, and its lifetime counts
+ * from that sign-in: a token handed out by a later reply of the same session
+ * expires with it, so renewing cannot keep a session alive for ever.
  */
 interface Session {
   email: string;
+  /** The sign-in this token descends from. */
+  signIn: number;
   expiresAt: number;
 }
 
@@ -15,13 +21,27 @@ export type SessionLookup = { email: string } | 'expired' | 'unknown';
 export class Sessions {
   private readonly sessions = new Map<string, Session>();
   private issuedSinceSweep = 0;
+  private signIns = 0;
 
-  issue(email: string, ttlMs: number): string {
+  /**
+   * A new token. With `continuing` (a live token of the same account) it
+   * belongs to that token's sign-in and keeps its expiry; otherwise it starts
+   * a new sign-in that lasts `ttlMs`.
+   */
+  issue(email: string, ttlMs: number, continuing?: string): string {
     if (++this.issuedSinceSweep >= 1000) {
       this.sweep();
     }
     const token = newSessionToken();
-    this.sessions.set(token, { email, expiresAt: Date.now() + ttlMs });
+    const parent = continuing ? this.sessions.get(continuing) : undefined;
+    const live =
+      parent && parent.email === email && parent.expiresAt > Date.now();
+    this.sessions.set(
+      token,
+      live
+        ? { email, signIn: parent.signIn, expiresAt: parent.expiresAt }
+        : { email, signIn: ++this.signIns, expiresAt: Date.now() + ttlMs },
+    );
     return token;
   }
 
@@ -34,6 +54,27 @@ export class Sessions {
       return 'expired';
     }
     return { email: session.email };
+  }
+
+  /**
+   * Ends every live session of the account except the one `keepToken`
+   * belongs to (all of them without it); returns how many tokens ended.
+   */
+  endOtherSessions(email: string, keepToken?: string): number {
+    const keep = keepToken ? this.sessions.get(keepToken)?.signIn : undefined;
+    let count = 0;
+    const now = Date.now();
+    for (const session of this.sessions.values()) {
+      if (
+        session.email === email &&
+        session.signIn !== keep &&
+        session.expiresAt > now
+      ) {
+        session.expiresAt = now;
+        count++;
+      }
+    }
+    return count;
   }
 
   /** Makes every live token of the account expired; returns how many. */
