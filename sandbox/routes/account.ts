@@ -1,5 +1,5 @@
 import { extname } from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
 import type { UploadedFile } from '../lib/multipart';
@@ -15,6 +15,7 @@ import {
 } from '../http/schemas';
 import { type Account, normaliseEmail } from '../state/accounts';
 import type { OtpSide } from '../state/otps';
+import type { GuessKind } from '../state/attempts';
 import type { RouteContext } from './context';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -101,6 +102,31 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     return `/assets/images/users/${name}`;
   }
 
+  /**
+   * Refuses a guess of a password, PIN or e-mail code with 429 once the
+   * account or the caller's address has missed too often; null when it may go on.
+   */
+  function tooManyGuesses(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: GuessKind,
+    account: string,
+  ) {
+    const waitMs = state.guesses.retryAfter(kind, account, request.ip);
+    if (waitMs <= 0) {
+      return null;
+    }
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    return fail(
+      reply,
+      429,
+      `Too many wrong attempts. Please try again in ${minutes} minute${
+        minutes === 1 ? '' : 's'
+      }`,
+    );
+  }
+
   app.post<{ Body: LoginBody }>(
     '/api/user/login',
     {
@@ -111,14 +137,21 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       },
     },
     async (request, reply) => {
+      const typed = normaliseEmail(request.body.email);
+      const refused = tooManyGuesses(request, reply, 'password', typed);
+      if (refused) {
+        return refused;
+      }
       const account = state.accounts.byEmailAddress(request.body.email);
       const matches = await verifySecret(
         request.body.access,
         account?.passwordHash,
       );
       if (!account || !matches) {
+        state.guesses.miss('password', typed, request.ip);
         return fail(reply, 401, 'Incorrect e-mail address or password');
       }
+      state.guesses.succeed('password', typed);
       rememberDevice(account, request);
       // A suspended account still gets its reply (with `status` 0); the app tells the user.
       return userReply(
@@ -149,9 +182,15 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
           'This account has no PIN yet, please login with your password',
         );
       }
+      const refused = tooManyGuesses(request, reply, 'pin', account.email);
+      if (refused) {
+        return refused;
+      }
       if (!(await verifySecret(request.body.pin, account.pinHash))) {
+        state.guesses.miss('pin', account.email, request.ip);
         return fail(reply, 401, 'Incorrect PIN');
       }
+      state.guesses.succeed('pin', account.email);
       rememberDevice(account, request);
       return userReply(request, state, account, 'Login successful', 'sign-in');
     },
@@ -232,12 +271,18 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       },
     },
     async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      const refused = tooManyGuesses(request, reply, 'code', email);
+      if (refused) {
+        return refused;
+      }
       const result = state.otps.verify(
-        normaliseEmail(request.body.email),
+        email,
         request.body.token,
         state.config.otpTtlMs,
       );
       if (!result.ok) {
+        state.guesses.miss('code', email, request.ip);
         return fail(
           reply,
           400,
@@ -246,6 +291,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
             : 'Invalid or expired OTP',
         );
       }
+      state.guesses.succeed('code', email);
       return { success: true, message: 'OTP verified' };
     },
   );

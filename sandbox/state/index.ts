@@ -12,6 +12,7 @@ import { Otps } from './otps';
 import { CardPayments, CryptoPayments } from './payments';
 import { Scheduler } from './scheduler';
 import { Sessions } from './sessions';
+import { SecretGuards } from './attempts';
 
 export interface MessageRecord {
   _id: number;
@@ -84,6 +85,8 @@ export class SandboxState {
   readonly faults = new Faults();
   accounts!: Accounts;
   sessions!: Sessions;
+  /** Misses of passwords, PINs and e-mail codes; cleared by `reset`. */
+  guesses!: SecretGuards;
   otps!: Otps;
   ledger!: Ledger;
   orders!: OrderBook;
@@ -112,6 +115,7 @@ export class SandboxState {
       this.accounts.add(seedAccount(seed, now));
     }
     this.sessions = new Sessions();
+    this.guesses = new SecretGuards();
     this.otps = new Otps();
     this.ledger = new Ledger();
     for (const txn of [...SEED_TRANSACTIONS].sort(

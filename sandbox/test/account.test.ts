@@ -219,7 +219,7 @@ describe('registration', () => {
     ).toBe(400);
   });
 
-  it('refuses a wrong code, a lapsed code, and after five misses any code', async () => {
+  it('refuses a wrong code, and after five misses any code', async () => {
     await sendOtp();
     const code = (await otpOf(account.email, 'signup'))!;
     const wrong = code === '0000000' ? '1111111' : '0000000';
@@ -228,8 +228,11 @@ describe('registration', () => {
       await verify(wrong);
     }
     expect((await verify(wrong)).body.error).toMatch(/Too many/);
-    expect((await verify(code)).status).toBe(400);
+    // Five misses also hold the address back for a while, right code or not.
+    expect((await verify(code)).status).toBe(429);
+  });
 
+  it('refuses a lapsed code', async () => {
     await sandbox.call('POST', '/__sandbox/config', {
       bare: true,
       body: { otpTtlMs: 20 },
@@ -397,4 +400,59 @@ it('logs one line per request with method, path, status and time, and no secret'
   for (const secret of [sk, ADA.password, ADA.pin, SIGNATURE, BEARER]) {
     expect(all).not.toContain(secret);
   }
+});
+
+describe('guessing limits', () => {
+  const pinLogin = (token: string, pin: string) =>
+    sandbox.call('POST', '/api/user/pinLogin?timestamp=1', {
+      token,
+      body: { pin },
+    });
+
+  it.each([
+    [
+      'passwords',
+      () => login(ADA.email, 'wrong password'),
+      () => login(ADA.email, ADA.password),
+    ],
+    [
+      'PINs',
+      async () => pinLogin(await sandbox.login(), '000000'),
+      async () => pinLogin(await sandbox.login(), ADA.pin),
+    ],
+  ])(
+    'allow five wrong %s in 15 minutes, then refuse even the right one with 429',
+    async (_name, guessWrong, guessRight) => {
+      for (let i = 0; i < 5; i++) {
+        expect((await guessWrong()).status).toBe(401);
+      }
+      const refused = await guessRight();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({
+        success: false,
+        error: 'Too many wrong attempts. Please try again in 15 minutes',
+      });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(800);
+
+      await sandbox.call('POST', '/__sandbox/reset', { bare: true });
+      expect((await guessRight()).status).toBe(200);
+    },
+  );
+
+  it('a right password forgives the misses before it', async () => {
+    for (let i = 0; i < 4; i++) {
+      await login(ADA.email, 'wrong password');
+    }
+    expect((await login(ADA.email, ADA.password)).status).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      expect((await login(ADA.email, 'wrong password')).status).toBe(401);
+    }
+  });
+
+  it('hold back one address that tries many accounts', async () => {
+    for (let i = 0; i < 20; i++) {
+      await login(`nobody${i}@kovra.test`, 'guess');
+    }
+    expect((await login(TUNDE.email, TUNDE.password)).status).toBe(429);
+  });
 });
