@@ -1,4 +1,3 @@
-import { extname } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
@@ -16,9 +15,13 @@ import {
 import { type Account, normaliseEmail } from '../state/accounts';
 import type { OtpSide } from '../state/otps';
 import type { GuessKind } from '../state/attempts';
+import { sniffImage } from '../state/uploads';
 import type { RouteContext } from './context';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const NOT_AN_IMAGE = (field: string) =>
+  `${field} must be a PNG, JPEG or WebP picture`;
 
 const IMAGE_FILE = object(
   {
@@ -86,19 +89,24 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     }
   }
 
+  /**
+   * Keeps an uploaded picture under a name of its own, typed by its first
+   * bytes; null when it is no PNG, JPEG or WebP picture.
+   */
   function storeUpload(
     account: Account,
     suffix: string,
     file: UploadedFile,
-  ): string {
-    const ext =
-      extname(file.filename)
-        .slice(1)
-        .toLowerCase()
-        .replace(/[^a-z0-9]/g, '')
-        .slice(0, 5) || 'png';
-    const name = `${account.userTag}${suffix}-${randomHex(4)}.${ext}`;
-    state.uploads.set(name, { contentType: file.contentType, data: file.data });
+  ): string | null {
+    const kind = sniffImage(file.data);
+    if (!kind) {
+      return null;
+    }
+    const name = `${account.userTag}${suffix}-${randomHex(4)}.${kind.extension}`;
+    state.uploads.put(account.email, name, {
+      contentType: kind.contentType,
+      data: file.data,
+    });
     return `/assets/images/users/${name}`;
   }
 
@@ -600,9 +608,13 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024,
       schema: { body: object({ image: IMAGE_FILE }, ['image']) },
     },
-    async request => {
+    async (request, reply) => {
       const account = me(request);
-      account.userImage = storeUpload(account, '', request.body.image);
+      const address = storeUpload(account, '', request.body.image);
+      if (!address) {
+        return fail(reply, 400, NOT_AN_IMAGE('image'));
+      }
+      account.userImage = address;
       return userReply(
         request,
         state,
@@ -642,7 +654,13 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       if ((account.kyc ?? 0) >= 1 && account.veri_status === 1) {
         return fail(reply, 400, 'Your documents are already under review');
       }
-      account.photoLink = storeUpload(account, '-photo', request.body.photo);
+      for (const field of ['photo', 'idDoc'] as const) {
+        if (!sniffImage(request.body[field].data)) {
+          return fail(reply, 400, NOT_AN_IMAGE(field));
+        }
+      }
+      account.photoLink =
+        storeUpload(account, '-photo', request.body.photo) ?? undefined;
       storeUpload(account, '-id', request.body.idDoc);
       account.kyc = 1;
       account.veri_status = 1;

@@ -12,6 +12,7 @@ import { Otps } from './otps';
 import { CardPayments, CryptoPayments } from './payments';
 import { Scheduler } from './scheduler';
 import { Sessions } from './sessions';
+import { UploadStore } from './uploads';
 import { SecretGuards } from './attempts';
 
 export interface MessageRecord {
@@ -30,10 +31,7 @@ export interface ReferralRecord {
   _date: string;
 }
 
-export interface Upload {
-  contentType: string;
-  data: Buffer;
-}
+export type { Upload } from './uploads';
 
 const MINUTE = 60 * 1000;
 
@@ -95,7 +93,7 @@ export class SandboxState {
   messages!: Map<string, MessageRecord[]>;
   announcement!: { _status: number; _message: string };
   referrals!: Map<string, ReferralRecord[]>;
-  uploads!: Map<string, Upload>;
+  uploads!: UploadStore;
   private nextMessageId = 1;
 
   constructor(private readonly initialConfig: LiveConfig) {
@@ -180,7 +178,7 @@ export class SandboxState {
         _date: new Date(now - r.daysAgo * 24 * 60 * MINUTE).toISOString(),
       });
     }
-    this.uploads = new Map();
+    this.uploads = new UploadStore();
   }
 
   addMessage(

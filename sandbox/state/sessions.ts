@@ -18,8 +18,15 @@ interface Session {
 
 export type SessionLookup = { email: string } | 'expired' | 'unknown';
 
+/** Tokens kept per sign-in: the newest ones, enough for requests still on their way. */
+export const MAX_TOKENS_PER_SIGN_IN = 100;
+/** Sign-ins kept per account; a newer one ends the oldest. */
+export const MAX_SIGN_INS_PER_ACCOUNT = 20;
+
 export class Sessions {
   private readonly sessions = new Map<string, Session>();
+  private readonly tokensOf = new Map<number, string[]>();
+  private readonly signInsOf = new Map<string, number[]>();
   private issuedSinceSweep = 0;
   private signIns = 0;
 
@@ -36,13 +43,42 @@ export class Sessions {
     const parent = continuing ? this.sessions.get(continuing) : undefined;
     const live =
       parent && parent.email === email && parent.expiresAt > Date.now();
-    this.sessions.set(
-      token,
-      live
-        ? { email, signIn: parent.signIn, expiresAt: parent.expiresAt }
-        : { email, signIn: ++this.signIns, expiresAt: Date.now() + ttlMs },
-    );
+    const session: Session = live
+      ? { email, signIn: parent.signIn, expiresAt: parent.expiresAt }
+      : { email, signIn: ++this.signIns, expiresAt: Date.now() + ttlMs };
+    this.sessions.set(token, session);
+    this.remember(session, token);
     return token;
+  }
+
+  /** How many tokens are held, live or expired. */
+  get size(): number {
+    return this.sessions.size;
+  }
+
+  private remember(session: Session, token: string): void {
+    let tokens = this.tokensOf.get(session.signIn);
+    if (!tokens) {
+      tokens = [];
+      this.tokensOf.set(session.signIn, tokens);
+      const signIns = this.signInsOf.get(session.email) ?? [];
+      signIns.push(session.signIn);
+      this.signInsOf.set(session.email, signIns);
+      while (signIns.length > MAX_SIGN_INS_PER_ACCOUNT) {
+        this.forgetSignIn(signIns.shift()!);
+      }
+    }
+    tokens.push(token);
+    while (tokens.length > MAX_TOKENS_PER_SIGN_IN) {
+      this.sessions.delete(tokens.shift()!);
+    }
+  }
+
+  private forgetSignIn(signIn: number): void {
+    for (const token of this.tokensOf.get(signIn) ?? []) {
+      this.sessions.delete(token);
+    }
+    this.tokensOf.delete(signIn);
   }
 
   lookup(token: string): SessionLookup {
@@ -106,6 +142,24 @@ export class Sessions {
     for (const [token, session] of this.sessions) {
       if (session.expiresAt < cutoff) {
         this.sessions.delete(token);
+      }
+    }
+    for (const [email, signIns] of this.signInsOf) {
+      const kept = signIns.filter(signIn => {
+        const tokens = (this.tokensOf.get(signIn) ?? []).filter(token =>
+          this.sessions.has(token),
+        );
+        if (tokens.length === 0) {
+          this.tokensOf.delete(signIn);
+          return false;
+        }
+        this.tokensOf.set(signIn, tokens);
+        return true;
+      });
+      if (kept.length === 0) {
+        this.signInsOf.delete(email);
+      } else {
+        this.signInsOf.set(email, kept);
       }
     }
   }

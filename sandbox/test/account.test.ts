@@ -340,15 +340,17 @@ describe('profile', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(reply.body).toMatchObject({ success: true, sk: expect.any(String) });
+    // Named and labelled JPEG, but the bytes are a PNG: stored and served as one.
     expect(reply.body.userImage).toMatch(
-      /\/assets\/images\/users\/adaobi-[0-9a-f]+\.jpg$/,
+      /\/assets\/images\/users\/adaobi-[0-9a-f]+\.png$/,
     );
     const image = await sandbox.call(
       'GET',
       reply.body.userImage.slice(sandbox.base.length),
       { bare: true },
     );
-    expect(image.headers['content-type']).toBe('image/jpeg');
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.headers['x-content-type-options']).toBe('nosniff');
     expect(image.raw.equals(png)).toBe(true);
   });
 
@@ -356,11 +358,14 @@ describe('profile', () => {
     const sk = await sandbox.login(TUNDE.email, TUNDE.password);
     const boundary = 'b0undary';
     const file = (name: string, filename: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\nPNG\r\n`;
-    const body = `${file('photo', 'tunde-photo.png')}${file(
-      'idDoc',
-      'tunde-id.png',
-    )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`;
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n\r\n`;
+    const body = Buffer.from(
+      `${file('photo', 'tunde-photo.png')}${file(
+        'idDoc',
+        'tunde-id.png',
+      )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`,
+      'latin1',
+    );
     const reply = await sandbox.call('POST', '/api/user/documents-upload', {
       token: sk,
       body,
