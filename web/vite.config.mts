@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SETTINGS } from '../src/api/settings/parse';
+import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const extensions = [
@@ -43,7 +45,27 @@ export default defineConfig(({ mode }) => {
     root: path.join(root, 'web'),
     envDir: root,
     envPrefix: 'KOVRA_WEB_',
-    plugins: [react({ include: /\.(js|jsx|ts|tsx)$/ })],
+    plugins: [
+      react({ include: /\.(js|jsx|ts|tsx)$/ }),
+      contentSecurityPolicyPlugin({
+        apiBaseUrl:
+          appSettings.KOVRA_API_BASE_URL ?? DEFAULT_SETTINGS.KOVRA_API_BASE_URL,
+        imageHostUrl:
+          appSettings.KOVRA_IMAGE_HOST_URL ??
+          DEFAULT_SETTINGS.KOVRA_IMAGE_HOST_URL,
+        bankListUrl:
+          appSettings.KOVRA_BANK_LIST_URL ??
+          DEFAULT_SETTINGS.KOVRA_BANK_LIST_URL,
+        cardPageOrigins: (
+          process.env.KOVRA_WEB_CARD_PAGE_ORIGINS ??
+          fileEnv.KOVRA_WEB_CARD_PAGE_ORIGINS ??
+          ''
+        )
+          .split(',')
+          .map(value => value.trim())
+          .filter(Boolean),
+      }),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
