@@ -43,6 +43,23 @@ module.exports = {
       },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
     },
+    {
+      // Build-time code of the web app (Vite plugins).
+      displayName: 'web',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/web'],
+      testMatch: ['**/*.test.ts'],
+      moduleFileExtensions: ['ts', 'mts', 'js', 'mjs', 'cjs', 'json'],
+      transform: {
+        // Vite loads these as ES modules (.mts), which the app's preset does not read.
+        '^.+\\.mts$': ['babel-jest', {
+          babelrc: false,
+          configFile: false,
+          plugins: ['@babel/plugin-transform-typescript', '@babel/plugin-transform-modules-commonjs'],
+        }],
+        '^.+\\.(ts|js|mjs)$': 'babel-jest',
+      },
+    },
     ...(fs.existsSync(path.join(__dirname, 'sandbox')) ? [{
       displayName: 'sandbox',
       testEnvironment: 'node',

@@ -1,10 +1,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconFontSubset } from './plugins/iconFonts.mts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SETTINGS } from '../src/api/settings/parse';
-import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const extensions = [
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'KOVRA_WEB_',
     plugins: [
       react({ include: /\.(js|jsx|ts|tsx)$/ }),
+      iconFontSubset(root),
       contentSecurityPolicyPlugin({
         apiBaseUrl:
           appSettings.KOVRA_API_BASE_URL ?? DEFAULT_SETTINGS.KOVRA_API_BASE_URL,

@@ -203,6 +203,15 @@ export const SUPPORT_CHANNELS = [
     _displayLabel: 'Twitter',
     _status: 1,
   },
+  // Hidden, and of a kind the app does not open: it shows nothing.
+  {
+    _id: 7,
+    _name: 'telegram',
+    _channel: 'kovrasandbox',
+    _channelIcon: 'send',
+    _displayLabel: 'Telegram',
+    _status: 0,
+  },
 ];
 
 export interface SeedReferral {

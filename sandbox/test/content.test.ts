@@ -74,10 +74,14 @@ describe('home data', () => {
 });
 
 describe('engagement lists', () => {
-  it('support channels cover all six kinds', async () => {
+  it('the shown support channels cover all six kinds, and one more is hidden', async () => {
     const reply = await get('/api/user/fetch-support-channels?timestamp=1');
+    const channels: { _name: string; _status: number }[] = reply.body.data;
     expect(
-      reply.body.data.map((c: { _name: string }) => c._name).sort(),
+      channels
+        .filter(c => c._status)
+        .map(c => c._name)
+        .sort(),
     ).toEqual([
       'call',
       'email',
@@ -85,6 +89,9 @@ describe('engagement lists', () => {
       'instagram',
       'twitter',
       'whatsapp',
+    ]);
+    expect(channels.filter(c => !c._status)).toEqual([
+      expect.objectContaining({ _name: 'telegram', _status: 0 }),
     ]);
   });
 

@@ -1,28 +1,42 @@
 import { replyText, type ApiFailure, type ResponseEnvelope } from './client';
 import { notice } from '../platform/notice';
+import type { IosToastFallback } from '../platform/notice/types';
 
 /** The notice texts that many screens share, defined once. */
 export const NOTICE_TEXTS = {
   timeout: 'Request timeout',
   unexpected: 'An unexpected error occurred',
+  /** What a reply without a text of its own shows where a screen says so. */
+  replyFallback: 'An error occurred',
   networkTitle: 'Network Error',
   network: 'Network error has occurred, please check your internet connection',
+  networkShort: 'Network error',
 } as const;
+
+/** Which of the reply's texts is read first. */
+export type ReplyOrder = 'error-first' | 'message-first';
 
 /**
  * What one failure shows:
  * - `{ alert, title? }`: an alert with that text (empty title unless given);
- * - `{ toast }`: a short notice;
+ * - `{ toast, ios? }`: a short notice (`ios` is what iOS shows instead);
  * - `'reply'`: an alert with an empty title carrying the reply's `error`
  *   (else `message`), or the generic text when it has neither;
  * - `'reply-message-first'`: the same with `message` before `error`;
+ * - `{ reply, otherwise }`: the reply's text in that order, else `otherwise`
+ *   (which may be `'none'`);
+ * - a list: each notice in turn;
+ * - `'reply-error'`: an alert with the reply's `error`, or nothing without one;
  * - `'none'`: nothing at all.
  */
 export type FailureNotice =
   | { alert: string; title?: string }
-  | { toast: string }
+  | { toast: string; ios?: IosToastFallback }
   | 'reply'
   | 'reply-message-first'
+  | { reply: ReplyOrder; otherwise: FailureNotice }
+  | readonly FailureNotice[]
+  | 'reply-error'
   | 'none';
 
 /**
@@ -48,10 +62,16 @@ export const STANDARD_FAILURES: FailureTable = {
   unexpected: { alert: NOTICE_TEXTS.unexpected },
 };
 
+/** The "Network Error" alert. */
+export const NETWORK_ALERT: FailureNotice = {
+  alert: NOTICE_TEXTS.network,
+  title: NOTICE_TEXTS.networkTitle,
+};
+
 /** Where a no-reply shows the "Network Error" alert. */
 export const NETWORK_FAILURES: FailureTable = {
   ...STANDARD_FAILURES,
-  'no-reply': { alert: NOTICE_TEXTS.network, title: NOTICE_TEXTS.networkTitle },
+  'no-reply': NETWORK_ALERT,
 };
 
 const GENERIC: FailureNotice = { alert: NOTICE_TEXTS.unexpected };
@@ -80,19 +100,48 @@ export function showNotice(
   if (entry === 'none') {
     return;
   }
+  if (isList(entry)) {
+    entry.forEach(each => showNotice(each, body));
+    return;
+  }
   if (entry === 'reply' || entry === 'reply-message-first') {
-    const order = entry === 'reply' ? 'error-first' : 'message-first';
-    notice.alert(
-      '',
-      (body && replyText(body, order)) ?? NOTICE_TEXTS.unexpected,
+    showNotice(
+      {
+        reply: entry === 'reply' ? 'error-first' : 'message-first',
+        otherwise: GENERIC,
+      },
+      body,
     );
     return;
   }
+  if (entry === 'reply-error') {
+    if (typeof body?.error === 'string' && body.error !== '') {
+      notice.alert('', body.error);
+    }
+    return;
+  }
+  if ('reply' in entry) {
+    const text = body && replyText(body, entry.reply);
+    if (text) {
+      notice.alert('', text);
+    } else {
+      showNotice(entry.otherwise, body);
+    }
+    return;
+  }
   if ('toast' in entry) {
-    notice.toast(entry.toast);
+    if (entry.ios) {
+      notice.toast(entry.toast, entry.ios);
+    } else {
+      notice.toast(entry.toast);
+    }
     return;
   }
   notice.alert(entry.title ?? '', entry.alert);
+}
+
+function isList(entry: FailureNotice): entry is readonly FailureNotice[] {
+  return Array.isArray(entry);
 }
 
 /** Shows the notice that `table` gives for `failure`. */
@@ -104,4 +153,24 @@ export function showFailureNotice(
     noticeFor(failure, table),
     failure.kind === 'status' ? failure.body : undefined,
   );
+}
+
+/** A 409 reply: the session is no longer valid. */
+export function isConflict(failure: ApiFailure): boolean {
+  return failure.kind === 'status' && failure.status === 409;
+}
+
+/**
+ * Where the service's 409 signs the user out: the sign-out runs first, then
+ * the notice that `table` gives for the failure (409 included).
+ */
+export async function showFailureNoticeAfterSignOut(
+  failure: ApiFailure,
+  table: FailureTable,
+  signOut: () => Promise<void> | void,
+): Promise<void> {
+  if (isConflict(failure)) {
+    await signOut();
+  }
+  showFailureNotice(failure, table);
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -14,9 +14,25 @@ import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { HomeScreen } from './HomeScreen';
 import { stackScreens } from './screens';
-import type { RootRouteName, RootStackParamList } from './routes';
+import { linking } from './linking';
+import {
+  ROUTE_NAMES,
+  ROUTES,
+  type RootRouteName,
+  type RootStackParamList,
+} from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Per-route options: the transitions that are not "none". */
+const OPTIONS = Object.fromEntries(
+  ROUTE_NAMES.map(name => {
+    const { animation } = ROUTES[name] as {
+      animation?: NativeStackNavigationOptions['animation'];
+    };
+    return [name, animation ? { animation } : undefined];
+  }),
+) as Record<RootRouteName, NativeStackNavigationOptions | undefined>;
 
 type FirstRun = 'unknown' | 'first' | 'later';
 
@@ -69,51 +85,6 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-const TRANSITIONS: Partial<
-  Record<RootRouteName, NativeStackNavigationOptions['animation']>
-> = {
-  PinLogin: 'fade_from_bottom',
-  NotificationScreen: 'fade_from_bottom',
-  ViewCode: 'fade_from_bottom',
-  CardPayment: 'slide_from_right',
-  BankList: 'slide_from_bottom',
-  CryptoPay: 'slide_from_bottom',
-  CryptoPmtArea: 'slide_from_bottom',
-};
-
-const ORDER: Exclude<RootRouteName, 'WelcomeScreen'>[] = [
-  'Decider',
-  'CreatePin',
-  'Home',
-  'StartRegistration',
-  'VerifyOTP',
-  'Countries',
-  'Login',
-  'History',
-  'Register',
-  'ForgotPassword',
-  'EditProfileScreen',
-  'WithdrawFund',
-  'Transfer',
-  'PersonalInfoScreen',
-  'SettingsScreen',
-  'NotificationSettings',
-  'SecuritySetting',
-  'DeleteAccount',
-  'ChangePassword',
-  'Number',
-  'PinLogin',
-  'ViewVirtualNumber',
-  'NotificationScreen',
-  'ViewCode',
-  'TxnView',
-  'Verify',
-  'CardPayment',
-  'BankList',
-  'CryptoPay',
-  'CryptoPmtArea',
-];
-
 export function MainApp(): React.JSX.Element | null {
   const { theme, isDarkMode } = useSystem();
   const [firstRun, setFirstRun] = useState<FirstRun>('unknown');
@@ -132,9 +103,7 @@ export function MainApp(): React.JSX.Element | null {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS !== 'android') {
-      return;
-    }
+    // Only Android has a navigation bar; the adapter does nothing elsewhere.
     systemBars
       .setNavigationBarColor(theme.backgroundColor, !isDarkMode)
       .catch(error => {
@@ -154,7 +123,7 @@ export function MainApp(): React.JSX.Element | null {
         backgroundColor={theme.backgroundColor}
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}
       />
-      <NavigationContainer>
+      <NavigationContainer linking={linking}>
         <Stack.Navigator
           initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
           screenOptions={{
@@ -163,25 +132,13 @@ export function MainApp(): React.JSX.Element | null {
             contentStyle: { backgroundColor: theme.backgroundColor },
           }}
         >
-          {firstRun === 'first' ? (
-            <Stack.Screen
-              name="WelcomeScreen"
-              component={stackScreens.WelcomeScreen}
-            />
-          ) : null}
-          {ORDER.map(name =>
-            name === 'Home' ? (
-              <Stack.Screen key={name} name="Home" component={HomeScreen} />
-            ) : (
+          {ROUTE_NAMES.map(name =>
+            ROUTES[name].firstRunOnly && firstRun !== 'first' ? null : (
               <Stack.Screen
                 key={name}
                 name={name}
-                component={stackScreens[name]}
-                options={
-                  TRANSITIONS[name]
-                    ? { animation: TRANSITIONS[name] }
-                    : undefined
-                }
+                component={name === 'Home' ? HomeScreen : stackScreens[name]}
+                options={OPTIONS[name]}
               />
             ),
           )}

@@ -14,6 +14,9 @@ import {
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
+import { Support } from '../screens/engagement/Support';
+import { Referrals } from '../screens/engagement/Referrals';
+import { MoreApps } from '../screens/engagement/MoreApps';
 import {
   Countries,
   History,
@@ -69,8 +72,8 @@ export const stackScreens: Record<
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
   HomeScreen: Home,
-  Referrals: Placeholder,
-  Support: Placeholder,
+  Referrals,
+  Support,
   Account: Placeholder,
-  Apps: Placeholder,
+  Apps: MoreApps,
 };

@@ -1,11 +1,11 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { openKeyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { logger } from '../platform/logger';
 
 /** Outlives sign-out: first-run marker and theme choice (the token lives in protected storage). */
-export const preferenceStore = createAsyncStorage('kovra-preferences');
+export const preferenceStore = openKeyValueStore('kovra-preferences');
 /** Lives from sign-in to sign-out. */
-export const sessionStore = createAsyncStorage('kovra-session');
+export const sessionStore = openKeyValueStore('kovra-session');
 
 export const KEYS = {
   firstTime: 'firstTime',

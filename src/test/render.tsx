@@ -21,7 +21,11 @@ import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
 import { stackScreens } from '../app/screens';
 import { HomeScreen } from '../app/HomeScreen';
 import { Placeholder } from '../app/Placeholder';
-import type { RootRouteName, RootStackParamList } from '../app/routes';
+import {
+  ROUTE_NAMES,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../app/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -126,10 +130,6 @@ export function renderStack<Name extends RootRouteName>(
     user,
   } = options;
   const theStore = store ?? makeStore(user);
-  const names = [
-    ...(Object.keys(stackScreens) as RootRouteName[]),
-    'Home' as const,
-  ];
   const initialState = {
     index: below.length,
     routes: [
@@ -143,7 +143,7 @@ export function renderStack<Name extends RootRouteName>(
         <Stack.Navigator
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          {names.map(name => (
+          {ROUTE_NAMES.map(name => (
             <Stack.Screen
               key={name}
               name={name}

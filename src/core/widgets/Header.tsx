@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../platform/icons';
+import { browserHistory } from '../../platform/history';
 import { useSystem } from '../SystemContext';
 
 interface HeaderNavigation {
@@ -24,6 +25,8 @@ export function Header({
   testID = 'header',
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
+  // A busy bar holds the browser's Back as it holds taps.
+  browserHistory.useHoldBrowserBack(Boolean(busy));
   const canGoBack = navigation.canGoBack();
   const onPress = () => {
     if (!busy && navigation.canGoBack()) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useSystem } from '../SystemContext';
 import { palette } from '../theme';
@@ -7,7 +7,7 @@ import { images } from '../../assets/images';
 /** A busy overlay over the whole screen: it swallows every tap while it shows. */
 export function Loader(): React.JSX.Element {
   const { isDarkMode } = useSystem();
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

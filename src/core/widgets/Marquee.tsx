@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,7 +16,7 @@ interface Props {
 
 /** Scrolls one line of content horizontally, without end. */
 export function Marquee({ speed, children, testID }: Props): React.JSX.Element {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [boxWidth, setBoxWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
 /** A short horizontal shake: spread `style` on the view and call `shake()`. */
@@ -6,7 +6,7 @@ export function useShake(distance = 10): {
   style: { transform: { translateX: Animated.Value }[] };
   shake: () => void;
 } {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const shake = useCallback(() => {
     offset.setValue(0);
     const step = (toValue: number) =>

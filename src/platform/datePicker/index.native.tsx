@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Modal,
   Platform,
@@ -34,7 +34,9 @@ function AndroidDatePicker({
     onConfirm,
     onCancel,
   });
-  latest.current = { date, minimumDate, maximumDate, onConfirm, onCancel };
+  useLayoutEffect(() => {
+    latest.current = { date, minimumDate, maximumDate, onConfirm, onCancel };
+  });
 
   useEffect(() => {
     if (!open) {

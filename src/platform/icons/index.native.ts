@@ -7,3 +7,4 @@ export {
   MaterialDesignIcons,
   type MaterialDesignIconsIconName,
 } from '@react-native-vector-icons/material-design-icons';
+export { isMaterialDesignIconName } from './names';

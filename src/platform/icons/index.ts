@@ -8,6 +8,9 @@ const FONTS: ReadonlyArray<readonly [family: string, url: string]> = [
   ['Ionicons', ioniconsFont],
   ['MaterialDesignIcons', materialDesignIconsFont],
 ];
+// Production builds ship cut-down WOFF2 fonts, the development server the full TTFs.
+const formatOf = (url: string) =>
+  /\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype';
 const STYLE_ID = 'kovra-icon-fonts';
 
 function injectIconFonts(): void {
@@ -18,7 +21,7 @@ function injectIconFonts(): void {
   style.id = STYLE_ID;
   style.textContent = FONTS.map(
     ([family, url]) =>
-      `@font-face { font-family: "${family}"; src: url("${url}") format("truetype"); font-weight: normal; font-style: normal; font-display: block; }`,
+      `@font-face { font-family: "${family}"; src: url("${url}") format("${formatOf(url)}"); font-weight: normal; font-style: normal; font-display: block; }`,
   ).join('\n');
   document.head.appendChild(style);
 }
@@ -33,3 +36,4 @@ export {
   MaterialDesignIcons,
   type MaterialDesignIconsIconName,
 } from '@react-native-vector-icons/material-design-icons';
+export { isMaterialDesignIconName } from './names';

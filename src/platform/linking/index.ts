@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
 import type { UrlOpener } from './types';
+import { browserCanOpen } from './browser';
 
-// React Native's Linking on both builds: on the web it opens the address in a new tab.
+// Callers take their web address when an app link cannot be opened. Opening
+// goes through react-native-web's Linking, which opens a new tab ("noopener").
 export const urlOpener: UrlOpener = {
-  canOpenURL: url => Linking.canOpenURL(url),
+  canOpenURL: async url => browserCanOpen(url),
   async openURL(url) {
     await Linking.openURL(url);
   },

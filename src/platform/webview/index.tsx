@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../logger';
 import type { WebViewProps } from './types';
@@ -18,7 +18,9 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ scriptAfterLoad, onLoadEnd, onError });
-  latest.current = { scriptAfterLoad, onLoadEnd, onError };
+  useLayoutEffect(() => {
+    latest.current = { scriptAfterLoad, onLoadEnd, onError };
+  });
 
   useEffect(() => {
     onLoadStart?.();

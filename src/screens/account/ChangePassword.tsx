@@ -1,6 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
+import {
+  STANDARD_FAILURES,
+  showFailureNotice,
+  showFailureNoticeAfterSignOut,
+} from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { palette } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -10,7 +15,7 @@ import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
 import { StepLayout } from './StepLayout';
-import { showFailure } from './failures';
+import { resetPassword, updatePassword } from './requests';
 import { GREY_BUTTON } from './ForgotPassword';
 
 type Box = 'newPassword1' | 'newPassword2';
@@ -59,18 +64,8 @@ export function ChangePassword({
     setIsLoading(true);
     try {
       const result = params.isChange
-        ? await apiRequest({
-            method: 'PUT',
-            path: '/api/user/update-sec',
-            body: { email: user.email, dataToUpdate: { access } },
-            session: 'stored',
-          })
-        : await apiRequest({
-            method: 'PUT',
-            path: '/api/user/update-access-no-session',
-            body: { email: params.email, access },
-            session: 'none',
-          });
+        ? await updatePassword(user.email, access)
+        : await resetPassword(params.email, access);
       if (succeeded(result)) {
         if (params.isChange) {
           notice.alert(
@@ -83,10 +78,16 @@ export function ChangePassword({
           navigation.popToTop();
         }
       } else if (!result.ok) {
-        await showFailure(result.failure, {
-          noReply: 'unexpected',
-          onConflict: params.isChange ? () => logOut(navigation) : undefined,
-        });
+        if (params.isChange) {
+          // Within a session a 409 signs out; a reset has no session to end.
+          await showFailureNoticeAfterSignOut(
+            result.failure,
+            STANDARD_FAILURES,
+            () => logOut(navigation),
+          );
+        } else {
+          showFailureNotice(result.failure, STANDARD_FAILURES);
+        }
       }
     } finally {
       running.current = false;

@@ -1,10 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
+import {
+  NETWORK_FAILURES,
+  showFailureNoticeAfterSignOut,
+} from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { Loader, useShake } from '../../core/widgets';
 import type { StackScreenProps } from '../../app/routes';
-import { showFailure } from './failures';
+import { updatePin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 import {
   EMPTY_PLACES,
@@ -65,15 +69,11 @@ export function CreatePin({
     async (email: unknown, pin: string) => {
       setIsLoading(true);
       try {
-        const result = await apiRequest({
-          method: 'PUT',
-          path: '/api/user/update-sec',
-          timeout: 8000,
-          body: { email, dataToUpdate: { pin: pin.trim() } },
-          session:
-            typeof session.sk === 'string' ? { token: session.sk } : 'stored',
-          cacheHeaders: true,
-        });
+        const result = await updatePin(
+          email,
+          pin,
+          typeof session.sk === 'string' ? session.sk : undefined,
+        );
         if (succeeded(result)) {
           clearEntries();
           await signIn(result.body, { storeImage: true });
@@ -83,10 +83,11 @@ export function CreatePin({
         // left as they were, the same PIN typed twice would change neither and send nothing.
         clearEntries();
         if (!result.ok) {
-          await showFailure(result.failure, {
-            noReply: 'network',
-            onConflict: () => logOut(navigation),
-          });
+          await showFailureNoticeAfterSignOut(
+            result.failure,
+            NETWORK_FAILURES,
+            () => logOut(navigation),
+          );
         }
       } finally {
         setIsLoading(false);
@@ -94,20 +95,6 @@ export function CreatePin({
     },
     [session.sk, setIsLoading, clearEntries, signIn, logOut, navigation],
   );
-
-  useEffect(() => {
-    if (firstPin === '' || confirmation === '') {
-      return;
-    }
-    if (firstPin === confirmation) {
-      updateSecurity(session.email, confirmation);
-    } else {
-      clearEntries();
-      pad.shake();
-    }
-    // Runs when an entry changes; the request's inputs are read at that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstPin, confirmation]);
 
   const getValue = (digit: string) => {
     if (isLoading) {
@@ -122,12 +109,19 @@ export function CreatePin({
     if (text.length === PIN_LENGTH) {
       pauseTimer.current = setTimeout(() => {
         pauseTimer.current = null;
-        if (firstPinRef.current === '') {
-          setFirst(text);
-        } else {
-          setConfirmation(text);
-        }
         setPlaces(EMPTY_PLACES);
+        const first = firstPinRef.current;
+        if (first === '') {
+          setFirst(text);
+          return;
+        }
+        setConfirmation(text);
+        if (first === text) {
+          updateSecurity(session.email, text);
+        } else {
+          clearEntries();
+          pad.shake();
+        }
       }, ENTRY_PAUSE_MS);
     }
   };

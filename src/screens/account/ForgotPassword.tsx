@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { MainButton, useShake } from '../../core/widgets';
@@ -10,6 +9,7 @@ import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
 import { StepLayout } from './StepLayout';
+import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';
 import { useStepRequest } from './stepRequest';
 
 const CODE_LENGTH = 7;
@@ -35,14 +35,7 @@ export function ForgotPassword({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/send-otp',
-          timeout: 5000,
-          body: { email, deviceCode, side: 'reset' },
-          session: 'none',
-        }),
+      () => requestOtp(email, deviceCode, 'reset'),
       () => {
         notice.alert(
           '',
@@ -60,14 +53,7 @@ export function ForgotPassword({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/verify-otp',
-          timeout: 5000,
-          body: { email, deviceCode, token },
-          session: 'none',
-        }),
+      () => checkOtp(email, deviceCode, token),
       () => navigation.replace('ChangePassword', { isChange: false, email }),
     );
   };

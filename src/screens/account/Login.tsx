@@ -9,7 +9,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
+import { NETWORK_FAILURES, showFailureNotice } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { linkColor } from '../../core/theme';
@@ -19,7 +20,7 @@ import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField, PasswordEye } from './FormField';
-import { showFailure } from './failures';
+import { handleLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 
 type Box = 'email' | 'password';
@@ -76,16 +77,7 @@ export function Login({
     running.current = true;
     setIsLoading(true);
     try {
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/login',
-        timestamp,
-        timeout: 8000,
-        body: { email: email.trim().toLowerCase(), access: password },
-        session: 'none',
-        cacheHeaders: true,
-        appHeader: true,
-      });
+      const result = await handleLogin(email, password, timestamp);
       if (succeeded(result)) {
         const reply = result.body;
         await storeJWT(reply.sk);
@@ -100,7 +92,7 @@ export function Login({
           await signIn(reply, { storeImage: true });
         }
       } else if (!result.ok) {
-        await showFailure(result.failure, { noReply: 'network' });
+        showFailureNotice(result.failure, NETWORK_FAILURES);
       }
     } finally {
       running.current = false;

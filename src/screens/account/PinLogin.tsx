@@ -1,7 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { apiRequest, succeeded, type ApiResult } from '../../api/client';
+import { succeeded, type ApiResult } from '../../api/client';
+import {
+  NETWORK_FAILURES,
+  NOTICE_TEXTS,
+  STANDARD_FAILURES,
+  showFailureNoticeAfterSignOut,
+  type FailureTable,
+} from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { clearStorage } from '../../core/storage';
 import { setUserData, type AppDispatch } from '../../core/userStore';
@@ -12,7 +19,7 @@ import { logger } from '../../platform/logger';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../app/routes';
 import { shouldOfferBiometricKey } from './biometricKey';
-import { showFailure } from './failures';
+import { biometricLogin, pinLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 import { images } from '../../assets/images';
 import {
@@ -31,6 +38,12 @@ import { useMountedRef } from '../../core/useMounted';
 import { freshPictureUrl } from '../../api/images';
 
 const KEY_VIBRATION = [5, 25, 5];
+/** A failed PIN sign-in: anything outside the HTTP exchange is titled "Error". */
+const PIN_FAILURES: FailureTable = {
+  ...NETWORK_FAILURES,
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+};
+
 /** A fixed payload: the service identifies the user by the session token alone. */
 const SIGNATURE_PAYLOAD = 'kvsa';
 
@@ -87,6 +100,9 @@ export function PinLogin({
   }, []);
 
   useEffect(() => {
+    // A new stamp each time the start-up steps run again (loaderx flips), so
+    // the picture is fetched afresh; the time is read outside drawing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPictureStamp(Date.now());
   }, [loaderx]);
 
@@ -112,15 +128,7 @@ export function PinLogin({
   const loginWithPin = async (pin: string) => {
     const timestamp = Date.now();
     setBusy(true);
-    const result = await apiRequest({
-      method: 'POST',
-      path: '/api/user/pinLogin',
-      timestamp,
-      timeout: 10000,
-      body: { pin },
-      session: 'stored',
-      appHeader: true,
-    });
+    const result = await pinLogin(pin, timestamp);
     if (result.ok) {
       await afterSuccess(result);
       reset();
@@ -130,11 +138,9 @@ export function PinLogin({
     if (mounted.current) {
       setPlaces(EMPTY_PLACES);
     }
-    await showFailure(result.failure, {
-      noReply: 'network',
-      unexpectedTitle: 'Error',
-      onConflict: () => logOut(navigation),
-    });
+    await showFailureNoticeAfterSignOut(result.failure, PIN_FAILURES, () =>
+      logOut(navigation),
+    );
     pad.shake();
     reset();
   };
@@ -164,12 +170,10 @@ export function PinLogin({
     if (mounted.current) {
       setPlaces(EMPTY_PLACES);
     }
-    await showFailure(
+    await showFailureNoticeAfterSignOut(
       result ? result.failure : { kind: 'unexpected', error: null },
-      {
-        noReply: 'unexpected',
-        onConflict: () => logOut(navigation),
-      },
+      STANDARD_FAILURES,
+      () => logOut(navigation),
     );
     pad.shake();
     reset();
@@ -207,16 +211,7 @@ export function PinLogin({
     completedPin.current = joinPlaces(FULL_PLACES);
     setPlaces(FULL_PLACES);
     setBusy(true);
-    const result = await apiRequest({
-      method: 'POST',
-      path: '/api/user/biometricLogin',
-      timestamp,
-      timeout: 10000,
-      body: {},
-      session: 'stored',
-      cacheHeaders: true,
-      appHeader: true,
-    });
+    const result = await biometricLogin(timestamp);
     if (result.ok) {
       await afterSuccess(result);
       reset();

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import {
   allowOnlyText,
@@ -16,16 +15,8 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField, PasswordEye } from './FormField';
 import { StepLayout } from './StepLayout';
+import { createAccount, type RegistrationInput } from './requests';
 import { useStepRequest } from './stepRequest';
-
-interface RegistrationInput {
-  email: string;
-  fullName: string;
-  username: string;
-  phone: string;
-  password: string;
-  referrer: string;
-}
 
 type Check = { title: string; text: string };
 
@@ -64,22 +55,6 @@ function firstFailedCheck(input: RegistrationInput): Check | null {
   ];
   const failed = checks.find(([fails]) => fails);
   return failed ? failed[1] : null;
-}
-
-/** The body of "/api/user/create-account". */
-function registrationBody(
-  input: RegistrationInput,
-  deviceCode: string,
-): Record<string, string> {
-  return {
-    email: input.email.trim().toLowerCase(),
-    fullName: input.fullName.trim().toLowerCase(),
-    userTag: input.username.trim().toLowerCase(),
-    phoneNumber: input.phone,
-    access: input.password,
-    upLine: strictStringValidator(input.referrer),
-    deviceCode,
-  };
 }
 
 /** Registration step 3: the profile and password, then the account is created. */
@@ -121,15 +96,7 @@ export function Register({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/create-account',
-          timeout: 5000,
-          body: registrationBody(input, deviceCode),
-          session: 'none',
-          cacheHeaders: true,
-        }),
+      () => createAccount(input, deviceCode),
       () => {
         notice.toast('Account created successfully.', {
           title: '',

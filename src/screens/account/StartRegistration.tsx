@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
@@ -8,6 +7,7 @@ import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { StepLayout } from './StepLayout';
+import { sendOtp } from './requests';
 import { useStepRequest } from './stepRequest';
 
 /** Registration step 1: mails a one-time code to the new account's address. */
@@ -27,14 +27,7 @@ export function StartRegistration({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/send-otp',
-          timeout: 5000,
-          body: { email, deviceCode, side: 'signup' },
-          session: 'none',
-        }),
+      () => sendOtp(email, deviceCode, 'signup'),
       () => {
         notice.alert(
           'OTP Sent',

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { apiRequest } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { validateInput } from '../../core/input';
 import { MainButton } from '../../core/widgets';
@@ -8,6 +7,7 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { StepLayout } from './StepLayout';
+import { verifyOtp } from './requests';
 import { useStepRequest } from './stepRequest';
 
 const CODE_LENGTH = 7;
@@ -31,14 +31,7 @@ export function VerifyOTP({
       return;
     }
     runStep(
-      () =>
-        apiRequest({
-          method: 'POST',
-          path: '/api/user/verify-otp',
-          timeout: 5000,
-          body: { email, token, deviceCode },
-          session: 'none',
-        }),
+      () => verifyOtp(email, deviceCode, token),
       () => navigation.replace('Register', { email }),
     );
   };

@@ -2,12 +2,12 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
-import { showFailure } from './failures';
+import { STANDARD_FAILURES, showFailureNotice } from '../../api/failureNotices';
 
 /**
  * Runs one request of the signed-out steps (one-time codes, account creation):
  * keyboard hidden, loading overlay on, one request at a time. Only `success` is
- * read; a failure shows its alert, with "An unexpected error occurred" when no
+ * read; a failure shows its alert, with the generic text when no
  * reply came, and never signs out.
  */
 export function useStepRequest(): (
@@ -27,7 +27,7 @@ export function useStepRequest(): (
       try {
         const result = await send();
         if (!result.ok) {
-          await showFailure(result.failure, { noReply: 'unexpected' });
+          showFailureNotice(result.failure, STANDARD_FAILURES);
         } else if (result.body.success === true) {
           onSuccess();
         }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
 import { asList, type MessageRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -10,6 +10,7 @@ import { logger } from '../../platform/logger';
 import { NotificationItem } from './NotificationItem';
 import { Reader } from './Reader';
 import { useMountedRef } from '../../core/useMounted';
+import { fetchInbox, read_messages } from './requests';
 
 function Divider(): React.JSX.Element {
   const { theme } = useSystem();
@@ -31,12 +32,7 @@ export function NotificationScreen({
   useEffect(() => {
     const check_messages = async () => {
       setLoading(true);
-      const result = await apiRequest<{ data?: MessageRecord[] }>({
-        method: 'GET',
-        path: '/api/user/messages',
-        session: 'stored',
-        appHeader: true,
-      });
+      const result = await fetchInbox();
       if (!mounted.current) {
         return;
       }
@@ -51,14 +47,8 @@ export function NotificationScreen({
     check_messages();
   }, [mounted]);
 
-  const read_messages = async (id: MessageRecord['_id']) => {
-    const result = await apiRequest<{ data?: MessageRecord[] }>({
-      method: 'POST',
-      path: '/api/user/read-message',
-      body: { msg_id: id },
-      session: 'stored',
-      appHeader: true,
-    });
+  const markRead = async (id: MessageRecord['_id']) => {
+    const result = await read_messages(id);
     if (succeeded(result)) {
       if (mounted.current) {
         setMessages(asList<MessageRecord>(result.body.data));
@@ -72,7 +62,7 @@ export function NotificationScreen({
   };
 
   const handlePress = (item: MessageRecord) => {
-    read_messages(item._id);
+    markRead(item._id);
     setSelected(item);
     setReader(true);
   };

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { backgroundTimer } from '../../platform/timer';
@@ -43,6 +43,22 @@ describe('Counter', () => {
     expect(screen.getByTestId('counter-spinner')).toBeTruthy();
     expect(screen.queryByTestId('counter')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts again from the full length when it is given a new wait', () => {
+    let setWait: (ms: number) => void = () => undefined;
+    function Host() {
+      const [wait, set] = useState(120000);
+      setWait = set;
+      return <Counter milliseconds={wait} />;
+    }
+    renderWithProviders(<Host />);
+    tick(30000);
+    expect(shown()).toBe('01 : 30');
+    act(() => setWait(300000));
+    expect(shown()).toBe('05 : 00');
+    tick(1000);
+    expect(shown()).toBe('04 : 59');
   });
 
   it('stops ticking when it is removed', () => {

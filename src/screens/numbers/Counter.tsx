@@ -45,11 +45,16 @@ export function Counter({
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const [clock, setClock] = useState<Clock>(() => initialClock(milliseconds));
+  // A new wait starts the clock again from its full length.
+  const [clockFor, setClockFor] = useState(milliseconds);
+  if (clockFor !== milliseconds) {
+    setClockFor(milliseconds);
+    setClock(initialClock(milliseconds));
+  }
 
   useEffect(() => {
     const endTime = Date.now() + milliseconds;
     let live = true;
-    setClock(initialClock(milliseconds));
     const handle = backgroundTimer.setInterval(() => {
       if (!live) {
         return;

@@ -95,6 +95,18 @@ describe('History', () => {
     expect(screen.queryByTestId('txn-row-from-home')).toBeNull();
   });
 
+  it('asks again for a new To date, but not for the same pair of dates', async () => {
+    const query = serve('post', PATH, { body: { success: true, data: [] } });
+    openHistory();
+    await choose('history-from', APRIL_20);
+    await choose('history-to', MAY_1);
+    await choose('history-to', MAY_1);
+    await choose('history-to', MAY_9);
+    expect(
+      query.sent.map(request => (request.body as { toDate: string }).toDate),
+    ).toEqual(['2026-05-01', '2026-05-09']);
+  });
+
   it('bounds the To picker by the From date and today', async () => {
     serve('post', PATH, { body: { success: true, data: [] } });
     openHistory();

@@ -1,19 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
+import { succeeded, type ApiFailure } from '../../api/client';
+import { RefreshControl } from '../../platform/refresh';
 import {
-  apiRequest,
-  replyText,
-  succeeded,
-  type ResponseEnvelope,
-} from '../../api/client';
+  NETWORK_ALERT,
+  NOTICE_TEXTS,
+  showFailureNotice,
+  type FailureTable,
+} from '../../api/failureNotices';
 import { asList, type TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatQueryDate } from '../../core/dates';
@@ -24,8 +25,28 @@ import { DatePicker } from '../../platform/datePicker';
 import { Ionicons } from '../../platform/icons';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
+import { fetchTransactionHistory } from './requests';
 import { LIST_SETTINGS } from './search';
 import { TransactionItem } from './TransactionItem';
+
+const HISTORY_FAILURES: FailureTable = {
+  timeout: { alert: NOTICE_TEXTS.timeout },
+  status: {
+    reply: 'error-first',
+    otherwise: { alert: NOTICE_TEXTS.replyFallback },
+  },
+  'no-reply': NETWORK_ALERT,
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+};
+
+/** Which failures leave the error button in place of the list; an error status does not. */
+const SHOWS_RETRY: Record<ApiFailure['kind'], boolean> = {
+  timeout: true,
+  status: false,
+  'no-reply': true,
+  cancelled: true,
+  unexpected: true,
+};
 
 const keyOf = (item: TransactionRecord, index: number) =>
   item._id === undefined || item._id === null ? `#${index}` : String(item._id);
@@ -75,7 +96,6 @@ export function History({
   const [showTo, setShowTo] = useState(false);
   const [list, setList] = useState<TransactionRecord[]>([]);
   const [error, setError] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [today] = useState(() => new Date());
   // Only the reply to the latest query may change the list.
   const latestQuery = useRef(0);
@@ -84,18 +104,7 @@ export function History({
     async (from: string, to: string) => {
       const query = ++latestQuery.current;
       setIsLoading(true);
-      setRefreshing(false);
-      const result = await apiRequest<ResponseEnvelope<TransactionRecord[]>>({
-        method: 'POST',
-        path: '/api/user/fetch-vessa-app-txn',
-        body: {
-          email: typeof email === 'string' ? email.trim().toLowerCase() : '',
-          fromDate: from,
-          toDate: to,
-        },
-        timeout: 5000,
-        session: 'stored',
-      });
+      const result = await fetchTransactionHistory(email, from, to);
       if (query !== latestQuery.current) {
         return;
       }
@@ -110,37 +119,13 @@ export function History({
       const { failure } = result;
       logger.debug('Transaction history failed', failure.kind);
       setList([]);
-      switch (failure.kind) {
-        case 'timeout':
-          setError(true);
-          notice.alert('', 'Request timeout');
-          return;
-        case 'status':
-          notice.alert(
-            '',
-            replyText(failure.body, 'error-first') ?? 'An error occurred',
-          );
-          return;
-        case 'no-reply':
-          setError(true);
-          notice.alert(
-            'Network Error',
-            'Network error has occurred, please check your internet connection',
-          );
-          return;
-        default:
-          setError(true);
-          notice.alert('Error', 'An unexpected error occurred');
+      if (SHOWS_RETRY[failure.kind]) {
+        setError(true);
       }
+      showFailureNotice(failure, HISTORY_FAILURES);
     },
     [email, setIsLoading],
   );
-
-  useEffect(() => {
-    if (fromText !== '' && toText !== '') {
-      getUserTransactions(fromText, toText);
-    }
-  }, [fromText, toText, getUserTransactions]);
 
   const pickFrom = useCallback((date: Date) => {
     setShowFrom(false);
@@ -159,15 +144,17 @@ export function History({
       }
       setToDate(date);
       setToText(text);
+      // A new pair of dates asks for its transactions; the same pair again does not.
+      if (fromText !== '' && text !== toText) {
+        getUserTransactions(fromText, text);
+      }
     },
-    [fromText],
+    [fromText, toText, getUserTransactions],
   );
 
   const onRefresh = useCallback(() => {
     if (fromText !== '' && toText !== '') {
       getUserTransactions(fromText, toText);
-    } else {
-      setRefreshing(false);
     }
   }, [fromText, toText, getUserTransactions]);
 
@@ -227,7 +214,7 @@ export function History({
         ListEmptyComponent={empty}
         contentContainerStyle={list.length === 0 ? styles.grow : styles.listPad}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} />
         }
         testID="history-list"
         {...LIST_SETTINGS}

@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -12,79 +11,65 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { succeeded } from '../../api/client';
+import { RefreshControl } from '../../platform/refresh';
 import {
-  apiRequest,
-  replyText,
-  succeeded,
-  type ApiFailure,
-  type ResponseEnvelope,
-} from '../../api/client';
-import type { ServiceDetail, ServiceRecord } from '../../api/records';
+  NETWORK_ALERT,
+  NOTICE_TEXTS,
+  showFailureNotice,
+  type FailureTable,
+} from '../../api/failureNotices';
+import type { ServiceRecord } from '../../api/records';
 import type { RootStackParamList, StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import type { Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
-import { notice } from '../../platform/notice';
 import { logger } from '../../platform/logger';
 import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
-
-const PAGE = 1;
-const PAGE_SIZE = 50;
+import {
+  CATALOGUE_PAGE_SIZE,
+  fetchNumberServices,
+  fetchServiceDetail,
+} from './requests';
 
 /** What a catalogue row needs of a navigator: opening the country list. */
 export interface CountriesNavigation {
   navigate(name: 'Countries', params: RootStackParamList['Countries']): void;
 }
 
-function showLoadFailure(failure: ApiFailure): void {
-  switch (failure.kind) {
-    case 'timeout':
-      notice.toast('Request timeout', {
-        message: 'Your request has timed out, please refresh the page',
-      });
-      return;
-    case 'status':
-      notice.alert(
-        '',
-        replyText(failure.body, 'error-first') ?? 'An error occurred',
-      );
-      return;
-    case 'no-reply':
-      notice.alert(
-        'Network Error',
-        'Network error has occurred, please check your internet connection',
-      );
-      return;
-    default:
-      notice.alert('Error', 'An unexpected error occurred');
-  }
-}
+const LOAD_FAILURES: FailureTable = {
+  timeout: {
+    toast: NOTICE_TEXTS.timeout,
+    ios: { message: 'Your request has timed out, please refresh the page' },
+  },
+  status: {
+    reply: 'error-first',
+    otherwise: { alert: NOTICE_TEXTS.replyFallback },
+  },
+  'no-reply': NETWORK_ALERT,
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+};
 
-function showDetailFailure(failure: ApiFailure): void {
-  switch (failure.kind) {
-    case 'timeout':
-      notice.toast('Request timeout', {
-        message: 'Your request timed out, please try again',
-      });
-      return;
-    case 'status':
-      notice.alert(
-        '',
-        replyText(failure.body, 'error-first') ?? 'An error occurred',
-      );
-      return;
-    case 'no-reply':
-      notice.toast('Network error', {
-        title: 'Network Error',
-        message: 'Please check your internet connection and try again',
-      });
-      return;
-    default:
-      notice.alert('Error', 'An unexpected error occurred');
-  }
-}
+const DETAIL_FAILURES: FailureTable = {
+  timeout: {
+    toast: NOTICE_TEXTS.timeout,
+    ios: { message: 'Your request timed out, please try again' },
+  },
+  status: {
+    reply: 'error-first',
+    otherwise: { alert: NOTICE_TEXTS.replyFallback },
+  },
+  'no-reply': {
+    toast: NOTICE_TEXTS.networkShort,
+    ios: {
+      title: NOTICE_TEXTS.networkTitle,
+      message: 'Please check your internet connection and try again',
+    },
+  },
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+};
 
 interface ServiceRowProps {
   item: ServiceRecord;
@@ -138,14 +123,7 @@ export const ServiceSearchItem = memo(function ServiceSearchItemView({
     async (service: ServiceRecord) => {
       setIsLoading(true);
       setSelectedService(service);
-      const result = await apiRequest<ResponseEnvelope<ServiceDetail>>({
-        method: 'GET',
-        path: '/api/sms/fetch-single-services',
-        query: { id: String(service.ServiceID ?? '') },
-        timeout: 10000,
-        session: 'stored',
-        cacheHeaders: true,
-      });
+      const result = await fetchServiceDetail(service);
       if (succeeded(result)) {
         navigation.navigate('Countries', {
           data: result.body.data ?? {},
@@ -158,7 +136,7 @@ export const ServiceSearchItem = memo(function ServiceSearchItemView({
       setIsLoading(false);
       if (!result.ok) {
         logger.debug('Service detail failed', result.failure.kind);
-        showDetailFailure(result.failure);
+        showFailureNotice(result.failure, DETAIL_FAILURES);
       }
     },
     [navigation, setIsLoading, setSelectedService],
@@ -239,27 +217,17 @@ export function Number({
   const { theme, isLoading, setIsLoading } = useSystem();
   const [services, setServices] = useState<ServiceRecord[]>([]);
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // Until the first load has ended the body waits rather than claim there is no service.
   const [settled, setSettled] = useState(false);
   const mounted = useMountedRef();
 
   const fetchAllServices = useCallback(async () => {
     setIsLoading(true);
-    setRefreshing(false);
-    const result = await apiRequest<ResponseEnvelope<ServiceRecord[]>>({
-      method: 'GET',
-      path: '/api/sms/fetch-number-services',
-      timestamp: true,
-      query: { page: PAGE, pagesize: PAGE_SIZE },
-      timeout: 10000,
-      session: 'stored',
-      cacheHeaders: true,
-    });
+    const result = await fetchNumberServices();
     if (result.ok) {
       const list = result.body.data;
       if (succeeded(result) && Array.isArray(list) && list.length > 0) {
-        setServices(list.slice(0, PAGE_SIZE));
+        setServices(list.slice(0, CATALOGUE_PAGE_SIZE));
       }
       setSettled(true);
       setIsLoading(false);
@@ -273,10 +241,13 @@ export function Number({
     }
     setSettled(true);
     setIsLoading(false);
-    showLoadFailure(result.failure);
+    showFailureNotice(result.failure, LOAD_FAILURES);
   }, [mounted, navigation, setIsLoading]);
 
   useEffect(() => {
+    // The catalogue's state changes only once the reply is in (after an
+    // await), which the rule cannot see.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchAllServices();
   }, [fetchAllServices]);
 
@@ -295,7 +266,7 @@ export function Number({
         services={services}
         search={search}
         onSearch={setSearch}
-        refreshing={refreshing}
+        refreshing={false}
         onRefresh={fetchAllServices}
         navigation={navigation}
       />

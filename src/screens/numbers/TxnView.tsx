@@ -6,11 +6,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import {
-  apiRequest,
-  type ApiResult,
-  type ResponseEnvelope,
-} from '../../api/client';
+import { type ApiResult, type ResponseEnvelope } from '../../api/client';
 import type { TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatTxnDate } from '../../core/dates';
@@ -21,6 +17,7 @@ import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { useMountedRef } from '../../core/useMounted';
+import { fetchPurchaseToken, fetchReceipt } from './requests';
 import { sameEmail } from './TransactionItem';
 
 /** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
@@ -119,13 +116,7 @@ export function TxnView({
   useEffect(() => {
     const getTransactions = async () => {
       setIsLoading(true);
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/fetch-txn',
-        body: { ref: txn._ref },
-        timeout: 10000,
-        session: 'stored',
-      });
+      const result = await fetchReceipt(txn._ref);
       const body = bodyOf(result);
       if (body) {
         setRecord(body as TransactionRecord);
@@ -149,15 +140,7 @@ export function TxnView({
     let live = true;
     const getPurchaseToken = async () => {
       setTokenLoading(true);
-      const result = await apiRequest({
-        method: 'POST',
-        path: '/api/user/fetch-power-token',
-        timestamp: true,
-        body: { ref: record._ref },
-        timeout: 10000,
-        session: 'stored',
-        cacheHeaders: true,
-      });
+      const result = await fetchPurchaseToken(record._ref);
       if (!live) {
         return;
       }

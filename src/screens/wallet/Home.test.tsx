@@ -179,8 +179,12 @@ function failOnce(path: string, failure: client.ApiFailure) {
 }
 
 async function refocusHome() {
+  // Another tab gains focus in between; its own list request is answered empty.
+  serve('post', '/api/user/get-user-referrals', {
+    body: { success: true, data: [] },
+  });
   fireEvent.press(screen.getByTestId('tab-Referrals'));
-  await screen.findByTestId('placeholder-Referrals');
+  await screen.findByText('Referrals will appear here');
   fireEvent.press(screen.getByTestId('tab-HomeScreen'));
 }
 

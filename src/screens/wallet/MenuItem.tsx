@@ -1,13 +1,27 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiRequest, replyText, succeeded } from '../../api/client';
-import type { ServiceDetail, ServiceRecord } from '../../api/records';
+import { succeeded } from '../../api/client';
+import {
+  NOTICE_TEXTS,
+  showFailureNoticeAfterSignOut,
+  type FailureTable,
+} from '../../api/failureNotices';
+import type { ServiceRecord } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import type { TabScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { COLORS } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
-import { notice } from '../../platform/notice';
+import { fetchServiceDetail } from '../numbers/requests';
+
+/** A 409 signs out before the reply's text shows; no reply shows nothing. */
+const DETAIL_FAILURES: FailureTable = {
+  timeout: { toast: NOTICE_TEXTS.timeout },
+  status: { reply: 'error-first', otherwise: 'none' },
+  'no-reply': 'none',
+  cancelled: 'none',
+  unexpected: 'none',
+};
 
 interface Props {
   item: ServiceRecord;
@@ -22,14 +36,7 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
   const openService = async () => {
     setIsLoading(true);
     setSelectedService(item);
-    const result = await apiRequest<{ data?: ServiceDetail }>({
-      method: 'GET',
-      path: '/api/sms/fetch-single-services',
-      query: { id: String(item.ServiceID ?? '') },
-      timeout: 10000,
-      session: 'stored',
-      cacheHeaders: true,
-    });
+    const result = await fetchServiceDetail(item);
     setIsLoading(false);
     if (succeeded(result)) {
       navigation.navigate('Countries', {
@@ -39,20 +46,10 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
       });
       return;
     }
-    if (result.ok) {
-      return;
-    }
-    const { failure } = result;
-    if (failure.kind === 'timeout') {
-      notice.toast('Request timeout');
-    } else if (failure.kind === 'status') {
-      if (failure.status === 409) {
-        await logOut(navigation);
-      }
-      const text = replyText(failure.body, 'error-first');
-      if (text) {
-        notice.alert('', text);
-      }
+    if (!result.ok) {
+      await showFailureNoticeAfterSignOut(result.failure, DETAIL_FAILURES, () =>
+        logOut(navigation),
+      );
     }
   };
 

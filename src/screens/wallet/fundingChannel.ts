@@ -1,6 +1,11 @@
-import { apiRequest, succeeded } from '../../api/client';
+import { succeeded } from '../../api/client';
+import {
+  NOTICE_TEXTS,
+  showFailureNotice,
+  type FailureTable,
+} from '../../api/failureNotices';
 import type { FundingChannel } from '../../api/records';
-import { notice } from '../../platform/notice';
+import { getFundingChannel } from './requests';
 
 /**
  * What the card funding channel reports: whether a card charge applies
@@ -22,30 +27,22 @@ export type ChannelOutcome =
   | { kind: 'failed' }
   | { kind: 'ignored' };
 
+/** An error status clears the channel quietly. */
+const CHANNEL_FAILURES: FailureTable = {
+  timeout: { alert: NOTICE_TEXTS.timeout },
+  status: 'none',
+  unexpected: { alert: NOTICE_TEXTS.unexpected },
+};
+
 /** Asks the service whether a card charge applies, and shows the failure notices itself. */
 export async function fetchCardChannel(): Promise<ChannelOutcome> {
-  const result = await apiRequest<CardChannel>({
-    method: 'POST',
-    path: '/api/user/fetch-funding-channel',
-    body: { channelName: 'card' },
-    timeout: 8000,
-    session: 'stored',
-  });
+  const result = await getFundingChannel('card');
   if (succeeded(result)) {
     return { kind: 'loaded', channel: result.body };
   }
   if (result.ok) {
     return { kind: 'ignored' };
   }
-  switch (result.failure.kind) {
-    case 'timeout':
-      notice.alert('', 'Request timeout');
-      break;
-    case 'status':
-      // An error status clears the channel quietly.
-      break;
-    default:
-      notice.alert('', 'An unexpected error occurred');
-  }
+  showFailureNotice(result.failure, CHANNEL_FAILURES);
   return { kind: 'failed' };
 }

@@ -1,0 +1,8 @@
+import type { BrowserHistoryAdapter } from './types';
+
+// A phone has no browser history: the hardware back goes through the
+// navigator, and screens hold it themselves.
+export const browserHistory: BrowserHistoryAdapter = {
+  linking: () => undefined,
+  useHoldBrowserBack: () => undefined,
+};

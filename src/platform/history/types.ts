@@ -1,0 +1,26 @@
+import type {
+  LinkingOptions,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
+
+export type AnyNavigationState =
+  | NavigationState
+  | PartialState<NavigationState>;
+
+export interface BrowserHistoryAdapter {
+  /**
+   * The navigator's linking options where the platform keeps a history of
+   * its own (the browser's Back and Forward); undefined on a phone.
+   * `pathOf` names the address shown for a navigation state.
+   */
+  linking<ParamList extends ParamListBase>(
+    pathOf: (state: AnyNavigationState) => string,
+  ): LinkingOptions<ParamList> | undefined;
+  /**
+   * While `held` is true, the browser's Back (and Forward) cannot take the
+   * calling screen off the stack. The screen's own navigation is not held.
+   */
+  useHoldBrowserBack(held: boolean): void;
+}

@@ -1,0 +1,2 @@
+// The phone's own pull-to-refresh control.
+export { RefreshControl } from 'react-native';

@@ -1,0 +1,258 @@
+import { Platform, RefreshControl } from 'react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { retrieveJWT, storeJWT } from '../../core/storage';
+import { aUser } from '../../test/factories';
+import { flush } from '../../test/device';
+import { serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
+import { renderTab } from '../../test/tabs';
+import { urlOpener } from '../../platform/linking';
+import type { AppRecord } from './requests';
+import { MoreApps } from './MoreApps';
+
+const PATH = '/api/user/apps';
+
+function anApp(id: number, fields: Partial<AppRecord> = {}): AppRecord {
+  return {
+    id,
+    _appName: `Kovra App ${id}`,
+    _appLogo: `https://img.test/apps/${id}.png`,
+    _appDesc: `What app ${id} does`,
+    _androidLink: `https://play.test/details?id=app${id}`,
+    _iosLink: `https://apps.test/app/id${id}`,
+    ...fields,
+  };
+}
+
+const ok = (data: AppRecord[]): Reply => ({ body: { success: true, data } });
+
+const tileIds = () =>
+  screen.queryAllByTestId(/^app-tile-/).map(tile => tile.props.testID);
+
+const notices = watchNotices();
+
+beforeEach(async () => {
+  Platform.OS = 'android';
+  await storeJWT('session-token');
+});
+
+afterEach(() => {
+  Platform.OS = 'android';
+});
+
+describe('MoreApps: the list', () => {
+  it('fetches with the app header and shows each tile with its logo, name and description', async () => {
+    const list = serve(
+      'get',
+      PATH,
+      ok([anApp(2, { _appName: 'Kovra Data', _appDesc: 'Cheap data' })]),
+    );
+    renderTab(MoreApps, { user: aUser() });
+
+    expect(screen.getByText('Other Kovra Apps')).toBeOnTheScreen();
+    expect(
+      screen.getByText('We have other great apps you might want to try'),
+    ).toBeOnTheScreen();
+    await screen.findByText('Kovra Data');
+    expect(screen.getByText('Cheap data')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByTestId('app-tile-2')).toHaveAccessibleName('Kovra Data');
+
+    const [sent] = list.sent;
+    expect(sent.headers.get('KOVRA-APP')).toBe('vessaApp');
+    expect(sent.headers.get('X-Auth-Token')).toBe('session-token');
+    expect(sent.headers.get('Cache-Control')).toBeNull();
+  });
+
+  it.each<[string, AppRecord[], string[]]>([
+    [
+      "this app's own entries are left out, the rest keep their order",
+      [
+        anApp(1, { _appName: 'Kovra Vessa' }),
+        anApp(2),
+        anApp(3, { _appName: 'Vessa Lite' }),
+        anApp(4),
+      ],
+      ['app-tile-2', 'app-tile-4'],
+    ],
+    [
+      'the match is case-sensitive',
+      [anApp(1, { _appName: 'kovra vessa' }), anApp(2, { _appName: 'VESSA' })],
+      ['app-tile-1', 'app-tile-2'],
+    ],
+    [
+      'a record without a name stays',
+      [
+        anApp(1, { _appName: undefined }),
+        anApp(2, { _appName: 'Kovra Vessa' }),
+      ],
+      ['app-tile-1'],
+    ],
+    [
+      'a list of only this app shows an empty grid',
+      [anApp(1, { _appName: 'Kovra Vessa' })],
+      [],
+    ],
+  ])('%s', async (_label, apps, expected) => {
+    const list = serve('get', PATH, ok(apps));
+    renderTab(MoreApps, { user: aUser() });
+    await waitFor(() => expect(list.sent).toHaveLength(1));
+    await flush();
+    expect(tileIds()).toEqual(expected);
+  });
+
+  it('fetches again when pulled and on every focus', async () => {
+    const list = serve(
+      'get',
+      PATH,
+      ok([anApp(1)]),
+      ok([anApp(2)]),
+      ok([anApp(3)]),
+    );
+    const tab = renderTab(MoreApps, { user: aUser() });
+    await screen.findByTestId('app-tile-1');
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await screen.findByTestId('app-tile-2');
+
+    await tab.refocus();
+    await screen.findByTestId('app-tile-3');
+    expect(list.sent).toHaveLength(3);
+  });
+});
+
+describe('MoreApps: stores', () => {
+  it.each<['android' | 'ios', string, string]>([
+    ['android', 'Play store', 'https://play.test/details?id=app5'],
+    ['ios', 'App Store', 'https://apps.test/app/id5'],
+  ])(
+    'on %s the badge reads "%s" and a tap opens that store\'s page',
+    async (os, badge, link) => {
+      Platform.OS = os;
+      const open = jest
+        .spyOn(urlOpener, 'openURL')
+        .mockResolvedValue(undefined);
+      serve('get', PATH, ok([anApp(5)]));
+      renderTab(MoreApps, { user: aUser() });
+
+      fireEvent.press(await screen.findByTestId('app-tile-5'));
+      await flush();
+      expect(
+        within(screen.getByTestId('app-badge-5')).getByText(badge),
+      ).toBeOnTheScreen();
+      expect(open.mock.calls).toEqual([[link]]);
+    },
+  );
+
+  it('another system shows no badge and opens the Play store page', async () => {
+    Platform.OS = 'windows';
+    const open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
+    serve('get', PATH, ok([anApp(5)]));
+    renderTab(MoreApps, { user: aUser() });
+
+    fireEvent.press(await screen.findByTestId('app-tile-5'));
+    await flush();
+    expect(screen.queryByTestId('app-badge-5')).toBeNull();
+    expect(open.mock.calls).toEqual([['https://play.test/details?id=app5']]);
+  });
+
+  it.each<[string, Partial<AppRecord>]>([
+    ['a missing link', { _androidLink: undefined }],
+    [
+      'a link that is no store page',
+      { _androidLink: 'file:///sdcard/evil.html' },
+    ],
+  ])('%s opens nothing and shows nothing', async (_label, fields) => {
+    const open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
+    serve('get', PATH, ok([anApp(5, fields)]));
+    renderTab(MoreApps, { user: aUser() });
+
+    fireEvent.press(await screen.findByTestId('app-tile-5'));
+    await flush();
+    expect(open).not.toHaveBeenCalled();
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('a store page that fails to open shows nothing', async () => {
+    const open = jest
+      .spyOn(urlOpener, 'openURL')
+      .mockRejectedValue(new Error('no browser'));
+    serve('get', PATH, ok([anApp(5)]));
+    renderTab(MoreApps, { user: aUser() });
+
+    fireEvent.press(await screen.findByTestId('app-tile-5'));
+    await flush();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('MoreApps: a failed list', () => {
+  it.each<[string, Reply, [string, string][]]>([
+    [
+      'no reply',
+      'no-reply',
+      [
+        [
+          'Network Error',
+          'Please check your internet connection and try again',
+        ],
+      ],
+    ],
+    [
+      'an error status with `error`',
+      {
+        status: 400,
+        body: { success: false, error: 'Apps unavailable', message: 'ignored' },
+      },
+      [['', 'Apps unavailable']],
+    ],
+    [
+      'an error status with only `message`',
+      { status: 422, body: { success: false, message: 'Check later' } },
+      [],
+    ],
+    [
+      'a session that ran out (409)',
+      { status: 409, body: { error: 'Session expired, please login again' } },
+      [['', 'Session expired, please login again']],
+    ],
+  ])(
+    'on %s shows its alert and empties the grid, keeping the user signed in',
+    async (_label, failure, alerts) => {
+      const list = serve('get', PATH, ok([anApp(1)]), failure);
+      const tab = renderTab(MoreApps, { user: aUser() });
+      await screen.findByTestId('app-tile-1');
+
+      await tab.refocus();
+      await waitFor(() => expect(list.sent).toHaveLength(2));
+      await flush();
+      expect(tileIds()).toEqual([]);
+      expect(alertsShown(notices.alert)).toEqual(alerts);
+      expect(tab.store.getState().user.userTag).toBe('ada');
+      expect(await retrieveJWT()).toBe('session-token');
+    },
+  );
+
+  it('a reply without success keeps the grid it had', async () => {
+    const list = serve('get', PATH, ok([anApp(1)]), {
+      body: { success: false, message: 'Try later' },
+    });
+    const tab = renderTab(MoreApps, { user: aUser() });
+    await screen.findByTestId('app-tile-1');
+
+    await tab.refocus();
+    await waitFor(() => expect(list.sent).toHaveLength(2));
+    await flush();
+    expect(screen.getByTestId('app-tile-1')).toBeOnTheScreen();
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+});

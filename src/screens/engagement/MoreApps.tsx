@@ -1,0 +1,50 @@
+import React, { useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { ScreenHeader } from '../../core/widgets';
+import { AppItem } from './AppItem';
+import { Divider } from './Divider';
+import { APP_FAILURES } from './notices';
+import { get_apps, type AppRecord } from './requests';
+import { handleClick, otherApps } from './storeLink';
+import { useFocusedList } from './useFocusedList';
+
+/** The last tab: the maker's other apps, two to a row, each opening its store page. */
+export function MoreApps(): React.JSX.Element {
+  const { theme } = useSystem();
+  const { items, refreshing, refresh } = useFocusedList<AppRecord>({
+    request: get_apps,
+    failures: APP_FAILURES,
+    onFailure: 'empty',
+  });
+  const apps = useMemo(() => otherApps(items), [items]);
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="apps-screen"
+    >
+      <ScreenHeader
+        title="Other Kovra Apps"
+        subtitle="We have other great apps you might want to try"
+      />
+      <Divider />
+      <FlatList
+        data={apps}
+        numColumns={2}
+        keyExtractor={(item, index) => String(item.id ?? `index-${index}`)}
+        renderItem={({ item }) => <AppItem item={item} onPress={handleClick} />}
+        contentContainerStyle={styles.grid}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+        }
+        testID="apps-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { padding: 6 },
+});

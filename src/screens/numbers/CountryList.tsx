@@ -1,0 +1,241 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { RefreshControl } from '../../platform/refresh';
+import type { ChargeRecord, CountryPrice } from '../../api/records';
+import { serviceLogoUrl } from '../../api/images';
+import { formatPrice } from '../../core/money';
+import { accentColor, type Theme } from '../../core/theme';
+import { Ionicons } from '../../platform/icons';
+import { formatDollars, rowPrice } from './pricing';
+import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
+
+export interface CountryItemProps {
+  item: CountryPrice;
+  charges: ChargeRecord | 0;
+  isLoading: boolean;
+  theme: Theme;
+  isDarkMode: boolean;
+  onSelect: (item: CountryPrice, price: number | null) => void;
+}
+
+/** One country with its naira and dollar price; redraws only when its entry, the charges or the loading flag change. */
+const CountryItem = memo(function CountryItemView({
+  item,
+  charges,
+  isLoading,
+  theme,
+  isDarkMode,
+  onSelect,
+}: CountryItemProps): React.JSX.Element {
+  const price = rowPrice(item.Price, charges);
+  let figures: React.ReactNode;
+  if (isLoading) {
+    figures = (
+      <ActivityIndicator
+        size="small"
+        color={accentColor(isDarkMode)}
+        testID={`country-spinner-${item.Country}`}
+      />
+    );
+  } else if (price) {
+    figures = (
+      <View style={styles.figures}>
+        <Text
+          style={[styles.naira, { color: theme.textColor }]}
+          testID={`country-price-${item.Country}`}
+        >
+          {formatPrice(price.naira)}
+        </Text>
+        <Text
+          style={[styles.dollars, { color: theme.dimColor }]}
+          testID={`country-dollars-${item.Country}`}
+        >
+          ${formatDollars(price.dollars)}
+        </Text>
+      </View>
+    );
+  } else {
+    figures = <Text style={{ color: theme.dimColor }}>—</Text>;
+  }
+  return (
+    <Pressable
+      style={[styles.row, { borderBottomColor: theme.inputBox }]}
+      onPress={() => onSelect(item, price ? price.naira : null)}
+      accessibilityRole="button"
+      testID={`country-row-${item.Country}`}
+    >
+      <Text
+        style={[styles.country, { color: theme.textColor }]}
+        numberOfLines={1}
+      >
+        {item.Country} ({item.Iso})
+      </Text>
+      {figures}
+    </Pressable>
+  );
+});
+
+/** The close control, the service's logo and name, and the number of countries. */
+export const CountriesHeader = memo(function CountriesHeaderView({
+  service,
+  image,
+  count,
+  theme,
+  onClose,
+}: {
+  service: string;
+  image: string;
+  count: number;
+  theme: Theme;
+  onClose: () => void;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.closeBar}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          testID="countries-close"
+        >
+          <Ionicons name="close" size={26} color={theme.textColor} />
+        </Pressable>
+      </View>
+      <View style={styles.service}>
+        <Image
+          source={{ uri: serviceLogoUrl(image) }}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <View style={styles.serviceText}>
+          <Text
+            style={[styles.serviceName, { color: theme.textColor }]}
+            numberOfLines={1}
+          >
+            {`${service} Service`}
+          </Text>
+          <Text style={{ color: theme.dimColor }} testID="countries-count">
+            {`Available in ${count} Countries`}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+});
+
+const keyOf = (item: CountryPrice) => item.Country;
+const nameOf = (item: CountryPrice) => item.Country;
+
+interface CountrySearchListProps extends Omit<CountryItemProps, 'item'> {
+  prices: readonly CountryPrice[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The search box and the country rows. The search text lives here, so a
+ * keystroke redraws the list and not the whole screen.
+ */
+export const CountrySearchList = memo(function CountrySearchListView({
+  prices,
+  charges,
+  isLoading,
+  theme,
+  isDarkMode,
+  onSelect,
+  refreshing,
+  onRefresh,
+}: CountrySearchListProps): React.JSX.Element {
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () => prefixSearch(prices, search, nameOf),
+    [prices, search],
+  );
+
+  const renderItem = useCallback<ListRenderItem<CountryPrice>>(
+    ({ item }) => (
+      <CountryItem
+        item={item}
+        charges={charges}
+        isLoading={isLoading}
+        theme={theme}
+        isDarkMode={isDarkMode}
+        onSelect={onSelect}
+      />
+    ),
+    [charges, isLoading, theme, isDarkMode, onSelect],
+  );
+
+  return (
+    <>
+      <TextInput
+        style={[
+          searchStyles.box,
+          { backgroundColor: theme.inputBox, color: theme.textColor },
+        ]}
+        placeholder="Search country.."
+        placeholderTextColor={theme.dimColor}
+        value={search}
+        onChangeText={setSearch}
+        editable={!isLoading}
+        autoCorrect={false}
+        testID="country-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
+        testID="country-list"
+        {...LIST_SETTINGS}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  closeBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  service: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  logo: { width: 50, height: 50, borderRadius: 25 },
+  serviceText: { flex: 1, gap: 4 },
+  serviceName: { fontSize: 18, fontWeight: 'bold' },
+  // Rows take a fixed 100 units each (the list lays row i out at 100 × i) and touch one another.
+  row: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 12,
+  },
+  country: { fontSize: 16, flex: 1 },
+  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  naira: { fontSize: 16, fontWeight: '600' },
+  dollars: { fontSize: 12 },
+});

@@ -1,0 +1,297 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StackActions } from '@react-navigation/native';
+import { succeeded, type ApiFailure } from '../../api/client';
+import {
+  NETWORK_ALERT,
+  NOTICE_TEXTS,
+  isConflict,
+  showFailureNotice,
+  type FailureTable,
+} from '../../api/failureNotices';
+import type { IssuedNumber, OrderItem } from '../../api/records';
+import type { StackScreenProps } from '../../app/routes';
+import { abortControllerWithTimeout } from '../../core/input';
+import { useSystem } from '../../core/SystemContext';
+import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
+import { logger } from '../../platform/logger';
+import { notice } from '../../platform/notice';
+import { appReview } from '../../platform/review';
+import { getServiceNumber, requestSmsCode } from './requests';
+
+type Navigation = StackScreenProps<'ViewVirtualNumber'>['navigation'];
+
+/** How much longer than the provider's wait the code request may stay open. */
+const CODE_GRACE_MS = 5000;
+/** The delay between a delivered code and the store's review prompt. */
+const REVIEW_DELAY_MS = 5000;
+/** Used only when a number reply carries no usable wait: ten minutes. */
+const FALLBACK_WAIT_MS = 600000;
+
+const EMPTY_NUMBER: IssuedNumber = {};
+
+/** Where the screen goes after a failure's notice. */
+type AfterFailure = 'stay' | 'back' | 'top' | 'sign-out';
+
+const ORDER_FAILURES: FailureTable = {
+  timeout: [
+    {
+      toast: NOTICE_TEXTS.timeout,
+      ios: { message: 'Your request has timed out' },
+    },
+    NETWORK_ALERT,
+  ],
+  'no-reply': NETWORK_ALERT,
+  status: {
+    reply: 'error-first',
+    otherwise: { alert: NOTICE_TEXTS.replyFallback },
+  },
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+};
+
+const ORDER_AFTER: Record<ApiFailure['kind'], AfterFailure> = {
+  timeout: 'back',
+  'no-reply': 'stay',
+  status: 'stay',
+  cancelled: 'stay',
+  unexpected: 'stay',
+};
+
+const CODE_FAILURES: FailureTable = {
+  unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Unexpected Error' },
+  cancelled: {
+    alert:
+      "We couldn't receive the token due to service / network delay. Kindly refresh this page to see if the order was fulfilled",
+    title: 'Time Out',
+  },
+  timeout: { alert: 'Your request has timed out' },
+  // A 409 signs out without a notice.
+  statuses: { 409: 'none' },
+  status: {
+    reply: 'message-first',
+    otherwise: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
+  },
+  'no-reply': { toast: NOTICE_TEXTS.networkShort },
+};
+
+const CODE_AFTER: Record<ApiFailure['kind'], AfterFailure> = {
+  unexpected: 'back',
+  cancelled: 'top',
+  timeout: 'back',
+  status: 'back',
+  'no-reply': 'stay',
+};
+
+function afterFailure(
+  failure: ApiFailure,
+  table: Record<ApiFailure['kind'], AfterFailure>,
+): AfterFailure {
+  return isConflict(failure) ? 'sign-out' : table[failure.kind];
+}
+
+/** The wait of a number reply in milliseconds; numeric text is accepted. */
+function waitOf(timer: unknown): number {
+  const value =
+    typeof timer === 'string' && timer.trim() !== '' ? Number(timer) : timer;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    ? value
+    : FALLBACK_WAIT_MS;
+}
+
+/** Asks the store for its rating prompt; the outcome is ignored. */
+function requestReview(): void {
+  if (!appReview.present) {
+    return;
+  }
+  if (!appReview.isAvailable()) {
+    notice.alert('In-App Review is not available on this device.');
+    return;
+  }
+  appReview
+    .requestReview()
+    .catch(error => logger.error('In-app review failed', error));
+}
+
+export type OrderStage = 'ready' | 'issued' | 'waiting' | 'received';
+
+export interface NumberOrder {
+  stage: OrderStage;
+  /** The issued number, '' before one is issued and after the wait. */
+  number: string;
+  code: string;
+  /** The provider's longest wait for the code; null before a number is issued. */
+  milliseconds: number | null;
+  /** The code request is open: the screen may not be left. */
+  isBusy: boolean;
+  GetServiceNumber: () => Promise<void>;
+  requestCode: () => Promise<void>;
+}
+
+/**
+ * The stages of one order: a number is ordered, then one long request waits
+ * for its code (ended by an abort timer a little after the provider's wait).
+ * While it waits every way of leaving the screen is held.
+ */
+export function useNumberOrder(
+  navigation: Navigation,
+  item: OrderItem,
+): NumberOrder {
+  const { playerID, isLoading, setIsLoading, logOut } = useSystem();
+  const [issued, setIssued] = useState<IssuedNumber>(EMPTY_NUMBER);
+  const [code, setCode] = useState('');
+  const [milliseconds, setMilliseconds] = useState<number | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+  // Read by the handlers that must see the value of this very moment.
+  const busyRef = useRef(false);
+  const loadingRef = useRef(isLoading);
+  useLayoutEffect(() => {
+    loadingRef.current = isLoading;
+  }, [isLoading]);
+
+  // While the code request is open, every way of leaving is held: the hardware
+  // back button (with a notice), the header, and the iOS swipe.
+  useHardwareBack(
+    useCallback(() => {
+      if (!isBusy) {
+        return false;
+      }
+      notice.toast('System is busy..', {
+        message: 'Please stay on this screen while we get the code..',
+      });
+      return true;
+    }, [isBusy]),
+  );
+
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !isBusy });
+  }, [navigation, isBusy]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', event => {
+        if (busyRef.current) {
+          event.preventDefault();
+        }
+      }),
+    [navigation],
+  );
+
+  const signOutFromBelow = useCallback(() => {
+    // Leave this screen, then sign out from the screen below it, so that the
+    // sign-in screen takes that screen's place.
+    const state = navigation.getState();
+    const below = state.routes[state.index - 1];
+    navigation.goBack();
+    logOut({
+      dispatch: action => {
+        if (below && typeof action === 'object') {
+          navigation.dispatch({
+            ...action,
+            source: below.key,
+            target: state.key,
+          });
+        } else {
+          navigation.dispatch(StackActions.replace('Login'));
+        }
+      },
+    });
+  }, [logOut, navigation]);
+
+  const go = useCallback(
+    (after: AfterFailure) => {
+      switch (after) {
+        case 'back':
+          navigation.goBack();
+          return;
+        case 'top':
+          navigation.popToTop();
+          return;
+        case 'sign-out':
+          signOutFromBelow();
+          return;
+        case 'stay':
+      }
+    },
+    [navigation, signOutFromBelow],
+  );
+
+  const GetServiceNumber = useCallback(async () => {
+    if (loadingRef.current) {
+      return;
+    }
+    loadingRef.current = true;
+    setIsLoading(true);
+    const result = await getServiceNumber(item, playerID);
+    setIsLoading(false);
+    if (succeeded(result)) {
+      const data = result.body.data;
+      setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
+      setMilliseconds(waitOf(result.body.timer));
+      return;
+    }
+    if (result.ok) {
+      return;
+    }
+    const { failure } = result;
+    logger.debug('Number order failed', failure.kind);
+    showFailureNotice(failure, ORDER_FAILURES);
+    // The order's own 409 is no sign-out: only its reply's text shows.
+    go(ORDER_AFTER[failure.kind]);
+  }, [go, item, playerID, setIsLoading]);
+
+  const requestCode = useCallback(async () => {
+    if (loadingRef.current || busyRef.current || milliseconds === null) {
+      return;
+    }
+    busyRef.current = true;
+    setIsBusy(true);
+    const abortTimer = abortControllerWithTimeout(milliseconds + CODE_GRACE_MS);
+    const result = await requestSmsCode(
+      item,
+      issued,
+      playerID,
+      abortTimer.signal,
+    );
+    abortTimer.abort();
+    // The wait is over: the screen may be left again, also by the navigation
+    // that a failure below asks for.
+    busyRef.current = false;
+    if (succeeded(result)) {
+      const data = result.body.data;
+      setCode(data === undefined || data === null ? '' : String(data));
+      // Not cancelled when the screen closes: the prompt may come after the user left.
+      setTimeout(requestReview, REVIEW_DELAY_MS);
+    } else if (!result.ok) {
+      logger.debug('Code request failed', result.failure.kind);
+      showFailureNotice(result.failure, CODE_FAILURES);
+      go(afterFailure(result.failure, CODE_AFTER));
+    }
+    setIsBusy(false);
+    setIssued(EMPTY_NUMBER);
+  }, [go, issued, item, milliseconds, playerID]);
+
+  const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
+  const stage: OrderStage =
+    code !== ''
+      ? 'received'
+      : hasNumber && isBusy
+        ? 'waiting'
+        : hasNumber
+          ? 'issued'
+          : 'ready';
+
+  return {
+    stage,
+    number: typeof issued.Number === 'string' ? issued.Number : '',
+    code,
+    milliseconds,
+    isBusy,
+    GetServiceNumber,
+    requestCode,
+  };
+}

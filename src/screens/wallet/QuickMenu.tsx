@@ -1,0 +1,56 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import type { ServiceRecord } from '../../api/records';
+import type { TabScreenProps } from '../../app/routes';
+import { MenuItem } from './MenuItem';
+
+const MENU_ENTRANCE_DELAY = 500;
+
+/** The quick menu in five columns; it bounces in half a second after it first shows. */
+export function QuickMenu({
+  items,
+  navigation,
+}: {
+  items: ServiceRecord[];
+  navigation: TabScreenProps<'HomeScreen'>['navigation'];
+}): React.JSX.Element {
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(MENU_ENTRANCE_DELAY),
+      Animated.spring(entrance, {
+        toValue: 1,
+        friction: 5,
+        tension: 60,
+        useNativeDriver: true,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [entrance]);
+
+  const scale = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.3, 1],
+  });
+
+  return (
+    <Animated.View
+      style={[styles.menu, { opacity: entrance, transform: [{ scale }] }]}
+      testID="quick-menu"
+    >
+      {items.map((item, index) => (
+        <MenuItem
+          key={`${String(item.ServiceID ?? item.ServiceName ?? '')}-${index}`}
+          item={item}
+          navigation={navigation}
+        />
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flexDirection: 'row', flexWrap: 'wrap' },
+});

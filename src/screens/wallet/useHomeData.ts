@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+import {
+  succeeded,
+  type ApiResult,
+  type ResponseEnvelope,
+} from '../../api/client';
+import {
+  showFailureNoticeAfterSignOut,
+  isConflict,
+  type FailureTable,
+} from '../../api/failureNotices';
+import {
+  asList,
+  type AnnouncementRecord,
+  type MessageRecord,
+  type ServiceRecord,
+  type TransactionRecord,
+} from '../../api/records';
+import type { TabScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { storeJWT } from '../../core/storage';
+import { useMountedRef } from '../../core/useMounted';
+import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { logger } from '../../platform/logger';
+import { push } from '../../platform/push';
+import { fetchCardChannel, type CardChannel } from './fundingChannel';
+import {
+  check_announcement,
+  check_messages,
+  get_quick_menu,
+  getUserTransactions,
+  pullFreshData,
+  savePlayerId,
+} from './requests';
+
+type Navigation = TabScreenProps<'HomeScreen'>['navigation'];
+
+/** The quick menu tells only of an error status, with the reply's own text; no reply keeps the menu as it is. */
+const QUICK_MENU_FAILURES: FailureTable = {
+  status: { reply: 'message-first', otherwise: 'none' },
+  timeout: 'none',
+  cancelled: 'none',
+  'no-reply': 'none',
+  unexpected: 'none',
+};
+
+export interface HomeData {
+  messages: MessageRecord[];
+  announcement: AnnouncementRecord;
+  quickMenu: ServiceRecord[];
+  transactions: TransactionRecord[];
+  refreshing: boolean;
+  channelBusy: boolean;
+  cardChannel: CardChannel;
+  /** Pull to refresh: messages, quick menu, user record and transactions. */
+  onRefresh: () => void;
+}
+
+/**
+ * What the dashboard shows, and when it asks for it: on first show the push
+ * identifier is registered; on every focus six requests start at once
+ * (messages, announcement, quick menu, the fresh user record, the recent
+ * transactions and the card channel); a pull asks for four of them again.
+ */
+export function useHomeData(navigation: Navigation): HomeData {
+  const { setPlayerID, logOut, setLoaderx } = useSystem();
+  const user = useUser();
+  const dispatch = useDispatch();
+
+  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
+  const [quickMenu, setQuickMenu] = useState<ServiceRecord[]>([]);
+  const [announcement, setAnnouncement] = useState<AnnouncementRecord>({});
+  const [channelBusy, setChannelBusy] = useState(false);
+  const [cardChannel, setCardChannel] = useState<CardChannel>({});
+
+  // The requests read the latest e-mail without being rebuilt, so that a new
+  // user record does not count as a new focus.
+  const emailRef = useRef(user.email);
+  useEffect(() => {
+    emailRef.current = user.email;
+  }, [user.email]);
+
+  // Replies that land after the screen is gone are dropped: a late fresh-data
+  // reply must not store a token or a record again after a sign-out.
+  const mounted = useMountedRef();
+
+  // Several requests may answer 409 at once; the user is signed out only once.
+  const signedOut = useRef(false);
+  const signOut = useCallback(async () => {
+    if (signedOut.current) {
+      return;
+    }
+    signedOut.current = true;
+    await logOut(navigation);
+  }, [logOut, navigation]);
+
+  const schedule = useMemo(() => {
+    const live = () => mounted.current;
+
+    // Messages and announcement: a success replaces the piece, any failure
+    // resets it (`null`), and a 200 without success leaves it as it is.
+    const loadOrReset = async <B extends ResponseEnvelope>(
+      send: () => Promise<ApiResult<B>>,
+      apply: (body: B | null) => void,
+    ) => {
+      const result = await send();
+      if (!live()) {
+        return;
+      }
+      if (succeeded(result)) {
+        apply(result.body);
+      } else if (!result.ok) {
+        apply(null);
+      }
+    };
+
+    const loadMessages = () =>
+      loadOrReset(check_messages, body =>
+        setMessages(body ? asList<MessageRecord>(body.data) : []),
+      );
+
+    const loadAnnouncement = () =>
+      loadOrReset(check_announcement, body => setAnnouncement(body ?? {}));
+
+    const loadQuickMenu = async () => {
+      const result = await get_quick_menu();
+      if (!live()) {
+        return;
+      }
+      if (succeeded(result)) {
+        setQuickMenu(asList<ServiceRecord>(result.body.data));
+      } else if (!result.ok) {
+        await showFailureNoticeAfterSignOut(
+          result.failure,
+          QUICK_MENU_FAILURES,
+          signOut,
+        );
+      }
+    };
+
+    const loadFreshData = async () => {
+      setRefreshing(true);
+      const result = await pullFreshData();
+      if (!live()) {
+        return;
+      }
+      setRefreshing(false);
+      if (succeeded(result)) {
+        const { sk, record } = splitSession(result.body);
+        await storeJWT(sk);
+        if (live() && !signedOut.current) {
+          dispatch(setUserData(record));
+        }
+        return;
+      }
+      if (!result.ok && isConflict(result.failure)) {
+        await signOut();
+      }
+    };
+
+    const loadTransactions = async () => {
+      setRefreshing(true);
+      const result = await getUserTransactions(emailRef.current);
+      if (!live()) {
+        return;
+      }
+      setRefreshing(false);
+      if (succeeded(result)) {
+        setTransactions(asList<TransactionRecord>(result.body.data));
+      }
+    };
+
+    const sendPlayerId = async (id: string) => {
+      setRefreshing(true);
+      await savePlayerId(id);
+      if (live()) {
+        setRefreshing(false);
+      }
+    };
+
+    const loadFundingChannel = async () => {
+      setChannelBusy(true);
+      const outcome = await fetchCardChannel();
+      if (!live()) {
+        return;
+      }
+      if (outcome.kind === 'loaded') {
+        setCardChannel(outcome.channel);
+      } else if (outcome.kind === 'failed') {
+        setCardChannel({});
+      }
+      setChannelBusy(false);
+    };
+
+    const registerPush = async () => {
+      let id: string | null;
+      try {
+        id = await push.getInstallationId();
+      } catch (error) {
+        logger.debug('Push identifier unavailable', error);
+        return;
+      }
+      if (!id || !live()) {
+        return;
+      }
+      setPlayerID(id);
+      sendPlayerId(id);
+      try {
+        push.login(id);
+      } catch (error) {
+        logger.debug('Push login failed', error);
+      }
+    };
+
+    return {
+      loadMessages,
+      loadAnnouncement,
+      loadQuickMenu,
+      loadFreshData,
+      loadTransactions,
+      loadFundingChannel,
+      registerPush,
+    };
+  }, [dispatch, mounted, setPlayerID, signOut]);
+
+  // First show only.
+  useEffect(() => {
+    schedule.registerPush();
+    setLoaderx(previous => !previous);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      schedule.loadMessages();
+      schedule.loadAnnouncement();
+      schedule.loadQuickMenu();
+      schedule.loadFreshData();
+      schedule.loadTransactions();
+      schedule.loadFundingChannel();
+    }, [schedule]),
+  );
+
+  const onRefresh = useCallback(() => {
+    schedule.loadMessages();
+    schedule.loadQuickMenu();
+    schedule.loadFreshData();
+    schedule.loadTransactions();
+  }, [schedule]);
+
+  return {
+    messages,
+    announcement,
+    quickMenu,
+    transactions,
+    refreshing,
+    channelBusy,
+    cardChannel,
+    onRefresh,
+  };
+}

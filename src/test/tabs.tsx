@@ -1,0 +1,52 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { makeStore, type UserRecord } from '../core/userStore';
+import { Providers } from './render';
+
+const Tab = createBottomTabNavigator();
+
+function Elsewhere(): React.JSX.Element {
+  return <Text testID="elsewhere">Another tab</Text>;
+}
+
+/**
+ * Renders one tab screen in a two-tab container, so a test can leave the tab
+ * and come back to it (each return is a new focus).
+ */
+export function renderTab(
+  Component: React.ComponentType,
+  { user }: { user?: UserRecord } = {},
+) {
+  const store = makeStore(user);
+  const utils = render(
+    <Providers store={store}>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen
+            name="UnderTest"
+            component={Component}
+            options={{ tabBarButtonTestID: 'tab-under-test' }}
+          />
+          <Tab.Screen
+            name="Elsewhere"
+            component={Elsewhere}
+            options={{ tabBarButtonTestID: 'tab-elsewhere' }}
+          />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return {
+    store,
+    ...utils,
+    /** Switches to the other tab and back again. */
+    async refocus() {
+      fireEvent.press(screen.getByTestId('tab-elsewhere'));
+      await screen.findByTestId('elsewhere');
+      fireEvent.press(screen.getByTestId('tab-under-test'));
+    },
+  };
+}

@@ -1,0 +1,175 @@
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+
+export interface IconSet {
+  /** The family name the icon components ask for on the web. */
+  family: string;
+  /** The font file, as the app imports it. */
+  font: string;
+  /** Icon name to code point. */
+  glyphMap: string;
+}
+
+export const ICON_SETS: readonly IconSet[] = [
+  {
+    family: 'Ionicons',
+    font: '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf',
+    glyphMap: '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json',
+  },
+  {
+    family: 'MaterialDesignIcons',
+    font: '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf',
+    glyphMap:
+      '@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json',
+  },
+];
+
+/** Resolves package files from the project's root. */
+const resolverFor = (root: string) =>
+  createRequire(path.join(root, 'package.json'));
+
+export function glyphMapOf(root: string, set: IconSet): Record<string, number> {
+  return JSON.parse(
+    readFileSync(resolverFor(root).resolve(set.glyphMap), 'utf8'),
+  );
+}
+
+/** Source files of the web build: no tests, test helpers or phone-only variants. */
+export function webSourceFiles(srcDir: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (full !== path.join(srcDir, 'test')) {
+          walk(full);
+        }
+      } else if (
+        /\.(ts|tsx)$/.test(entry.name) &&
+        !/\.(test|native)\.(ts|tsx)$/.test(entry.name)
+      ) {
+        files.push(full);
+      }
+    }
+  };
+  walk(srcDir);
+  return files.sort();
+}
+
+// Icon names are kebab-case literals; the type checker makes every name the
+// code hands an icon a literal of its set (a computed name does not compile).
+const LITERAL = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
+
+/**
+ * The icon names each set's subset keeps: every string literal of the code
+ * that names a glyph of the set. A word that happens to be a glyph name too
+ * costs a few hundred bytes; a name left out would draw nothing.
+ */
+export function usedIconNames(root: string): Record<string, string[]> {
+  const literals = new Set<string>();
+  for (const file of webSourceFiles(path.join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(LITERAL)) {
+      literals.add(match[2]);
+    }
+  }
+  return Object.fromEntries(
+    ICON_SETS.map(set => {
+      const map = glyphMapOf(root, set);
+      return [
+        set.family,
+        [...literals].filter(name => Object.hasOwn(map, name)).sort(),
+      ];
+    }),
+  );
+}
+
+/** The set's font cut down to the named glyphs. */
+export async function subsetIconFont(
+  root: string,
+  set: IconSet,
+  names: readonly string[],
+  targetFormat: 'woff2' | 'sfnt',
+): Promise<Buffer> {
+  const map = glyphMapOf(root, set);
+  const text = names
+    .map(name => {
+      const code = map[name];
+      if (code === undefined) {
+        throw new Error(`${set.family} has no icon "${name}"`);
+      }
+      return String.fromCodePoint(code);
+    })
+    .join('');
+  return subsetFont(readFileSync(resolverFor(root).resolve(set.font)), text, {
+    targetFormat,
+  });
+}
+
+/**
+ * Production web builds ship each icon font cut down to the glyphs the code
+ * names, as WOFF2, and preload them; the development server and the phone
+ * builds keep the full fonts.
+ */
+export function iconFontSubset(root: string): Plugin {
+  const emitted = new Map<string, string>();
+  return {
+    name: 'kovra-icon-font-subset',
+    apply: 'build',
+    enforce: 'pre',
+    // The app asks for the font's address (`?url`); the icon package itself
+    // imports the file as an asset. Both get the one cut-down font.
+    async load(id) {
+      const [file, query = ''] = id.split('?');
+      const set = ICON_SETS.find(candidate =>
+        file.endsWith(`/node_modules/${candidate.font}`),
+      );
+      if (!set || (query !== '' && query !== 'url')) {
+        return null;
+      }
+      let ref = emitted.get(set.family);
+      if (ref === undefined) {
+        const names = usedIconNames(root)[set.family];
+        ref = this.emitFile({
+          type: 'asset',
+          name: `${set.family}.woff2`,
+          source: await subsetIconFont(root, set, names, 'woff2'),
+        });
+        emitted.set(set.family, ref);
+      }
+      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) {
+          return [];
+        }
+        const families = [...emitted.keys()];
+        return Object.values(context.bundle)
+          .filter(
+            output =>
+              output.type === 'asset' &&
+              output.fileName.endsWith('.woff2') &&
+              families.some(family =>
+                path.basename(output.fileName).startsWith(`${family}-`),
+              ),
+          )
+          .map(output => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${output.fileName}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
