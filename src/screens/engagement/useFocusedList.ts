@@ -4,6 +4,7 @@ import { succeeded, type ApiResult } from '../../api/client';
 import { asList } from '../../api/records';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
 import { useMountedRef } from '../../core/useMounted';
+import { useLatest } from '../../core/useLatest';
 import type { ListReply } from './requests';
 
 export interface FocusedListOptions<T> {
@@ -34,8 +35,7 @@ export function useFocusedList<T>(
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
   const latest = useRef(0);
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
 
   const load = useCallback(async () => {
     const { request, setBusy } = optionsRef.current;
@@ -61,7 +61,7 @@ export function useFocusedList<T>(
       }
     }
     busy(false);
-  }, [mounted]);
+  }, [mounted, optionsRef]);
 
   useFocusEffect(
     useCallback(() => {
