@@ -33,6 +33,7 @@ import {
 } from '../../test/http';
 import { Placeholder } from '../../app/Placeholder';
 import { notice } from '../../platform/notice';
+import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
 
 // ---- fixtures -------------------------------------------------------------
@@ -441,6 +442,64 @@ describe('quick menu', () => {
       toast.mock.calls.filter(([text]) => text === 'Session Ended'),
     ).toHaveLength(1);
   });
+
+  it.each([
+    ['before the sign-out starts', 'before'],
+    ['while the sign-out empties storage', 'during'],
+    ['after the sign-out', 'after'],
+  ] as const)(
+    'leaves no token behind when a fresh-data reply lands %s',
+    async (_label, when) => {
+      const real = client.apiRequest;
+      let answerFresh: () => void = () => {};
+      const freshAnswered = new Promise<void>(resolve => {
+        answerFresh = resolve;
+      });
+      jest.spyOn(client, 'apiRequest').mockImplementation(async request => {
+        if (request.path === '/api/user/fresh-data-loader') {
+          await freshAnswered;
+          return {
+            ok: true,
+            status: 200,
+            body: { success: true, ...aSessionReply({}, 'late-token') },
+          };
+        }
+        if (request.path === '/api/sms/number-sms-menu' && when === 'before') {
+          await freshAnswered;
+          await new Promise(resolve => setTimeout(resolve, 10));
+        }
+        return real(request);
+      });
+      const removeItem = secureStore.removeItem.bind(secureStore);
+      jest.spyOn(secureStore, 'removeItem').mockImplementation(async key => {
+        await removeItem(key);
+        if (when === 'during') {
+          // The token is gone, the rest of the sign-out is still under way.
+          answerFresh();
+          await new Promise(resolve => setTimeout(resolve, 0));
+        }
+      });
+      const api = homeApi();
+      api.menu = {
+        status: 409,
+        body: { success: false, message: 'Session expired' },
+      };
+      serveHome(api);
+      renderHome();
+      if (when === 'before') {
+        answerFresh();
+      }
+
+      await screen.findByTestId('placeholder-Login');
+      if (when === 'after') {
+        answerFresh();
+      }
+      await act(async () => {
+        await new Promise(resolve => setTimeout(resolve, 30));
+      });
+      expect(await retrieveJWT()).toBeNull();
+    },
+  );
 
   it('keeps its entries and shows nothing when the menu request gets no reply', async () => {
     const alert = jest.spyOn(notice, 'alert');
