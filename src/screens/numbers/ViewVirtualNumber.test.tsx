@@ -7,7 +7,7 @@ import { Placeholder } from '../../app/Placeholder';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
 import { anOrder, aUser } from '../../test/factories';
-import { renderStack, systemRef } from '../../test/render';
+import { renderStack, stackRoutes, systemRef } from '../../test/render';
 import { advance, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
@@ -362,6 +362,24 @@ describe('ViewVirtualNumber: a number order that fails', () => {
       'Network error has occurred, please check your internet connection',
       undefined,
     );
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it('on a time-out after the user has left leaves the country list where it is', async () => {
+    serve('post', '/api/sms/get_sms_number', 'hang');
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+
+    await advance(10000);
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
     expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
     expect(systemRef.current?.isLoading).toBe(false);
   });

@@ -18,6 +18,7 @@ import type { IssuedNumber, OrderItem } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useSystem } from '../../core/SystemContext';
+import { useMountedRef } from '../../core/useMounted';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
@@ -148,6 +149,9 @@ export function useNumberOrder(
   const [isBusy, setIsBusy] = useState(false);
   // Read by the handlers that must see the value of this very moment.
   const busyRef = useRef(false);
+  // A reply that lands after the user has left must not move the stack: going
+  // back then would pop the screen below this one.
+  const mounted = useMountedRef();
   const loadingRef = useRef(isLoading);
   useLayoutEffect(() => {
     loadingRef.current = isLoading;
@@ -228,6 +232,9 @@ export function useNumberOrder(
     setIsLoading(true);
     const result = await getServiceNumber(item, playerID);
     setIsLoading(false);
+    if (!mounted.current) {
+      return;
+    }
     if (succeeded(result)) {
       const data = result.body.data;
       setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
@@ -242,7 +249,7 @@ export function useNumberOrder(
     showFailureNotice(failure, ORDER_FAILURES);
     // The order's own 409 is no sign-out: only its reply's text shows.
     go(ORDER_AFTER[failure.kind]);
-  }, [go, item, playerID, setIsLoading]);
+  }, [go, item, mounted, playerID, setIsLoading]);
 
   const requestCode = useCallback(async () => {
     if (loadingRef.current || busyRef.current || milliseconds === null) {
