@@ -6,7 +6,7 @@ import {
   useState,
 } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { succeeded, type ApiFailure } from '../../api/client';
+import { replyText, succeeded, type ApiFailure } from '../../api/client';
 import {
   NETWORK_ALERT,
   NOTICE_TEXTS,
@@ -87,6 +87,24 @@ const CODE_AFTER: Record<ApiFailure['kind'], AfterFailure> = {
   status: 'back',
   'no-reply': 'stay',
 };
+
+/**
+ * The notice of a code wait that ended without a code. A code may still come
+ * after it; it is then charged and shown only on the order's receipt, so the
+ * user is told where to look instead of buying a second number.
+ */
+const NO_CODE_TITLE = 'No code yet';
+const LATER_CODE =
+  "If a code arrives later, it is charged then and shows on this order's receipt in History.";
+const NO_CODE_DEFAULT = 'No code was received.';
+const NO_ANSWER =
+  "No answer came, so a code may still arrive. If it does, it is charged and shows on this order's receipt in History.";
+
+function noCodeMessage(replyMessage: string | undefined): string {
+  const said = replyMessage?.trim() || NO_CODE_DEFAULT;
+  const sentence = /[.!?]$/.test(said) ? said : `${said}.`;
+  return `${sentence} Nothing was charged. ${LATER_CODE}`;
+}
 
 function afterFailure(
   failure: ApiFailure,
@@ -273,9 +291,18 @@ export function useNumberOrder(
       setCode(data === undefined || data === null ? '' : String(data));
       // Not cancelled when the screen closes: the prompt may come after the user left.
       setTimeout(requestReview, REVIEW_DELAY_MS);
-    } else if (!result.ok) {
+    } else if (result.ok) {
+      // The wait ended with `success` false: no code, nothing charged.
+      notice.alert(
+        NO_CODE_TITLE,
+        noCodeMessage(replyText(result.body, 'message-first')),
+      );
+    } else {
       logger.debug('Code request failed', result.failure.kind);
       showFailureNotice(result.failure, CODE_FAILURES);
+      if (result.failure.kind === 'no-reply') {
+        notice.alert(NO_CODE_TITLE, NO_ANSWER);
+      }
       go(afterFailure(result.failure, CODE_AFTER));
     }
     setIsBusy(false);
