@@ -22,6 +22,7 @@ import {
   ParamsProbe,
   paramsOf,
   renderStack,
+  stackRoutes,
   systemRef,
 } from '../../test/render';
 import {
@@ -534,6 +535,43 @@ describe('quick menu', () => {
     });
     expect(systemRef.current?.selectedService).toEqual(whatsapp);
     expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it('five fast taps on a tile send one request and open Countries once', async () => {
+    const asked = serveService({
+      body: { success: true, data: { Service: 'WhatsApp', Prices: [] } },
+    });
+    serveHome(homeApi({ menu: [whatsapp, more] }));
+    renderHome();
+
+    const tile = await screen.findByTestId('menu-item-7');
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(tile);
+    }
+    await screen.findByTestId('placeholder-Countries');
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 30));
+    });
+    expect(asked).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+  });
+
+  it('a tile can be used again once its request has ended', async () => {
+    const asked = serve(
+      'get',
+      '/api/sms/fetch-single-services',
+      { status: 400, body: { success: false, message: 'Try later' } },
+      { body: { success: true, data: { Service: 'WhatsApp', Prices: [] } } },
+    ).sent;
+    const alert = jest.spyOn(notice, 'alert');
+    serveHome(homeApi({ menu: [whatsapp, more] }));
+    renderHome();
+
+    fireEvent.press(await screen.findByTestId('menu-item-7'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Try later'));
+    fireEvent.press(screen.getByTestId('menu-item-7'));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await screen.findByTestId('placeholder-Countries');
   });
 
   it('"More" shows the overlay and opens the catalogue without a request', async () => {
