@@ -286,18 +286,19 @@ export function useNumberOrder(
     // The wait is over: the screen may be left again, also by the navigation
     // that a failure below asks for.
     busyRef.current = false;
+    const reply = result.ok ? result.body : null;
     if (succeeded(result)) {
       const data = result.body.data;
       setCode(data === undefined || data === null ? '' : String(data));
       // Not cancelled when the screen closes: the prompt may come after the user left.
       setTimeout(requestReview, REVIEW_DELAY_MS);
-    } else if (result.ok) {
+    } else if (reply) {
       // The wait ended with `success` false: no code, nothing charged.
       notice.alert(
         NO_CODE_TITLE,
-        noCodeMessage(replyText(result.body, 'message-first')),
+        noCodeMessage(replyText(reply, 'message-first')),
       );
-    } else {
+    } else if (!result.ok) {
       logger.debug('Code request failed', result.failure.kind);
       showFailureNotice(result.failure, CODE_FAILURES);
       if (result.failure.kind === 'no-reply') {
