@@ -72,6 +72,8 @@ export class SandboxControl {
   configure(options: {
     smsDelayMs?: number | 'never';
     codeTimerMs?: number;
+    cryptoConfirmMs?: number | 'never';
+    virtualAccountDelayMs?: number;
   }): Promise<unknown> {
     return this.call('POST', '/config', options);
   }
@@ -88,8 +90,24 @@ export class SandboxControl {
     return this.call('POST', '/tokens/expire', { email });
   }
 
+  /** Settles the latest waiting crypto payment. */
+  settleCrypto(
+    outcome: 'completed' | 'expired' = 'completed',
+  ): Promise<unknown> {
+    return this.call('POST', '/crypto/settle', { outcome });
+  }
+
   accounts(): Promise<unknown> {
     return this.call('GET', '/accounts');
+  }
+
+  /** Approves or declines the identity documents under review. */
+  reviewDocuments(
+    email: string,
+    outcome: 'approve' | 'decline',
+    reason?: string,
+  ): Promise<unknown> {
+    return this.call('POST', '/kyc/review', { email, outcome, reason });
   }
 }
 

@@ -78,6 +78,7 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
     tokenTtlMs: settings.tokenTtlMs,
     otpTtlMs: settings.otpTtlMs,
     cryptoConfirmMs: settings.cryptoConfirmMs,
+    virtualAccountDelayMs: settings.virtualAccountDelayMs,
   });
 
   const app = Fastify({

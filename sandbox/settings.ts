@@ -20,6 +20,8 @@ export interface SandboxSettings {
   otpTtlMs: number;
   /** When a crypto payment completes by itself, counted from its creation; null: never. */
   cryptoConfirmMs: number | null;
+  /** How long after registration a new account's virtual account is set up. */
+  virtualAccountDelayMs: number;
   /** Allowed browser origins; null: any http(s) origin on localhost or 127.0.0.1. */
   webOrigins: string[] | null;
   /** No request log and no start-up banner. */
@@ -28,7 +30,12 @@ export interface SandboxSettings {
 
 export type LiveConfig = Pick<
   SandboxSettings,
-  'codeTimerMs' | 'smsDelayMs' | 'tokenTtlMs' | 'otpTtlMs' | 'cryptoConfirmMs'
+  | 'codeTimerMs'
+  | 'smsDelayMs'
+  | 'tokenTtlMs'
+  | 'otpTtlMs'
+  | 'cryptoConfirmMs'
+  | 'virtualAccountDelayMs'
 >;
 
 export const DEFAULT_SETTINGS: SandboxSettings = {
@@ -42,6 +49,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   tokenTtlMs: 60 * 60 * 1000,
   otpTtlMs: 10 * 60 * 1000,
   cryptoConfirmMs: 60_000,
+  virtualAccountDelayMs: 15_000,
   webOrigins: null,
   quiet: false,
 };
@@ -116,6 +124,11 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       env,
       'SANDBOX_CRYPTO_CONFIRM_MS',
       DEFAULT_SETTINGS.cryptoConfirmMs,
+    ),
+    virtualAccountDelayMs: milliseconds(
+      env,
+      'SANDBOX_VA_DELAY_MS',
+      DEFAULT_SETTINGS.virtualAccountDelayMs,
     ),
     webOrigins: origins
       ? origins.split(',').map(o => o.trim().replace(/\/+$/, ''))

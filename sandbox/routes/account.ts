@@ -76,6 +76,8 @@ interface UpdateBody {
     phoneNumber?: string;
     bankName?: string;
     acctNumber?: string;
+    pushNotice?: 0 | 1;
+    pushEmail?: 0 | 1;
     status?: 0;
   };
 }
@@ -390,6 +392,11 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         createdAt: now,
       };
       state.accounts.add(account);
+      // The bank sets up the funding account a little after sign-up, as the
+      // real service does; until then the user record has no vaName/vaNumber.
+      state.scheduler.schedule(state.config.virtualAccountDelayMs, () =>
+        state.provisionVirtualAccount(account),
+      );
       if (referrer) {
         state.addReferral(referrer.userTag, {
           _fullName: account.fullName,
@@ -528,6 +535,16 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
                   pattern: '^\\d{10}$',
                   errorText: 'The account number must be 10 figures',
                 },
+                pushNotice: {
+                  type: 'integer',
+                  enum: [0, 1],
+                  errorText: 'pushNotice must be 1 or 0',
+                },
+                pushEmail: {
+                  type: 'integer',
+                  enum: [0, 1],
+                  errorText: 'pushEmail must be 1 or 0',
+                },
                 status: {
                   const: 0,
                   errorText: 'status can only be set to 0 (close the account)',
@@ -582,6 +599,12 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       }
       if (changes.acctNumber !== undefined) {
         account.acctNumber = changes.acctNumber;
+      }
+      if (changes.pushNotice !== undefined) {
+        account.pushNotice = changes.pushNotice;
+      }
+      if (changes.pushEmail !== undefined) {
+        account.pushEmail = changes.pushEmail;
       }
       if (changes.status === 0) {
         account.status = 0;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { randomDigits } from '../lib/ids';
 import { isWholeKobo, toKobo, toNaira } from '../lib/money';
 import { SANDBOX_PREFIX } from '../http/guards';
 import { AT_MOST_TWO_DECIMALS, fail, transactionRecord } from '../http/replies';
@@ -172,7 +171,15 @@ export function registerDevRoutes(ctx: RouteContext): void {
         Body: Partial<
           Record<'smsDelayMs' | 'cryptoConfirmMs', number | 'never'>
         > &
-          Partial<Record<'codeTimerMs' | 'tokenTtlMs' | 'otpTtlMs', number>>;
+          Partial<
+            Record<
+              | 'codeTimerMs'
+              | 'tokenTtlMs'
+              | 'otpTtlMs'
+              | 'virtualAccountDelayMs',
+              number
+            >
+          >;
       }>(
         '/config',
         {
@@ -185,6 +192,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
                 tokenTtlMs: MS,
                 otpTtlMs: MS,
                 cryptoConfirmMs: MS_OR_NEVER,
+                virtualAccountDelayMs: MS,
               },
               [],
               { additionalProperties: false },
@@ -487,19 +495,70 @@ export function registerDevRoutes(ctx: RouteContext): void {
             return fail(reply, 404, 'No such account');
           }
           Object.assign(account, fields);
-          if (virtualAccount === true && account.virtualAccounts.length === 0) {
-            account.virtualAccounts.push({
-              _bankName: 'Harmattan Bank',
-              _acctNumber: `90${randomDigits(8)}`,
-              _acctName: `Kovra - ${account.fullName.replace(/\b\w/g, c =>
-                c.toUpperCase(),
-              )}`,
-              createdAt: Date.now(),
-            });
+          if (virtualAccount === true) {
+            state.provisionVirtualAccount(account);
           } else if (virtualAccount === false) {
             account.virtualAccounts = [];
           }
           return { success: true, message: 'Account updated' };
+        },
+      );
+
+      // Stands in for the team that reviews identity documents: approves or
+      // declines the submission under review, and tells the user in the inbox.
+      dev.post<{
+        Body: {
+          email: string;
+          outcome: 'approve' | 'decline';
+          reason?: string;
+        };
+      }>(
+        '/kyc/review',
+        {
+          config: { access: 'open' },
+          schema: {
+            body: object(
+              {
+                email: EMAIL,
+                outcome: { type: 'string', enum: ['approve', 'decline'] },
+                reason: { type: 'string', minLength: 1, maxLength: 300 },
+              },
+              ['email', 'outcome'],
+              { additionalProperties: false },
+            ),
+          },
+        },
+        async (request, reply) => {
+          const { email, outcome, reason } = request.body;
+          const account = state.accounts.byEmailAddress(email);
+          if (!account) {
+            return fail(reply, 404, 'No such account');
+          }
+          if (account.veri_status !== 1) {
+            return fail(reply, 409, 'No submission is under review');
+          }
+          if (outcome === 'approve') {
+            account.kyc = 2;
+            account.veri_status = 2;
+            state.addMessage(
+              account.email,
+              'Account verified',
+              'Your identity documents have been approved.',
+            );
+          } else {
+            account.kyc = 0;
+            account.veri_status = 0;
+            state.addMessage(
+              account.email,
+              'Verification declined',
+              reason ?? 'Your identity documents could not be accepted.',
+            );
+          }
+          return {
+            success: true,
+            message: outcome === 'approve' ? 'Approved' : 'Declined',
+            data: { kyc: account.kyc, veri_status: account.veri_status },
+          };
         },
       );
 

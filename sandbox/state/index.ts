@@ -1,4 +1,5 @@
 import { hashSecretSync } from '../lib/hashing';
+import { randomDigits } from '../lib/ids';
 import { toKobo } from '../lib/money';
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/accounts';
 import { ANNOUNCEMENT, MESSAGES, REFERRALS } from '../seed/content';
@@ -179,6 +180,21 @@ export class SandboxState {
       });
     }
     this.uploads = new UploadStore();
+  }
+
+  /** Gives the account its virtual bank account, unless it has one already. */
+  provisionVirtualAccount(account: Account): void {
+    if (account.virtualAccounts.length > 0) {
+      return;
+    }
+    account.virtualAccounts.push({
+      _bankName: 'Harmattan Bank',
+      _acctNumber: `90${randomDigits(8)}`,
+      _acctName: `Kovra - ${account.fullName.replace(/\b\w/g, c =>
+        c.toUpperCase(),
+      )}`,
+      createdAt: Date.now(),
+    });
   }
 
   addMessage(

@@ -207,6 +207,49 @@ describe('registration', () => {
     );
   });
 
+  it('sets up the virtual account a configurable time after sign-up', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { virtualAccountDelayMs: 150 },
+    });
+    await sendOtp();
+    await verify((await otpOf(account.email, 'signup'))!);
+    expect((await create()).status).toBe(200);
+
+    const first = await login(account.email, 'secret');
+    expect(first.body.vaName).toBeUndefined();
+    expect(first.body.vaNumber).toBeUndefined();
+    const token = first.body.sk as string;
+    const accounts = () =>
+      sandbox.call('GET', '/api/user/fetch-virtual-acct', { token });
+    expect((await accounts()).body.data).toEqual([]);
+
+    await sleep(250);
+    const fresh = await sandbox.call('POST', '/api/user/fresh-data-loader', {
+      token,
+      body: {},
+    });
+    expect(fresh.body.vaName).toBe('Kovra - New  User');
+    expect(fresh.body.vaNumber).toMatch(/^90\d{8}$/);
+    const listed = (await accounts()).body.data;
+    expect(listed).toHaveLength(1);
+    expect(listed[0]._acctNumber).toBe(fresh.body.vaNumber);
+  });
+
+  it('forgets a pending virtual account on reset', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { virtualAccountDelayMs: 100 },
+    });
+    await sendOtp();
+    await verify((await otpOf(account.email, 'signup'))!);
+    await create();
+    const pending = sandbox.state.scheduler.pending;
+    expect(pending).toBeGreaterThan(0);
+    await sandbox.call('POST', '/__sandbox/reset', { bare: true });
+    expect(sandbox.state.scheduler.pending).toBe(0);
+  });
+
   it('needs a verified code, which is good for one account', async () => {
     expect((await create()).body.error).toMatch(/verify/);
     await sendOtp();
@@ -303,6 +346,21 @@ describe('profile', () => {
     });
   });
 
+  it('saves the notification choices as 1 or 0 and refuses anything else', async () => {
+    const sk = await sandbox.login();
+    const saved = await update(sk, { pushNotice: 0, pushEmail: 1 });
+    expect(saved.body).toMatchObject({ pushNotice: 0, pushEmail: 1 });
+    for (const bad of [{ pushEmail: true }, { pushNotice: 2 }]) {
+      const refused = await update(sk, bad);
+      expect(refused.status).toBe(400);
+    }
+    const fresh = await sandbox.call('POST', '/api/user/fresh-data-loader', {
+      token: sk,
+      body: {},
+    });
+    expect(fresh.body).toMatchObject({ pushNotice: 0, pushEmail: 1 });
+  });
+
   it('keeps a verified name, apart from letter case and blanks', async () => {
     const sk = await sandbox.login();
     expect((await update(sk, { fullName: 'ada obi' })).status).toBe(200);
@@ -354,8 +412,7 @@ describe('profile', () => {
     expect(image.raw.equals(png)).toBe(true);
   });
 
-  it('takes identity documents and puts the account under review', async () => {
-    const sk = await sandbox.login(TUNDE.email, TUNDE.password);
+  const uploadDocuments = (token: string) => {
     const boundary = 'b0undary';
     const file = (name: string, filename: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n\r\n`;
@@ -366,16 +423,73 @@ describe('profile', () => {
       )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`,
       'latin1',
     );
-    const reply = await sandbox.call('POST', '/api/user/documents-upload', {
-      token: sk,
+    return sandbox.call('POST', '/api/user/documents-upload', {
+      token,
       body,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
+  };
+
+  it('takes identity documents and puts the account under review', async () => {
+    const sk = await sandbox.login(TUNDE.email, TUNDE.password);
+    const reply = await uploadDocuments(sk);
     expect(reply.body).toMatchObject({
       success: true,
       kyc: 1,
       veri_status: 1,
       photoLink: expect.stringContaining('tunde-photo'),
+    });
+  });
+
+  describe('the review of a submission (sandbox control)', () => {
+    const review = (body: Record<string, unknown>) =>
+      sandbox.call('POST', '/__sandbox/kyc/review', { bare: true, body });
+    const fresh = async (token: string) =>
+      (
+        await sandbox.call('POST', '/api/user/fresh-data-loader', {
+          token,
+          body: {},
+        })
+      ).body;
+
+    it('a decline lets the user submit again, and an approval verifies the account', async () => {
+      const sk = await sandbox.login(TUNDE.email, TUNDE.password);
+      await uploadDocuments(sk);
+      const declined = await review({
+        email: TUNDE.email,
+        outcome: 'decline',
+        reason: 'The picture of the ID is blurred',
+      });
+      expect(declined.body).toMatchObject({
+        success: true,
+        data: { kyc: 0, veri_status: 0 },
+      });
+      expect(await fresh(sk)).toMatchObject({ kyc: 0, veri_status: 0 });
+      const inbox = await sandbox.call('GET', '/api/user/messages', {
+        token: sk,
+      });
+      expect(inbox.body.data[0]._message).toBe(
+        'The picture of the ID is blurred',
+      );
+
+      expect((await uploadDocuments(sk)).body).toMatchObject({
+        kyc: 1,
+        veri_status: 1,
+      });
+      await review({ email: TUNDE.email, outcome: 'approve' });
+      expect(await fresh(sk)).toMatchObject({ kyc: 2, veri_status: 2 });
+    });
+
+    it.each([
+      ['nothing under review', { email: TUNDE.email, outcome: 'approve' }, 409],
+      [
+        'an unknown account',
+        { email: 'nobody@kovra.test', outcome: 'approve' },
+        404,
+      ],
+      ['an unknown outcome', { email: TUNDE.email, outcome: 'maybe' }, 400],
+    ])('refuses %s', async (_name, body, status) => {
+      expect((await review(body)).status).toBe(status);
     });
   });
 });

@@ -19,6 +19,7 @@ describe('settings from the environment', () => {
       SANDBOX_TOKEN_TTL_MS: '1000',
       SANDBOX_OTP_TTL_MS: '2000',
       SANDBOX_CRYPTO_CONFIRM_MS: 'NEVER',
+      SANDBOX_VA_DELAY_MS: '500',
       SANDBOX_WEB_ORIGIN: 'http://a.test:1/, http://b.test',
       SANDBOX_QUIET: '1',
     });
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       tokenTtlMs: 1000,
       otpTtlMs: 2000,
       cryptoConfirmMs: null,
+      virtualAccountDelayMs: 500,
       webOrigins: ['http://a.test:1', 'http://b.test'],
       quiet: true,
     });

@@ -51,8 +51,8 @@ export interface ApiRequest {
   cacheHeaders?: boolean;
   /** "KOVRA-APP": "vessaApp". */
   appHeader?: boolean;
-  /** Standard headers to leave out where a call sends none. */
-  omit?: ReadonlyArray<'signature' | 'bearer'>;
+  /** Standard headers to leave out where a call sends none ('identity': "A-V" and "User-Code"). */
+  omit?: ReadonlyArray<'signature' | 'bearer' | 'identity'>;
   headers?: Record<string, string>;
   /** Another base address (the bank list has its own). */
   baseUrl?: string;
@@ -105,9 +105,11 @@ async function buildHeaders(
 ): Promise<Record<string, string>> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
-    'A-V': identity.appVersion,
-    'User-Code': identity.deviceCode,
   };
+  if (!request.omit?.includes('identity')) {
+    headers['A-V'] = identity.appVersion;
+    headers['User-Code'] = identity.deviceCode;
+  }
   if (!request.omit?.includes('signature')) {
     headers['X-Api-Signature'] = settings.apiSignature;
   }

@@ -81,7 +81,8 @@ export const ROUTES = {
   Register: route<{ email: string }>('register/details'),
   ForgotPassword: route('forgot-password'),
   EditProfileScreen: route('profile/edit'),
-  WithdrawFund: route('withdraw'),
+  /** The withdrawal charge, as the charge request returned it. */
+  WithdrawFund: route<{ charge: ChargeRecord | unknown }>('withdraw'),
   /** The transfer charge record. */
   Transfer: route<{ charge: ChargeRecord | unknown }>('transfer'),
   PersonalInfoScreen: route('profile'),

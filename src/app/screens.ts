@@ -1,5 +1,4 @@
 import type React from 'react';
-import { Placeholder } from './Placeholder';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
 import {
@@ -13,6 +12,12 @@ import {
   VerifyOTP,
 } from '../screens/account';
 import { Home } from '../screens/wallet/Home';
+import { BankList } from '../screens/wallet/BankList';
+import { CardPayment } from '../screens/wallet/CardPayment';
+import { CryptoPay } from '../screens/wallet/CryptoPay';
+import { CryptoPmtArea } from '../screens/wallet/CryptoPmtArea';
+import { Transfer } from '../screens/wallet/Transfer';
+import { WithdrawFund } from '../screens/wallet/WithdrawFund';
 import { NotificationScreen } from '../screens/engagement/NotificationScreen';
 import { Support } from '../screens/engagement/Support';
 import { Referrals } from '../screens/engagement/Referrals';
@@ -25,12 +30,10 @@ import {
   ViewCode,
   ViewVirtualNumber,
 } from '../screens/numbers';
+import * as Profile from '../screens/profile';
 import type { RootRouteName, TabParamList } from './routes';
 
-/**
- * The component behind each route. Routes whose screen is not built yet show
- * a placeholder with their name.
- */
+/** The component behind each route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type ScreenComponent = React.ComponentType<any>;
 
@@ -48,14 +51,14 @@ export const stackScreens: Record<
   History,
   Register,
   ForgotPassword,
-  EditProfileScreen: Placeholder,
-  WithdrawFund: Placeholder,
-  Transfer: Placeholder,
-  PersonalInfoScreen: Placeholder,
-  SettingsScreen: Placeholder,
-  NotificationSettings: Placeholder,
-  SecuritySetting: Placeholder,
-  DeleteAccount: Placeholder,
+  EditProfileScreen: Profile.EditProfileScreen,
+  WithdrawFund,
+  Transfer,
+  PersonalInfoScreen: Profile.PersonalInfoScreen,
+  SettingsScreen: Profile.SettingsScreen,
+  NotificationSettings: Profile.NotificationSettings,
+  SecuritySetting: Profile.SecuritySetting,
+  DeleteAccount: Profile.DeleteAccount,
   ChangePassword,
   Number: NumberScreen,
   PinLogin,
@@ -63,17 +66,17 @@ export const stackScreens: Record<
   NotificationScreen,
   ViewCode,
   TxnView,
-  Verify: Placeholder,
-  CardPayment: Placeholder,
-  BankList: Placeholder,
-  CryptoPay: Placeholder,
-  CryptoPmtArea: Placeholder,
+  Verify: Profile.Verify,
+  CardPayment,
+  BankList,
+  CryptoPay,
+  CryptoPmtArea,
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
   HomeScreen: Home,
   Referrals,
   Support,
-  Account: Placeholder,
+  Account: Profile.Account,
   Apps: MoreApps,
 };

@@ -120,7 +120,12 @@ export function SystemProvider({
     const restoreImage = async () => {
       try {
         const text = await sessionStore.getItem(KEYS.userImage);
-        if (text !== null) {
+        if (text === null) {
+          // Nothing stored (a cleared session): show no picture of a former user.
+          if (live) {
+            setUserImage('');
+          }
+        } else {
           const value: unknown = JSON.parse(text);
           if (live && typeof value === 'string') {
             setUserImage(value);

@@ -31,16 +31,18 @@ export async function respond(reply: Reply): Promise<Response> {
   return HttpResponse.json(reply.body, { status: reply.status ?? 200 });
 }
 
-/** The request as a test reads it: address, headers and the parsed JSON body (undefined when empty). */
+/** The request as a test reads it: address, headers and the parsed JSON body (a form's text; undefined when empty). */
 export async function readRequest(request: Request): Promise<Sent> {
   const text =
     request.method === 'GET' || request.method === 'HEAD'
       ? ''
       : await request.clone().text();
+  const json = (request.headers.get('content-type') ?? '').includes('json');
   return {
     url: new URL(request.url),
     headers: request.headers,
-    body: text ? JSON.parse(text) : undefined,
+    // A multipart form stays as its text.
+    body: text ? (json ? JSON.parse(text) : text) : undefined,
   };
 }
 

@@ -360,6 +360,23 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The QR code draws with two svg parts; plain views carrying their props stand in.
+jest.mock('react-native-svg', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const part =
+    (name: string) =>
+    ({ children, ...props }: { children?: React.ReactNode }) =>
+      React.createElement(View, { ...props, nativeID: name }, children);
+  return {
+    __esModule: true,
+    default: part('Svg'),
+    Svg: part('Svg'),
+    Path: part('Path'),
+  };
+});
+
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } =

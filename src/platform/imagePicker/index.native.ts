@@ -41,4 +41,13 @@ export const imagePicker: ImagePicker = {
   },
 
   isCancel: isPickerCancel,
+
+  // React Native's FormData takes a file by its address, type and name.
+  async formPart(image, fileName) {
+    return {
+      uri: image.path,
+      type: image.mime,
+      name: fileName,
+    } as unknown as Blob;
+  },
 };

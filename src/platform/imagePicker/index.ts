@@ -159,4 +159,9 @@ export const imagePicker: ImagePicker = {
   openCamera: ({ useFrontCamera, ...options }: CameraOptions) =>
     pick(options, useFrontCamera === false ? 'environment' : 'user'),
   isCancel: isPickerCancel,
+
+  async formPart(image, fileName) {
+    const blob = await (await fetch(image.path)).blob();
+    return new File([blob], fileName, { type: image.mime || blob.type });
+  },
 };

@@ -25,4 +25,9 @@ export interface ImagePicker {
   openPicker(options: PickOptions): Promise<PickedImage>;
   openCamera(options: CameraOptions): Promise<PickedImage>;
   isCancel(error: unknown): boolean;
+  /**
+   * The picked image as a file part of a multipart form, under `fileName`
+   * (a file reference on a phone, the file's bytes in a browser).
+   */
+  formPart(image: PickedImage, fileName: string): Promise<Blob>;
 }

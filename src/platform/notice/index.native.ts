@@ -1,9 +1,23 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
-import type { IosToastFallback, Notice, NoticeButton } from './types';
+import type {
+  AlertOptions,
+  IosToastFallback,
+  Notice,
+  NoticeButton,
+} from './types';
 
 export const notice: Notice = {
-  alert(title: string, message?: string, buttons?: NoticeButton[]) {
-    Alert.alert(title, message, buttons);
+  alert(
+    title: string,
+    message?: string,
+    buttons?: NoticeButton[],
+    options?: AlertOptions,
+  ) {
+    if (options) {
+      Alert.alert(title, message, buttons, options);
+    } else {
+      Alert.alert(title, message, buttons);
+    }
   },
 
   // Android has toasts; iOS has none, so a short notice becomes an alert with

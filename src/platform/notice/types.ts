@@ -12,7 +12,17 @@ export type IosToastFallback = { title?: string; message: string } | 'none';
  * become an alert with an empty title (or what `ios` says); on the web a
  * small transient message.
  */
+export interface AlertOptions {
+  /** false: a tap outside the dialog (or Android's Back) does not close it. */
+  cancelable?: boolean;
+}
+
 export interface Notice {
-  alert(title: string, message?: string, buttons?: NoticeButton[]): void;
+  alert(
+    title: string,
+    message?: string,
+    buttons?: NoticeButton[],
+    options?: AlertOptions,
+  ): void;
   toast(message: string, ios?: IosToastFallback): void;
 }

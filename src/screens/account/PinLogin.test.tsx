@@ -17,6 +17,7 @@ import {
 import { biometrics } from '../../platform/biometrics';
 import type { StoredSession } from '../../core/storage';
 import { PinLogin } from './PinLogin';
+import { recordBiometricChoice } from './biometricKey';
 import { flush } from '../../test/device';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
@@ -24,7 +25,12 @@ import { alertsShown, watchNotices } from '../../test/notices';
 const screens = { PinLogin };
 const KEY_PATTERN = [5, 25, 5];
 
-async function renderPinLogin(session: StoredSession = { myName: 'ada' }) {
+async function renderPinLogin(
+  session: StoredSession = { myName: 'ada' },
+  { fingerprintChosen = true } = {},
+) {
+  // The user turned fingerprint sign-in on in the security settings.
+  await recordBiometricChoice(fingerprintChosen);
   const utils = renderStack({
     initialRouteName: 'PinLogin',
     screens,
@@ -91,6 +97,15 @@ describe('PinLogin: what it shows', () => {
       expect(screen.queryByTestId('pin-key-fingerprint') !== null).toBe(shown);
     },
   );
+
+  it('offers no fingerprint key, whatever the sensor, when the user has not turned it on', async () => {
+    jest
+      .spyOn(biometrics, 'isSensorAvailable')
+      .mockResolvedValue({ available: true, biometryType: 'Biometrics' });
+    await renderPinLogin({ myName: 'ada' }, { fingerprintChosen: false });
+    await flush();
+    expect(screen.queryByTestId('pin-key-fingerprint')).toBeNull();
+  });
 
   it('offers no fingerprint key when the sensor cannot be asked', async () => {
     jest

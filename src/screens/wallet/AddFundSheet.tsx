@@ -4,11 +4,15 @@ import {
   Modal,
   Pressable,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
+import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import type { CardChannel } from './fundingChannel';
+
+export type FundingChoice = 'card' | 'bank' | 'crypto';
 
 export interface AddFundSheetProps {
   visible: boolean;
@@ -17,7 +21,35 @@ export interface AddFundSheetProps {
   channelBusy?: boolean;
   /** The last card funding-channel reply; its charge note goes with the card choice. */
   cardChannel?: CardChannel;
+  /** Called after the sheet has closed itself for a choice. */
+  onChoose?: (choice: FundingChoice) => void;
 }
+
+const CHOICES: ReadonlyArray<{
+  choice: FundingChoice;
+  icon: IoniconsIconName;
+  title: string;
+  description: string;
+}> = [
+  {
+    choice: 'card',
+    icon: 'card-outline',
+    title: 'Credit / Debit card',
+    description: 'Add fund to your account using card',
+  },
+  {
+    choice: 'bank',
+    icon: 'business-outline',
+    title: 'Banks Account ',
+    description: 'This includes bank deposits and transfers',
+  },
+  {
+    choice: 'crypto',
+    icon: 'logo-bitcoin',
+    title: 'Crypto Currency',
+    description: 'You can also fund your account using crypto',
+  },
+];
 
 /**
  * The sheet "Add Fund" opens over Home: a dimmed backdrop whose upper part
@@ -27,6 +59,7 @@ export function AddFundSheet({
   visible,
   onClose,
   channelBusy = false,
+  onChoose,
 }: AddFundSheetProps): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   return (
@@ -52,7 +85,44 @@ export function AddFundSheet({
               color={accentColor(isDarkMode)}
               testID="add-fund-sheet-busy"
             />
-          ) : null}
+          ) : (
+            CHOICES.map(item => (
+              <Pressable
+                key={item.choice}
+                style={styles.choice}
+                onPress={() => {
+                  onClose();
+                  onChoose?.(item.choice);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={item.title.trim()}
+                testID={`add-fund-${item.choice}`}
+              >
+                <Ionicons
+                  name={item.icon}
+                  size={24}
+                  color={accentColor(isDarkMode)}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+                <View style={styles.texts}>
+                  <Text style={[styles.title, { color: theme.textColor }]}>
+                    {item.title}
+                  </Text>
+                  <Text style={[styles.description, { color: theme.dimColor }]}>
+                    {item.description}
+                  </Text>
+                </View>
+                <Ionicons
+                  name="chevron-forward"
+                  size={20}
+                  color={theme.dimColor}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+              </Pressable>
+            ))
+          )}
         </View>
       </View>
     </Modal>
@@ -66,7 +136,18 @@ const styles = StyleSheet.create({
     flex: 3,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
     justifyContent: 'center',
+    gap: 4,
   },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  description: { fontSize: 12 },
 });

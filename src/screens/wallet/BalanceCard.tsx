@@ -13,12 +13,16 @@ import { formattedDateTime } from '../../core/input';
 import { palette } from '../../core/theme';
 import { Marquee } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+import { WALLET_TEXTS } from './notices';
 
 interface Props {
   announcement: AnnouncementRecord;
   /** Opens the add-fund sheet; only offered once the user's virtual account exists. */
   onAddFund: () => void;
   onTransfer: () => void;
+  /** Fetches the withdrawal charge and opens the withdrawal screen. */
+  onWithdraw?: () => void;
 }
 
 const CARD = '#14213d';
@@ -30,6 +34,7 @@ export function BalanceCard({
   announcement,
   onAddFund,
   onTransfer,
+  onWithdraw,
 }: Props): React.JSX.Element {
   const { hideBalance, storeHideBalance, formatPrice } = useSystem();
   const user = useUser();
@@ -83,14 +88,15 @@ export function BalanceCard({
       <View style={styles.actions}>
         <Pressable
           style={styles.action}
-          onPress={hasVirtualAccount ? onAddFund : undefined}
+          onPress={
+            hasVirtualAccount
+              ? onAddFund
+              : () => notice.toast(WALLET_TEXTS.fundingAccountPending)
+          }
           testID="add-fund"
           accessibilityRole="button"
           accessibilityLabel="Add Fund"
-          accessibilityState={{
-            busy: !hasVirtualAccount,
-            disabled: !hasVirtualAccount,
-          }}
+          accessibilityState={{ busy: !hasVirtualAccount }}
         >
           {hasVirtualAccount ? (
             <Text style={styles.actionText}>Add Fund</Text>
@@ -110,6 +116,16 @@ export function BalanceCard({
         >
           <Text style={styles.actionText}>Transfer</Text>
         </Pressable>
+        {onWithdraw ? (
+          <Pressable
+            style={styles.action}
+            onPress={onWithdraw}
+            testID="withdraw"
+            accessibilityRole="button"
+          >
+            <Text style={styles.actionText}>Withdraw</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

@@ -25,6 +25,8 @@ import { HomeHeader } from './HomeHeader';
 import { QuickMenu } from './QuickMenu';
 import { getCharge } from './requests';
 import { useHomeData } from './useHomeData';
+import { CardAmountSheet } from './CardAmountSheet';
+import { useCardFunding } from './useCardFunding';
 
 type Props = TabScreenProps<'HomeScreen'>;
 
@@ -55,8 +57,12 @@ export function Home({ navigation }: Props): React.JSX.Element {
     onRefresh,
   } = useHomeData(navigation);
   const [addFundVisible, setAddFundVisible] = useState(false);
+  const cardFunding = useCardFunding(navigation);
 
-  const openTransfer = async (serviceId: string, route: 'Transfer') => {
+  const openTransfer = async (
+    serviceId: string,
+    route: 'Transfer' | 'WithdrawFund',
+  ) => {
     setAddFundVisible(false);
     setIsLoading(true);
     const result = await getCharge(serviceId);
@@ -80,6 +86,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
         announcement={announcement}
         onAddFund={() => setAddFundVisible(true)}
         onTransfer={() => openTransfer('Transfer', 'Transfer')}
+        onWithdraw={() => openTransfer('withdrawal', 'WithdrawFund')}
       />
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <ScrollView
@@ -158,7 +165,15 @@ export function Home({ navigation }: Props): React.JSX.Element {
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
         cardChannel={cardChannel}
+        onChoose={choice => {
+          if (choice === 'card') {
+            cardFunding.openSheet();
+          } else {
+            navigation.navigate(choice === 'bank' ? 'BankList' : 'CryptoPay');
+          }
+        }}
       />
+      <CardAmountSheet funding={cardFunding} cardChannel={cardChannel} />
     </View>
   );
 }

@@ -105,13 +105,224 @@ export function getCharge(
 
 /** Whether a funding channel ("card") carries a charge, and its wording. */
 export function getFundingChannel(
-  channelName: 'card',
+  channelName: 'card' | 'virtual',
 ): Promise<ApiResult<CardChannel>> {
   return apiRequest({
     method: 'POST',
     path: '/api/user/fetch-funding-channel',
     body: { channelName },
     timeout: 8000,
+    session: 'stored',
+  });
+}
+
+/** One virtual bank account the service keeps for the user. */
+export interface VirtualAccount {
+  _bankName?: string;
+  _acctNumber?: string;
+  _acctName?: string;
+  _date?: string;
+  [field: string]: unknown;
+}
+
+/** A network on which a coin can be sent. */
+export interface CoinChain {
+  chainName?: string;
+  chainCode?: string;
+  [field: string]: unknown;
+}
+
+/** A coin the service accepts. */
+export interface CoinRecord {
+  _symbol?: string;
+  _image?: string;
+  _chains?: CoinChain[];
+  [field: string]: unknown;
+}
+
+/** What the service hands back when a crypto payment is created. */
+export interface CryptoPaymentData {
+  txn_id?: string;
+  confirms_needed?: number | string;
+  [field: string]: unknown;
+}
+
+/** The state of a crypto payment as the service reports it. */
+export interface CryptoStatus {
+  payment_address?: string;
+  amountf?: string;
+  coin?: string;
+  time_created?: number;
+  time_expires?: number;
+  status?: number;
+  recv_confirms?: number | string;
+  [field: string]: unknown;
+}
+
+/** A resolved transfer receiver. */
+export interface ResolvedReceiver {
+  r_email?: string;
+  r_fullName?: string;
+  [field: string]: unknown;
+}
+
+export type CardCurrency = 'USD' | 'NGN';
+
+/** A card payment: the provider's page and the payment reference. */
+export interface CardPaymentReply {
+  data?: { transactionReference?: string; redirectUrl?: string };
+  [field: string]: unknown;
+}
+
+/** Asks for the provider page of a card payment. Sent with the session token and the app header only. */
+export function validateAmount(
+  amount: string,
+  currency: CardCurrency,
+): Promise<ApiResult<CardPaymentReply>> {
+  return apiRequest<CardPaymentReply>({
+    method: 'POST',
+    path: '/api/user/card-payment',
+    body: { amount, currency },
+    session: 'stored',
+    appHeader: true,
+    omit: ['signature', 'bearer'],
+  });
+}
+
+/** Asks whether a card payment is settled; only the HTTP outcome counts. */
+export function queryPayment(ref: string): Promise<ApiResult> {
+  return apiRequest({
+    method: 'POST',
+    path: '/api/user/watch-card-verify',
+    body: { ref },
+    session: 'stored',
+    appHeader: true,
+  });
+}
+
+export function get_virtual_accounts(): Promise<
+  ApiResult<{ data?: VirtualAccount[] }>
+> {
+  return apiRequest<{ data?: VirtualAccount[] }>({
+    method: 'GET',
+    path: '/api/user/fetch-virtual-acct',
+    timeout: 10000,
+    session: 'stored',
+    appHeader: true,
+  });
+}
+
+export function get_crypto_assets(): Promise<
+  ApiResult<{ data?: CoinRecord[] }>
+> {
+  return apiRequest<{ data?: CoinRecord[] }>({
+    method: 'GET',
+    path: '/api/user/fetch-supported-coins',
+    timeout: 10000,
+    session: 'stored',
+    appHeader: true,
+  });
+}
+
+export function createTxn(input: {
+  chainCode: string;
+  amount: number;
+  email: string;
+}): Promise<ApiResult<{ data?: { result?: CryptoPaymentData } }>> {
+  return apiRequest<{ data?: { result?: CryptoPaymentData } }>({
+    method: 'POST',
+    path: '/api/user/coin-create-payment',
+    body: {
+      currency2: input.chainCode,
+      amount: input.amount,
+      buyer_email: input.email.trim().toLowerCase(),
+    },
+    timeout: 10000,
+    session: 'stored',
+    appHeader: true,
+  });
+}
+
+export function queryTxn(
+  txid: string,
+): Promise<ApiResult<{ data?: { result?: CryptoStatus } }>> {
+  return apiRequest<{ data?: { result?: CryptoStatus } }>({
+    method: 'POST',
+    path: '/api/user/coin-very-payment',
+    body: { txid },
+    timeout: 10000,
+    session: 'stored',
+    appHeader: true,
+  });
+}
+
+/** Resolves a receiver's tag to their name and e-mail. */
+export function validator(input: {
+  email: unknown;
+  deviceCode: unknown;
+  receiver: string;
+}): Promise<ApiResult<ResolvedReceiver>> {
+  return apiRequest<ResolvedReceiver>({
+    method: 'POST',
+    path: '/api/user/resolve-account',
+    body: input,
+    session: 'stored',
+  });
+}
+
+/** Moves `amount` naira to the resolved receiver; the reply is the user record and a new token. */
+export function payment(input: {
+  email: unknown;
+  amount: number;
+  beneficiary: unknown;
+  charge: unknown;
+}): Promise<ApiResult> {
+  return apiRequest({
+    method: 'POST',
+    path: '/api/user/transfer-fund',
+    headers: { Tot_Amt: String(input.amount) },
+    body: {
+      email: input.email,
+      amount: input.amount,
+      beneficiary: input.beneficiary,
+      cg: input.charge,
+      _isTxn: 1,
+      _app: 'all_app',
+      _type: 'Transfer',
+      _txnType: 'debit',
+      _packageDesc: 'Transfer from wallet',
+      provider: 'default',
+      package: 'default',
+      image: 'default',
+    },
+    timeout: 5000,
+    session: 'stored',
+  });
+}
+
+/** Pays `amount` naira out to the bank account saved in the profile. */
+export function make_withdraw(input: {
+  amount: number;
+  charge: number;
+}): Promise<ApiResult> {
+  return apiRequest({
+    method: 'POST',
+    path: '/api/user/withdraw-fund',
+    headers: { Tot_Amt: String(input.amount) },
+    body: {
+      amount: input.amount,
+      beneficiary: 'system_fund_withdrawal__outOfReach',
+      cg: input.charge,
+      _type: 'Withdrawal',
+      _txnType: 'debit',
+      _isTxn: 0,
+      _app: 'vtu',
+      _packageDesc: 'Withdrawal from wallet',
+      provider: 'default',
+      package: 'default',
+      image: 'default',
+    },
+    timeout: 5000,
     session: 'stored',
   });
 }

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { placeholderPng } from '../sandbox/lib/png';
+import { test, expect, openAtLogin, readAlert } from './fixtures';
+import { ADA, pressPin, signInAsAda, signInWithPassword } from './flows';
+
+const TUNDE = { email: 'tunde@kovra.test', password: 'kovra1234' };
+
+/** Tunde has no PIN: signing in passes through PIN creation. */
+async function signInAsTunde(page: Page, appUrl: string): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, TUNDE.email, TUNDE.password);
+  await expect(page.getByTestId('createpin-status')).toHaveText(
+    'Create new PIN',
+  );
+  await pressPin(page, '135790');
+  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
+  await pressPin(page, '135790');
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-Account').click();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+}
+
+/** Answers the next file chooser the app opens with a generated picture. */
+function chooseFileOnce(page: Page, name: string): Promise<void> {
+  return page.waitForEvent('filechooser').then(chooser =>
+    chooser.setFiles({
+      name,
+      mimeType: 'image/png',
+      buffer: placeholderPng(name),
+    }),
+  );
+}
+
+test('changes the profile picture through the file chooser', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await openAccountTab(page);
+  const chosen = chooseFileOnce(page, 'me.png');
+  await page.getByTestId('account-change-picture').click();
+  await chosen;
+  const picture = page.getByTestId('account-picture').locator('img');
+  await expect(picture).toHaveAttribute(
+    'src',
+    /\/assets\/images\/users\/adaobi-[0-9a-f]+\.jpg\?time=3\d+$/,
+  );
+  // The uploaded picture is served back.
+  const src = await picture.getAttribute('src');
+  const served = await page.request.get(src ?? '');
+  expect(served.ok()).toBe(true);
+  expect(served.headers()['content-type']).toMatch(/^image\//);
+});
+
+test('dark mode from the profile menu survives a reload', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await openAccountTab(page);
+  const background = () =>
+    page
+      .getByTestId('account-screen')
+      .evaluate(element => getComputedStyle(element).backgroundColor);
+  expect(await background()).toBe('rgb(255, 255, 255)');
+  await page.getByText('App Mode', { exact: true }).click();
+  await expect.poll(background).toBe('rgb(23, 23, 23)');
+
+  await page.reload();
+  await expect(page.getByTestId('pinlogin-screen')).toBeVisible();
+  await pressPin(page, ADA.pin);
+  await openAccountTab(page);
+  expect(await background()).toBe('rgb(23, 23, 23)');
+  const appMode = page.getByRole('switch', { name: 'App Mode' });
+  await expect(appMode).toBeChecked();
+  // The switch itself flips it back (once, not also through its row).
+  await appMode.click();
+  await expect.poll(background).toBe('rgb(255, 255, 255)');
+  await expect(appMode).not.toBeChecked();
+});
+
+test('edits the profile and adds payout bank details', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsTunde(page, appUrl);
+  await openAccountTab(page);
+  await page.getByText('Personal Information').click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+
+  await page.getByLabel('Phone Number').fill('+2348035550101');
+  await page.getByTestId('editprofile-bank').click();
+  await page.getByTestId('bank-picker-search').fill('harm');
+  await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
+  await page.getByText('Harmattan Bank').click();
+  // The short number is refused first.
+  await page.getByLabel('Account Number').fill('12345');
+  await page.getByLabel('Account Number').press('Enter');
+  expect(await readAlert(page)).toEqual({
+    title: 'Account Number',
+    message: 'Enter your 10 digit account number',
+  });
+  await page.getByLabel('Account Number').fill('0987654321');
+  await page.getByText('Update Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Updated Successfully',
+    message: 'Your data has been updated successfully',
+  });
+  await expect(page.getByTestId('personalinfo-screen')).toBeVisible();
+
+  // The form opens again on what the service now holds.
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByLabel('Phone Number')).toHaveValue('2348035550101');
+  await expect(page.getByTestId('editprofile-bank')).toContainText(
+    'harmattan bank',
+  );
+  await expect(page.getByLabel('Account Number')).toHaveValue('0987654321');
+});
+
+test('uploads identity documents, sees them under review, then approved', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await signInAsTunde(page, appUrl);
+  await openAccountTab(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Account Verification').click();
+  await expect(page.getByTestId('verify-screen')).toBeVisible();
+
+  await page.getByText('Drivers License', { exact: true }).click();
+  await expect(page.getByText('Drivers License (Front side)')).toBeVisible();
+  let chosen = chooseFileOnce(page, 'licence.png');
+  await page.getByTestId('verify-document').click();
+  await chosen;
+  await expect(page.getByTestId('verify-document-image')).toBeVisible();
+  chosen = chooseFileOnce(page, 'selfie.png');
+  await page.getByTestId('verify-selfie').click();
+  await chosen;
+  await expect(page.getByTestId('verify-selfie-image')).toBeVisible();
+
+  await page.getByText('Upload Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: '',
+    message: 'Verification documents has been uploaded successfully!',
+  });
+  await expect(page.getByText('(Under Review)')).toBeVisible();
+  await expect(page.getByText('Thank you for your submission')).toBeVisible();
+  await expect(page.getByText('Upload Now')).toHaveCount(0);
+
+  await sandbox.reviewDocuments(TUNDE.email, 'approve');
+  // Home's fresh-data load brings the outcome.
+  await page.getByTestId('verify-screen').getByTestId('header').click();
+  await page.getByTestId('settings-screen').getByTestId('header').click();
+  const freshData = page.waitForResponse(response =>
+    response.url().includes('/api/user/fresh-data-loader'),
+  );
+  await page.getByTestId('tab-HomeScreen').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await freshData;
+  await openAccountTab(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Account Verification').click();
+  await expect(page.getByText('(Approved)')).toBeVisible();
+  await expect(page.getByText('Your account has been approved')).toBeVisible();
+});
+
+test('deletes the account, and the next sign-in shows the suspension', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await openAccountTab(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Delete Account', { exact: true }).click();
+  await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
+
+  await page.getByRole('checkbox').click();
+  await page.getByText('Terminate Account').click();
+  expect(await readAlert(page, 'OK')).toEqual({
+    title: 'Confirm Termination',
+    message:
+      'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
+  });
+  await expect(page.getByText('Account Login')).toBeVisible();
+
+  await signInWithPassword(page, ADA.email, ADA.password);
+  expect((await readAlert(page)).message).toBe(
+    "You're currently suspended. contact our support team for more details",
+  );
+});

@@ -1,0 +1,213 @@
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, openAtLogin, readAlert } from './fixtures';
+import {
+  pressPin,
+  signInAsAda,
+  signInWithPassword,
+  submitPassword,
+} from './flows';
+
+const TUNDE = { email: 'tunde@kovra.test', password: 'kovra1234' };
+const balance = (page: Page) => page.getByTestId('balance');
+
+/** Leaves the Home tab and comes back, which reloads the user record. */
+async function refocusHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-Referrals').click();
+  await page.getByTestId('tab-HomeScreen').click();
+}
+
+/** Signs in as an account without a PIN, creating one on the way. */
+async function signInCreatingPin(
+  page: Page,
+  appUrl: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, account.email, account.password);
+  await expect(page.getByTestId('createpin-status')).toHaveText(
+    'Create new PIN',
+  );
+  await pressPin(page, '135790');
+  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
+  await pressPin(page, '135790');
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+async function openAddFund(page: Page): Promise<void> {
+  await page.getByTestId('add-fund').click();
+  await expect(page.getByText('Credit / Debit card')).toBeVisible();
+}
+
+test('a new sign-up waits for its funding account, then funds the wallet by card', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await sandbox.configure({ virtualAccountDelayMs: 4000 });
+  const email = 'mary.seacole@kovra.test';
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByText('Send OTP Now').click();
+  await readAlert(page);
+  await page.getByTestId('otp-code').fill(await sandbox.otp(email, 'signup'));
+  await page.getByTestId('register-fullname').fill('Mary Seacole');
+  await page.getByTestId('register-username').fill('mary');
+  await page.getByTestId('register-phone').fill('08035556666');
+  await page.getByTestId('register-password').fill('crimea 1854');
+  await page.getByText('Create Account').click();
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await submitPassword(page, 'crimea 1854');
+  await pressPin(page, '246810');
+  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
+  await pressPin(page, '246810');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(balance(page)).toHaveText('₦\u00a00.00');
+
+  // The funding account is still being set up.
+  await expect(page.getByTestId('add-fund-busy')).toBeVisible();
+  await page.getByTestId('add-fund').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText(
+    'Your funding account is being set up. Please try again in a few minutes.',
+  );
+  await expect(page.getByTestId('add-fund-sheet')).toHaveCount(0);
+
+  // A later fresh-data reply brings it.
+  await expect(async () => {
+    await refocusHome(page);
+    await expect(page.getByText('Add Fund')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+
+  await openAddFund(page);
+  await page.getByText('Credit / Debit card').click();
+  await page.getByLabel('Amount').fill('2000');
+  await expect(page.getByLabel('Amount')).toHaveValue('₦2,000');
+  await page.getByTestId('card-continue').click();
+
+  // The provider's page, in its frame; paying there settles the payment, and
+  // the status poll closes the screen.
+  await expect(page.getByText('Payment', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Payment page"]');
+  await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByTestId('card-payment')).toHaveCount(0, {
+    timeout: 25_000,
+  });
+  await expect(balance(page)).toHaveText('₦\u00a02,000.00');
+});
+
+test('copies a virtual account number', async ({ page, appUrl, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInAsAda(page, appUrl);
+  await openAddFund(page);
+  await page.getByText('Banks Account').click();
+  await expect(page.getByText('Funding Bank Accounts')).toBeVisible();
+  const copy = page.locator('[data-testid^="copy-account-"]').first();
+  const testId = (await copy.getAttribute('data-testid')) ?? '';
+  const number = testId.replace('copy-account-', '');
+  expect(number).toMatch(/^\d{10}$/);
+  await copy.click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    number,
+  );
+});
+
+test('creates a crypto payment and sees it complete', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await sandbox.configure({ cryptoConfirmMs: 'never' });
+  await signInAsAda(page, appUrl);
+  await openAddFund(page);
+  await page.getByText('Crypto Currency').click();
+  await expect(page.getByText('Supported Crypto Assets')).toBeVisible();
+  await page.getByLabel('Amount').fill('25');
+  await page.getByTestId('coin-USDT').click();
+  await page.getByTestId('network-TRC20').click();
+  await expect(page.getByTestId('crypto-summary')).toHaveText(
+    'About to send $25 worth of USDT over trc20 network',
+  );
+  await page.getByTestId('crypto-continue').click();
+
+  await expect(page.getByText('Crypto Payment Area')).toBeVisible();
+  await expect(page.getByText('Waiting for your payment...')).toBeVisible();
+  await expect(page.getByTestId('crypto-qr').locator('svg')).toBeVisible();
+  await sandbox.settleCrypto('completed');
+  await expect(page.getByText('Completed Successfully')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByText('Done', { exact: true }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await refocusHome(page);
+  await expect(balance(page)).toHaveText('₦\u00a062,500.50');
+});
+
+async function signInElsewhere(
+  browser: Browser,
+  appUrl: string,
+): Promise<Page> {
+  const context = await browser.newContext({ timezoneId: 'Africa/Lagos' });
+  return context.newPage().then(async other => {
+    await signInCreatingPin(other, appUrl, TUNDE);
+    return other;
+  });
+}
+
+test('transfers to another user, and both balances change', async ({
+  page,
+  appUrl,
+  browser,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('transfer').click();
+  await expect(page.getByText('Transfer Fund').first()).toBeVisible();
+  await page.getByLabel('Tag/Username').fill('tunde');
+  await page.getByTestId('transfer-submit').click();
+  await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  await page.getByLabel('Amount').fill('1000');
+  await page.getByTestId('transfer-submit').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Completed',
+    message: 'Your transaction has been completed successfully',
+  });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(balance(page)).toHaveText('₦\u00a023,950.50');
+
+  const receiver = await signInElsewhere(browser, appUrl);
+  await expect(balance(receiver)).toHaveText('₦\u00a06,450.00');
+  await receiver.context().close();
+});
+
+test('withdraws to the saved bank account', async ({ page, appUrl }) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('withdraw').click();
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await expect(
+    page.getByText('₦\u00a0100.00 service charge will be applied'),
+  ).toBeVisible();
+  await page.getByLabel('Amount').fill('500');
+  await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('successful');
+  await expect(balance(page)).toHaveText('₦\u00a024,400.50');
+});
+
+test('without saved bank details a withdrawal points to the profile', async ({
+  page,
+  appUrl,
+}) => {
+  await signInCreatingPin(page, appUrl, TUNDE);
+  await page.getByTestId('withdraw').click();
+  await page.getByLabel('Amount').fill('500');
+  await page.getByText('Withdraw Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Bank Account',
+    message:
+      'Please follow the instruction below to add a bank account for withdrawal',
+  });
+  await page.getByText('click here').click();
+  await expect(page.getByTestId('withdraw-screen')).toBeHidden();
+  await expect(balance(page)).toBeHidden();
+});

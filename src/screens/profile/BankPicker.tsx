@@ -1,0 +1,159 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { accentColor } from '../../core/theme';
+import { Ionicons } from '../../platform/icons';
+import type { BankRecord } from './requests';
+import { filterBanks } from './useBanks';
+
+interface Props {
+  visible: boolean;
+  banks: BankRecord[];
+  loading: boolean;
+  onPick: (name: string) => void;
+  onClose: () => void;
+}
+
+/** A sheet listing the banks, with a search box, to pick the payout bank from. */
+export function BankPicker({
+  visible,
+  banks,
+  loading,
+  onPick,
+  onClose,
+}: Props): React.JSX.Element {
+  const { theme, isDarkMode } = useSystem();
+  const [search, setSearch] = useState('');
+  const shown = filterBanks(banks, search);
+  // Each opening starts with the whole list.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (visible) {
+      setSearch('');
+    }
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}
+          testID="bank-picker"
+        >
+          <View style={styles.top}>
+            <Text style={[styles.title, { color: theme.textColor }]}>
+              Select your bank
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              testID="bank-picker-close"
+            >
+              <Ionicons name="close" size={24} color={theme.textColor} />
+            </Pressable>
+          </View>
+          <View style={[styles.search, { backgroundColor: theme.inputBox }]}>
+            <Ionicons
+              name="search"
+              size={18}
+              color={theme.dimColor}
+              aria-hidden
+            />
+            <TextInput
+              style={[styles.searchInput, { color: theme.textColor }]}
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search banks"
+              placeholderTextColor="#adb5bd"
+              autoCorrect={false}
+              accessibilityLabel="Search banks"
+              returnKeyType="done"
+              testID="bank-picker-search"
+            />
+          </View>
+          {loading ? (
+            <ActivityIndicator
+              color={accentColor(isDarkMode)}
+              style={styles.spinner}
+              testID="bank-picker-loading"
+            />
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={(bank, index) => `${bank.code ?? ''}-${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.bank}
+                  onPress={() => onPick(String(item.name))}
+                  accessibilityRole="button"
+                  testID={`bank-${String(item.code ?? item.name)}`}
+                >
+                  <Text style={[styles.bankName, { color: theme.textColor }]}>
+                    {String(item.name)}
+                  </Text>
+                </Pressable>
+              )}
+              ListEmptyComponent={
+                <Text style={[styles.empty, { color: theme.dimColor }]}>
+                  No bank matches your search
+                </Text>
+              }
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    maxHeight: '80%',
+    minHeight: '50%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginVertical: 12,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  spinner: { marginTop: 24 },
+  bank: { paddingVertical: 14 },
+  bankName: { fontSize: 16 },
+  empty: { textAlign: 'center', marginTop: 24 },
+});

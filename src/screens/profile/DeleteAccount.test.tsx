@@ -1,0 +1,152 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { NoticeButton } from '../../platform/notice/types';
+import { KEYS, retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
+import { aSessionReply, aUser } from '../../test/factories';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
+import {
+  navigationRef,
+  renderStack,
+  stackRoutes,
+  systemRef,
+} from '../../test/render';
+import { flush } from '../../test/device';
+import { DeleteAccount } from './DeleteAccount';
+
+const notices = watchNotices();
+
+async function renderDelete() {
+  const utils = renderStack({
+    initialRouteName: 'DeleteAccount',
+    screens: { DeleteAccount },
+    isolated: true,
+    below: [{ name: 'Home' }, { name: 'SettingsScreen' }],
+    user: aUser({ email: 'ada@example.com', userTag: 'ada' }),
+  });
+  await screen.findByTestId('deleteaccount-screen');
+  return utils;
+}
+
+/** Presses a button of the last dialog shown. */
+function pressDialog(text: string) {
+  const buttons = notices.alert.mock.calls.at(-1)?.[2] as NoticeButton[];
+  buttons.find(button => button.text === text)?.onPress?.();
+}
+
+beforeEach(async () => {
+  await storeJWT('stored-token');
+  await sessionStore.setItem(KEYS.hideBal, 'true');
+  await sessionStore.setItem(
+    KEYS.userImage,
+    JSON.stringify('http://img/a.png'),
+  );
+  await sessionStore.setItem(
+    KEYS.userSession,
+    JSON.stringify({ myName: 'ada' }),
+  );
+});
+
+describe('DeleteAccount', () => {
+  it('shows its texts, and the button does nothing until the box is ticked', async () => {
+    await renderDelete();
+    for (const text of [
+      'Before you terminate your account',
+      "It's important you understood that:",
+      'Your transaction history will be wiped out',
+      'Your access will be revoked',
+      'You can no longer recover the account',
+      'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    expect(notices.alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('asks again in a dialog that a tap outside cannot close; "Cancel" sends nothing', async () => {
+    const update = serve('put', '/api/user/update', { body: aSessionReply() });
+    await renderDelete();
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    const call = notices.alert.mock.calls[0];
+    expect(call[0]).toBe('Confirm Termination');
+    expect(call[1]).toBe(
+      'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
+    );
+    expect((call[2] as NoticeButton[]).map(b => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    expect(call[3]).toEqual({ cancelable: false });
+    pressDialog('Cancel');
+    await flush();
+    expect(update.sent).toHaveLength(0);
+  });
+
+  it('"OK" closes the account, clears the session data and leaves only Login', async () => {
+    const update = serve('put', '/api/user/update', {
+      body: aSessionReply({ status: 0 }),
+    });
+    const { store } = await renderDelete();
+    await waitFor(() => expect(systemRef.current?.hideBalance).toBe(true));
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    pressDialog('OK');
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(update.sent[0].body).toEqual({
+      email: 'ada@example.com',
+      dataToUpdate: { status: 0 },
+      userTag: 'ada',
+      deviceCode: 'test-device-id',
+    });
+    expect(store.getState().user).toEqual({});
+    expect(await retrieveJWT()).toBeNull();
+    for (const key of [KEYS.hideBal, KEYS.userImage, KEYS.userSession]) {
+      expect(await sessionStore.getItem(key)).toBeNull();
+    }
+    // Nothing of the former user stays on show.
+    await waitFor(() => expect(systemRef.current?.hideBalance).toBe(false));
+    expect(systemRef.current?.userImage).toBe('');
+    expect(notices.toast).not.toHaveBeenCalledWith('Session Ended', 0);
+  });
+
+  it.each<[string, Reply, [string, string][]]>([
+    ['no reply', FAILURES['no reply'], [['', 'An unexpected error occurred']]],
+    [
+      'an error status',
+      FAILURES['an error status with `error`'],
+      [['', 'Invalid details']],
+    ],
+    ['success false', { body: { success: false } }, []],
+  ])(
+    'on %s stays signed in on the screen, still ticked',
+    async (_name, reply, alerts) => {
+      serve('put', '/api/user/update', reply);
+      const { store } = await renderDelete();
+      fireEvent.press(screen.getByTestId('delete-tick'));
+      fireEvent.press(screen.getByTestId('delete-submit'));
+      pressDialog('OK');
+      await flush();
+      await waitFor(() => expect(systemRef.current?.isLoading).toBe(false));
+      expect(alertsShown(notices.alert).slice(1)).toEqual(alerts);
+      expect(stackRoutes()).toEqual([
+        'Home',
+        'SettingsScreen',
+        'DeleteAccount',
+      ]);
+      expect(
+        screen.getByTestId('delete-tick').props.accessibilityState,
+      ).toMatchObject({
+        checked: true,
+      });
+      expect(store.getState().user.userTag).toBe('ada');
+      expect(await retrieveJWT()).toBe('stored-token');
+    },
+  );
+});

@@ -1,0 +1,168 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { clearStorage } from '../../core/storage';
+import { palette } from '../../core/theme';
+import { setUserData, useUser } from '../../core/userStore';
+import { MainButton } from '../../core/widgets';
+import { MaterialDesignIcons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+import type { StackScreenProps } from '../../app/routes';
+import { StepLayout } from '../account/StepLayout';
+import { showSessionFailure } from './notices';
+import { updateProfile } from './requests';
+
+const POINTS = [
+  'Your transaction history will be wiped out',
+  'Your access will be revoked',
+  'You can no longer recover the account',
+];
+
+export const ACKNOWLEDGEMENT =
+  'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account';
+
+const RED = '#e63946';
+const GREY = '#6c757d';
+
+/** Closes the account after a tick and a second confirmation, then starts over at sign-in. */
+export function DeleteAccount({
+  navigation,
+}: StackScreenProps<'DeleteAccount'>): React.JSX.Element {
+  const {
+    theme,
+    isDarkMode,
+    isLoading,
+    setIsLoading,
+    logOut,
+    deviceCode,
+    setLoaderx,
+  } = useSystem();
+  const user = useUser();
+  const dispatch = useDispatch();
+  const [ticked, setTicked] = useState(false);
+  const running = useRef(false);
+
+  const handleDelete = async () => {
+    if (running.current) {
+      return;
+    }
+    running.current = true;
+    setIsLoading(true);
+    try {
+      const result = await updateProfile(
+        { email: user.email, userTag: user.userTag, deviceCode },
+        { status: 0 },
+      );
+      if (succeeded(result)) {
+        dispatch(setUserData({}));
+        clearStorage().then(() => {
+          // The app-wide context re-reads the emptied store (picture, hidden balance).
+          setLoaderx(value => !value);
+          navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+          setIsLoading(false);
+        });
+      } else if (!result.ok) {
+        await showSessionFailure(result.failure, () => logOut(navigation));
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const handleConfirmation = () => {
+    if (!ticked) {
+      return;
+    }
+    notice.alert(
+      'Confirm Termination',
+      'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: handleDelete },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const accent = isDarkMode ? palette.yellow : RED;
+  return (
+    <StepLayout
+      navigation={navigation}
+      title="Delete Account"
+      busy={isLoading}
+      testID="deleteaccount-screen"
+    >
+      <View style={styles.iconRow}>
+        <MaterialDesignIcons
+          name="account-cancel"
+          size={96}
+          color={accent}
+          aria-hidden
+        />
+      </View>
+      <Text style={[styles.heading, { color: theme.textColor }]}>
+        Before you terminate your account
+      </Text>
+      <Text style={[styles.line, { color: theme.textColor }]}>
+        It&apos;s important you understood that:
+      </Text>
+      {POINTS.map(point => (
+        <View key={point} style={styles.point}>
+          <View style={[styles.dot, { backgroundColor: theme.textColor }]} />
+          <Text style={[styles.pointText, { color: theme.textColor }]}>
+            {point}
+          </Text>
+        </View>
+      ))}
+      <Pressable
+        style={styles.tick}
+        onPress={() => setTicked(value => !value)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={ACKNOWLEDGEMENT}
+        testID="delete-tick"
+      >
+        <MaterialDesignIcons
+          name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={RED}
+          aria-hidden
+        />
+        <Text style={styles.tickText}>{ACKNOWLEDGEMENT}</Text>
+      </Pressable>
+      <MainButton
+        label="Terminate Account"
+        onPress={handleConfirmation}
+        busy={isLoading}
+        disabled={!ticked}
+        style={[styles.button, !ticked ? { backgroundColor: GREY } : null]}
+        testID="delete-submit"
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconRow: { alignItems: 'center', marginVertical: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  line: { fontSize: 15, marginTop: 6, marginBottom: 8 },
+  point: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 8,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  pointText: { fontSize: 15, flex: 1 },
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 24,
+  },
+  tickText: { color: RED, fontSize: 14, flex: 1 },
+  button: { marginHorizontal: 0, marginTop: 28 },
+});

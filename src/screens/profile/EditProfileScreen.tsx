@@ -1,0 +1,207 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { strictNumberValidator } from '../../core/input';
+import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { MainButton } from '../../core/widgets';
+import { Ionicons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+import type { StackScreenProps } from '../../app/routes';
+import { StepLayout } from '../account/StepLayout';
+import { BankPicker } from './BankPicker';
+import { ProfileField } from './ProfileField';
+import { PROFILE_ALERTS, showSessionFailure } from './notices';
+import {
+  ACCOUNT_NUMBER_LENGTH,
+  buildProfileUpdate,
+  formFromRecord,
+  type ProfileForm,
+} from './profileUpdate';
+import { updateProfile } from './requests';
+import { useBanks } from './useBanks';
+
+/** The profile form: name, phone, the e-mail shown, and the payout bank details. */
+export function EditProfileScreen({
+  navigation,
+}: StackScreenProps<'EditProfileScreen'>): React.JSX.Element {
+  const { theme, isLoading, setIsLoading, logOut, deviceCode } = useSystem();
+  const user = useUser();
+  const dispatch = useDispatch();
+  // Copied once: later changes of the record do not refill the form.
+  const [form, setForm] = useState<ProfileForm>(() => formFromRecord(user));
+  const [email] = useState(() => String(user.email ?? ''));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { banks, loading: banksLoading, load: loadBanks } = useBanks();
+  const running = useRef(false);
+  const phoneBox = useRef<TextInput>(null);
+  const accountBox = useRef<TextInput>(null);
+  const nameLocked = user.veri_status === 2;
+
+  const set = (field: keyof ProfileForm) => (text: string) =>
+    setForm(current => ({ ...current, [field]: text }));
+
+  const handleUpdateButton = async () => {
+    if (running.current) {
+      return;
+    }
+    const check = buildProfileUpdate(form, user);
+    if (!check.ok) {
+      notice.alert(check.alert[0], check.alert[1]);
+      return;
+    }
+    running.current = true;
+    setIsLoading(true);
+    try {
+      const result = await updateProfile(
+        { email: user.email, userTag: user.userTag, deviceCode },
+        check.dataToUpdate,
+      );
+      if (succeeded(result)) {
+        notice.alert(...PROFILE_ALERTS.updated);
+        dispatch(setUserData(splitSession(result.body).record));
+        navigation.goBack();
+      } else if (!result.ok) {
+        await showSessionFailure(result.failure, () => logOut(navigation));
+      }
+    } finally {
+      running.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const openPicker = () => {
+    loadBanks();
+    setPickerOpen(true);
+  };
+
+  return (
+    <StepLayout
+      navigation={navigation}
+      title="Edit Profile"
+      busy={isLoading}
+      testID="editprofile-screen"
+    >
+      <ProfileField
+        label="Full Name (as appears in your ID)"
+        icon="person-outline"
+        value={form.name}
+        onChangeText={set('name')}
+        editable={!nameLocked}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => phoneBox.current?.focus()}
+        submitBehavior="submit"
+        testID="editprofile-name"
+      />
+      <ProfileField
+        ref={phoneBox}
+        label="Phone Number"
+        icon="call-outline"
+        value={form.phone}
+        onChangeText={set('phone')}
+        keyboardType="phone-pad"
+        maxLength={14}
+        returnKeyType="next"
+        onSubmitEditing={() => accountBox.current?.focus()}
+        submitBehavior="submit"
+        testID="editprofile-phone"
+      />
+      <ProfileField
+        label="Email address"
+        icon="mail-outline"
+        value={email}
+        editable={false}
+        testID="editprofile-email"
+      />
+
+      <Text style={[styles.section, { color: theme.textColor }]}>
+        Payout bank details
+      </Text>
+      <Text style={[styles.hint, { color: theme.dimColor }]}>
+        Withdrawals are paid into this account
+      </Text>
+      <View style={styles.group}>
+        <Text style={[styles.label, { color: theme.textColor }]}>Bank</Text>
+        <Pressable
+          style={[styles.box, { backgroundColor: theme.inputBox }]}
+          onPress={openPicker}
+          accessibilityRole="button"
+          accessibilityLabel={`Bank, ${form.bankName || 'none selected'}`}
+          testID="editprofile-bank"
+        >
+          <Ionicons
+            name="business-outline"
+            size={20}
+            color={theme.dimColor}
+            aria-hidden
+          />
+          <Text
+            style={[
+              styles.bankText,
+              { color: form.bankName ? theme.textColor : '#adb5bd' },
+            ]}
+            numberOfLines={1}
+          >
+            {form.bankName || 'Select your bank'}
+          </Text>
+          <Ionicons
+            name="chevron-down"
+            size={18}
+            color={theme.dimColor}
+            aria-hidden
+          />
+        </Pressable>
+      </View>
+      <ProfileField
+        ref={accountBox}
+        label="Account Number"
+        icon="card-outline"
+        value={form.acctNumber}
+        onChangeText={text => set('acctNumber')(strictNumberValidator(text))}
+        keyboardType="number-pad"
+        maxLength={ACCOUNT_NUMBER_LENGTH}
+        placeholder="10 digit account number"
+        returnKeyType="go"
+        onSubmitEditing={handleUpdateButton}
+        testID="editprofile-account"
+      />
+
+      <MainButton
+        label="Update Now"
+        onPress={handleUpdateButton}
+        busy={isLoading}
+        style={styles.button}
+        testID="editprofile-submit"
+      />
+      <BankPicker
+        visible={pickerOpen}
+        banks={banks}
+        loading={banksLoading}
+        onPick={name => {
+          set('bankName')(name);
+          setPickerOpen(false);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { fontSize: 16, fontWeight: 'bold', marginTop: 28 },
+  hint: { fontSize: 13, marginTop: 4 },
+  group: { marginTop: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 50,
+    gap: 8,
+  },
+  bankText: { flex: 1, fontSize: 16 },
+  button: { marginHorizontal: 0, marginTop: 28 },
+});

@@ -1,0 +1,127 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Ionicons,
+  MaterialDesignIcons,
+  type MaterialDesignIconsIconName,
+} from '../../platform/icons';
+import { useSystem } from '../../core/SystemContext';
+import { palette } from '../../core/theme';
+
+interface SwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+interface Props {
+  icon: MaterialDesignIconsIconName;
+  title: string;
+  subTitle: string;
+  /** Pressing the row; leave out for a row that only carries a switch. */
+  onPress?: () => void;
+  /** A switch at the right in place of the chevron. */
+  toggle?: SwitchProps;
+  testID: string;
+}
+
+/** A row of the profile and settings lists: icon holder, two lines, chevron or switch. */
+export function MenuRow({
+  icon,
+  title,
+  subTitle,
+  onPress,
+  toggle,
+  testID,
+}: Props): React.JSX.Element {
+  const { theme, isDarkMode } = useSystem();
+  const content = (
+    <>
+      <View
+        style={[
+          styles.holder,
+          { backgroundColor: isDarkMode ? '#343a40' : '#f1f3f5' },
+        ]}
+      >
+        <MaterialDesignIcons
+          name={icon}
+          size={22}
+          color={isDarkMode ? palette.yellow : palette.navy}
+          aria-hidden
+        />
+      </View>
+      <View style={styles.lines}>
+        <Text
+          style={[styles.title, { color: theme.textColor }]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+        <Text
+          style={[styles.subTitle, { color: theme.dimColor }]}
+          numberOfLines={1}
+        >
+          {subTitle}
+        </Text>
+      </View>
+      {toggle ? (
+        <Switch
+          value={toggle.value}
+          onValueChange={toggle.onValueChange}
+          disabled={toggle.disabled}
+          trackColor={{ true: isDarkMode ? palette.yellow : palette.navy }}
+          accessibilityLabel={title}
+          testID={`${testID}-switch`}
+        />
+      ) : (
+        <Ionicons
+          name="chevron-forward"
+          size={20}
+          color={theme.dimColor}
+          aria-hidden
+        />
+      )}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    // A row with a switch leaves the switch as the control assistive tech
+    // reaches (both do the same); a plain row is one button.
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessible={!toggle}
+      accessibilityRole={toggle ? undefined : 'button'}
+      accessibilityLabel={toggle ? undefined : `${title}, ${subTitle}`}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  holder: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600' },
+  subTitle: { fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { Header } from '../../core/widgets';
+import type { StackScreenProps } from '../../app/routes';
+import { MenuRow } from './MenuRow';
+import { useBiometricSwitch } from './useBiometricSwitch';
+
+/** Hide-balance and biometric switches, and the way to the password change. */
+export function SecuritySetting({
+  navigation,
+}: StackScreenProps<'SecuritySetting'>): React.JSX.Element {
+  const { theme, hideBalance, storeHideBalance } = useSystem();
+  const { enabled, available, busy, isBiometricSupport } = useBiometricSwitch();
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="securitysetting-screen"
+    >
+      <Header navigation={navigation} title="Security Settings" />
+      <MenuRow
+        icon="wallet-outline"
+        title="Wallet Balance"
+        subTitle="Hide your account balance"
+        toggle={{ value: hideBalance, onValueChange: storeHideBalance }}
+        testID="security-balance"
+      />
+      <MenuRow
+        icon="fingerprint"
+        title="Biometric"
+        subTitle="Enable biometric authentication"
+        toggle={{
+          value: enabled,
+          onValueChange: isBiometricSupport,
+          disabled: busy || !available,
+        }}
+        testID="security-biometric"
+      />
+      <MenuRow
+        icon="lock-reset"
+        title="Change password"
+        subTitle="Change/update your Kovra password"
+        onPress={() =>
+          navigation.navigate('ChangePassword', { isChange: true })
+        }
+        testID="security-password"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,299 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { linkColor, palette } from '../../core/theme';
+import { useUser } from '../../core/userStore';
+import { MainButton } from '../../core/widgets';
+import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
+import type { StackScreenProps } from '../../app/routes';
+import { StepLayout } from '../account/StepLayout';
+import { useVerifyForm } from './useVerifyForm';
+import {
+  ID_TYPES,
+  UPLOAD_COLORS,
+  verificationView,
+  type VerificationView,
+} from './verifyView';
+
+const GUIDE = [
+  '- No hat / cap',
+  '- No eye glasses',
+  '- Must be clear',
+  '- Avoid excess light',
+];
+
+/** Identity verification: the upload form, or the state of the review. */
+export function Verify({
+  navigation,
+}: StackScreenProps<'Verify'>): React.JSX.Element {
+  const { theme, isDarkMode, isLoading } = useSystem();
+  const user = useUser();
+  const form = useVerifyForm();
+  const shown = verificationView(user);
+  const uploadLive = shown.view === 'form' && form.ready;
+
+  return (
+    <StepLayout
+      navigation={navigation}
+      title="Verification"
+      busy={isLoading}
+      testID="verify-screen"
+    >
+      {shown.declinedBanner ? (
+        <View style={styles.banner} testID="verify-declined">
+          <Text style={styles.bannerText}>
+            Your previous submission was declined. You can find the reason in
+            your notification
+          </Text>
+        </View>
+      ) : null}
+      {shown.view === 'status' ? (
+        <StatusView status={shown.status} isDarkMode={isDarkMode} />
+      ) : (
+        <>
+          <View style={styles.nameRow}>
+            <Text style={[styles.caption, { color: theme.dimColor }]}>
+              Full Name (as it appear on the ID)
+            </Text>
+            <Pressable
+              onPress={() => navigation.navigate('EditProfileScreen')}
+              accessibilityRole="link"
+              testID="verify-edit-name"
+            >
+              <Text style={[styles.link, { color: linkColor(isDarkMode) }]}>
+                Edit
+              </Text>
+            </Pressable>
+          </View>
+          <Text style={[styles.name, { color: theme.textColor }]}>
+            {String(user.fullName ?? '').toUpperCase()}
+          </Text>
+          <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
+
+          <Text style={[styles.heading, { color: theme.textColor }]}>
+            1. ID type
+          </Text>
+          <Text style={[styles.line, { color: theme.dimColor }]}>
+            The type of ID you want to use for your verification
+          </Text>
+          {ID_TYPES.map(type => {
+            const chosen = form.idType === type.value;
+            return (
+              <Pressable
+                key={type.value}
+                style={styles.choice}
+                onPress={() => form.chooseType(type.value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                testID={`verify-type-${type.value}`}
+              >
+                <Ionicons
+                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                  size={22}
+                  color={isDarkMode ? palette.yellow : palette.navy}
+                  aria-hidden
+                />
+                <Text style={[styles.choiceText, { color: theme.textColor }]}>
+                  {chosen ? type.chosenTitle : type.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+
+          <Text style={[styles.heading, { color: theme.textColor }]}>
+            2. Select ID document
+          </Text>
+          <Text style={[styles.line, { color: theme.dimColor }]}>
+            Select the ID from your device to upload
+          </Text>
+          <Pressable
+            style={[styles.frame, { borderColor: theme.dimColor }]}
+            onPress={form.pickDocument}
+            accessibilityRole="button"
+            accessibilityLabel="Select ID document"
+            testID="verify-document"
+          >
+            {form.document ? (
+              <Image
+                source={{ uri: form.document.path }}
+                style={styles.documentImage}
+                resizeMode="contain"
+                testID="verify-document-image"
+              />
+            ) : (
+              <Ionicons
+                name="cloud-upload-outline"
+                size={40}
+                color={theme.dimColor}
+                aria-hidden
+              />
+            )}
+          </Pressable>
+
+          <Text style={[styles.heading, { color: theme.textColor }]}>
+            3. Take a picture (selfie)
+          </Text>
+          <Text style={[styles.line, { color: theme.dimColor }]}>
+            Please take a clear picture of yourself.
+          </Text>
+          <View style={styles.selfieRow}>
+            <Pressable
+              style={[styles.photo, { borderColor: theme.dimColor }]}
+              onPress={form.takePhoto}
+              accessibilityRole="button"
+              accessibilityLabel="Take a picture (selfie)"
+              testID="verify-selfie"
+            >
+              {form.selfie ? (
+                <Image
+                  source={{ uri: form.selfie.path }}
+                  style={styles.selfieImage}
+                  testID="verify-selfie-image"
+                />
+              ) : (
+                <Ionicons
+                  name="camera-outline"
+                  size={36}
+                  color={theme.dimColor}
+                  aria-hidden
+                />
+              )}
+            </Pressable>
+            <View style={styles.guide}>
+              <Text style={[styles.guideTitle, { color: theme.textColor }]}>
+                CAPTURING GUIDE
+              </Text>
+              {GUIDE.map(line => (
+                <Text
+                  key={line}
+                  style={[styles.guideLine, { color: theme.dimColor }]}
+                >
+                  {line}
+                </Text>
+              ))}
+            </View>
+          </View>
+        </>
+      )}
+      {shown.uploadButton ? (
+        <MainButton
+          label="Upload Now"
+          onPress={form.submitData}
+          busy={isLoading}
+          disabled={!uploadLive}
+          style={[
+            styles.button,
+            {
+              backgroundColor: uploadLive
+                ? UPLOAD_COLORS.ready
+                : UPLOAD_COLORS.notReady,
+            },
+          ]}
+          testID="verify-upload"
+        />
+      ) : null}
+    </StepLayout>
+  );
+}
+
+function StatusView({
+  status,
+  isDarkMode,
+}: {
+  status: VerificationView['status'];
+  isDarkMode: boolean;
+}): React.JSX.Element {
+  const { theme } = useSystem();
+  return (
+    <View style={styles.status} testID="verify-status">
+      {status.icon ? (
+        <MaterialDesignIcons
+          name={status.icon === 'approved' ? 'check-decagram' : 'timer-sand'}
+          size={72}
+          color={
+            isDarkMode
+              ? palette.yellow
+              : status.icon === 'approved'
+                ? palette.moneyIn
+                : '#e09f3e'
+          }
+          aria-hidden
+          testID={`verify-icon-${status.icon}`}
+        />
+      ) : null}
+      <Text
+        style={[styles.statusLabel, { color: status.color }]}
+        testID="verify-status-label"
+      >
+        {`(${status.label})`}
+      </Text>
+      <Text
+        style={[styles.statusHeading, { color: theme.textColor }]}
+        testID="verify-status-heading"
+      >
+        {status.heading}
+      </Text>
+      <Text style={[styles.footer, { color: theme.dimColor }]}>
+        - kovra account verifications -
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: '#ef476f22',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+  bannerText: { color: '#ef476f', fontSize: 14 },
+  nameRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  caption: { fontSize: 13 },
+  link: { fontSize: 14, fontWeight: '600' },
+  name: { fontSize: 17, fontWeight: 'bold', marginTop: 6 },
+  divider: { height: 1, marginVertical: 16 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16 },
+  line: { fontSize: 13, marginTop: 4, marginBottom: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
+  choiceText: { fontSize: 15 },
+  frame: {
+    height: 160,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  documentImage: { width: '100%', height: '100%' },
+  selfieRow: { flexDirection: 'row', gap: 16, alignItems: 'center' },
+  photo: {
+    width: 120,
+    height: 160,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  selfieImage: { width: '100%', height: '100%' },
+  guide: { flex: 1, gap: 4 },
+  guideTitle: { fontSize: 14, fontWeight: 'bold' },
+  guideLine: { fontSize: 13 },
+  status: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  statusLabel: { fontSize: 16, fontWeight: '600' },
+  statusHeading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  footer: { fontSize: 13, marginTop: 16 },
+  button: { marginHorizontal: 0, marginTop: 28 },
+});

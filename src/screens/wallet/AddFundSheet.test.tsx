@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http } from 'msw';
+import { Placeholder } from '../../app/Placeholder';
+import { storeJWT } from '../../core/storage';
+import type { UserRecord } from '../../core/userStore';
+import { aSessionReply, aUser } from '../../test/factories';
+import { respond, serve, type Reply } from '../../test/http';
+import { watchNotices } from '../../test/notices';
+import { ParamsProbe, paramsOf, renderStack } from '../../test/render';
+import { apiUrl, server } from '../../test/server';
+
+/** Home's own requests, answered plainly; the fresh-data reply carries `user`. */
+function serveHome(user: UserRecord) {
+  const ok = (body: object): Reply => ({ body: { success: true, ...body } });
+  const routes: [method: 'get' | 'post', path: string, reply: Reply][] = [
+    ['get', '/api/user/messages', ok({ data: [] })],
+    ['get', '/api/user/announcement', ok({ _status: 0 })],
+    ['get', '/api/sms/number-sms-menu', ok({ data: [] })],
+    ['post', '/api/user/fresh-data-loader', { body: aSessionReply(user) }],
+    ['post', '/api/user/fetch-vessa-app-txn', ok({ data: [] })],
+    ['post', '/api/user/fetch-funding-channel', ok({ _isActive: 0 })],
+    ['post', '/api/user/save-vessa-playerID', ok({})],
+  ];
+  server.use(
+    ...routes.map(([method, path, reply]) =>
+      http[method](apiUrl(path), () => respond(reply)),
+    ),
+  );
+}
+
+async function openHome(fields: Partial<UserRecord> = {}) {
+  const user = aUser(fields);
+  serveHome(user);
+  await storeJWT('session-token');
+  renderStack({
+    initialRouteName: 'Home',
+    user,
+    screens: {
+      BankList: Placeholder,
+      CryptoPay: Placeholder,
+      WithdrawFund: ParamsProbe,
+    },
+  });
+  await screen.findByTestId('home');
+}
+
+const notices = watchNotices();
+
+describe('Add Fund', () => {
+  it('says the funding account is being set up while it is awaited', async () => {
+    await openHome({ vaName: undefined, vaNumber: undefined });
+    fireEvent.press(screen.getByTestId('add-fund'));
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Your funding account is being set up. Please try again in a few minutes.',
+      expect.anything(),
+    );
+    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+  });
+
+  it('offers the three channels with their own titles and descriptions', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('add-fund'));
+    for (const text of [
+      'Credit / Debit card',
+      'Add fund to your account using card',
+      'Banks Account ',
+      'This includes bank deposits and transfers',
+      'Crypto Currency',
+      'You can also fund your account using crypto',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('add-fund-sheet-backdrop'));
+    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['add-fund-bank', 'placeholder-BankList'],
+    ['add-fund-crypto', 'placeholder-CryptoPay'],
+  ])('%s closes the sheet and opens its screen', async (choice, shown) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('add-fund'));
+    fireEvent.press(screen.getByTestId(choice));
+    await screen.findByTestId(shown);
+  });
+
+  it('the card choice swaps the sheet for the card-amount sheet', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('add-fund'));
+    fireEvent.press(screen.getByTestId('add-fund-card'));
+    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+    expect(screen.getByText('Select your card currency')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('card-amount-sheet-backdrop'));
+    expect(screen.queryByTestId('card-amount-sheet')).toBeNull();
+  });
+});
+
+describe('Withdraw', () => {
+  it('fetches the withdrawal charge and opens the withdrawal screen with it', async () => {
+    const charge = serve('post', '/api/user/fetch_charge', {
+      body: { success: true, data: 100, _rate: '1', _charge: '100' },
+    });
+    await openHome();
+    fireEvent.press(screen.getByText('Withdraw'));
+    await waitFor(() =>
+      expect(paramsOf('WithdrawFund')).toEqual({ charge: 100 }),
+    );
+    expect(charge.sent[0].body).toEqual({ serviceID: 'withdrawal' });
+  });
+});

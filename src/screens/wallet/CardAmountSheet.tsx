@@ -1,0 +1,137 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { accentColor } from '../../core/theme';
+import { MainButton } from '../../core/widgets';
+import { MoneyInput } from './MoneyInput';
+import type { CardChannel } from './fundingChannel';
+import type { CardCurrency } from './requests';
+import { currencyDisabled, type CardFunding } from './useCardFunding';
+
+const PREFIX: Record<CardCurrency | '', string> = {
+  USD: '$',
+  NGN: '₦',
+  '': '',
+};
+const CURRENCIES: CardCurrency[] = ['USD', 'NGN'];
+
+interface Props {
+  funding: CardFunding;
+  cardChannel: CardChannel;
+}
+
+/** The sheet where the card amount and the card's currency are chosen. */
+export function CardAmountSheet({
+  funding,
+  cardChannel,
+}: Props): React.JSX.Element {
+  const { theme, isDarkMode } = useSystem();
+  const { amount, currency, sheetVisible, closeSheet } = funding;
+  const disabled = currencyDisabled(amount);
+  const accent = accentColor(isDarkMode);
+
+  return (
+    <Modal
+      visible={sheetVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeSheet}
+    >
+      <View style={styles.backdrop} testID="card-amount-sheet">
+        <Pressable
+          style={styles.dismissArea}
+          onPress={closeSheet}
+          testID="card-amount-sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View
+          style={[styles.content, { backgroundColor: theme.backgroundColor }]}
+        >
+          <Text style={[styles.label, { color: theme.textColor }]}>Amount</Text>
+          <MoneyInput
+            value={amount}
+            onChangeValue={next => funding.setAmount(next.value)}
+            prefix={PREFIX[currency]}
+            placeholder="$0.00"
+            accessibilityLabel="Amount"
+            onSubmitEditing={funding.onContinue}
+            returnKeyType="go"
+            testID="card-amount"
+          />
+          <Text style={[styles.label, { color: theme.textColor }]}>
+            Select your card currency
+          </Text>
+          <View style={styles.radios} accessibilityRole="radiogroup">
+            {CURRENCIES.map(choice => {
+              const off = disabled[choice];
+              const checked = currency === choice;
+              return (
+                <Pressable
+                  key={choice}
+                  style={[styles.radio, off && styles.off]}
+                  onPress={
+                    off ? undefined : () => funding.chooseCurrency(choice)
+                  }
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice}
+                  accessibilityState={{ checked, disabled: off }}
+                  testID={`card-currency-${choice}`}
+                >
+                  <View style={[styles.ring, { borderColor: accent }]}>
+                    {checked ? (
+                      <View style={[styles.dot, { backgroundColor: accent }]} />
+                    ) : null}
+                  </View>
+                  <Text style={{ color: theme.textColor }}>{choice}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <MainButton
+            label="Continue"
+            onPress={funding.onContinue}
+            disabled={!funding.canContinue}
+            style={styles.button}
+            testID="card-continue"
+          />
+          {cardChannel._isActive ? (
+            <Text
+              style={[styles.charge, { color: theme.dimColor }]}
+              testID="card-charge"
+            >
+              {String(cardChannel._charge ?? '')}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dismissArea: { flex: 4 },
+  content: {
+    flex: 6,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 10,
+  },
+  label: { fontSize: 14, fontWeight: '600' },
+  radios: { flexDirection: 'row', gap: 24 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 6 },
+  off: { opacity: 0.4 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  button: { marginHorizontal: 0, marginVertical: 8 },
+  charge: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../api/settings';
+import type { StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { Header, Loader } from '../../core/widgets';
+import { WebView } from '../../platform/webview';
+import { paymentPageOrigins } from '../../platform/webview/origins';
+import { WALLET_TEXTS } from './notices';
+import { useCardPoll } from './useCardPoll';
+
+/** Waits, then removes the provider page's header, payment title and tab bar. */
+export const TRIM_PAGE_SCRIPT = `setTimeout(function () {
+  ['div.header', 'h2.payment__header', 'ul.nav.nav-tabs'].forEach(function (selector) {
+    var element = document.querySelector(selector);
+    if (element && element.parentNode) { element.parentNode.removeChild(element); }
+  });
+}, 1500);`;
+
+/** The card payment provider's page, watched until the service reports the payment settled. */
+export function CardPayment({
+  navigation,
+  route,
+}: StackScreenProps<'CardPayment'>): React.JSX.Element {
+  const { paymentLink, paymentRef } = route.params;
+  const { theme, isLoading, setIsLoading } = useSystem();
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadEnded, setLoadEnded] = useState(false);
+  // Bumped by "Try again" so the page is built and loaded afresh.
+  const [attempt, setAttempt] = useState(0);
+  const origins = useMemo(
+    () => paymentPageOrigins(paymentLink, settings.apiBaseUrl),
+    [paymentLink],
+  );
+  const refused = origins.length === 0;
+
+  useCardPoll(paymentRef, () => navigation.goBack());
+
+  useEffect(() => {
+    if ((loadEnded && !loadFailed) || loadFailed || refused) {
+      setIsLoading(false);
+    }
+  }, [loadEnded, loadFailed, refused, setIsLoading]);
+
+  // The overlay was raised for this page; leaving before it loads must not
+  // leave it over the screen below.
+  useEffect(() => () => setIsLoading(false), [setIsLoading]);
+
+  const tryAgain = () => {
+    if (refused) {
+      // An address the view will not load does not change by trying again.
+      return;
+    }
+    setIsLoading(true);
+    setLoadFailed(false);
+    setLoadEnded(false);
+    setAttempt(value => value + 1);
+  };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="card-payment"
+    >
+      <Header navigation={navigation} title="Payment" />
+      {loadFailed || refused ? (
+        <View style={styles.error} testID="card-payment-error">
+          <Text style={[styles.errorText, { color: theme.textColor }]}>
+            {WALLET_TEXTS.pageFailed}
+          </Text>
+          <Pressable
+            style={styles.retry}
+            onPress={tryAgain}
+            accessibilityRole="button"
+            testID="card-payment-retry"
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <WebView
+          key={attempt}
+          uri={paymentLink}
+          allowedOrigins={origins}
+          scriptAfterLoad={TRIM_PAGE_SCRIPT}
+          onError={() => setLoadFailed(true)}
+          onHttpError={() => setLoadFailed(true)}
+          onLoadEnd={event => {
+            setLoadEnded(true);
+            if (!event.loading && !event.url) {
+              setLoadFailed(true);
+            }
+          }}
+          style={styles.fill}
+          testID="card-payment-page"
+        />
+      )}
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  errorText: { fontSize: 15, textAlign: 'center' },
+  retry: {
+    backgroundColor: '#f77f00',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  retryText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Placeholder } from '../../app/Placeholder';
+import { aUser } from '../../test/factories';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
+import {
+  ParamsProbe,
+  paramsOf,
+  renderStack,
+  stackRoutes,
+} from '../../test/render';
+import { CryptoPay } from './CryptoPay';
+
+const COINS: Reply = {
+  body: {
+    success: true,
+    data: [
+      {
+        _symbol: 'USDT',
+        _image: 'http://127.0.0.1:4010/assets/images/coins/usdt.png',
+        _chains: [
+          { chainName: 'trc20', chainCode: 'USDT.TRC20' },
+          { chainName: 'bep20', chainCode: 'USDT.BEP20' },
+        ],
+      },
+      {
+        _symbol: 'BTC',
+        _image: 'http://127.0.0.1:4010/assets/images/coins/btc.png',
+        _chains: [{ chainName: 'bitcoin', chainCode: 'BTC' }],
+      },
+    ],
+  },
+};
+
+const CREATED: Reply = {
+  body: {
+    success: true,
+    data: { result: { txn_id: 'CP-1', confirms_needed: '3', extra: 1 } },
+  },
+};
+
+async function openCrypto(coins: Reply = COINS) {
+  const assets = serve('get', '/api/user/fetch-supported-coins', coins);
+  renderStack({
+    initialRouteName: 'CryptoPay',
+    below: [{ name: 'Number' }],
+    screens: { CryptoPay, Number: Placeholder, CryptoPmtArea: ParamsProbe },
+    user: aUser({ email: '  Ada@Example.com ' }),
+  });
+  await flush();
+  return assets;
+}
+
+const typeAmount = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Amount'), text);
+const continueEnabled = () =>
+  !screen.getByTestId('crypto-continue').props.accessibilityState.disabled;
+
+async function chooseAll(amount = '25', coin = 'USDT', network = 'TRC20') {
+  typeAmount(amount);
+  fireEvent.press(screen.getByTestId(`coin-${coin}`));
+  fireEvent.press(screen.getByTestId(`network-${network}`));
+}
+
+const notices = watchNotices();
+
+describe('CryptoPay choices', () => {
+  it('offers coins from $1, with the minimum note below it', async () => {
+    const assets = await openCrypto();
+    expect(assets.sent[0].headers.get('kovra-app')).toBe('vessaApp');
+    typeAmount('0.99');
+    expect(
+      screen.getByText('Minimum amount can not be less than $1'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('coin-USDT')).toBeNull();
+    typeAmount('1');
+    expect(
+      screen.queryByText('Minimum amount can not be less than $1'),
+    ).toBeNull();
+    expect(screen.getByTestId('coin-USDT')).toBeTruthy();
+    expect(continueEnabled()).toBe(false);
+  });
+
+  it('summarises the choice, with a 0 after a trailing point', async () => {
+    await openCrypto();
+    await chooseAll('1250.');
+    expect(screen.getByTestId('crypto-summary')).toHaveTextContent(
+      'About to send $1,250.0 worth of USDT over trc20 network',
+    );
+    expect(
+      screen.getByText(
+        "To avoid losing your fund(s)/asset on the blockchain, please ensure to make the deposit within the stipulated time-frame and also make sure you're depositing from the appropriate network",
+      ),
+    ).toBeTruthy();
+    expect(continueEnabled()).toBe(true);
+  });
+
+  it('clears coin and network when the amount changes', async () => {
+    await openCrypto();
+    await chooseAll();
+    typeAmount('30');
+    expect(screen.queryByTestId('network-TRC20')).toBeNull();
+    expect(screen.queryByTestId('crypto-summary')).toBeNull();
+    expect(continueEnabled()).toBe(false);
+  });
+
+  it('clears the network for another coin, not for the same one', async () => {
+    await openCrypto();
+    await chooseAll();
+    fireEvent.press(screen.getByTestId('coin-USDT'));
+    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coin-BTC'));
+    expect(screen.queryByTestId('crypto-summary')).toBeNull();
+    expect(screen.getByTestId('network-BITCOIN')).toBeTruthy();
+    expect(screen.queryByTestId('network-TRC20')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no reply',
+      FAILURES['no reply'],
+      [
+        [
+          '',
+          'Unable to complete request. Please check your internet connection and try again',
+        ],
+      ],
+    ],
+    ['an error status', FAILURES['an error status with `error`'], []],
+  ])(
+    'closes at once when the coins request fails (%s)',
+    async (_n, reply, alerts) => {
+      await openCrypto(reply);
+      expect(stackRoutes()).toEqual(['Number']);
+      expect(alertsShown(notices.alert)).toEqual(alerts);
+    },
+  );
+});
+
+describe('createTxn', () => {
+  it('creates the payment and puts the payment area in place of this screen', async () => {
+    const create = serve('post', '/api/user/coin-create-payment', CREATED);
+    await openCrypto();
+    await chooseAll('25.5', 'USDT', 'BEP20');
+    fireEvent.press(screen.getByTestId('crypto-continue'));
+    await flush();
+    expect(create.sent[0].body).toEqual({
+      currency2: 'USDT.BEP20',
+      amount: 25.5,
+      buyer_email: 'ada@example.com',
+    });
+    expect(create.sent[0].headers.get('kovra-app')).toBe('vessaApp');
+    expect(stackRoutes()).toEqual(['Number', 'CryptoPmtArea']);
+    expect(paramsOf('CryptoPmtArea')).toEqual({
+      pmtData: { txn_id: 'CP-1', confirms_needed: '3', extra: 1 },
+    });
+  });
+
+  it('sends one payment for a double tap', async () => {
+    const create = serve('post', '/api/user/coin-create-payment', CREATED);
+    create.hold();
+    await openCrypto();
+    await chooseAll();
+    const button = screen.getByTestId('crypto-continue');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    create.release();
+    await flush();
+    expect(create.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['no reply', FAILURES['no reply']],
+    ['a 200 without success', { body: { success: false } } as Reply],
+  ])('%s stays quietly on the screen', async (_n, reply) => {
+    serve('post', '/api/user/coin-create-payment', reply);
+    await openCrypto();
+    await chooseAll();
+    fireEvent.press(screen.getByTestId('crypto-continue'));
+    await flush();
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual(['Number', 'CryptoPay']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+  });
+});

@@ -1,0 +1,210 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { showFailureNotice } from '../../api/failureNotices';
+import { succeeded } from '../../api/client';
+import { asList } from '../../api/records';
+import type { StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { useMountedRef } from '../../core/useMounted';
+import { useUser } from '../../core/userStore';
+import { Header, Loader, MainButton } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { CoinChainItem } from './CoinChainItem';
+import { CoinItem } from './CoinItem';
+import { MoneyInput } from './MoneyInput';
+import { COINS_FAILURES, WALLET_TEXTS } from './notices';
+import {
+  createTxn,
+  get_crypto_assets,
+  type CoinChain,
+  type CoinRecord,
+} from './requests';
+import { useMoneyRequest } from './useMoneyRequest';
+
+const MIN_DOLLARS = 1;
+
+/** The input's text as the summary shows it: a trailing point gets a 0. */
+export function summaryAmount(formatted: string): string {
+  return formatted.endsWith('.') ? `${formatted}0` : formatted;
+}
+
+/** An amount in dollars, a coin and one of its networks, then a crypto payment. */
+export function CryptoPay({
+  navigation,
+}: StackScreenProps<'CryptoPay'>): React.JSX.Element {
+  const { theme, isLoading, setIsLoading } = useSystem();
+  const user = useUser();
+  const [amount, setAmount] = useState('');
+  const [shownAmount, setShownAmount] = useState('');
+  const [coins, setCoins] = useState<CoinRecord[]>([]);
+  const [coin, setCoin] = useState<CoinRecord>({});
+  const [networks, setNetworks] = useState<CoinChain[]>([]);
+  const [network, setNetwork] = useState<CoinChain>({});
+  const mounted = useMountedRef();
+  const run = useMoneyRequest();
+
+  useEffect(() => {
+    setIsLoading(true);
+    get_crypto_assets().then(result => {
+      if (!mounted.current) {
+        return;
+      }
+      setIsLoading(false);
+      if (succeeded(result)) {
+        setCoins(asList<CoinRecord>(result.body.data));
+      } else if (!result.ok) {
+        showFailureNotice(result.failure, COINS_FAILURES);
+        navigation.goBack();
+      }
+    });
+    // Once, on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const value = amount === '' ? 0 : Number(amount);
+  const enough = amount !== '' && value >= MIN_DOLLARS;
+  const ready = enough && Boolean(coin._symbol) && Boolean(network.chainCode);
+
+  const chooseCoin = (next: CoinRecord) => {
+    if (next._symbol !== coin._symbol) {
+      setNetwork({});
+    }
+    setCoin(next);
+  };
+
+  const onContinue = async () => {
+    if (!ready) {
+      return;
+    }
+    if (!enough) {
+      notice.alert('', WALLET_TEXTS.cryptoAmount);
+      return;
+    }
+    const result = await run(() =>
+      createTxn({
+        chainCode: String(network.chainCode),
+        amount: value,
+        email: String(user.email ?? ''),
+      }),
+    );
+    if (result && succeeded(result)) {
+      navigation.replace('CryptoPmtArea', {
+        pmtData: result.body.data?.result ?? {},
+      });
+    }
+  };
+
+  const text = { color: theme.textColor };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="crypto-pay"
+    >
+      <Header navigation={navigation} title="Supported Crypto Assets" />
+      <View style={[styles.fill, styles.body]}>
+        <Text style={[styles.label, text]}>Amount</Text>
+        <MoneyInput
+          value={amount}
+          onChangeValue={next => {
+            setAmount(next.value);
+            setShownAmount(summaryAmount(next.formatted));
+            setCoin({});
+            setNetworks([]);
+            setNetwork({});
+          }}
+          prefix="$"
+          placeholder="$0.00"
+          accessibilityLabel="Amount"
+          onSubmitEditing={onContinue}
+          testID="crypto-amount"
+        />
+        {amount !== '' && value < MIN_DOLLARS ? (
+          <Text style={styles.warning} testID="crypto-minimum">
+            Minimum amount can not be less than $1
+          </Text>
+        ) : null}
+        {coins.length > 0 && enough ? (
+          <View style={styles.group}>
+            <View
+              style={[styles.divider, { backgroundColor: theme.inputBox }]}
+            />
+            <Text style={[styles.label, text]}>Select coin to deposit</Text>
+            <FlatList
+              horizontal
+              data={coins}
+              keyExtractor={(item, index) => String(item._symbol ?? index)}
+              renderItem={({ item }) => (
+                <CoinItem
+                  item={item}
+                  selected={coin}
+                  setSelected={chooseCoin}
+                  setNetworks={setNetworks}
+                />
+              )}
+              testID="crypto-coins"
+            />
+          </View>
+        ) : null}
+        {networks.length > 0 && enough ? (
+          <View style={styles.group}>
+            <Text style={[styles.label, text]}>Select coin Network</Text>
+            <FlatList
+              horizontal
+              data={networks}
+              keyExtractor={(item, index) => String(item.chainName ?? index)}
+              renderItem={({ item }) => (
+                <CoinChainItem
+                  item={item}
+                  selected={network}
+                  setSelected={setNetwork}
+                />
+              )}
+              testID="crypto-networks"
+            />
+          </View>
+        ) : null}
+        {ready ? (
+          <View style={styles.group}>
+            <Text
+              style={[styles.summary, text]}
+              numberOfLines={2}
+              testID="crypto-summary"
+            >
+              {`About to send ${shownAmount} worth of ${String(coin._symbol)} over ${String(network.chainName)} network`}
+            </Text>
+            <View
+              style={[styles.divider, { backgroundColor: theme.inputBox }]}
+            />
+            <Text style={[styles.note, { color: theme.dimColor }]}>
+              To avoid losing your fund(s)/asset on the blockchain, please
+              ensure to make the deposit within the stipulated time-frame and
+              also make sure you're depositing from the appropriate network
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.bar, { borderColor: theme.inputBox }]}>
+        <MainButton
+          label="Continue"
+          onPress={onContinue}
+          disabled={!ready}
+          testID="crypto-continue"
+        />
+      </View>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 10 },
+  group: { gap: 10 },
+  label: { fontSize: 14, fontWeight: '600' },
+  warning: { color: '#d00000', fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth },
+  summary: { fontWeight: 'bold', fontSize: 15 },
+  note: { fontSize: 13, lineHeight: 19 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,112 @@
+import React from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+
+export interface MoneyText {
+  /** What the box shows: prefix, grouped whole part, point and fraction. */
+  formatted: string;
+  /** The number as text, without prefix or grouping ("1234.5"); "" when empty. */
+  value: string;
+}
+
+const FRACTION_DIGITS = 2;
+
+/**
+ * Reads what was typed into a money box (with or without the prefix and
+ * grouping it showed) as an amount: figures and one point, at most two
+ * fraction figures, no leading zeros before the whole part.
+ */
+export function formatMoney(typed: string, prefix: string): MoneyText {
+  // The prefix and the grouping commas are not figures, so they go too.
+  const cleaned = typed.replace(/[^0-9.]/g, '');
+  if (cleaned === '') {
+    return { formatted: '', value: '' };
+  }
+  const point = cleaned.indexOf('.');
+  let whole = point === -1 ? cleaned : cleaned.slice(0, point);
+  const fraction =
+    point === -1
+      ? undefined
+      : cleaned
+          .slice(point + 1)
+          .replace(/\./g, '')
+          .slice(0, FRACTION_DIGITS);
+  whole = whole.replace(/^0+(?=\d)/, '');
+  if (whole === '') {
+    whole = '0';
+  }
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const tail = fraction === undefined ? '' : `.${fraction}`;
+  return { formatted: `${prefix}${grouped}${tail}`, value: `${whole}${tail}` };
+}
+
+interface Props {
+  /** The amount as held by the screen (the extracted value). */
+  value: string;
+  onChangeValue: (next: MoneyText) => void;
+  prefix: string;
+  placeholder: string;
+  editable?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * A money entry box: the prefix before the figures, "," between thousands and
+ * "." before the fraction. It reports the shown text and the extracted value on
+ * every change.
+ */
+export function MoneyInput({
+  value,
+  onChangeValue,
+  prefix,
+  placeholder,
+  editable = true,
+  returnKeyType = 'done',
+  onSubmitEditing,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props): React.JSX.Element {
+  const { theme } = useSystem();
+  const shown = formatMoney(value, prefix).formatted;
+  return (
+    <TextInput
+      value={shown}
+      onChangeText={text => onChangeValue(formatMoney(text, prefix))}
+      placeholder={placeholder}
+      placeholderTextColor={theme.dimColor}
+      keyboardType="decimal-pad"
+      autoComplete="off"
+      autoCorrect={false}
+      editable={editable}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        styles.input,
+        { color: theme.textColor, backgroundColor: theme.inputBox },
+        style,
+      ]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 50,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    fontSize: 18,
+  },
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Placeholder } from '../../app/Placeholder';
+import { retrieveJWT } from '../../core/storage';
+import { aSessionReply, aUser } from '../../test/factories';
+import { flush } from '../../test/device';
+import { FAILURES, serve, type Reply } from '../../test/http';
+import { alertsShown, watchNotices } from '../../test/notices';
+import { renderStack, stackRoutes } from '../../test/render';
+import { Transfer } from './Transfer';
+
+const RESOLVED: Reply = {
+  body: {
+    success: true,
+    r_email: 'tunde@example.com',
+    r_fullName: 'Tunde Bakare',
+    r_userTag: 'tunde',
+  },
+};
+
+function openTransfer(
+  fields: Parameters<typeof aUser>[0] = {},
+  charge: unknown = 50,
+) {
+  return renderStack({
+    initialRouteName: 'Transfer',
+    initialParams: { charge },
+    below: [{ name: 'Number' }],
+    screens: { Transfer, Number: Placeholder },
+    user: aUser({
+      userTag: 'ada',
+      deviceCode: 'device-1',
+      bal: 150,
+      ...fields,
+    }),
+  });
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('transfer-submit'));
+
+async function resolveReceiver(tag = 'tunde') {
+  fireEvent.changeText(screen.getByLabelText('Tag/Username'), tag);
+  submit();
+  await flush();
+}
+
+const notices = watchNotices();
+
+describe('the receiver check', () => {
+  it.each([
+    ['', 'Receiver required', "Enter receiver's username"],
+    ['tun', 'Invalid username', "Enter a valid receiver's username"],
+    ['  ADA ', 'Error Occurred', "You can't transfer fund to yourself"],
+  ])('%j is refused with %j', async (tag, title, text) => {
+    const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
+    openTransfer();
+    await resolveReceiver(tag);
+    expect(alertsShown(notices.alert)).toEqual([[title, text]]);
+    expect(resolve.sent).toHaveLength(0);
+  });
+
+  it('sends four blanks as typed, and shows the resolved name upper-cased', async () => {
+    const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
+    openTransfer();
+    expect(screen.getByTestId('transfer-balance')).toHaveTextContent(
+      '(Balance: ₦\u00a0150.00)',
+    );
+    await resolveReceiver('    ');
+    expect(resolve.sent[0].body).toEqual({
+      email: 'ada@example.com',
+      deviceCode: 'device-1',
+      receiver: '    ',
+    });
+    expect(resolve.sent[0].headers.has('cache-control')).toBe(false);
+    expect(resolve.sent[0].headers.has('kovra-app')).toBe(false);
+    expect(screen.getByText('TUNDE BAKARE')).toBeTruthy();
+    expect(screen.queryByLabelText('Tag/Username')).toBeNull();
+    expect(screen.getByTestId('transfer-submit')).toHaveTextContent(
+      'Transfer Fund',
+    );
+    expect(screen.getByTestId('transfer-charge')).toHaveTextContent(
+      '₦\u00a050.00 service charge will be applied',
+    );
+  });
+
+  it.each([
+    [
+      'an error status with `error`',
+      FAILURES['an error status with `error`'],
+      'Invalid details',
+    ],
+    ['no reply', FAILURES['no reply'], 'An unexpected error occurred'],
+  ])(
+    '%s leaves the receiver unresolved with an alert',
+    async (_n, reply, text) => {
+      serve('post', '/api/user/resolve-account', reply);
+      openTransfer();
+      await resolveReceiver();
+      expect(alertsShown(notices.alert)).toEqual([['', text]]);
+      expect(screen.getByLabelText('Tag/Username')).toBeTruthy();
+    },
+  );
+});
+
+describe('the transfer', () => {
+  const PAID: Reply = {
+    body: aSessionReply({ bal: 0, userTag: 'ada' }, 'after-transfer'),
+  };
+
+  it.each([
+    ['', 'Amount', 'Enter the amount'],
+    ['99.50', '', 'Sorry, the minimum amount to transfer is currently NGN100'],
+  ])('amount %j is refused: %j %j', async (amount, title, text) => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    const pay = serve('post', '/api/user/transfer-fund', PAID);
+    openTransfer();
+    await resolveReceiver();
+    fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+    submit();
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([[title, text]]);
+    expect(pay.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['100', 100],
+    ['100.01', 100.01],
+  ])(
+    'sends %j with its total header and fixed body, then goes home',
+    async (typed, amount) => {
+      serve('post', '/api/user/resolve-account', RESOLVED);
+      const pay = serve('post', '/api/user/transfer-fund', PAID);
+      const { store } = openTransfer({}, 0);
+      await resolveReceiver();
+      expect(screen.queryByTestId('transfer-charge')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+      submit();
+      await flush();
+      expect(pay.sent).toHaveLength(1);
+      expect(pay.sent[0].headers.get('tot_amt')).toBe(String(amount));
+      expect(pay.sent[0].body).toEqual({
+        email: 'ada@example.com',
+        amount,
+        beneficiary: 'tunde@example.com',
+        cg: 0,
+        _isTxn: 1,
+        _app: 'all_app',
+        _type: 'Transfer',
+        _txnType: 'debit',
+        _packageDesc: 'Transfer from wallet',
+        provider: 'default',
+        package: 'default',
+        image: 'default',
+      });
+      expect(alertsShown(notices.alert)).toEqual([
+        ['Completed', 'Your transaction has been completed successfully'],
+      ]);
+      expect(await retrieveJWT()).toBe('after-transfer');
+      expect(store.getState().user.bal).toBe(0);
+      expect(store.getState().user.sk).toBeUndefined();
+      expect(stackRoutes()).toEqual(['Number']);
+    },
+  );
+
+  it('sends one transfer for a double tap', async () => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    const pay = serve('post', '/api/user/transfer-fund', PAID);
+    pay.hold();
+    openTransfer();
+    await resolveReceiver();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '120');
+    const button = screen.getByTestId('transfer-submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    pay.release();
+    await flush();
+    expect(pay.sent).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an error status with only `message`',
+      FAILURES['an error status with only `message`'],
+      'Check your entries',
+    ],
+    ['no reply', FAILURES['no reply'], 'An unexpected error occurred'],
+  ])('%s keeps the screen with an alert', async (_n, reply, text) => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    serve('post', '/api/user/transfer-fund', reply);
+    openTransfer();
+    await resolveReceiver();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '120');
+    submit();
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([['', text]]);
+    expect(stackRoutes()).toEqual(['Number', 'Transfer']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('offers only "Low Balance" below ₦100', async () => {
+    const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
+    openTransfer({ bal: 99.99 });
+    fireEvent.changeText(screen.getByLabelText('Tag/Username'), 'tunde');
+    expect(screen.getByText('Low Balance')).toBeTruthy();
+    expect(screen.queryByText('Validate Receiver')).toBeNull();
+    submit();
+    await flush();
+    expect(resolve.sent).toHaveLength(0);
+  });
+});

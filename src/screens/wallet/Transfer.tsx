@@ -1,0 +1,231 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { showFailureNotice } from '../../api/failureNotices';
+import type { StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { strictNumberValidator } from '../../core/input';
+import { accentColor } from '../../core/theme';
+import { useUser } from '../../core/userStore';
+import { Header, Loader, MainButton } from '../../core/widgets';
+import { Ionicons } from '../../platform/icons';
+import { notice } from '../../platform/notice';
+import { MoneyInput } from './MoneyInput';
+import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
+import { payment, validator, type ResolvedReceiver } from './requests';
+import { useApplySession, useMoneyRequest } from './useMoneyRequest';
+
+/** Below this balance nothing can be sent. */
+export const LOW_BALANCE = 100;
+const MIN_TRANSFER = 100;
+const MIN_TAG_LENGTH = 4;
+
+/** The first rule a receiver tag breaks, as an alert; null when it passes. */
+export function receiverProblem(
+  receiver: string,
+  ownTag: unknown,
+): { title: string; text: string } | null {
+  if (receiver === '') {
+    return { title: 'Receiver required', text: "Enter receiver's username" };
+  }
+  if (receiver.length < MIN_TAG_LENGTH) {
+    return {
+      title: 'Invalid username',
+      text: "Enter a valid receiver's username",
+    };
+  }
+  if (receiver.trim().toLowerCase() === String(ownTag ?? '')) {
+    return {
+      title: 'Error Occurred',
+      text: "You can't transfer fund to yourself",
+    };
+  }
+  return null;
+}
+
+/** Moves money from the wallet to another user, named by their tag. */
+export function Transfer({
+  navigation,
+  route,
+}: StackScreenProps<'Transfer'>): React.JSX.Element {
+  const { charge } = route.params;
+  const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
+  const user = useUser();
+  const [receiver, setReceiver] = useState('');
+  const [amount, setAmount] = useState('');
+  const [resolved, setResolved] = useState<ResolvedReceiver>({});
+  const run = useMoneyRequest();
+  const applySession = useApplySession();
+
+  const isResolved = Boolean(resolved.r_email);
+  const lowBalance = Number(user.bal ?? 0) < LOW_BALANCE;
+
+  const validateReceiver = async () => {
+    const problem = receiverProblem(receiver, user.userTag);
+    if (problem) {
+      notice.alert(problem.title, problem.text);
+      return;
+    }
+    const result = await run(() =>
+      validator({ email: user.email, deviceCode: user.deviceCode, receiver }),
+    );
+    if (!result) {
+      return;
+    }
+    if (!result.ok) {
+      showFailureNotice(result.failure, MONEY_FAILURES);
+    } else if (result.body.success === true) {
+      setResolved(result.body);
+    }
+  };
+
+  const continueToPay = async () => {
+    if (strictNumberValidator(amount) === '') {
+      notice.alert('Amount', 'Enter the amount');
+      return;
+    }
+    const value = Number(amount);
+    if (!(value >= MIN_TRANSFER)) {
+      notice.alert(
+        '',
+        'Sorry, the minimum amount to transfer is currently NGN100',
+      );
+      return;
+    }
+    const result = await run(async () => {
+      const reply = await payment({
+        email: user.email,
+        amount: value,
+        beneficiary: resolved.r_email,
+        charge,
+      });
+      if (reply.ok && reply.body.success === true) {
+        await applySession(reply.body);
+      }
+      return reply;
+    });
+    if (!result) {
+      return;
+    }
+    if (!result.ok) {
+      showFailureNotice(result.failure, MONEY_FAILURES);
+    } else if (result.body.success === true) {
+      notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);
+      navigation.popToTop();
+    }
+  };
+
+  const text = { color: theme.textColor };
+  const chargeValue = Number(charge);
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="transfer-screen"
+    >
+      <Header navigation={navigation} title="Transfer Fund" />
+      <View style={styles.body}>
+        <Text style={[styles.balance, text]} testID="transfer-balance">
+          {`(Balance: ${formatPrice(user.bal)})`}
+        </Text>
+        {!isResolved ? (
+          <View style={styles.group}>
+            <Text style={[styles.label, text]} nativeID="transfer-tag-label">
+              Tag/Username
+            </Text>
+            <View style={[styles.box, { backgroundColor: theme.inputBox }]}>
+              <Ionicons name="at" size={18} color={theme.dimColor} />
+              <TextInput
+                value={receiver}
+                onChangeText={setReceiver}
+                placeholder="Enter user tag"
+                placeholderTextColor={theme.dimColor}
+                maxLength={10}
+                editable={!isLoading}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                onSubmitEditing={validateReceiver}
+                accessibilityLabel="Tag/Username"
+                accessibilityLabelledBy="transfer-tag-label"
+                style={[styles.input, text]}
+                testID="transfer-receiver"
+              />
+              {isLoading ? (
+                <ActivityIndicator color={accentColor(isDarkMode)} />
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+        <Text style={[styles.name, text]} testID="transfer-receiver-name">
+          {String(resolved.r_fullName ?? '').toUpperCase()}
+        </Text>
+        {resolved.r_fullName ? (
+          <MoneyInput
+            value={amount}
+            onChangeValue={next => setAmount(next.value)}
+            prefix="₦"
+            placeholder="₦0.00"
+            editable={!isLoading}
+            accessibilityLabel="Amount"
+            returnKeyType="go"
+            onSubmitEditing={continueToPay}
+            testID="transfer-amount"
+          />
+        ) : null}
+        {isResolved && chargeValue > 0 ? (
+          <Text
+            style={[styles.note, { color: theme.dimColor }]}
+            testID="transfer-charge"
+          >
+            {`${formatPrice(charge)} service charge will be applied`}
+          </Text>
+        ) : null}
+        {lowBalance ? (
+          <MainButton
+            label="Low Balance"
+            onPress={() => undefined}
+            disabled
+            style={styles.lowBalance}
+            testID="transfer-submit"
+          />
+        ) : (
+          <MainButton
+            label={isResolved ? 'Transfer Fund' : 'Validate Receiver'}
+            onPress={isResolved ? continueToPay : validateReceiver}
+            busy={isLoading}
+            style={styles.button}
+            testID="transfer-submit"
+          />
+        )}
+      </View>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  balance: { fontSize: 14 },
+  group: { gap: 6 },
+  label: { fontSize: 14, fontWeight: '600' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    gap: 8,
+    height: 50,
+  },
+  input: { flex: 1, fontSize: 16, height: 50 },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  note: { fontSize: 13 },
+  button: { marginHorizontal: 0 },
+  lowBalance: { marginHorizontal: 0, backgroundColor: '#adb5bd' },
+});

@@ -1,0 +1,167 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { showFailureNotice } from '../../api/failureNotices';
+import { succeeded } from '../../api/client';
+import type { StackScreenProps } from '../../app/routes';
+import { useSystem } from '../../core/SystemContext';
+import { strictNumberValidator, validateInput } from '../../core/input';
+import { linkColor } from '../../core/theme';
+import { useUser, type UserRecord } from '../../core/userStore';
+import { Header, Loader, MainButton } from '../../core/widgets';
+import { notice } from '../../platform/notice';
+import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
+import { make_withdraw } from './requests';
+import { useApplySession, useMoneyRequest } from './useMoneyRequest';
+
+const MIN_WITHDRAWAL = 100;
+
+/** A charge route parameter read as naira; what does not read as a number is 0. */
+export function chargeValue(charge: unknown): number {
+  const value = Number(charge);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The first rule a withdrawal breaks, as an alert; null when it may be sent. */
+export function withdrawalProblem(
+  amount: string,
+  charge: number,
+  user: Pick<UserRecord, 'bal' | 'bankName' | 'acctNumber'>,
+): { title: string; text: string } | null {
+  const figures = strictNumberValidator(amount);
+  if (figures === '' || parseInt(figures, 10) === 0) {
+    return {
+      title: 'Amount',
+      text: 'Enter the amount you want to withdraw',
+    };
+  }
+  const value = Number(amount);
+  if (value + charge > Number(user.bal ?? 0)) {
+    return {
+      title: 'Insufficient Fund',
+      text: 'You do not have enough fund in your wallet to process this request',
+    };
+  }
+  if (value < MIN_WITHDRAWAL) {
+    return { title: 'Below minimum', text: 'Minimum withdrawal is NGN 100' };
+  }
+  if (!user.bankName || !user.acctNumber) {
+    return {
+      title: 'Bank Account',
+      text: 'Please follow the instruction below to add a bank account for withdrawal',
+    };
+  }
+  return null;
+}
+
+/** Pays wallet money out to the bank account saved in the profile. */
+export function WithdrawFund({
+  navigation,
+  route,
+}: StackScreenProps<'WithdrawFund'>): React.JSX.Element {
+  const charge = chargeValue(route.params.charge);
+  const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
+  const user = useUser();
+  const [amount, setAmount] = useState('');
+  const run = useMoneyRequest();
+  const applySession = useApplySession();
+
+  const withdrawFund = async () => {
+    const problem = withdrawalProblem(amount, charge, user);
+    if (problem) {
+      notice.alert(problem.title, problem.text);
+      return;
+    }
+    const result = await run(async () => {
+      const reply = await make_withdraw({ amount: Number(amount), charge });
+      if (succeeded(reply)) {
+        await applySession(reply.body);
+      }
+      return reply;
+    });
+    if (!result) {
+      return;
+    }
+    if (succeeded(result)) {
+      notice.toast(WALLET_TEXTS.withdrawn, 'none');
+      navigation.popToTop();
+    } else if (!result.ok) {
+      showFailureNotice(result.failure, MONEY_FAILURES);
+    }
+  };
+
+  const text = { color: theme.textColor };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID="withdraw-screen"
+    >
+      <Header navigation={navigation} title="Withdrawal" />
+      <View style={styles.body}>
+        <Text style={[styles.balance, text]} testID="withdraw-balance">
+          {`(Balance : ${formatPrice(user.bal)})`}
+        </Text>
+        <Text style={[styles.label, text]} nativeID="withdraw-amount-label">
+          Amount
+        </Text>
+        <TextInput
+          value={amount}
+          onChangeText={typed => validateInput(typed, setAmount)}
+          placeholder="0.00"
+          placeholderTextColor={theme.dimColor}
+          keyboardType="phone-pad"
+          returnKeyType="go"
+          onSubmitEditing={withdrawFund}
+          accessibilityLabel="Amount"
+          accessibilityLabelledBy="withdraw-amount-label"
+          style={[styles.input, text, { backgroundColor: theme.inputBox }]}
+          testID="withdraw-amount"
+        />
+        {charge > 0 ? (
+          <Text
+            style={[styles.note, { color: theme.dimColor }]}
+            testID="withdraw-charge"
+          >
+            {`${formatPrice(charge)} service charge will be applied`}
+          </Text>
+        ) : null}
+        <MainButton
+          label="Withdraw Now"
+          onPress={withdrawFund}
+          style={styles.button}
+          testID="withdraw-submit"
+        />
+        <View style={[styles.noteBox, { borderColor: theme.inputBox }]}>
+          <Text style={[styles.note, text]}>
+            Your request will be processed into the bank account associated with
+            your Kovra account.
+          </Text>
+          <Text style={[styles.note, text]}>
+            {'To add / modify your bank details please  '}
+            <Text
+              style={[styles.link, { color: linkColor(isDarkMode) }]}
+              onPress={() => navigation.navigate('EditProfileScreen')}
+              accessibilityRole="link"
+              testID="withdraw-edit-profile"
+            >
+              click here
+            </Text>{' '}
+          </Text>
+        </View>
+      </View>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  balance: { fontSize: 14 },
+  label: { fontSize: 14, fontWeight: '600' },
+  input: { height: 50, borderRadius: 8, paddingHorizontal: 14, fontSize: 18 },
+  note: { fontSize: 13, lineHeight: 19 },
+  button: { marginHorizontal: 0 },
+  noteBox: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 4 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});

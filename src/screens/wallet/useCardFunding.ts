@@ -1,0 +1,129 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { showFailureNotice } from '../../api/failureNotices';
+import { succeeded } from '../../api/client';
+import { useSystem } from '../../core/SystemContext';
+import { notice } from '../../platform/notice';
+import type { StackNavigation } from '../../app/routes';
+import { validateAmount, type CardCurrency } from './requests';
+import { CARD_PAYMENT_FAILURES, WALLET_TEXTS } from './notices';
+
+/** Dollars are charged from 1 to this figure, both included; naira above it. */
+export const USD_CEILING = 150;
+/** The smallest naira amount offered. */
+export const NGN_FLOOR = 150;
+/** Below this a naira amount is refused before anything is sent. */
+const NGN_REFUSED_BELOW = 101;
+
+/** Reads the held amount; an empty amount counts as 0. */
+export function amountValue(amount: string): number {
+  if (amount === '') {
+    return 0;
+  }
+  const value = Number(amount);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The card currency an amount chooses by itself: USD from 1 to 150, NGN above. */
+export function currencyFor(amount: string): CardCurrency | '' {
+  const value = Number(amount);
+  if (amount === '' || !Number.isFinite(value)) {
+    return '';
+  }
+  if (value >= 1 && value <= USD_CEILING) {
+    return 'USD';
+  }
+  return value > USD_CEILING ? 'NGN' : '';
+}
+
+/** Which currency choices are offered for an amount. */
+export function currencyDisabled(
+  amount: string,
+): Record<CardCurrency, boolean> {
+  const value = amountValue(amount);
+  return { USD: value < 1, NGN: value < NGN_FLOOR };
+}
+
+export interface CardFunding {
+  sheetVisible: boolean;
+  openSheet: () => void;
+  closeSheet: () => void;
+  amount: string;
+  currency: CardCurrency | '';
+  setAmount: (amount: string) => void;
+  chooseCurrency: (currency: CardCurrency) => void;
+  canContinue: boolean;
+  onContinue: () => void;
+}
+
+/**
+ * The card-amount sheet's state and its card-payment request. The amount and
+ * currency survive closing the sheet and are cleared only once the provider's
+ * page has been handed over.
+ */
+export function useCardFunding(
+  navigation: Pick<StackNavigation, 'navigate'>,
+): CardFunding {
+  const { setIsLoading } = useSystem();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [amount, setAmountState] = useState('');
+  const [currency, setCurrency] = useState<CardCurrency | ''>('');
+  const running = useRef(false);
+
+  const setAmount = useCallback((next: string) => {
+    setAmountState(next);
+    setCurrency(currencyFor(next));
+  }, []);
+
+  const chooseCurrency = useCallback((next: CardCurrency) => {
+    setCurrency(next);
+    Keyboard.dismiss();
+  }, []);
+
+  const canContinue = amountValue(amount) >= 1 && currency !== '';
+
+  const onContinue = useCallback(async () => {
+    if (running.current || !canContinue) {
+      return;
+    }
+    if (currency === 'NGN' && amountValue(amount) < NGN_REFUSED_BELOW) {
+      notice.alert('', WALLET_TEXTS.nairaMinimum);
+      return;
+    }
+    running.current = true;
+    setSheetVisible(false);
+    setIsLoading(true);
+    try {
+      const result = await validateAmount(amount, currency as CardCurrency);
+      if (succeeded(result)) {
+        const data = result.body.data ?? {};
+        setAmountState('');
+        setCurrency('');
+        // The payment screen hides the overlay once its page has loaded.
+        navigation.navigate('CardPayment', {
+          paymentLink: String(data.redirectUrl ?? ''),
+          paymentRef: String(data.transactionReference ?? ''),
+        });
+        return;
+      }
+      setIsLoading(false);
+      if (!result.ok) {
+        showFailureNotice(result.failure, CARD_PAYMENT_FAILURES);
+      }
+    } finally {
+      running.current = false;
+    }
+  }, [amount, canContinue, currency, navigation, setIsLoading]);
+
+  return {
+    sheetVisible,
+    openSheet: useCallback(() => setSheetVisible(true), []),
+    closeSheet: useCallback(() => setSheetVisible(false), []),
+    amount,
+    currency,
+    setAmount,
+    chooseCurrency,
+    canContinue,
+    onContinue,
+  };
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { succeeded } from '../../api/client';
+import { queryTxn, type CryptoStatus } from './requests';
+
+export const STATUS_POLL_MS = 20000;
+export const COUNTDOWN_MS = 5000;
+/** A crypto payment is open for this many minutes from its creation. */
+export const PAYMENT_MINUTES = 60;
+
+/** Whole minutes left of the payment window at `now` (ms), never below 0. */
+export function minutesLeft(timeCreated: number, now: number): number {
+  const elapsed = Math.floor((now - timeCreated * 1000) / 60000);
+  return Math.max(0, PAYMENT_MINUTES - elapsed);
+}
+
+export interface CryptoStatusState {
+  status: CryptoStatus;
+  minutes: number;
+  querying: boolean;
+}
+
+/**
+ * Queries a crypto payment's status at once and every 20 s, and works out the
+ * minutes left every 5 s. Both timers start again when `time_created` changes
+ * and stop when the screen goes; a reply that lands after that is dropped.
+ */
+export function useCryptoStatus(txid: string): CryptoStatusState {
+  const [status, setStatus] = useState<CryptoStatus>({});
+  const [minutes, setMinutes] = useState(PAYMENT_MINUTES);
+  const [querying, setQuerying] = useState(false);
+  const created =
+    typeof status.time_created === 'number' ? status.time_created : undefined;
+
+  useEffect(() => {
+    let live = true;
+    const query = async () => {
+      setQuerying(true);
+      const result = await queryTxn(txid);
+      if (!live) {
+        return;
+      }
+      if (succeeded(result) && result.body.data?.result) {
+        setStatus(result.body.data.result);
+      }
+      setQuerying(false);
+    };
+    query();
+    const poll = setInterval(query, STATUS_POLL_MS);
+    const countdown = setInterval(() => {
+      if (created === undefined) {
+        return;
+      }
+      const left = minutesLeft(created, Date.now());
+      setMinutes(left);
+      if (left <= 0) {
+        clearInterval(countdown);
+      }
+    }, COUNTDOWN_MS);
+    return () => {
+      live = false;
+      clearInterval(poll);
+      clearInterval(countdown);
+    };
+  }, [txid, created]);
+
+  return { status, minutes, querying };
+}
