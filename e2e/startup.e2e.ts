@@ -49,7 +49,7 @@ test('the page allows only its own scripts and the configured hosts, and the app
   );
   const service = new URL(sandbox.url).origin;
   expect(directives.get('script-src')).toEqual(["'self'"]);
-  expect(directives.get('connect-src')).toEqual(["'self'", service]);
+  expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', service]);
   expect(directives.get('img-src')).toContain(service);
   expect(directives.get('frame-src')).toEqual([service]);
   expect(directives.get('object-src')).toEqual(["'none'"]);

@@ -32,8 +32,8 @@ function list(...addresses: string[]): string {
 /**
  * The page's Content-Security-Policy: scripts only from the app's own origin
  * (no inline script, no eval), requests only to the service and the bank
- * list, pictures from the app, the service and the image host, and frames
- * only for the card payment page.
+ * list (and the page's own picked pictures), pictures from the app, the
+ * service and the image host, and frames only for the card payment page.
  */
 export function contentSecurityPolicy(sources: PolicySources): string {
   const { apiBaseUrl, imageHostUrl, bankListUrl, cardPageOrigins } = sources;
@@ -45,7 +45,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${list(apiBaseUrl, imageHostUrl)}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${list(apiBaseUrl, bankListUrl)}`,
+    // blob: for the picked pictures, read back before they are uploaded.
+    `connect-src 'self' blob: ${list(apiBaseUrl, bankListUrl)}`,
     `frame-src ${frames || "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
