@@ -7,6 +7,7 @@ import {
 import {
   MAX_SIGN_INS_PER_ACCOUNT,
   MAX_TOKENS_PER_SIGN_IN,
+  Sessions,
 } from '../state/sessions';
 import { ADA, TUNDE, fileSandbox, send } from './helpers';
 
@@ -163,26 +164,28 @@ describe('state that grows with use stays bounded', () => {
     expect(lapsed === undefined || lapsed.state === 'expired').toBe(true);
   });
 
-  it('keeps a bounded number of session tokens per account', async () => {
-    let token = sandbox.token;
+  it('keeps a bounded number of session tokens per account', () => {
+    const sessions = new Sessions();
+    const ttl = 60_000;
+    let token = sessions.issue(ADA.email, ttl);
+    const first = token;
+    // Renewals of one sign-in, then many sign-ins.
     for (let i = 0; i < MAX_TOKENS_PER_SIGN_IN * 2; i++) {
-      const reply = await sandbox.call('POST', '/api/user/fresh-data-loader', {
-        token,
-        body: {},
-      });
-      token = reply.body.sk;
+      token = sessions.issue(ADA.email, ttl, token);
     }
-    for (let i = 0; i < MAX_SIGN_INS_PER_ACCOUNT * 2; i++) {
-      await sandbox.login();
+    expect(sessions.size).toBe(MAX_TOKENS_PER_SIGN_IN);
+    expect(sessions.lookup(token)).toEqual({ email: ADA.email });
+    expect(sessions.lookup(first)).toBe('unknown');
+    let newest = '';
+    for (let i = 0; i < MAX_SIGN_INS_PER_ACCOUNT * 3; i++) {
+      newest = sessions.issue(ADA.email, ttl);
     }
-    expect(sandbox.state.sessions.size).toBeLessThanOrEqual(
-      MAX_TOKENS_PER_SIGN_IN * MAX_SIGN_INS_PER_ACCOUNT,
-    );
-    const newest = await sandbox.login();
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: newest }))
-        .status,
-    ).toBe(200);
+    expect(sessions.size).toBe(MAX_SIGN_INS_PER_ACCOUNT);
+    expect(sessions.lookup(newest)).toEqual({ email: ADA.email });
+    // Another account's sessions are its own.
+    expect(sessions.lookup(sessions.issue(TUNDE.email, ttl))).toEqual({
+      email: TUNDE.email,
+    });
   });
 });
 
