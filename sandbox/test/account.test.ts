@@ -208,9 +208,10 @@ describe('registration', () => {
   });
 
   it('sets up the virtual account a configurable time after sign-up', async () => {
+    // Long enough for the hashing of sign-up and sign-in on a busy machine.
     await sandbox.call('POST', '/__sandbox/config', {
       bare: true,
-      body: { virtualAccountDelayMs: 150 },
+      body: { virtualAccountDelayMs: 1000 },
     });
     await sendOtp();
     await verify((await otpOf(account.email, 'signup'))!);
@@ -224,7 +225,7 @@ describe('registration', () => {
       sandbox.call('GET', '/api/user/fetch-virtual-acct', { token });
     expect((await accounts()).body.data).toEqual([]);
 
-    await sleep(250);
+    await sleep(1100);
     const fresh = await sandbox.call('POST', '/api/user/fresh-data-loader', {
       token,
       body: {},
