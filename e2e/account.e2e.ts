@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAtLogin, readAlert } from './fixtures';
+import { test, expect, openApp, openAtLogin, readAlert } from './fixtures';
 import { ADA, pressPin, signInWithPassword, submitPassword } from './flows';
 import { expectAccessible } from './a11y';
 
@@ -121,4 +121,31 @@ test('recovers a password with a mailed code and signs in with the new one', asy
   });
   await submitPassword(page, 'new secret 1');
   await expect(homeTab(page)).toBeVisible();
+});
+
+test('e-mail boxes keep what was typed, blanks included', async ({
+  page,
+  appUrl,
+}) => {
+  const typed = '  grace@kovra.test ';
+  await openAtLogin(page, appUrl);
+
+  const login = page.getByTestId('login-email');
+  await login.fill(typed);
+  await expect(login).toHaveValue(typed);
+  await expect(login).not.toHaveAttribute('type', 'email');
+
+  await page.getByTestId('login-forgot').click();
+  const forgot = page.getByTestId('forgot-email');
+  await forgot.fill(typed);
+  await expect(forgot).toHaveValue(typed);
+  await expect(forgot).not.toHaveAttribute('type', 'email');
+  await openApp(page, appUrl);
+
+  await page.getByText('Create free account').click();
+  const register = page.getByTestId('register-email');
+  // Blanks alone are text, not an empty box: the address goes to the service as typed.
+  await register.fill('   ');
+  await expect(register).toHaveValue('   ');
+  await expect(register).not.toHaveAttribute('type', 'email');
 });

@@ -1,7 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { parseMultipart } from './lib/multipart';
-import { installErrorHandling, schemaErrorFormatter } from './http/errors';
+import {
+  MAX_JSON_DEPTH,
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandling,
+  nestsDeeperThan,
+  schemaErrorFormatter,
+} from './http/errors';
 import { installGuards } from './http/guards';
 import { type LogSink, installRequestLog } from './http/logging';
 import { registerAccountRoutes } from './routes/account';
@@ -79,6 +86,8 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter,
+    frameworkErrors,
+    clientErrorHandler,
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -104,6 +113,18 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
       const text = String(body).trim();
       if (text === '') {
         done(null, {});
+        return;
+      }
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        done(
+          Object.assign(
+            new Error(
+              `The body may nest objects and lists at most ${MAX_JSON_DEPTH} deep`,
+            ),
+            { statusCode: 400 },
+          ),
+          undefined,
+        );
         return;
       }
       try {
@@ -162,6 +183,11 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   });
 
   installErrorHandling(app);
+  // No reply is read as anything but the type it says, uploads above all.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
   installRequestLog(app, sink);
   app.addHook('preClose', async () => state.dispose());
 

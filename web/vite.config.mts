@@ -4,6 +4,8 @@ import { iconFontSubset } from './plugins/iconFonts.mts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SETTINGS } from '../src/api/settings/parse';
+import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const extensions = [
@@ -44,7 +46,28 @@ export default defineConfig(({ mode }) => {
     root: path.join(root, 'web'),
     envDir: root,
     envPrefix: 'KOVRA_WEB_',
-    plugins: [react({ include: /\.(js|jsx|ts|tsx)$/ }), iconFontSubset(root)],
+    plugins: [
+      react({ include: /\.(js|jsx|ts|tsx)$/ }),
+      iconFontSubset(root),
+      contentSecurityPolicyPlugin({
+        apiBaseUrl:
+          appSettings.KOVRA_API_BASE_URL ?? DEFAULT_SETTINGS.KOVRA_API_BASE_URL,
+        imageHostUrl:
+          appSettings.KOVRA_IMAGE_HOST_URL ??
+          DEFAULT_SETTINGS.KOVRA_IMAGE_HOST_URL,
+        bankListUrl:
+          appSettings.KOVRA_BANK_LIST_URL ??
+          DEFAULT_SETTINGS.KOVRA_BANK_LIST_URL,
+        cardPageOrigins: (
+          process.env.KOVRA_WEB_CARD_PAGE_ORIGINS ??
+          fileEnv.KOVRA_WEB_CARD_PAGE_ORIGINS ??
+          ''
+        )
+          .split(',')
+          .map(value => value.trim())
+          .filter(Boolean),
+      }),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 
 /**
  * Validation failures become 400 {success:false, error} with one readable
@@ -123,4 +129,81 @@ export function installErrorHandling(app: FastifyInstance): void {
     const text = `No route ${request.method} ${request.url.split('?')[0]}`;
     return reply.code(404).send({ success: false, error: text, message: text });
   });
+}
+
+function envelope(text: string) {
+  return { success: false, error: text, message: text };
+}
+
+/**
+ * Refusals the router makes before any route runs (a path that does not
+ * decode), in the same envelope as every other refusal.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const text =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The request path is not a valid address'
+      : error.message || 'Bad request';
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+      ? error.statusCode
+      : 400;
+  reply.code(status).send(envelope(text));
+}
+
+/** Requests the HTTP parser cannot read at all get the usual envelope too. */
+export function clientErrorHandler(
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, text] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [
+          431,
+          'Request Header Fields Too Large',
+          'The request headers are too large',
+        ]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive']
+        : [400, 'Bad Request', 'The request could not be read'];
+  const body = JSON.stringify(envelope(text));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** How deeply a JSON body may nest objects and lists. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether JSON text nests deeper than `limit`, found without parsing it. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) {
+        i++; // the escaped character
+      } else if (c === 0x22) {
+        inString = false;
+      }
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) {
+        return true;
+      }
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
 }

@@ -80,17 +80,29 @@ function publicUser(
   };
 }
 
+function sessionToken(request: FastifyRequest): string | undefined {
+  const value = request.headers['x-auth-token'];
+  return Array.isArray(value) ? value[0] : value;
+}
+
 /**
  * A user-returning reply: the user's fields and a new session token "sk"
- * beside `success` and `message`.
+ * beside `success` and `message`. A sign-in (password, PIN, fingerprint)
+ * starts a new session; any other reply hands out a token of the caller's own
+ * session, which expires when that session does.
  */
 export function userReply(
   request: FastifyRequest,
   state: SandboxState,
   account: Account,
   message: string,
+  kind: 'sign-in' | 'renewal' = 'renewal',
 ) {
-  const sk = state.sessions.issue(account.email, state.config.tokenTtlMs);
+  const sk = state.sessions.issue(
+    account.email,
+    state.config.tokenTtlMs,
+    kind === 'renewal' ? sessionToken(request) : undefined,
+  );
   return { success: true, message, ...publicUser(request, state, account), sk };
 }
 

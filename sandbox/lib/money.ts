@@ -44,21 +44,17 @@ export function formatNaira(kobo: Kobo): string {
 
 /**
  * Naira price of a number: the provider's dollar price converted at the rate
- * and rounded up to a whole naira, plus the service charge. Floating point
- * sometimes lands just above a whole number ($0.55 x 1500 gives
- * 825.0000000000001, so 826), so a price has two readings: the exact one and
- * the floating-point one. Both are returned, exact first; they are often equal.
+ * and rounded up to a whole naira, plus the service charge, in plain
+ * double-precision arithmetic as the app computes it. Floating point sometimes
+ * lands just above a whole number ($0.55 x 1500 gives 825.0000000000001), and
+ * that rounds up too (826): this one figure is the price.
  */
-export function numberPricesNaira(
+export function numberPriceNaira(
   dollarPrice: number,
   rate: string,
   charge: string,
-): number[] {
-  const rateValue = Number.parseFloat(rate);
-  const chargeValue = Number.parseFloat(charge);
-  // Cents times thousandths of a naira per dollar: whole numbers, exact below 2^53.
-  const scaled = Math.round(dollarPrice * 100) * Math.round(rateValue * 1000);
-  const exact = Math.ceil(scaled / 100_000) + chargeValue;
-  const float = Math.ceil(dollarPrice * rateValue) + chargeValue;
-  return exact === float ? [exact] : [exact, float];
+): number {
+  return (
+    Math.ceil(dollarPrice * Number.parseFloat(rate)) + Number.parseFloat(charge)
+  );
 }

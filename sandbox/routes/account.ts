@@ -1,5 +1,4 @@
-import { extname } from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
 import type { UploadedFile } from '../lib/multipart';
@@ -15,9 +14,14 @@ import {
 } from '../http/schemas';
 import { type Account, normaliseEmail } from '../state/accounts';
 import type { OtpSide } from '../state/otps';
+import type { GuessKind } from '../state/attempts';
+import { sniffImage } from '../state/uploads';
 import type { RouteContext } from './context';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const NOT_AN_IMAGE = (field: string) =>
+  `${field} must be a PNG, JPEG or WebP picture`;
 
 const IMAGE_FILE = object(
   {
@@ -87,20 +91,50 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     }
   }
 
+  /**
+   * Keeps an uploaded picture under a name of its own, typed by its first
+   * bytes; null when it is no PNG, JPEG or WebP picture.
+   */
   function storeUpload(
     account: Account,
     suffix: string,
     file: UploadedFile,
-  ): string {
-    const ext =
-      extname(file.filename)
-        .slice(1)
-        .toLowerCase()
-        .replace(/[^a-z0-9]/g, '')
-        .slice(0, 5) || 'png';
-    const name = `${account.userTag}${suffix}-${randomHex(4)}.${ext}`;
-    state.uploads.set(name, { contentType: file.contentType, data: file.data });
+  ): string | null {
+    const kind = sniffImage(file.data);
+    if (!kind) {
+      return null;
+    }
+    const name = `${account.userTag}${suffix}-${randomHex(4)}.${kind.extension}`;
+    state.uploads.put(account.email, name, {
+      contentType: kind.contentType,
+      data: file.data,
+    });
     return `/assets/images/users/${name}`;
+  }
+
+  /**
+   * Refuses a guess of a password, PIN or e-mail code with 429 once the
+   * account or the caller's address has missed too often; null when it may go on.
+   */
+  function tooManyGuesses(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: GuessKind,
+    account: string,
+  ) {
+    const waitMs = state.guesses.retryAfter(kind, account, request.ip);
+    if (waitMs <= 0) {
+      return null;
+    }
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    return fail(
+      reply,
+      429,
+      `Too many wrong attempts. Please try again in ${minutes} minute${
+        minutes === 1 ? '' : 's'
+      }`,
+    );
   }
 
   app.post<{ Body: LoginBody }>(
@@ -113,14 +147,21 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       },
     },
     async (request, reply) => {
+      const typed = normaliseEmail(request.body.email);
+      const refused = tooManyGuesses(request, reply, 'password', typed);
+      if (refused) {
+        return refused;
+      }
       const account = state.accounts.byEmailAddress(request.body.email);
       const matches = await verifySecret(
         request.body.access,
         account?.passwordHash,
       );
       if (!account || !matches) {
+        state.guesses.miss('password', typed, request.ip);
         return fail(reply, 401, 'Incorrect e-mail address or password');
       }
+      state.guesses.succeed('password', typed);
       rememberDevice(account, request);
       // A suspended account still gets its reply (with `status` 0); the app tells the user.
       return userReply(
@@ -128,6 +169,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         state,
         account,
         account.status ? 'Login successful' : 'This account is suspended',
+        'sign-in',
       );
     },
   );
@@ -150,11 +192,17 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
           'This account has no PIN yet, please login with your password',
         );
       }
+      const refused = tooManyGuesses(request, reply, 'pin', account.email);
+      if (refused) {
+        return refused;
+      }
       if (!(await verifySecret(request.body.pin, account.pinHash))) {
+        state.guesses.miss('pin', account.email, request.ip);
         return fail(reply, 401, 'Incorrect PIN');
       }
+      state.guesses.succeed('pin', account.email);
       rememberDevice(account, request);
-      return userReply(request, state, account, 'Login successful');
+      return userReply(request, state, account, 'Login successful', 'sign-in');
     },
   );
 
@@ -170,7 +218,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     async request => {
       const account = me(request);
       rememberDevice(account, request);
-      return userReply(request, state, account, 'Login successful');
+      return userReply(request, state, account, 'Login successful', 'sign-in');
     },
   );
 
@@ -233,12 +281,18 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       },
     },
     async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      const refused = tooManyGuesses(request, reply, 'code', email);
+      if (refused) {
+        return refused;
+      }
       const result = state.otps.verify(
-        normaliseEmail(request.body.email),
+        email,
         request.body.token,
         state.config.otpTtlMs,
       );
       if (!result.ok) {
+        state.guesses.miss('code', email, request.ip);
         return fail(
           reply,
           400,
@@ -247,6 +301,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
             : 'Invalid or expired OTP',
         );
       }
+      state.guesses.succeed('code', email);
       return { success: true, message: 'OTP verified' };
     },
   );
@@ -396,6 +451,11 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       }
       if (access !== undefined) {
         account.passwordHash = await hashSecret(access);
+        // A new password ends the account's other sessions; this one goes on.
+        state.sessions.endOtherSessions(
+          account.email,
+          header(request, 'x-auth-token'),
+        );
       }
       return userReply(
         request,
@@ -431,6 +491,8 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         );
       }
       account.passwordHash = await hashSecret(request.body.access);
+      // Whoever knew the old password is signed out everywhere.
+      state.sessions.endOtherSessions(account.email);
       return {
         success: true,
         message: 'Your password has been updated successfully',
@@ -569,9 +631,13 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024,
       schema: { body: object({ image: IMAGE_FILE }, ['image']) },
     },
-    async request => {
+    async (request, reply) => {
       const account = me(request);
-      account.userImage = storeUpload(account, '', request.body.image);
+      const address = storeUpload(account, '', request.body.image);
+      if (!address) {
+        return fail(reply, 400, NOT_AN_IMAGE('image'));
+      }
+      account.userImage = address;
       return userReply(
         request,
         state,
@@ -611,7 +677,13 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       if ((account.kyc ?? 0) >= 1 && account.veri_status === 1) {
         return fail(reply, 400, 'Your documents are already under review');
       }
-      account.photoLink = storeUpload(account, '-photo', request.body.photo);
+      for (const field of ['photo', 'idDoc'] as const) {
+        if (!sniffImage(request.body[field].data)) {
+          return fail(reply, 400, NOT_AN_IMAGE(field));
+        }
+      }
+      account.photoLink =
+        storeUpload(account, '-photo', request.body.photo) ?? undefined;
       storeUpload(account, '-id', request.body.idDoc);
       account.kyc = 1;
       account.veri_status = 1;

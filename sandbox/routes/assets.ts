@@ -35,6 +35,7 @@ export function registerAssetRoutes({ app, state }: RouteContext): void {
       if (upload) {
         return reply
           .header('Cache-Control', 'no-cache')
+          .header('Content-Security-Policy', "default-src 'none'; sandbox")
           .type(upload.contentType)
           .send(upload.data);
       }

@@ -32,7 +32,6 @@ function orderView(order: NumberOrder) {
     country: order.country,
     iso: order.iso,
     price: toNaira(order.priceKobo),
-    acceptedPrices: order.acceptedKobo.map(toNaira),
     timer: order.timerMs,
     state: order.state,
     createdAt: new Date(order.createdAt).toISOString(),

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomDigits } from '../lib/ids';
 import {
   formatNaira,
-  numberPricesNaira,
+  numberPriceNaira,
   parseNaira,
   toKobo,
 } from '../lib/money';
@@ -231,10 +231,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
         );
       }
       const { _rate, _charge } = CHARGES.vnumber;
-      const acceptedKobo = numberPricesNaira(offer.Price, _rate, _charge).map(
-        toKobo,
-      );
-      const priceKobo = acceptedKobo[0];
+      const priceKobo = toKobo(numberPriceNaira(offer.Price, _rate, _charge));
       const balanceKobo = state.ledger.balance(account.email);
       if (balanceKobo < priceKobo) {
         return fail(
@@ -257,7 +254,6 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
         country: offer.Country,
         iso,
         priceKobo,
-        acceptedKobo,
         timerMs: state.config.codeTimerMs,
       });
       return {
@@ -331,13 +327,13 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
         return fail(reply, 400, 'tc must carry the same price as the amount');
       }
       const amountKobo = toKobo(body.amount);
-      if (!order.acceptedKobo.includes(amountKobo)) {
+      if (amountKobo !== order.priceKobo) {
         return fail(
           reply,
           400,
-          `The amount does not match the price of this number (${order.acceptedKobo
-            .map(formatNaira)
-            .join(' or ')})`,
+          `The amount does not match the price of this number (${formatNaira(
+            order.priceKobo,
+          )})`,
         );
       }
       const balanceKobo = state.ledger.balance(account.email);

@@ -13,6 +13,8 @@ import { Otps } from './otps';
 import { CardPayments, CryptoPayments } from './payments';
 import { Scheduler } from './scheduler';
 import { Sessions } from './sessions';
+import { UploadStore } from './uploads';
+import { SecretGuards } from './attempts';
 
 export interface MessageRecord {
   _id: number;
@@ -30,10 +32,7 @@ export interface ReferralRecord {
   _date: string;
 }
 
-export interface Upload {
-  contentType: string;
-  data: Buffer;
-}
+export type { Upload } from './uploads';
 
 const MINUTE = 60 * 1000;
 
@@ -85,6 +84,8 @@ export class SandboxState {
   readonly faults = new Faults();
   accounts!: Accounts;
   sessions!: Sessions;
+  /** Misses of passwords, PINs and e-mail codes; cleared by `reset`. */
+  guesses!: SecretGuards;
   otps!: Otps;
   ledger!: Ledger;
   orders!: OrderBook;
@@ -93,7 +94,7 @@ export class SandboxState {
   messages!: Map<string, MessageRecord[]>;
   announcement!: { _status: number; _message: string };
   referrals!: Map<string, ReferralRecord[]>;
-  uploads!: Map<string, Upload>;
+  uploads!: UploadStore;
   private nextMessageId = 1;
 
   constructor(private readonly initialConfig: LiveConfig) {
@@ -113,6 +114,7 @@ export class SandboxState {
       this.accounts.add(seedAccount(seed, now));
     }
     this.sessions = new Sessions();
+    this.guesses = new SecretGuards();
     this.otps = new Otps();
     this.ledger = new Ledger();
     for (const txn of [...SEED_TRANSACTIONS].sort(
@@ -177,7 +179,7 @@ export class SandboxState {
         _date: new Date(now - r.daysAgo * 24 * 60 * MINUTE).toISOString(),
       });
     }
-    this.uploads = new Map();
+    this.uploads = new UploadStore();
   }
 
   /** Gives the account its virtual bank account, unless it has one already. */

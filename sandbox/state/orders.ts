@@ -50,10 +50,8 @@ export interface NumberOrder {
   serviceName: string;
   country: string;
   iso: string;
-  /** The exact price, checked against the balance. */
+  /** The price, checked against the balance; the one amount a code request may carry. */
   priceKobo: Kobo;
-  /** Every reading of the price a code request may carry (see numberPricesNaira). */
-  acceptedKobo: Kobo[];
   timerMs: number;
   createdAt: number;
   state: OrderState;
@@ -75,9 +73,14 @@ export interface OrderTimings {
   smsDelayMs: number | null;
 }
 
+/** Numbers an account may hold that nobody waits on; the oldest lapses beyond it. */
+export const MAX_IDLE_ORDERS_PER_ACCOUNT = 150;
+/** Finished orders (delivered, lapsed, closed) kept per account for later code requests. */
+export const MAX_SETTLED_ORDERS_PER_ACCOUNT = 50;
+
 export class OrderBook {
   private readonly orders = new Map<string, NumberOrder>();
-  private readonly sequence: NumberOrder[] = [];
+  private sequence: NumberOrder[] = [];
 
   constructor(
     private readonly ledger: Ledger,
@@ -119,7 +122,46 @@ export class OrderBook {
     };
     this.orders.set(securityId, order);
     this.sequence.push(order);
+    this.bound(order.email);
     return order;
+  }
+
+  /**
+   * Keeps an account's share of the book bounded: beyond the limits the
+   * oldest idle numbers lapse and the oldest finished orders are forgotten
+   * (their transactions stay in the ledger).
+   */
+  private bound(email: string): void {
+    const own = this.sequence.filter(order => order.email === email);
+    const idle = own.filter(
+      order => order.state === 'issued' && order.waiters.size === 0,
+    );
+    for (const order of idle.slice(
+      0,
+      Math.max(0, idle.length - MAX_IDLE_ORDERS_PER_ACCOUNT),
+    )) {
+      order.state = 'expired';
+    }
+    const settled = own.filter(
+      order => order.state !== 'issued' && order.state !== 'waiting',
+    );
+    const forget = new Set(
+      settled.slice(
+        0,
+        Math.max(0, settled.length - MAX_SETTLED_ORDERS_PER_ACCOUNT),
+      ),
+    );
+    if (forget.size > 0) {
+      for (const order of forget) {
+        this.orders.delete(order.securityId);
+      }
+      this.sequence = this.sequence.filter(order => !forget.has(order));
+    }
+  }
+
+  /** How many orders the book holds. */
+  get size(): number {
+    return this.orders.size;
   }
 
   get(securityId: string): NumberOrder | undefined {

@@ -1,5 +1,6 @@
 import {
   ADA,
+  TUNDE,
   BEARER,
   CHIDI,
   SIGNATURE,
@@ -128,6 +129,116 @@ describe('sessions', () => {
     await new Promise(r => setTimeout(r, 60));
     expect(
       await sandbox.call('GET', '/api/user/announcement', { token }),
+    ).toMatchObject(expired);
+  });
+
+  it('renewing does not stretch a session: its lifetime counts from the sign-in', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { tokenTtlMs: 300 },
+    });
+    let token = await sandbox.login();
+    // Renewed every 100 ms, the chain still ends 300 ms after the sign-in.
+    for (let i = 0; i < 2; i++) {
+      await new Promise(r => setTimeout(r, 100));
+      const renewed = await sandbox.call(
+        'POST',
+        '/api/user/fresh-data-loader',
+        { token, body: {} },
+      );
+      expect(renewed.status).toBe(200);
+      token = renewed.body.sk;
+    }
+    await new Promise(r => setTimeout(r, 160));
+    expect(
+      await sandbox.call('POST', '/api/user/fresh-data-loader', {
+        token,
+        body: {},
+      }),
+    ).toMatchObject(expired);
+    // A new sign-in starts a new lifetime.
+    const fresh = await sandbox.login();
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token: fresh }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('a PIN sign-in starts a lifetime of its own', async () => {
+    await sandbox.call('POST', '/__sandbox/config', {
+      bare: true,
+      body: { tokenTtlMs: 250 },
+    });
+    const first = await sandbox.login();
+    await new Promise(r => setTimeout(r, 150));
+    const pin = await sandbox.call('POST', '/api/user/pinLogin?timestamp=1', {
+      token: first,
+      body: { pin: ADA.pin },
+    });
+    expect(pin.status).toBe(200);
+    await new Promise(r => setTimeout(r, 150));
+    expect(
+      await sandbox.call('GET', '/api/user/messages', { token: first }),
+    ).toMatchObject(expired);
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token: pin.body.sk }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('a password change ends every other session of the account, and keeps its own', async () => {
+    const other = await sandbox.login();
+    const tunde = await sandbox.login(TUNDE.email, TUNDE.password);
+    const mine = await sandbox.login();
+    const change = await sandbox.call('PUT', '/api/user/update-sec', {
+      token: mine,
+      body: { email: ADA.email, dataToUpdate: { access: 'a new secret' } },
+    });
+    expect(change.status).toBe(200);
+    expect(
+      await sandbox.call('GET', '/api/user/messages', { token: other }),
+    ).toMatchObject(expired);
+    for (const token of [mine, change.body.sk, tunde]) {
+      expect(
+        (await sandbox.call('GET', '/api/user/messages', { token })).status,
+      ).toBe(200);
+    }
+  });
+
+  it('a PIN change leaves the other sessions alone', async () => {
+    const other = await sandbox.login();
+    const mine = await sandbox.login();
+    await sandbox.call('PUT', '/api/user/update-sec', {
+      token: mine,
+      body: { email: ADA.email, dataToUpdate: { pin: '246810' } },
+    });
+    expect(
+      (await sandbox.call('GET', '/api/user/messages', { token: other }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('a password reset ends every session of the account', async () => {
+    const before = await sandbox.login();
+    await sandbox.call('POST', '/api/user/send-otp', {
+      body: { email: ADA.email, deviceCode: 'd', side: 'reset' },
+    });
+    const otp = await sandbox.call(
+      'GET',
+      `/__sandbox/otp?email=${encodeURIComponent(ADA.email)}&side=reset`,
+      { bare: true },
+    );
+    await sandbox.call('POST', '/api/user/verify-otp', {
+      body: { email: ADA.email, deviceCode: 'd', token: otp.body.data.code },
+    });
+    const reset = await sandbox.call(
+      'PUT',
+      '/api/user/update-access-no-session',
+      { body: { email: ADA.email, access: 'reset secret' } },
+    );
+    expect(reset.status).toBe(200);
+    expect(
+      await sandbox.call('GET', '/api/user/messages', { token: before }),
     ).toMatchObject(expired);
   });
 

@@ -208,6 +208,7 @@ describe('registration', () => {
   });
 
   it('sets up the virtual account a configurable time after sign-up', async () => {
+    // Long enough for the hashing of sign-up and sign-in on a busy machine.
     await sandbox.call('POST', '/__sandbox/config', {
       bare: true,
       body: { virtualAccountDelayMs: 1500 },
@@ -269,7 +270,7 @@ describe('registration', () => {
     ).toBe(400);
   });
 
-  it('refuses a wrong code, a lapsed code, and after five misses any code', async () => {
+  it('refuses a wrong code, and after five misses any code', async () => {
     await sendOtp();
     const code = (await otpOf(account.email, 'signup'))!;
     const wrong = code === '0000000' ? '1111111' : '0000000';
@@ -278,8 +279,11 @@ describe('registration', () => {
       await verify(wrong);
     }
     expect((await verify(wrong)).body.error).toMatch(/Too many/);
-    expect((await verify(code)).status).toBe(400);
+    // Five misses also hold the address back for a while, right code or not.
+    expect((await verify(code)).status).toBe(429);
+  });
 
+  it('refuses a lapsed code', async () => {
     await sandbox.call('POST', '/__sandbox/config', {
       bare: true,
       body: { otpTtlMs: 20 },
@@ -402,26 +406,31 @@ describe('profile', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(reply.body).toMatchObject({ success: true, sk: expect.any(String) });
+    // Named and labelled JPEG, but the bytes are a PNG: stored and served as one.
     expect(reply.body.userImage).toMatch(
-      /\/assets\/images\/users\/adaobi-[0-9a-f]+\.jpg$/,
+      /\/assets\/images\/users\/adaobi-[0-9a-f]+\.png$/,
     );
     const image = await sandbox.call(
       'GET',
       reply.body.userImage.slice(sandbox.base.length),
       { bare: true },
     );
-    expect(image.headers['content-type']).toBe('image/jpeg');
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.headers['x-content-type-options']).toBe('nosniff');
     expect(image.raw.equals(png)).toBe(true);
   });
 
   const uploadDocuments = (token: string) => {
     const boundary = 'b0undary';
     const file = (name: string, filename: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\nPNG\r\n`;
-    const body = `${file('photo', 'tunde-photo.png')}${file(
-      'idDoc',
-      'tunde-id.png',
-    )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`;
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n\r\n`;
+    const body = Buffer.from(
+      `${file('photo', 'tunde-photo.png')}${file(
+        'idDoc',
+        'tunde-id.png',
+      )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`,
+      'latin1',
+    );
     return sandbox.call('POST', '/api/user/documents-upload', {
       token,
       body,
@@ -518,4 +527,59 @@ it('logs one line per request with method, path, status and time, and no secret'
   for (const secret of [sk, ADA.password, ADA.pin, SIGNATURE, BEARER]) {
     expect(all).not.toContain(secret);
   }
+});
+
+describe('guessing limits', () => {
+  const pinLogin = (token: string, pin: string) =>
+    sandbox.call('POST', '/api/user/pinLogin?timestamp=1', {
+      token,
+      body: { pin },
+    });
+
+  it.each([
+    [
+      'passwords',
+      () => login(ADA.email, 'wrong password'),
+      () => login(ADA.email, ADA.password),
+    ],
+    [
+      'PINs',
+      async () => pinLogin(await sandbox.login(), '000000'),
+      async () => pinLogin(await sandbox.login(), ADA.pin),
+    ],
+  ])(
+    'allow five wrong %s in 15 minutes, then refuse even the right one with 429',
+    async (_name, guessWrong, guessRight) => {
+      for (let i = 0; i < 5; i++) {
+        expect((await guessWrong()).status).toBe(401);
+      }
+      const refused = await guessRight();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({
+        success: false,
+        error: 'Too many wrong attempts. Please try again in 15 minutes',
+      });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(800);
+
+      await sandbox.call('POST', '/__sandbox/reset', { bare: true });
+      expect((await guessRight()).status).toBe(200);
+    },
+  );
+
+  it('a right password forgives the misses before it', async () => {
+    for (let i = 0; i < 4; i++) {
+      await login(ADA.email, 'wrong password');
+    }
+    expect((await login(ADA.email, ADA.password)).status).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      expect((await login(ADA.email, 'wrong password')).status).toBe(401);
+    }
+  });
+
+  it('hold back one address that tries many accounts', async () => {
+    for (let i = 0; i < 20; i++) {
+      await login(`nobody${i}@kovra.test`, 'guess');
+    }
+    expect((await login(TUNDE.email, TUNDE.password)).status).toBe(429);
+  });
 });

@@ -124,12 +124,13 @@ describe('catalogue and prices', () => {
     expect(order.timer).toBe(2000);
   });
 
-  it('takes either reading of a price that floating point rounds up, and charges the one sent', async () => {
-    // $0.55 x 1500 is 825 exactly, but 825.0000000000001 in floating point.
+  it('prices in double precision and takes only that figure, as the app computes it', async () => {
+    // $0.55 x 1500 is 825.0000000000001 in floating point: 826 + 200.
     for (const [amount, refused] of [
+      [1025, true],
       [1024, true],
+      [1027, true],
       [1026, false],
-      [1025, false],
     ] as const) {
       const { data: order } = await orderNumber(
         sandbox.token,
@@ -137,12 +138,14 @@ describe('catalogue and prices', () => {
         'ZA',
         'South Africa',
       );
+      expect(order.Price).toBe(1026);
       const before = sandbox.balance();
       const pending = waitForCode(order, amount);
       if (refused) {
-        expect((await pending).body.message).toMatch(
-          /₦1,025\.00 or ₦1,026\.00/,
-        );
+        const reply = await pending;
+        expect(reply.status).toBe(400);
+        expect(reply.body.message).toMatch(/\(₦1,026\.00\)/);
+        expect(sandbox.balance()).toBe(before);
         continue;
       }
       await until(() => waiting(order.SecurityId) === 1);

@@ -85,8 +85,11 @@ describe('roundUps', () => {
     [950 / 1500, 2, 0.64],
     [1050 / 1500, 2, 0.7],
     [-1.239, 2, -1.23],
-    [0.1 + 0.2, 1, 0.3],
-    [1.1 * 1500, 0, 1650],
+    // Double precision, with no smoothing of the product first.
+    [0.1 + 0.2, 1, 0.4],
+    [1.1 * 1500, 0, 1651],
+    [0.55 * 1500, 0, 826],
+    [0.5 * 1500, 0, 750],
   ])('roundUps(%p, %p) gives %p', (value, places, expected) => {
     expect(roundUps(value, places)).toBe(expected);
   });

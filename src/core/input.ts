@@ -47,18 +47,14 @@ export function strictNumberValidator(text: string): string {
 }
 
 /**
- * Drops the binary noise of a product or quotient before it is rounded up:
- * 1.1 × 1500 is 1650.0000000000002 in floating point and 1050 ÷ 1500 × 100 is
- * 70.00000000000001, which a plain ceiling would push to 1651 and 71.
+ * Rounds up (towards plus infinity) at the given decimal place: the ceiling of
+ * value × 10^places, divided by 10^places, in plain double-precision
+ * arithmetic. The service prices numbers the same way, so the figure must not
+ * be "cleaned" first: 0.55 × 1500 is 825.0000000000001 and rounds up to 826.
  */
-function snap(value: number): number {
-  return Math.abs(value) < 1e15 ? Number(value.toFixed(6)) : value;
-}
-
-/** Rounds up (towards plus infinity) at the given decimal place, free of floating-point noise. */
 export function roundUps(value: number, places: number): number {
   const factor = Math.pow(10, places);
-  return Math.ceil(snap(value * factor)) / factor;
+  return Math.ceil(value * factor) / factor;
 }
 
 const MONTHS = [

@@ -4,12 +4,6 @@ const grouping = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-/** Halves away from zero at two decimals, in decimal rather than binary terms (1.005 -> 1.01). */
-function roundHalfAwayFromZero(value: number): number {
-  const cents = Math.round(Number(`${Math.abs(value)}e2`));
-  return cents / 100;
-}
-
 function toNumber(amount: unknown): number {
   if (typeof amount === 'number') {
     return amount;
@@ -29,9 +23,11 @@ function toNumber(amount: unknown): number {
 export function formatPrice(amount: unknown, currency: string = 'NGN'): string {
   const value = toNumber(amount);
   const safe = Number.isFinite(value) ? value : 0;
-  const rounded = roundHalfAwayFromZero(safe);
-  const sign = safe < 0 && rounded !== 0 ? '-' : '';
-  const digits = grouping.format(rounded);
+  // The formatter rounds halves away from zero on the number's shortest
+  // decimal form (1.005 -> 1.01) and writes any magnitude in full, so no
+  // figure is rebuilt from text here.
+  const digits = grouping.format(Math.abs(safe));
+  const sign = safe < 0 && /[1-9]/.test(digits) ? '-' : '';
   const symbol = currency === 'NGN' ? '₦\u00a0' : '$';
   return `${sign}${symbol}${digits}`;
 }

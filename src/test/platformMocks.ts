@@ -16,6 +16,7 @@ import type * as BiometricsModule from '@sbaiahmed1/react-native-biometrics';
 import type SpInAppUpdates from 'sp-react-native-in-app-updates';
 import type { NeedsUpdateResponse } from 'sp-react-native-in-app-updates';
 import type InAppReview from 'react-native-in-app-review';
+import type SystemNavigationBarModule from 'react-native-system-navigation-bar';
 import type * as CropPickerModule from 'react-native-image-crop-picker';
 import type { Image as CropPickerImage } from 'react-native-image-crop-picker';
 import type * as BootSplashModule from 'react-native-bootsplash';
@@ -28,6 +29,7 @@ type OneSignalApi = typeof OneSignalModule.OneSignal;
 type ClickListener = (event: NotificationClickEvent) => void;
 type Updates = InstanceType<typeof SpInAppUpdates>;
 type Picker = typeof CropPickerModule.default;
+type NavigationBar = typeof SystemNavigationBarModule;
 
 const mockKeychainEntries = new Map<string, KeychainEntry>();
 const mockPushClickListeners = new Set<
@@ -262,6 +264,18 @@ jest.mock('react-native-in-app-review', () => {
     requestInAppCommentAppGallery: jest.fn(async () => true),
   };
   return { __esModule: true, default: review };
+});
+
+jest.mock('react-native-system-navigation-bar', () => {
+  const setBarStyle = jest.fn<
+    ReturnType<NavigationBar['setBarStyle']>,
+    Parameters<NavigationBar['setBarStyle']>
+  >(async () => undefined);
+  const setBarColor = jest.fn<
+    ReturnType<NavigationBar['setBarColor']>,
+    Parameters<NavigationBar['setBarColor']>
+  >(async () => undefined);
+  return { __esModule: true, default: { setBarStyle, setBarColor } };
 });
 
 jest.mock('react-native-image-crop-picker', () => {

@@ -30,4 +30,30 @@ describe('parseSettings', () => {
     );
     expect(() => parseSettings({ [name]: value })).toThrow(name);
   });
+
+  describe('in a release build', () => {
+    test.each([
+      ['KOVRA_API_BASE_URL', 'http://api.example.com'],
+      ['KOVRA_IMAGE_HOST_URL', 'http://img.example.com/x'],
+      ['KOVRA_BANK_LIST_URL', 'HTTP://banks.example.com'],
+      ['KOVRA_API_BASE_URL', 'http://192.168.1.20:4010'],
+      ['KOVRA_API_BASE_URL', 'http://127.example.com'],
+    ] as const)('refuses plain http in %s (%s)', (name, value) => {
+      expect(() => parseSettings({ [name]: value }, { release: true })).toThrow(
+        new RegExp(`Setting ${name} is invalid: expected an https address`),
+      );
+      // A development build takes it.
+      expect(() => parseSettings({ [name]: value })).not.toThrow();
+    });
+
+    test.each([
+      ['the sandbox defaults', {}],
+      ['127.0.0.1', { KOVRA_API_BASE_URL: 'http://127.0.0.1:39211' }],
+      ['localhost', { KOVRA_IMAGE_HOST_URL: 'http://localhost:4010' }],
+      ['::1', { KOVRA_BANK_LIST_URL: 'http://[::1]:4010' }],
+      ['https', { KOVRA_API_BASE_URL: 'https://api.example.com' }],
+    ])('takes loopback http and https (%s)', (_name, raw) => {
+      expect(() => parseSettings(raw, { release: true })).not.toThrow();
+    });
+  });
 });

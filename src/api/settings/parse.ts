@@ -73,17 +73,51 @@ function pick(raw: RawSettings, name: SettingName): string {
     : value.trim();
 }
 
-function address(raw: RawSettings, name: SettingName): string {
+/** This machine itself: 127.0.0.0/8, ::1 and localhost. */
+function isLoopback(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    /^127(?:\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+export interface ParseOptions {
+  /**
+   * A build for users (a native release, a web production build): plain
+   * http is refused except to this machine, so nothing, the session token
+   * included, crosses a network in the clear.
+   */
+  release?: boolean;
+}
+
+function address(
+  raw: RawSettings,
+  name: SettingName,
+  { release = false }: ParseOptions,
+): string {
   const value = pick(raw, name);
   if (!isHttpAddress(value)) {
     throw new SettingsError(name, 'an absolute http(s) address');
+  }
+  const url = new URL(value);
+  if (release && url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new SettingsError(
+      name,
+      'an https address in a release build (plain http only to loopback)',
+    );
   }
   return value.replace(/\/+$/, '');
 }
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
-export function parseSettings(raw: RawSettings): AppSettings {
-  const apiBaseUrl = address(raw, SETTING_NAMES.apiBaseUrl);
+export function parseSettings(
+  raw: RawSettings,
+  options: ParseOptions = {},
+): AppSettings {
+  const apiBaseUrl = address(raw, SETTING_NAMES.apiBaseUrl, options);
   const apiSignature = pick(raw, SETTING_NAMES.apiSignature);
   if (!UUID.test(apiSignature)) {
     throw new SettingsError(
@@ -107,7 +141,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     apiSignature,
     clientBearer,
     pushAppId,
-    imageHostUrl: address(raw, SETTING_NAMES.imageHostUrl),
-    bankListUrl: address(raw, SETTING_NAMES.bankListUrl),
+    imageHostUrl: address(raw, SETTING_NAMES.imageHostUrl, options),
+    bankListUrl: address(raw, SETTING_NAMES.bankListUrl, options),
   };
 }

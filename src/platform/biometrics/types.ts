@@ -22,12 +22,14 @@ export interface SignatureResult {
   success: boolean;
   signature?: string;
   error?: string;
+  /** The prompt was closed (its cancel button, or the system) rather than failing. */
+  cancelled?: boolean;
 }
 
 /** The phone's biometric prompt and key store. */
 export interface Biometrics {
   isSensorAvailable(): Promise<SensorStatus>;
-  /** Creates the app's key pair; the phone's screen lock is accepted where asked. */
+  /** Creates the app's key pair; the phone's screen lock is accepted where asked and the platform allows it. */
   createKeys(allowDeviceCredentials: boolean): Promise<{ publicKey: string }>;
   createSignature(request: SignatureRequest): Promise<SignatureResult>;
   deleteKeys(): Promise<boolean>;

@@ -2,6 +2,8 @@ import InAppReview from 'react-native-in-app-review';
 import type { AppReview } from './types';
 
 export const appReview: AppReview = {
+  present: true,
+
   isAvailable() {
     try {
       return InAppReview.isAvailable();

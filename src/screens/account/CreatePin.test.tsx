@@ -1,3 +1,4 @@
+import { ToastAndroid } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack, stackRoutes } from '../../test/render';
 import { aSessionReply } from '../../test/factories';
@@ -95,7 +96,7 @@ describe('CreatePin', () => {
     expect(status()).toHaveTextContent('Confirm PIN');
   });
 
-  it('clears both entries without a message or a request when they differ', async () => {
+  it('clears both entries, shakes the pad and says the PINs did not match when they differ', async () => {
     const updateSec = serve('put', '/api/user/update-sec', {
       body: aSessionReply(),
     });
@@ -105,6 +106,11 @@ describe('CreatePin', () => {
     expect(status()).toHaveTextContent('Create new PIN');
     await flush();
     expect(updateSec.sent).toHaveLength(0);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
+    expect(notices.toast).toHaveBeenCalledWith(
+      'The PINs did not match, please enter a new PIN again',
+      ToastAndroid.SHORT,
+    );
     expect(notices.alert).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@ import {
   showFailureNoticeAfterSignOut,
 } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
+import { notice } from '../../platform/notice';
 import { Loader, useShake } from '../../core/widgets';
 import type { StackScreenProps } from '../../app/routes';
 import { updatePin } from './requests';
@@ -23,6 +24,9 @@ import {
 
 /** How long the sixth number shows filled before the places empty. */
 const ENTRY_PAUSE_MS = 50;
+/** Shown when the confirmation differs from the first PIN; both are entered again. */
+const PIN_MISMATCH_TEXT =
+  'The PINs did not match, please enter a new PIN again';
 
 /** Sets the PIN of an account that has none, then completes the password sign-in. */
 export function CreatePin({
@@ -121,6 +125,8 @@ export function CreatePin({
         } else {
           clearEntries();
           pad.shake();
+          // Without a word the shake reads as a fault of the app.
+          notice.toast(PIN_MISMATCH_TEXT);
         }
       }, ENTRY_PAUSE_MS);
     }

@@ -5,6 +5,7 @@ import { linkColor } from '../../core/theme';
 import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
+import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
@@ -134,7 +135,7 @@ export function ForgotPassword({
             onKeyPress={() => setErrorMark(null)}
             marked={errorMark?.box === 'email'}
             shakeStyle={emailShake.style}
-            keyboardType="email-address"
+            keyboardType={keyboardKinds.email}
             autoComplete="email"
             {...emailField(0)}
             testID="forgot-email"

@@ -18,6 +18,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { Loader, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
+import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FieldIcon, FormField, PasswordEye } from './FormField';
 import { handleLogin } from './requests';
@@ -133,7 +134,7 @@ export function Login({
             onKeyPress={() => clearMark('email')}
             marked={errorMark?.box === 'email'}
             shakeStyle={emailShake.style}
-            keyboardType="email-address"
+            keyboardType={keyboardKinds.email}
             autoComplete="email"
             {...field(0)}
             accessory={

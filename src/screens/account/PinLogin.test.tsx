@@ -317,10 +317,14 @@ describe('PinLogin: fingerprint', () => {
     );
   });
 
-  it('leaves the screen as it was when the prompt is cancelled', async () => {
-    jest
-      .spyOn(biometrics, 'createSignature')
-      .mockResolvedValue({ success: false, error: 'User cancellation' });
+  it.each([
+    [
+      'the prompt is cancelled',
+      { success: false, error: 'User cancellation', cancelled: true },
+    ],
+    ['the check fails without an error', { success: false }],
+  ])('leaves the screen as it was when %s', async (_name, outcome) => {
+    jest.spyOn(biometrics, 'createSignature').mockResolvedValue(outcome);
     const login = serve('post', '/api/user/biometricLogin', {
       body: aSessionReply(),
     });
@@ -332,6 +336,32 @@ describe('PinLogin: fingerprint', () => {
     expect(notices.alert).not.toHaveBeenCalled();
     expect(filled()).toBe(1);
   });
+
+  it.each([
+    ['a lock-out', 'Too many attempts. Try again later.'],
+    ['a lost key', 'Key not found'],
+  ])(
+    'treats a signature refused with an error (%s) as a failure of the facility',
+    async (_name, error) => {
+      jest
+        .spyOn(biometrics, 'createSignature')
+        .mockResolvedValue({ success: false, error, cancelled: false });
+      const login = serve('post', '/api/user/biometricLogin', {
+        body: aSessionReply(),
+      });
+      await renderPinLogin();
+      press('1');
+      fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([
+          ['', 'An unexpected error occurred'],
+        ]),
+      );
+      expect(login.sent).toHaveLength(0);
+      expect(notices.vibrate).not.toHaveBeenCalledWith(undefined);
+      expect(filled()).toBe(0);
+    },
+  );
 
   it('shows an unexpected error without vibrating when the facility itself fails', async () => {
     jest

@@ -193,6 +193,12 @@ export function PinLogin({
         payload: SIGNATURE_PAYLOAD,
       });
       signed = outcome.success && Boolean(outcome.signature);
+      if (!signed && outcome.error && !outcome.cancelled) {
+        // Locked out, key gone, sensor fault: the facility failed.
+        logger.warn('Biometric signature failed', outcome.error);
+        await biometricFailure(null);
+        return;
+      }
     } catch (error) {
       logger.warn('Biometric check failed', error);
       await biometricFailure(null);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
+import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
@@ -57,7 +58,7 @@ export function StartRegistration({
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
+        keyboardType={keyboardKinds.email}
         autoComplete="email"
         {...field(0)}
         testID="register-email"

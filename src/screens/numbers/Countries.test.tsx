@@ -60,7 +60,7 @@ describe('Countries', () => {
       '$0.64',
     );
     expect(screen.getByTestId('country-price-Germany')).toHaveTextContent(
-      '₦\u00a01,850.00',
+      '₦\u00a01,851.00',
     );
     expect(screen.getByText('Nigeria (NG)')).toBeTruthy();
     expect(screen.getByText('WhatsApp Service')).toBeTruthy();

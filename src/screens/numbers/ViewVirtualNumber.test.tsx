@@ -7,10 +7,10 @@ import { Placeholder } from '../../app/Placeholder';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
 import { anOrder, aUser } from '../../test/factories';
-import { renderStack, systemRef } from '../../test/render';
+import { renderStack, stackRoutes, systemRef } from '../../test/render';
 import { advance, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
-import { watchNotices } from '../../test/notices';
+import { alertsShown, watchNotices } from '../../test/notices';
 import { ViewVirtualNumber } from './ViewVirtualNumber';
 
 const ORDER = anOrder({
@@ -219,6 +219,16 @@ describe('ViewVirtualNumber: the review prompt', () => {
       undefined,
     );
   });
+
+  it('does nothing where the platform has no review service', async () => {
+    jest.replaceProperty(appReview, 'present', false);
+    const isAvailable = jest.spyOn(appReview, 'isAvailable');
+    await waitForCode({ body: { success: true, data: '999' } });
+    await advance(5100);
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(isAvailable).not.toHaveBeenCalled();
+    expect(InAppReview.RequestInAppReview).not.toHaveBeenCalled();
+  });
 });
 
 describe('ViewVirtualNumber: a code wait that fails', () => {
@@ -266,33 +276,49 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     expect(screen.getByTestId(landing)).toBeTruthy();
   });
 
-  it.each<[string, Reply, (() => void) | null]>([
+  const LATER =
+    "If a code arrives later, it is charged then and shows on this order's receipt in History.";
+
+  it.each<[string, Reply, string, boolean]>([
     [
       'no reply',
       'no-reply',
-      () =>
-        expect(notices.toast).toHaveBeenCalledWith(
-          'Network error',
-          ToastAndroid.SHORT,
-        ),
+      "No answer came, so a code may still arrive. If it does, it is charged and shows on this order's receipt in History.",
+      true,
     ],
     [
-      'a reply with success false',
-      { body: { success: false, message: 'not yet' } },
-      null,
+      'a reply with success false and its message',
+      { body: { success: false, message: 'No code received' } },
+      `No code received. Nothing was charged. ${LATER}`,
+      false,
+    ],
+    [
+      'a reply with success false and a message of its own stop',
+      { body: { success: false, message: 'The number expired.' } },
+      `The number expired. Nothing was charged. ${LATER}`,
+      false,
+    ],
+    [
+      'a reply with success false and no message',
+      { body: { success: false } },
+      `No code was received. Nothing was charged. ${LATER}`,
+      false,
     ],
   ])(
-    'on %s it stays, back at its first stage',
-    async (_label, reply, check) => {
+    'on %s it stays, back at its first stage, and says no code came',
+    async (_label, reply, said, networkToast) => {
       await waitForCode(reply);
       await settle();
       expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
       expect(screen.getByText('Generate Number')).toBeTruthy();
       expect(screen.queryByTestId('vvn-number-box')).toBeNull();
-      if (check) {
-        check();
+      expect(alertsShown(notices.alert)).toEqual([['No code yet', said]]);
+      if (networkToast) {
+        expect(notices.toast).toHaveBeenCalledWith(
+          'Network error',
+          ToastAndroid.SHORT,
+        );
       } else {
-        expect(notices.alert).not.toHaveBeenCalled();
         expect(notices.toast).not.toHaveBeenCalled();
       }
     },
@@ -352,6 +378,24 @@ describe('ViewVirtualNumber: a number order that fails', () => {
       'Network error has occurred, please check your internet connection',
       undefined,
     );
+    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it('on a time-out after the user has left leaves the country list where it is', async () => {
+    serve('post', '/api/sms/get_sms_number', 'hang');
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+
+    await advance(10000);
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
     expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
     expect(systemRef.current?.isLoading).toBe(false);
   });

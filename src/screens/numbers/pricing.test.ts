@@ -11,10 +11,12 @@ describe('rowPrice and formatDollars', () => {
     [1500, 300, 0.5, 1050, '0.7'],
     ['1500', '200', '0.5', 950, '0.64'],
     [' 1500.00 ', '300', 0.5, 1050, '0.7'],
-    // floating point: 1.1 × 1500 is 1650.0000000000002, still 1650 naira
-    [1500, 200, 1.1, 1850, '1.24'],
-    // 1650 ÷ 1500 × 100 is 110.00000000000001: still $1.1, not $1.11
-    [1500, 0, 1.1, 1650, '1.1'],
+    // Double precision, the way the service prices the order:
+    // 1.1 × 1500 is 1650.0000000000002 and 0.55 × 1500 is 825.0000000000001
+    [1500, 200, 1.1, 1851, '1.24'],
+    [1500, 0, 1.1, 1651, '1.11'],
+    [1500, 0, 0.55, 826, '0.56'],
+    [1500, 200, 0.55, 1026, '0.69'],
     [1500, 0, 1, 1500, '1'],
     [1500, 0, 0.2, 300, '0.2'],
     // 0.29 × 1500 is 434.99999999999994: rounded up to 435, not left at 434
@@ -40,7 +42,7 @@ describe('rowPrice and formatDollars', () => {
     expect(rowPrice(0.5, charges)).toBeNull();
   });
 
-  it('rounds up at the cent without binary noise', () => {
+  it('rounds up at the cent', () => {
     expect(roundUps(0.7, 2)).toBe(0.7);
     expect(roundUps(0.6333, 2)).toBe(0.64);
     expect(roundUps(0.001, 2)).toBe(0.01);

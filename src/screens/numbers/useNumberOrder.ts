@@ -6,7 +6,7 @@ import {
   useState,
 } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { succeeded, type ApiFailure } from '../../api/client';
+import { replyText, succeeded, type ApiFailure } from '../../api/client';
 import {
   NETWORK_ALERT,
   NOTICE_TEXTS,
@@ -18,6 +18,7 @@ import type { IssuedNumber, OrderItem } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useSystem } from '../../core/SystemContext';
+import { useMountedRef } from '../../core/useMounted';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
@@ -87,6 +88,24 @@ const CODE_AFTER: Record<ApiFailure['kind'], AfterFailure> = {
   'no-reply': 'stay',
 };
 
+/**
+ * The notice of a code wait that ended without a code. A code may still come
+ * after it; it is then charged and shown only on the order's receipt, so the
+ * user is told where to look instead of buying a second number.
+ */
+const NO_CODE_TITLE = 'No code yet';
+const LATER_CODE =
+  "If a code arrives later, it is charged then and shows on this order's receipt in History.";
+const NO_CODE_DEFAULT = 'No code was received.';
+const NO_ANSWER =
+  "No answer came, so a code may still arrive. If it does, it is charged and shows on this order's receipt in History.";
+
+function noCodeMessage(replyMessage: string | undefined): string {
+  const said = replyMessage?.trim() || NO_CODE_DEFAULT;
+  const sentence = /[.!?]$/.test(said) ? said : `${said}.`;
+  return `${sentence} Nothing was charged. ${LATER_CODE}`;
+}
+
 function afterFailure(
   failure: ApiFailure,
   table: Record<ApiFailure['kind'], AfterFailure>,
@@ -105,6 +124,9 @@ function waitOf(timer: unknown): number {
 
 /** Asks the store for its rating prompt; the outcome is ignored. */
 function requestReview(): void {
+  if (!appReview.present) {
+    return;
+  }
   if (!appReview.isAvailable()) {
     notice.alert('In-App Review is not available on this device.');
     return;
@@ -145,6 +167,9 @@ export function useNumberOrder(
   const [isBusy, setIsBusy] = useState(false);
   // Read by the handlers that must see the value of this very moment.
   const busyRef = useRef(false);
+  // A reply that lands after the user has left must not move the stack: going
+  // back then would pop the screen below this one.
+  const mounted = useMountedRef();
   const loadingRef = useRef(isLoading);
   useLayoutEffect(() => {
     loadingRef.current = isLoading;
@@ -225,6 +250,9 @@ export function useNumberOrder(
     setIsLoading(true);
     const result = await getServiceNumber(item, playerID);
     setIsLoading(false);
+    if (!mounted.current) {
+      return;
+    }
     if (succeeded(result)) {
       const data = result.body.data;
       setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
@@ -239,7 +267,7 @@ export function useNumberOrder(
     showFailureNotice(failure, ORDER_FAILURES);
     // The order's own 409 is no sign-out: only its reply's text shows.
     go(ORDER_AFTER[failure.kind]);
-  }, [go, item, playerID, setIsLoading]);
+  }, [go, item, mounted, playerID, setIsLoading]);
 
   const requestCode = useCallback(async () => {
     if (loadingRef.current || busyRef.current || milliseconds === null) {
@@ -258,14 +286,24 @@ export function useNumberOrder(
     // The wait is over: the screen may be left again, also by the navigation
     // that a failure below asks for.
     busyRef.current = false;
+    const reply = result.ok ? result.body : null;
     if (succeeded(result)) {
       const data = result.body.data;
       setCode(data === undefined || data === null ? '' : String(data));
       // Not cancelled when the screen closes: the prompt may come after the user left.
       setTimeout(requestReview, REVIEW_DELAY_MS);
+    } else if (reply) {
+      // The wait ended with `success` false: no code, nothing charged.
+      notice.alert(
+        NO_CODE_TITLE,
+        noCodeMessage(replyText(reply, 'message-first')),
+      );
     } else if (!result.ok) {
       logger.debug('Code request failed', result.failure.kind);
       showFailureNotice(result.failure, CODE_FAILURES);
+      if (result.failure.kind === 'no-reply') {
+        notice.alert(NO_CODE_TITLE, NO_ANSWER);
+      }
       go(afterFailure(result.failure, CODE_AFTER));
     }
     setIsBusy(false);

@@ -22,6 +22,7 @@ import {
   ParamsProbe,
   paramsOf,
   renderStack,
+  stackRoutes,
   systemRef,
 } from '../../test/render';
 import {
@@ -33,6 +34,7 @@ import {
 } from '../../test/http';
 import { Placeholder } from '../../app/Placeholder';
 import { notice } from '../../platform/notice';
+import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
 
 // ---- fixtures -------------------------------------------------------------
@@ -442,6 +444,64 @@ describe('quick menu', () => {
     ).toHaveLength(1);
   });
 
+  it.each([
+    ['before the sign-out starts', 'before'],
+    ['while the sign-out empties storage', 'during'],
+    ['after the sign-out', 'after'],
+  ] as const)(
+    'leaves no token behind when a fresh-data reply lands %s',
+    async (_label, when) => {
+      const real = client.apiRequest;
+      let answerFresh: () => void = () => {};
+      const freshAnswered = new Promise<void>(resolve => {
+        answerFresh = resolve;
+      });
+      jest.spyOn(client, 'apiRequest').mockImplementation(async request => {
+        if (request.path === '/api/user/fresh-data-loader') {
+          await freshAnswered;
+          return {
+            ok: true,
+            status: 200,
+            body: { success: true, ...aSessionReply({}, 'late-token') },
+          };
+        }
+        if (request.path === '/api/sms/number-sms-menu' && when === 'before') {
+          await freshAnswered;
+          await new Promise(resolve => setTimeout(resolve, 10));
+        }
+        return real(request);
+      });
+      const removeItem = secureStore.removeItem.bind(secureStore);
+      jest.spyOn(secureStore, 'removeItem').mockImplementation(async key => {
+        await removeItem(key);
+        if (when === 'during') {
+          // The token is gone, the rest of the sign-out is still under way.
+          answerFresh();
+          await new Promise(resolve => setTimeout(resolve, 0));
+        }
+      });
+      const api = homeApi();
+      api.menu = {
+        status: 409,
+        body: { success: false, message: 'Session expired' },
+      };
+      serveHome(api);
+      renderHome();
+      if (when === 'before') {
+        answerFresh();
+      }
+
+      await screen.findByTestId('placeholder-Login');
+      if (when === 'after') {
+        answerFresh();
+      }
+      await act(async () => {
+        await new Promise(resolve => setTimeout(resolve, 30));
+      });
+      expect(await retrieveJWT()).toBeNull();
+    },
+  );
+
   it('keeps its entries and shows nothing when the menu request gets no reply', async () => {
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi({ menu: [whatsapp] });
@@ -475,6 +535,43 @@ describe('quick menu', () => {
     });
     expect(systemRef.current?.selectedService).toEqual(whatsapp);
     expect(systemRef.current?.isLoading).toBe(false);
+  });
+
+  it('five fast taps on a tile send one request and open Countries once', async () => {
+    const asked = serveService({
+      body: { success: true, data: { Service: 'WhatsApp', Prices: [] } },
+    });
+    serveHome(homeApi({ menu: [whatsapp, more] }));
+    renderHome();
+
+    const tile = await screen.findByTestId('menu-item-7');
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(tile);
+    }
+    await screen.findByTestId('placeholder-Countries');
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 30));
+    });
+    expect(asked).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+  });
+
+  it('a tile can be used again once its request has ended', async () => {
+    const asked = serve(
+      'get',
+      '/api/sms/fetch-single-services',
+      { status: 400, body: { success: false, message: 'Try later' } },
+      { body: { success: true, data: { Service: 'WhatsApp', Prices: [] } } },
+    ).sent;
+    const alert = jest.spyOn(notice, 'alert');
+    serveHome(homeApi({ menu: [whatsapp, more] }));
+    renderHome();
+
+    fireEvent.press(await screen.findByTestId('menu-item-7'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Try later'));
+    fireEvent.press(screen.getByTestId('menu-item-7'));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await screen.findByTestId('placeholder-Countries');
   });
 
   it('"More" shows the overlay and opens the catalogue without a request', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { succeeded } from '../../api/client';
 import {
@@ -33,11 +33,18 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
   const { theme, isDarkMode, setIsLoading, setSelectedService, logOut } =
     useSystem();
   const isMore = item.ServiceName === 'More';
+  // One request per intent: taps while the service is being fetched do nothing.
+  const opening = useRef(false);
 
   const openService = async () => {
+    if (opening.current) {
+      return;
+    }
+    opening.current = true;
     setIsLoading(true);
     setSelectedService(item);
     const result = await fetchServiceDetail(item);
+    opening.current = false;
     setIsLoading(false);
     if (succeeded(result)) {
       navigation.navigate('Countries', {

@@ -150,6 +150,11 @@ export function useHomeData(navigation: Navigation): HomeData {
       }
       setRefreshing(false);
       if (succeeded(result)) {
+        // A sign-out already under way (another request's 409) has emptied,
+        // or is emptying, the token store: a late token must not refill it.
+        if (signedOut.current) {
+          return;
+        }
         const { sk, record } = splitSession(result.body);
         await storeJWT(sk);
         if (live() && !signedOut.current) {

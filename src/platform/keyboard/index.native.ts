@@ -1,0 +1,5 @@
+import type { KeyboardKinds } from './types';
+
+export const keyboardKinds: KeyboardKinds = {
+  email: 'email-address',
+};
