@@ -157,6 +157,36 @@ describe('createTxn', () => {
     });
   });
 
+  it.each([
+    ['no amount', '', 'alert'],
+    ['an amount below $1', '0.99', 'alert'],
+    ['$5 without a coin', '5', 'nothing'],
+  ])(
+    'Enter in the amount box with %s sends nothing',
+    async (_n, amount, shown) => {
+      const create = serve('post', '/api/user/coin-create-payment', CREATED);
+      await openCrypto();
+      typeAmount(amount);
+      fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual(
+        shown === 'alert' ? [['', 'Please enter the amount to continue']] : [],
+      );
+      expect(create.sent).toHaveLength(0);
+      expect(stackRoutes()).toEqual(['Number', 'CryptoPay']);
+    },
+  );
+
+  it('Enter in the amount box creates the payment once all is chosen', async () => {
+    const create = serve('post', '/api/user/coin-create-payment', CREATED);
+    await openCrypto();
+    await chooseAll();
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    await flush();
+    expect(create.sent).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Number', 'CryptoPmtArea']);
+  });
+
   it('sends one payment for a double tap', async () => {
     const create = serve('post', '/api/user/coin-create-payment', CREATED);
     create.hold();

@@ -72,12 +72,14 @@ export function CryptoPay({
     setCoin(next);
   };
 
+  // The button only acts once everything is chosen; Enter in the amount box
+  // reaches this too, and an amount below $1 is told so.
   const onContinue = async () => {
-    if (!ready) {
-      return;
-    }
     if (!enough) {
       notice.alert('', WALLET_TEXTS.cryptoAmount);
+      return;
+    }
+    if (!ready) {
       return;
     }
     const result = await run(() =>
