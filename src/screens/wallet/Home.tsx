@@ -152,6 +152,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
               name="clipboard-outline"
               size={48}
               color={theme.dimColor}
+              aria-hidden
             />
             <Text style={[styles.emptyText, { color: theme.dimColor }]}>
               No transactions yet
