@@ -194,11 +194,12 @@ test('withdraws to the saved bank account', async ({ page, appUrl }) => {
   await expect(balance(page)).toHaveText('₦\u00a024,400.50');
 });
 
-test('without saved bank details a withdrawal points to the profile', async ({
+test('without saved bank details a withdrawal points to the profile, and goes through once they are saved there', async ({
   page,
   appUrl,
 }) => {
   await signInCreatingPin(page, appUrl, TUNDE);
+  await expect(balance(page)).toHaveText('₦\u00a05,450.00');
   await page.getByTestId('withdraw').click();
   await page.getByLabel('Amount').fill('500');
   await page.getByText('Withdraw Now').click();
@@ -207,7 +208,26 @@ test('without saved bank details a withdrawal points to the profile', async ({
     message:
       'Please follow the instruction below to add a bank account for withdrawal',
   });
+
+  // "click here" opens the profile form, where the payout account is saved.
   await page.getByText('click here').click();
-  await expect(page.getByTestId('withdraw-screen')).toBeHidden();
-  await expect(balance(page)).toBeHidden();
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+  await page.getByTestId('editprofile-bank').click();
+  await page.getByTestId('bank-picker-search').fill('harm');
+  await page.getByText('Harmattan Bank').click();
+  await page.getByLabel('Account Number').fill('0987654321');
+  await page.getByText('Update Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Updated Successfully',
+    message: 'Your data has been updated successfully',
+  });
+
+  // Back on the withdrawal, with the amount still in place.
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('500');
+  await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('successful');
+  await expect(page.getByTestId('home')).toBeVisible();
+  // 500 and the 100 charge.
+  await expect(balance(page)).toHaveText('₦\u00a04,850.00');
 });
