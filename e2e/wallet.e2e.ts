@@ -165,7 +165,8 @@ test('transfers to another user, and both balances change', async ({
   await page.getByTestId('transfer').click();
   await expect(page.getByText('Transfer Fund').first()).toBeVisible();
   await page.getByLabel('Tag/Username').fill('tunde');
-  await page.getByTestId('transfer-submit').click();
+  // Enter in the tag box validates the receiver, as the button does.
+  await page.getByLabel('Tag/Username').press('Enter');
   await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
   await page.getByLabel('Amount').fill('1000');
   await page.getByTestId('transfer-submit').click();
@@ -189,7 +190,7 @@ test('withdraws to the saved bank account', async ({ page, appUrl }) => {
     page.getByText('₦\u00a0100.00 service charge will be applied'),
   ).toBeVisible();
   await page.getByLabel('Amount').fill('500');
-  await page.getByText('Withdraw Now').click();
+  await page.getByLabel('Amount').press('Enter');
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');
   await expect(balance(page)).toHaveText('₦\u00a024,400.50');
 });
