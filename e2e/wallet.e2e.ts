@@ -135,6 +135,15 @@ test('creates a crypto payment and sees it complete', async ({
   await expect(page.getByText('Crypto Payment Area')).toBeVisible();
   await expect(page.getByText('Waiting for your payment...')).toBeVisible();
   await expect(page.getByTestId('crypto-qr').locator('svg')).toBeVisible();
+  // The whole address shows, wrapped inside the screen rather than cut off.
+  const address = page
+    .getByTestId('crypto-wallet')
+    .getByText(/^[A-Z0-9]{20,}$/);
+  const box = await address.boundingBox();
+  expect(box).not.toBeNull();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+    page.viewportSize()?.width ?? 0,
+  );
   await sandbox.settleCrypto('completed');
   await expect(page.getByText('Completed Successfully')).toBeVisible({
     timeout: 30_000,
