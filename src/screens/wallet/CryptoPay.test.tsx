@@ -5,10 +5,12 @@ import { flush } from '../../test/device';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import {
+  navigationRef,
   ParamsProbe,
   paramsOf,
   renderStack,
   stackRoutes,
+  systemRef,
 } from '../../test/render';
 import { CryptoPay } from './CryptoPay';
 
@@ -136,6 +138,28 @@ describe('CryptoPay choices', () => {
       expect(alertsShown(notices.alert)).toEqual(alerts);
     },
   );
+});
+
+describe('leaving CryptoPay', () => {
+  it('takes the overlay down when left while the coins still load', async () => {
+    const assets = serve('get', '/api/user/fetch-supported-coins', COINS);
+    assets.hold();
+    renderStack({
+      initialRouteName: 'CryptoPay',
+      below: [{ name: 'Number' }],
+      screens: { CryptoPay, Number: Placeholder },
+    });
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(true);
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(stackRoutes()).toEqual(['Number']);
+    expect(systemRef.current?.isLoading).toBe(false);
+    assets.release();
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(false);
+    expect(stackRoutes()).toEqual(['Number']);
+  });
 });
 
 describe('createTxn', () => {
