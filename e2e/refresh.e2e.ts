@@ -73,3 +73,22 @@ test('pulling the history down repeats its query', async ({ page, appUrl }) => {
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('screen-TxnView')).toHaveCount(0);
 });
+
+test('pulling the funding bank accounts down asks for the accounts and the channel again', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('add-fund').click();
+  await page.getByText('Banks Account').click();
+  const rows = page.locator('[data-testid^="virtual-account-"]');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const accounts = countRequests(page, '/api/user/fetch-virtual-acct');
+  const channel = countRequests(page, '/api/user/fetch-funding-channel');
+
+  await dragDown(page, rows.first(), 220);
+  await expect.poll(accounts).toBe(1);
+  await expect.poll(channel).toBe(1);
+  await expect(rows.first()).toBeVisible();
+});

@@ -135,6 +135,15 @@ test('creates a crypto payment and sees it complete', async ({
   await expect(page.getByText('Crypto Payment Area')).toBeVisible();
   await expect(page.getByText('Waiting for your payment...')).toBeVisible();
   await expect(page.getByTestId('crypto-qr').locator('svg')).toBeVisible();
+  // The whole address shows, wrapped inside the screen rather than cut off.
+  const address = page
+    .getByTestId('crypto-wallet')
+    .getByText(/^[A-Z0-9]{20,}$/);
+  const box = await address.boundingBox();
+  expect(box).not.toBeNull();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+    page.viewportSize()?.width ?? 0,
+  );
   await sandbox.settleCrypto('completed');
   await expect(page.getByText('Completed Successfully')).toBeVisible({
     timeout: 30_000,
@@ -165,7 +174,8 @@ test('transfers to another user, and both balances change', async ({
   await page.getByTestId('transfer').click();
   await expect(page.getByText('Transfer Fund').first()).toBeVisible();
   await page.getByLabel('Tag/Username').fill('tunde');
-  await page.getByTestId('transfer-submit').click();
+  // Enter in the tag box validates the receiver, as the button does.
+  await page.getByLabel('Tag/Username').press('Enter');
   await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
   await page.getByLabel('Amount').fill('1000');
   await page.getByTestId('transfer-submit').click();
@@ -189,16 +199,17 @@ test('withdraws to the saved bank account', async ({ page, appUrl }) => {
     page.getByText('₦\u00a0100.00 service charge will be applied'),
   ).toBeVisible();
   await page.getByLabel('Amount').fill('500');
-  await page.getByText('Withdraw Now').click();
+  await page.getByLabel('Amount').press('Enter');
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');
   await expect(balance(page)).toHaveText('₦\u00a024,400.50');
 });
 
-test('without saved bank details a withdrawal points to the profile', async ({
+test('without saved bank details a withdrawal points to the profile, and goes through once they are saved there', async ({
   page,
   appUrl,
 }) => {
   await signInCreatingPin(page, appUrl, TUNDE);
+  await expect(balance(page)).toHaveText('₦\u00a05,450.00');
   await page.getByTestId('withdraw').click();
   await page.getByLabel('Amount').fill('500');
   await page.getByText('Withdraw Now').click();
@@ -207,7 +218,26 @@ test('without saved bank details a withdrawal points to the profile', async ({
     message:
       'Please follow the instruction below to add a bank account for withdrawal',
   });
+
+  // "click here" opens the profile form, where the payout account is saved.
   await page.getByText('click here').click();
-  await expect(page.getByTestId('withdraw-screen')).toBeHidden();
-  await expect(balance(page)).toBeHidden();
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+  await page.getByTestId('editprofile-bank').click();
+  await page.getByTestId('bank-picker-search').fill('harm');
+  await page.getByText('Harmattan Bank').click();
+  await page.getByLabel('Account Number').fill('0987654321');
+  await page.getByText('Update Now').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Updated Successfully',
+    message: 'Your data has been updated successfully',
+  });
+
+  // Back on the withdrawal, with the amount still in place.
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('500');
+  await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('successful');
+  await expect(page.getByTestId('home')).toBeVisible();
+  // 500 and the 100 charge.
+  await expect(balance(page)).toHaveText('₦\u00a04,850.00');
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Placeholder } from '../../app/Placeholder';
 import { storeJWT } from '../../core/storage';
@@ -6,7 +6,12 @@ import type { UserRecord } from '../../core/userStore';
 import { aSessionReply, aUser } from '../../test/factories';
 import { respond, serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
-import { ParamsProbe, paramsOf, renderStack } from '../../test/render';
+import {
+  ParamsProbe,
+  paramsOf,
+  renderStack,
+  stackRoutes,
+} from '../../test/render';
 import { apiUrl, server } from '../../test/server';
 
 /** Home's own requests, answered plainly; the fresh-data reply carries `user`. */
@@ -39,6 +44,7 @@ async function openHome(fields: Partial<UserRecord> = {}) {
       BankList: Placeholder,
       CryptoPay: Placeholder,
       WithdrawFund: ParamsProbe,
+      Transfer: ParamsProbe,
     },
   });
   await screen.findByTestId('home');
@@ -107,4 +113,27 @@ describe('Withdraw', () => {
     );
     expect(charge.sent[0].body).toEqual({ serviceID: 'withdrawal' });
   });
+
+  it.each([
+    ['Transfer', 'Transfer'],
+    ['Withdraw', 'WithdrawFund'],
+  ])(
+    'a double tap on %j fetches the charge once and opens %s once',
+    async (label, route) => {
+      const charge = serve('post', '/api/user/fetch_charge', {
+        body: { success: true, data: 50 },
+      });
+      charge.hold();
+      await openHome();
+      const button = screen.getByText(label);
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      charge.release();
+      await waitFor(() => expect(stackRoutes()).toContain(route));
+      expect(charge.sent).toHaveLength(1);
+      expect(stackRoutes().filter(name => name === route)).toHaveLength(1);
+    },
+  );
 });

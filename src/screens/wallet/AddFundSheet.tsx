@@ -102,8 +102,7 @@ export function AddFundSheet({
                   name={item.icon}
                   size={24}
                   color={accentColor(isDarkMode)}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
+                  aria-hidden
                 />
                 <View style={styles.texts}>
                   <Text style={[styles.title, { color: theme.textColor }]}>
@@ -117,8 +116,7 @@ export function AddFundSheet({
                   name="chevron-forward"
                   size={20}
                   color={theme.dimColor}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
+                  aria-hidden
                 />
               </Pressable>
             ))

@@ -44,7 +44,12 @@ export function BalanceCard({
     <View style={styles.card} testID="balance-card">
       {announcement._status === 1 ? (
         <View style={styles.topLine} testID="announcement">
-          <Ionicons name="megaphone-outline" size={16} color={palette.yellow} />
+          <Ionicons
+            name="megaphone-outline"
+            size={16}
+            color={palette.yellow}
+            aria-hidden
+          />
           <Marquee speed={0.1}>
             <Text style={styles.announcement} numberOfLines={1}>
               {String(announcement._message ?? '')}

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
@@ -9,6 +9,7 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { useMountedRef } from '../../core/useMounted';
 import { Header, Loader } from '../../core/widgets';
+import { RefreshControl } from '../../platform/refresh';
 import {
   getFundingChannel,
   get_virtual_accounts,

@@ -5,10 +5,12 @@ import { flush } from '../../test/device';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import {
+  navigationRef,
   ParamsProbe,
   paramsOf,
   renderStack,
   stackRoutes,
+  systemRef,
 } from '../../test/render';
 import { CryptoPay } from './CryptoPay';
 
@@ -138,6 +140,28 @@ describe('CryptoPay choices', () => {
   );
 });
 
+describe('leaving CryptoPay', () => {
+  it('takes the overlay down when left while the coins still load', async () => {
+    const assets = serve('get', '/api/user/fetch-supported-coins', COINS);
+    assets.hold();
+    renderStack({
+      initialRouteName: 'CryptoPay',
+      below: [{ name: 'Number' }],
+      screens: { CryptoPay, Number: Placeholder },
+    });
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(true);
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(stackRoutes()).toEqual(['Number']);
+    expect(systemRef.current?.isLoading).toBe(false);
+    assets.release();
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(false);
+    expect(stackRoutes()).toEqual(['Number']);
+  });
+});
+
 describe('createTxn', () => {
   it('creates the payment and puts the payment area in place of this screen', async () => {
     const create = serve('post', '/api/user/coin-create-payment', CREATED);
@@ -155,6 +179,36 @@ describe('createTxn', () => {
     expect(paramsOf('CryptoPmtArea')).toEqual({
       pmtData: { txn_id: 'CP-1', confirms_needed: '3', extra: 1 },
     });
+  });
+
+  it.each([
+    ['no amount', '', 'alert'],
+    ['an amount below $1', '0.99', 'alert'],
+    ['$5 without a coin', '5', 'nothing'],
+  ])(
+    'Enter in the amount box with %s sends nothing',
+    async (_n, amount, shown) => {
+      const create = serve('post', '/api/user/coin-create-payment', CREATED);
+      await openCrypto();
+      typeAmount(amount);
+      fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual(
+        shown === 'alert' ? [['', 'Please enter the amount to continue']] : [],
+      );
+      expect(create.sent).toHaveLength(0);
+      expect(stackRoutes()).toEqual(['Number', 'CryptoPay']);
+    },
+  );
+
+  it('Enter in the amount box creates the payment once all is chosen', async () => {
+    const create = serve('post', '/api/user/coin-create-payment', CREATED);
+    await openCrypto();
+    await chooseAll();
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    await flush();
+    expect(create.sent).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['Number', 'CryptoPmtArea']);
   });
 
   it('sends one payment for a double tap', async () => {

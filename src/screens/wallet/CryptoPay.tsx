@@ -61,6 +61,10 @@ export function CryptoPay({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Left by the system back while the coins load: the overlay raised for
+  // them must not stay over the screen below.
+  useEffect(() => () => setIsLoading(false), [setIsLoading]);
+
   const value = amount === '' ? 0 : Number(amount);
   const enough = amount !== '' && value >= MIN_DOLLARS;
   const ready = enough && Boolean(coin._symbol) && Boolean(network.chainCode);
@@ -72,12 +76,14 @@ export function CryptoPay({
     setCoin(next);
   };
 
+  // The button only acts once everything is chosen; Enter in the amount box
+  // reaches this too, and an amount below $1 is told so.
   const onContinue = async () => {
-    if (!ready) {
-      return;
-    }
     if (!enough) {
       notice.alert('', WALLET_TEXTS.cryptoAmount);
+      return;
+    }
+    if (!ready) {
       return;
     }
     const result = await run(() =>

@@ -209,7 +209,15 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { fontSize: 13 },
-  value: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  // minWidth 0 lets a long unbroken value (the wallet address) wrap inside
+  // its row instead of running past the screen's edge.
+  value: {
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
   light: { color: '#FFFFFF' },
   foot: { textAlign: 'center', paddingVertical: 12, fontSize: 12 },
 });

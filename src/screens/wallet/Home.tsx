@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -59,13 +59,21 @@ export function Home({ navigation }: Props): React.JSX.Element {
   const [addFundVisible, setAddFundVisible] = useState(false);
   const cardFunding = useCardFunding(navigation);
 
+  // One charge request per tap: a second tap while it runs would stack the
+  // screen twice.
+  const chargeRunning = useRef(false);
   const openTransfer = async (
     serviceId: string,
     route: 'Transfer' | 'WithdrawFund',
   ) => {
+    if (chargeRunning.current) {
+      return;
+    }
+    chargeRunning.current = true;
     setAddFundVisible(false);
     setIsLoading(true);
     const result = await getCharge(serviceId);
+    chargeRunning.current = false;
     setIsLoading(false);
     if (succeeded(result)) {
       navigation.navigate(route, { charge: result.body.data });
@@ -155,6 +163,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
               name="clipboard-outline"
               size={48}
               color={theme.dimColor}
+              aria-hidden
             />
             <Text style={[styles.emptyText, { color: theme.dimColor }]}>
               No transactions yet

@@ -139,7 +139,12 @@ export function Transfer({
               Tag/Username
             </Text>
             <View style={[styles.box, { backgroundColor: theme.inputBox }]}>
-              <Ionicons name="at" size={18} color={theme.dimColor} />
+              <Ionicons
+                name="at"
+                size={18}
+                color={theme.dimColor}
+                aria-hidden
+              />
               <TextInput
                 value={receiver}
                 onChangeText={setReceiver}

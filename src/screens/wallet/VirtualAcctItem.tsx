@@ -38,7 +38,12 @@ export function VirtualAcctItem({
             accessibilityLabel={`Copy account number ${number}`}
             testID={`copy-account-${number}`}
           >
-            <Ionicons name="copy-outline" size={18} color={theme.textColor} />
+            <Ionicons
+              name="copy-outline"
+              size={18}
+              color={theme.textColor}
+              aria-hidden
+            />
           </Pressable>
         </View>
       </View>
