@@ -82,7 +82,7 @@ test('dark mode from the profile menu survives a reload', async ({
   await expect(appMode).not.toBeChecked();
 });
 
-test('edits the profile and adds payout bank details', async ({
+test('edits the profile and adds payout bank details, then withdraws to them', async ({
   page,
   appUrl,
 }) => {
@@ -92,7 +92,12 @@ test('edits the profile and adds payout bank details', async ({
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByTestId('editprofile-screen')).toBeVisible();
 
+  // Enter in a box moves on to the next one.
+  await page.getByLabel('Full Name (as appears in your ID)').press('Enter');
+  await expect(page.getByLabel('Phone Number')).toBeFocused();
   await page.getByLabel('Phone Number').fill('+2348035550101');
+  await page.getByLabel('Phone Number').press('Enter');
+  await expect(page.getByLabel('Account Number')).toBeFocused();
   await page.getByTestId('editprofile-bank').click();
   await page.getByTestId('bank-picker-search').fill('harm');
   await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
@@ -119,6 +124,20 @@ test('edits the profile and adds payout bank details', async ({
     'harmattan bank',
   );
   await expect(page.getByLabel('Account Number')).toHaveValue('0987654321');
+
+  // The withdrawal now goes to the saved account.
+  await page.getByTestId('editprofile-screen').getByTestId('header').click();
+  await page.getByTestId('personalinfo-screen').getByTestId('header').click();
+  await page.getByTestId('tab-HomeScreen').click();
+  const balance = page.getByTestId('balance');
+  await expect(balance).toHaveText('₦\u00a05,450.00');
+  await page.getByTestId('withdraw').click();
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await page.getByLabel('Amount').fill('500');
+  await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('successful');
+  // 500 and the 100 service charge.
+  await expect(balance).toHaveText('₦\u00a04,850.00');
 });
 
 test('uploads identity documents, sees them under review, then approved', async ({

@@ -73,3 +73,27 @@ test('pulling the history down repeats its query', async ({ page, appUrl }) => {
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('screen-TxnView')).toHaveCount(0);
 });
+
+test.describe('pulling the engagement lists down fetches them again', () => {
+  for (const { tab, path, row } of [
+    {
+      tab: 'tab-Referrals',
+      path: '/api/user/get-user-referrals',
+      row: 'referral-row-tunde',
+    },
+    { tab: 'tab-Apps', path: '/api/user/apps', row: 'app-tile-2' },
+  ]) {
+    test(tab, async ({ page, appUrl }) => {
+      await signInAsAda(page, appUrl);
+      await page.getByTestId(tab).click();
+      const first = page.getByTestId(row);
+      await expect(first).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const fetches = countRequests(page, path);
+
+      await dragDown(page, first, 220);
+      await expect.poll(fetches).toBe(1);
+      await expect(first).toBeVisible();
+    });
+  }
+});

@@ -183,11 +183,14 @@ export function Verify({
           disabled={!uploadLive}
           style={[
             styles.button,
-            {
-              backgroundColor: uploadLive
-                ? UPLOAD_COLORS.ready
-                : UPLOAD_COLORS.notReady,
-            },
+            // While busy the button keeps its own dark look under the spinner.
+            isLoading
+              ? null
+              : {
+                  backgroundColor: uploadLive
+                    ? UPLOAD_COLORS.ready
+                    : UPLOAD_COLORS.notReady,
+                },
           ]}
           testID="verify-upload"
         />
