@@ -194,12 +194,18 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
 }) => {
   await signInAsAda(page, appUrl);
   await openAccountTab(page);
+  // In dark mode the confirmation dialog is dark too.
+  await page.getByText('App Mode', { exact: true }).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Delete Account', { exact: true }).click();
   await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
 
   await page.getByRole('checkbox').click();
   await page.getByText('Terminate Account').click();
+  await expect(page.getByTestId('notice-alert-box')).toHaveCSS(
+    'background-color',
+    'rgb(44, 44, 46)',
+  );
   expect(await readAlert(page, 'OK')).toEqual({
     title: 'Confirm Termination',
     message:

@@ -88,6 +88,10 @@ export function SystemProvider({
     setClientIdentity({ appVersion, deviceCode });
   }, [appVersion, deviceCode]);
 
+  useEffect(() => {
+    notice.setDarkMode(isDarkMode);
+  }, [isDarkMode]);
+
   // Start-up steps; they run again every time loaderx flips.
   useEffect(() => {
     let live = true;

@@ -32,4 +32,7 @@ export const notice: Notice = {
     }
     Alert.alert(ios?.title ?? '', ios?.message ?? message);
   },
+
+  // Android and iOS draw their alerts in the system's own mode.
+  setDarkMode() {},
 };

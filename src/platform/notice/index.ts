@@ -17,6 +17,23 @@ const queue: PendingAlert[] = [];
 let showing: HTMLElement | null = null;
 let toastElement: HTMLElement | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let darkMode = false;
+
+// The dialog's colours in the app's light and dark modes.
+const DIALOG_COLOURS = {
+  light: {
+    box: '#ffffff',
+    text: '#1c1c1e',
+    button: '#0a63d8',
+    destructive: '#d70015',
+  },
+  dark: {
+    box: '#2c2c2e',
+    text: '#f2f2f7',
+    button: '#FFD60A',
+    destructive: '#ff6b6b',
+  },
+} as const;
 
 function hasDom(): boolean {
   return typeof document !== 'undefined' && document.body !== null;
@@ -45,10 +62,12 @@ function renderAlert(pending: PendingAlert): HTMLElement {
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
   });
 
+  const colours = DIALOG_COLOURS[darkMode ? 'dark' : 'light'];
   const box = document.createElement('div');
+  box.setAttribute('data-testid', 'notice-alert-box');
   style(box, {
-    background: '#ffffff',
-    color: '#1c1c1e',
+    background: colours.box,
+    color: colours.text,
     borderRadius: '14px',
     padding: '20px 20px 12px',
     width: 'min(320px, calc(100vw - 48px))',
@@ -100,7 +119,8 @@ function renderAlert(pending: PendingAlert): HTMLElement {
       padding: '8px 12px',
       fontSize: '15px',
       fontWeight: button.style === 'cancel' ? '400' : '600',
-      color: button.style === 'destructive' ? '#d70015' : '#0a63d8',
+      color:
+        button.style === 'destructive' ? colours.destructive : colours.button,
       cursor: 'pointer',
     });
     element.addEventListener('click', () => press(overlay, button));
@@ -189,5 +209,8 @@ export const notice: Notice = {
   // The web always has its own toast, so the iOS fallback never applies here.
   toast(message) {
     showToast(message);
+  },
+  setDarkMode(dark) {
+    darkMode = dark;
   },
 };

@@ -25,4 +25,9 @@ export interface Notice {
     options?: AlertOptions,
   ): void;
   toast(message: string, ios?: IosToastFallback): void;
+  /**
+   * The app's light or dark mode, for the notices the app draws itself (the
+   * web's dialogs). The phones' own alerts follow the system's mode.
+   */
+  setDarkMode(dark: boolean): void;
 }
