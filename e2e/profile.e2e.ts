@@ -150,6 +150,12 @@ test('uploads identity documents, sees them under review, then approved', async 
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Account Verification').click();
   await expect(page.getByTestId('verify-screen')).toBeVisible();
+  // "Edit" beside the name opens the profile form, by keyboard too.
+  await page.getByRole('button', { name: 'Edit', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+  await page.getByTestId('editprofile-screen').getByTestId('header').click();
+  await expect(page.getByTestId('verify-screen')).toBeVisible();
 
   await page.getByText('Drivers License', { exact: true }).click();
   await expect(page.getByText('Drivers License (Front side)')).toBeVisible();

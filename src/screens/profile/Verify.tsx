@@ -57,7 +57,9 @@ export function Verify({
             </Text>
             <Pressable
               onPress={() => navigation.navigate('EditProfileScreen')}
-              accessibilityRole="link"
+              // A "link" role on the web is left to the browser, which does
+              // nothing on Enter for an element without an address.
+              accessibilityRole="button"
               testID="verify-edit-name"
             >
               <Text style={[styles.link, { color: linkColor(isDarkMode) }]}>
