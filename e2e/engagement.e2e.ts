@@ -47,6 +47,12 @@ test('the support tab lists the shown channels two to a row, and a tile opens it
   for (const label of labels) {
     await expect(page.getByRole('button', { name: label })).toBeVisible();
   }
+  // The tile is the control; its icon is hidden from assistive tech.
+  const icons = page.locator('[data-testid^="support-icon-"]');
+  await expect(icons).toHaveCount(6);
+  for (const icon of await icons.all()) {
+    await expect(icon).toHaveAttribute('aria-hidden', 'true');
+  }
   // The hidden seventh channel shows nothing but keeps its place: a fourth row.
   const support = page.getByTestId('support-screen');
   await expect(support.getByText('Telegram')).toHaveCount(0);

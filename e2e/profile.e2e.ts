@@ -90,7 +90,7 @@ test('the App Mode row flips the theme, and the choice survives a reload', async
   await expect.poll(background).toBe(before);
 });
 
-test('edits the profile and adds payout bank details', async ({
+test('edits the profile and adds payout bank details, then withdraws to them', async ({
   page,
   appUrl,
 }) => {
@@ -100,7 +100,12 @@ test('edits the profile and adds payout bank details', async ({
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByTestId('editprofile-screen')).toBeVisible();
 
+  // Enter in a box moves on to the next one.
+  await page.getByLabel('Full Name (as appears in your ID)').press('Enter');
+  await expect(page.getByLabel('Phone Number')).toBeFocused();
   await page.getByLabel('Phone Number').fill('+2348035550101');
+  await page.getByLabel('Phone Number').press('Enter');
+  await expect(page.getByLabel('Account Number')).toBeFocused();
   await page.getByTestId('editprofile-bank').click();
   await page.getByTestId('bank-picker-search').fill('harm');
   await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
@@ -127,6 +132,20 @@ test('edits the profile and adds payout bank details', async ({
     'harmattan bank',
   );
   await expect(page.getByLabel('Account Number')).toHaveValue('0987654321');
+
+  // The withdrawal now goes to the saved account.
+  await page.getByTestId('editprofile-screen').getByTestId('header').click();
+  await page.getByTestId('personalinfo-screen').getByTestId('header').click();
+  await page.getByTestId('tab-HomeScreen').click();
+  const balance = page.getByTestId('balance');
+  await expect(balance).toHaveText('₦\u00a05,450.00');
+  await page.getByTestId('withdraw').click();
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await page.getByLabel('Amount').fill('500');
+  await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('notice-toast')).toHaveText('successful');
+  // 500 and the 100 service charge.
+  await expect(balance).toHaveText('₦\u00a04,850.00');
 });
 
 test('uploads identity documents, sees them under review, then approved', async ({
@@ -138,6 +157,12 @@ test('uploads identity documents, sees them under review, then approved', async 
   await openAccountTab(page);
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Account Verification').click();
+  await expect(page.getByTestId('verify-screen')).toBeVisible();
+  // "Edit" beside the name opens the profile form, by keyboard too.
+  await page.getByRole('button', { name: 'Edit', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+  await page.getByTestId('editprofile-screen').getByTestId('header').click();
   await expect(page.getByTestId('verify-screen')).toBeVisible();
 
   await page.getByText('Drivers License', { exact: true }).click();
@@ -180,15 +205,22 @@ test('uploads identity documents, sees them under review, then approved', async 
 test('deletes the account, and the next sign-in shows the suspension', async ({
   page,
   appUrl,
+  appTheme,
 }) => {
   await signInAsAda(page, appUrl);
   await openAccountTab(page);
+  // The confirmation dialog follows the theme: the run's, flipped here.
+  await page.getByText('App Mode', { exact: true }).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Delete Account', { exact: true }).click();
   await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
 
   await page.getByRole('checkbox').click();
   await page.getByText('Terminate Account').click();
+  await expect(page.getByTestId('notice-alert-box')).toHaveCSS(
+    'background-color',
+    appTheme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(38, 38, 38)',
+  );
   expect(await readAlert(page, 'OK')).toEqual({
     title: 'Confirm Termination',
     message:

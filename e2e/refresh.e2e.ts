@@ -92,3 +92,27 @@ test('pulling the funding bank accounts down asks for the accounts and the chann
   await expect.poll(channel).toBe(1);
   await expect(rows.first()).toBeVisible();
 });
+
+test.describe('pulling the engagement lists down fetches them again', () => {
+  for (const { tab, path, row } of [
+    {
+      tab: 'tab-Referrals',
+      path: '/api/user/get-user-referrals',
+      row: 'referral-row-tunde',
+    },
+    { tab: 'tab-Apps', path: '/api/user/apps', row: 'app-tile-2' },
+  ]) {
+    test(tab, async ({ page, appUrl }) => {
+      await signInAsAda(page, appUrl);
+      await page.getByTestId(tab).click();
+      const first = page.getByTestId(row);
+      await expect(first).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const fetches = countRequests(page, path);
+
+      await dragDown(page, first, 220);
+      await expect.poll(fetches).toBe(1);
+      await expect(first).toBeVisible();
+    });
+  }
+});

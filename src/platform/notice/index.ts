@@ -73,6 +73,7 @@ function renderAlert(pending: PendingAlert): HTMLElement {
   });
 
   const box = document.createElement('div');
+  box.setAttribute('data-testid', 'notice-alert-box');
   style(box, {
     background: colours.box,
     color: colours.text,

@@ -56,16 +56,12 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
         </Text>
         {badge ? (
           <View style={styles.badge} testID={`app-badge-${id}`}>
-            <View
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-            >
-              <MaterialDesignIcons
-                name={badge.icon}
-                size={16}
-                color={theme.textColor}
-              />
-            </View>
+            <MaterialDesignIcons
+              name={badge.icon}
+              size={16}
+              color={theme.textColor}
+              aria-hidden
+            />
             <Text style={[styles.badgeText, { color: theme.textColor }]}>
               {badge.label}
             </Text>

@@ -1,6 +1,8 @@
 import React, { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
+import { accentColor } from '../../core/theme';
+import { RefreshControl } from '../../platform/refresh';
 import { ScreenHeader } from '../../core/widgets';
 import { AppItem } from './AppItem';
 import { Divider } from './Divider';
@@ -11,7 +13,7 @@ import { useFocusedList } from './useFocusedList';
 
 /** The last tab: the maker's other apps, two to a row, each opening its store page. */
 export function MoreApps(): React.JSX.Element {
-  const { theme } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const { items, refreshing, refresh } = useFocusedList<AppRecord>({
     request: get_apps,
     failures: APP_FAILURES,
@@ -36,7 +38,12 @@ export function MoreApps(): React.JSX.Element {
         renderItem={({ item }) => <AppItem item={item} onPress={handleClick} />}
         contentContainerStyle={styles.grid}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={accentColor(isDarkMode)}
+            colors={[accentColor(isDarkMode)]}
+          />
         }
         testID="apps-grid"
       />

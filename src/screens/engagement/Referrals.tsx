@@ -2,11 +2,11 @@ import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { RefreshControl } from '../../platform/refresh';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -35,7 +35,12 @@ export function Referrals(): React.JSX.Element {
         keyExtractor={(item, index) => String(item._tag ?? index)}
         renderItem={({ item }) => <ReferralsItem item={item} />}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={accentColor(isDarkMode)}
+            colors={[accentColor(isDarkMode)]}
+          />
         }
         testID="referral-list"
       />

@@ -32,14 +32,13 @@ export function SupportTile({ channel, onPress }: Props): React.JSX.Element {
       accessibilityLabel={label}
       testID={`support-tile-${id}`}
     >
-      <View accessible={false} importantForAccessibility="no-hide-descendants">
-        <MaterialDesignIcons
-          name={icon}
-          size={36}
-          color={isDarkMode ? palette.yellow : palette.teal}
-          testID={`support-icon-${id}`}
-        />
-      </View>
+      <MaterialDesignIcons
+        name={icon}
+        size={36}
+        color={isDarkMode ? palette.yellow : palette.teal}
+        aria-hidden
+        testID={`support-icon-${id}`}
+      />
       <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
   );

@@ -18,7 +18,7 @@ import { aSessionReply, aUser } from '../../test/factories';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import { renderStack, stackRoutes, systemRef } from '../../test/render';
-import { flush } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
 
 const notices = watchNotices();
 
@@ -187,6 +187,27 @@ describe('Account tab: sign-out', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(store.getState().user.userTag).toBe('ada');
     expect(await retrieveJWT()).toBe('stored-token');
+  });
+
+  it('gives up after 10 seconds with "Request timeout", still signed in', async () => {
+    serve('put', '/api/user/update-sec', 'hang');
+    const { store } = renderAccount();
+    await screen.findByTestId('account-screen');
+    startFakeClock();
+    try {
+      fireEvent.press(screen.getByText('Sign Out'));
+      await advance(9900);
+      expect(notices.alert).not.toHaveBeenCalled();
+      expect(systemRef.current?.isLoading).toBe(true);
+      await advance(200);
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]);
+    expect(systemRef.current?.isLoading).toBe(false);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(store.getState().user.userTag).toBe('ada');
   });
 
   it('on 409 signs out first, then shows the text', async () => {

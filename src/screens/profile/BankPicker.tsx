@@ -66,7 +66,12 @@ export function BankPicker({
               hitSlop={8}
               testID="bank-picker-close"
             >
-              <Ionicons name="close" size={24} color={theme.textColor} />
+              <Ionicons
+                name="close"
+                size={24}
+                color={theme.textColor}
+                aria-hidden
+              />
             </Pressable>
           </View>
           <View style={[styles.search, { backgroundColor: theme.inputBox }]}>
@@ -85,6 +90,12 @@ export function BankPicker({
               autoCorrect={false}
               accessibilityLabel="Search banks"
               returnKeyType="done"
+              // Enter takes the bank when the search leaves only one.
+              onSubmitEditing={() => {
+                if (!loading && shown.length === 1) {
+                  onPick(String(shown[0].name));
+                }
+              }}
               testID="bank-picker-search"
             />
           </View>

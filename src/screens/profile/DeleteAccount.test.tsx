@@ -116,6 +116,27 @@ describe('DeleteAccount', () => {
     expect(notices.toast).not.toHaveBeenCalledWith('Session Ended', 0);
   });
 
+  it("on a 409 signs out first, then shows the reply's text", async () => {
+    serve('put', '/api/user/update', {
+      status: 409,
+      body: { success: false, message: 'Session expired' },
+    });
+    await renderDelete();
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    pressDialog('OK');
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual(['Home', 'SettingsScreen', 'Login']),
+    );
+    await flush();
+    expect(notices.toast).toHaveBeenCalledWith('Session Ended', 0);
+    expect(alertsShown(notices.alert).slice(1)).toEqual([
+      ['', 'Session expired'],
+    ]);
+    expect(await retrieveJWT()).toBeNull();
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
+
   it.each<[string, Reply, [string, string][]]>([
     ['no reply', FAILURES['no reply'], [['', 'An unexpected error occurred']]],
     [

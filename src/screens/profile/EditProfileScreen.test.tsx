@@ -118,6 +118,25 @@ describe('EditProfileScreen', () => {
     expect(await retrieveJWT()).toBe('stored-token');
   });
 
+  it('Enter in the bank search takes the bank once only one matches', async () => {
+    serve('get', '/api/user/fetch_banks', BANKS);
+    renderForm();
+    fireEvent.press(await screen.findByTestId('editprofile-bank'));
+    await screen.findByText('Lagoon Trust Bank');
+    const search = screen.getByTestId('bank-picker-search');
+    fireEvent.changeText(search, 'bank');
+    fireEvent(search, 'submitEditing');
+    expect(screen.getByText('Lagoon Trust Bank')).toBeTruthy();
+    fireEvent.changeText(search, 'lagoon');
+    fireEvent(search, 'submitEditing');
+    await waitFor(() =>
+      expect(screen.getByTestId('editprofile-bank')).toHaveTextContent(
+        /Lagoon Trust Bank/,
+      ),
+    );
+    expect(screen.queryByTestId('bank-picker-search')).toBeNull();
+  });
+
   it('refuses an invalid entry with its alert and sends nothing', async () => {
     const update = serve('put', '/api/user/update', { body: aSessionReply() });
     renderForm();

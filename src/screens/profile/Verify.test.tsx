@@ -216,6 +216,25 @@ describe('Verify: the form', () => {
     expect(screen.queryByTestId('verify-upload')).toBeNull();
   });
 
+  it('while the upload runs the button is dark with a spinner, and a second press sends nothing', async () => {
+    const upload = serve('post', '/api/user/documents-upload', {
+      body: aSessionReply({ userTag: 'ada', kyc: 1, veri_status: 1 }),
+    });
+    upload.hold();
+    await renderVerify();
+    fireEvent.press(screen.getByTestId('verify-type-2'));
+    await pickBoth();
+    fireEvent.press(screen.getByTestId('verify-upload'));
+    await screen.findByTestId('verify-upload-busy');
+    // The cream of a ready button would hide the white spinner.
+    expect(uploadColor()).not.toBe('#faedcd');
+    expect(uploadColor()).not.toBe('#6c757d');
+    fireEvent.press(screen.getByTestId('verify-upload'));
+    upload.release();
+    await screen.findByTestId('verify-status');
+    expect(upload.sent).toHaveLength(1);
+  });
+
   it.each<[string, Reply, [string, string]]>([
     ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
     [

@@ -57,7 +57,9 @@ export function Verify({
             </Text>
             <Pressable
               onPress={() => navigation.navigate('EditProfileScreen')}
-              accessibilityRole="link"
+              // A "link" role on the web is left to the browser, which does
+              // nothing on Enter for an element without an address.
+              accessibilityRole="button"
               testID="verify-edit-name"
             >
               <Text style={[styles.link, { color: linkColor(isDarkMode) }]}>
@@ -183,11 +185,14 @@ export function Verify({
           disabled={!uploadLive}
           style={[
             styles.button,
-            {
-              backgroundColor: uploadLive
-                ? UPLOAD_COLORS.ready
-                : UPLOAD_COLORS.notReady,
-            },
+            // While busy the button keeps its own dark look under the spinner.
+            isLoading
+              ? null
+              : {
+                  backgroundColor: uploadLive
+                    ? UPLOAD_COLORS.ready
+                    : UPLOAD_COLORS.notReady,
+                },
           ]}
           testID="verify-upload"
         />
