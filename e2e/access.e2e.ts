@@ -101,6 +101,18 @@ test('signs in and buys a number with the keyboard alone', async ({
   // Enter in the e-mail box moves on to the password box.
   await page.keyboard.press('Enter');
   expect(await focusedId(page)).toBe('login-password');
+  // A wrong password: the alert takes the focus, keeps Tab on its button, and
+  // Enter dismisses it and gives the focus back to the screen.
+  await page.keyboard.press('Enter');
+  const alert = page.getByTestId('notice-alert');
+  await expect(alert).toBeVisible();
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  await expectFocusOnScreen(page);
+  await tabTo(page, 'login-password');
   await page.keyboard.press('Control+A');
   await page.keyboard.type(ADA.password);
   await page.keyboard.press('Enter');
@@ -130,16 +142,6 @@ test('signs in and buys a number with the keyboard alone', async ({
   await expect(page.getByTestId('counter')).toBeVisible();
   await sandbox.deliverSms({ code: '630417' });
   await expect(page.getByTestId('vvn-code')).toHaveText('630417');
-
-  // The store-review alert that follows takes the focus and gives it back when dismissed with Enter.
-  const alert = page.getByTestId('notice-alert');
-  await expect(alert).toBeVisible({ timeout: 10_000 });
-  expect(await focusedId(page)).toBe('notice-alert-button-0');
-  await page.keyboard.press('Tab');
-  expect(await focusedId(page)).toBe('notice-alert-button-0');
-  await page.keyboard.press('Enter');
-  await expect(alert).toHaveCount(0);
-  await expectFocusOnScreen(page);
 });
 
 test('the PIN screen takes figures and Backspace from the keyboard', async ({

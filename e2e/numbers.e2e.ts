@@ -116,11 +116,10 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
     page.getByText('------ Verification code received ------'),
   ).toBeVisible();
   await expect(page.getByTestId('vvn-number-box')).toHaveCount(0);
-  // 5 seconds after the code the app asks for a store review, which a browser cannot give.
-  expect(await readAlertWithin(page, 10_000)).toEqual({
-    title: 'In-App Review is not available on this device.',
-    message: '',
-  });
+  // 5 seconds after the code the app asks for a store review; a browser has
+  // none, so nothing shows.
+  await page.waitForTimeout(5_500);
+  await expect(page.getByTestId('notice-alert')).toHaveCount(0);
 
   // Back on Home: charged exactly the price, the order first among the recent activity.
   await page.getByTestId('header').click();
