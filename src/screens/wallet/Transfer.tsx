@@ -18,7 +18,7 @@ import { notice } from '../../platform/notice';
 import { MoneyInput } from './MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
-import { useApplySession, useMoneyRequest } from './useMoneyRequest';
+import { useMoneyRequest, useSessionPayment } from './useMoneyRequest';
 
 /** Below this balance nothing can be sent. */
 export const LOW_BALANCE = 100;
@@ -60,7 +60,7 @@ export function Transfer({
   const [amount, setAmount] = useState('');
   const [resolved, setResolved] = useState<ResolvedReceiver>({});
   const run = useMoneyRequest();
-  const applySession = useApplySession();
+  const pay = useSessionPayment();
 
   const isResolved = Boolean(resolved.r_email);
   const lowBalance = Number(user.bal ?? 0) < LOW_BALANCE;
@@ -97,27 +97,20 @@ export function Transfer({
       );
       return;
     }
-    const result = await run(async () => {
-      const reply = await payment({
-        email: user.email,
-        amount: value,
-        beneficiary: resolved.r_email,
-        charge,
-      });
-      if (reply.ok && reply.body.success === true) {
-        await applySession(reply.body);
-      }
-      return reply;
-    });
-    if (!result) {
-      return;
-    }
-    if (!result.ok) {
-      showFailureNotice(result.failure, MONEY_FAILURES);
-    } else if (result.body.success === true) {
-      notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);
-      navigation.popToTop();
-    }
+    await pay(
+      () =>
+        payment({
+          email: user.email,
+          amount: value,
+          beneficiary: resolved.r_email,
+          charge,
+        }),
+      reply => reply.ok && reply.body.success === true,
+      () => {
+        notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);
+        navigation.popToTop();
+      },
+    );
   };
 
   const text = { color: theme.textColor };

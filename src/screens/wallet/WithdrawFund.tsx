@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -9,9 +8,9 @@ import { linkColor } from '../../core/theme';
 import { useUser, type UserRecord } from '../../core/userStore';
 import { Header, Loader, MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
-import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
+import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
-import { useApplySession, useMoneyRequest } from './useMoneyRequest';
+import { useSessionPayment } from './useMoneyRequest';
 
 const MIN_WITHDRAWAL = 100;
 
@@ -62,8 +61,7 @@ export function WithdrawFund({
   const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
-  const run = useMoneyRequest();
-  const applySession = useApplySession();
+  const pay = useSessionPayment();
 
   const withdrawFund = async () => {
     const problem = withdrawalProblem(amount, charge, user);
@@ -71,22 +69,14 @@ export function WithdrawFund({
       notice.alert(problem.title, problem.text);
       return;
     }
-    const result = await run(async () => {
-      const reply = await make_withdraw({ amount: Number(amount), charge });
-      if (succeeded(reply)) {
-        await applySession(reply.body);
-      }
-      return reply;
-    });
-    if (!result) {
-      return;
-    }
-    if (succeeded(result)) {
-      notice.toast(WALLET_TEXTS.withdrawn, 'none');
-      navigation.popToTop();
-    } else if (!result.ok) {
-      showFailureNotice(result.failure, MONEY_FAILURES);
-    }
+    await pay(
+      () => make_withdraw({ amount: Number(amount), charge }),
+      succeeded,
+      () => {
+        notice.toast(WALLET_TEXTS.withdrawn, 'none');
+        navigation.popToTop();
+      },
+    );
   };
 
   const text = { color: theme.textColor };
