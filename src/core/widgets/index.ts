@@ -1,4 +1,5 @@
 export { Loader } from './Loader';
+export { BottomSheet } from './BottomSheet';
 export { Header } from './Header';
 export { ScreenHeader } from './ScreenHeader';
 export { ErrorButton } from './ErrorButton';

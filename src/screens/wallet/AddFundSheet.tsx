@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
+import { BottomSheet } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import type { CardChannel } from './fundingChannel';
 
@@ -63,77 +63,60 @@ export function AddFundSheet({
 }: AddFundSheetProps): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      height={3}
+      contentStyle={styles.content}
+      testID="add-fund-sheet"
     >
-      <View style={styles.backdrop} testID="add-fund-sheet">
-        <Pressable
-          style={styles.dismissArea}
-          onPress={onClose}
-          testID="add-fund-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+      {channelBusy ? (
+        <ActivityIndicator
+          color={accentColor(isDarkMode)}
+          testID="add-fund-sheet-busy"
         />
-        <View
-          style={[styles.content, { backgroundColor: theme.backgroundColor }]}
-        >
-          {channelBusy ? (
-            <ActivityIndicator
+      ) : (
+        CHOICES.map(item => (
+          <Pressable
+            key={item.choice}
+            style={styles.choice}
+            onPress={() => {
+              onClose();
+              onChoose?.(item.choice);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={item.title.trim()}
+            testID={`add-fund-${item.choice}`}
+          >
+            <Ionicons
+              name={item.icon}
+              size={24}
               color={accentColor(isDarkMode)}
-              testID="add-fund-sheet-busy"
+              aria-hidden
             />
-          ) : (
-            CHOICES.map(item => (
-              <Pressable
-                key={item.choice}
-                style={styles.choice}
-                onPress={() => {
-                  onClose();
-                  onChoose?.(item.choice);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={item.title.trim()}
-                testID={`add-fund-${item.choice}`}
-              >
-                <Ionicons
-                  name={item.icon}
-                  size={24}
-                  color={accentColor(isDarkMode)}
-                  aria-hidden
-                />
-                <View style={styles.texts}>
-                  <Text style={[styles.title, { color: theme.textColor }]}>
-                    {item.title}
-                  </Text>
-                  <Text style={[styles.description, { color: theme.dimColor }]}>
-                    {item.description}
-                  </Text>
-                </View>
-                <Ionicons
-                  name="chevron-forward"
-                  size={20}
-                  color={theme.dimColor}
-                  aria-hidden
-                />
-              </Pressable>
-            ))
-          )}
-        </View>
-      </View>
-    </Modal>
+            <View style={styles.texts}>
+              <Text style={[styles.title, { color: theme.textColor }]}>
+                {item.title}
+              </Text>
+              <Text style={[styles.description, { color: theme.dimColor }]}>
+                {item.description}
+              </Text>
+            </View>
+            <Ionicons
+              name="chevron-forward"
+              size={20}
+              color={theme.dimColor}
+              aria-hidden
+            />
+          </Pressable>
+        ))
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dismissArea: { flex: 7 },
   content: {
-    flex: 3,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingVertical: 12,
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { MainButton } from '../../core/widgets';
+import { BottomSheet, MainButton } from '../../core/widgets';
 import { MoneyInput } from './MoneyInput';
 import type { CardChannel } from './fundingChannel';
 import type { CardCurrency } from './requests';
@@ -31,91 +31,72 @@ export function CardAmountSheet({
   const accent = accentColor(isDarkMode);
 
   return (
-    <Modal
+    <BottomSheet
       visible={sheetVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={closeSheet}
+      onClose={closeSheet}
+      height={6}
+      contentStyle={styles.content}
+      testID="card-amount-sheet"
     >
-      <View style={styles.backdrop} testID="card-amount-sheet">
-        <Pressable
-          style={styles.dismissArea}
-          onPress={closeSheet}
-          testID="card-amount-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          style={[styles.content, { backgroundColor: theme.backgroundColor }]}
-        >
-          <Text style={[styles.label, { color: theme.textColor }]}>Amount</Text>
-          <MoneyInput
-            value={amount}
-            onChangeValue={next => funding.setAmount(next.value)}
-            prefix={PREFIX[currency]}
-            placeholder="$0.00"
-            accessibilityLabel="Amount"
-            onSubmitEditing={funding.onContinue}
-            returnKeyType="go"
-            testID="card-amount"
-          />
-          <Text style={[styles.label, { color: theme.textColor }]}>
-            Select your card currency
-          </Text>
-          <View style={styles.radios} accessibilityRole="radiogroup">
-            {CURRENCIES.map(choice => {
-              const off = disabled[choice];
-              const checked = currency === choice;
-              return (
-                <Pressable
-                  key={choice}
-                  style={[styles.radio, off && styles.off]}
-                  onPress={
-                    off ? undefined : () => funding.chooseCurrency(choice)
-                  }
-                  accessibilityRole="radio"
-                  accessibilityLabel={choice}
-                  accessibilityState={{ checked, disabled: off }}
-                  testID={`card-currency-${choice}`}
-                >
-                  <View style={[styles.ring, { borderColor: accent }]}>
-                    {checked ? (
-                      <View style={[styles.dot, { backgroundColor: accent }]} />
-                    ) : null}
-                  </View>
-                  <Text style={{ color: theme.textColor }}>{choice}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <MainButton
-            label="Continue"
-            onPress={funding.onContinue}
-            disabled={!funding.canContinue}
-            style={styles.button}
-            testID="card-continue"
-          />
-          {cardChannel._isActive ? (
-            <Text
-              style={[styles.charge, { color: theme.dimColor }]}
-              testID="card-charge"
+      <Text style={[styles.label, { color: theme.textColor }]}>Amount</Text>
+      <MoneyInput
+        value={amount}
+        onChangeValue={next => funding.setAmount(next.value)}
+        prefix={PREFIX[currency]}
+        placeholder="$0.00"
+        accessibilityLabel="Amount"
+        onSubmitEditing={funding.onContinue}
+        returnKeyType="go"
+        testID="card-amount"
+      />
+      <Text style={[styles.label, { color: theme.textColor }]}>
+        Select your card currency
+      </Text>
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        {CURRENCIES.map(choice => {
+          const off = disabled[choice];
+          const checked = currency === choice;
+          return (
+            <Pressable
+              key={choice}
+              style={[styles.radio, off && styles.off]}
+              onPress={off ? undefined : () => funding.chooseCurrency(choice)}
+              accessibilityRole="radio"
+              accessibilityLabel={choice}
+              accessibilityState={{ checked, disabled: off }}
+              testID={`card-currency-${choice}`}
             >
-              {String(cardChannel._charge ?? '')}
-            </Text>
-          ) : null}
-        </View>
+              <View style={[styles.ring, { borderColor: accent }]}>
+                {checked ? (
+                  <View style={[styles.dot, { backgroundColor: accent }]} />
+                ) : null}
+              </View>
+              <Text style={{ color: theme.textColor }}>{choice}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      <MainButton
+        label="Continue"
+        onPress={funding.onContinue}
+        disabled={!funding.canContinue}
+        style={styles.button}
+        testID="card-continue"
+      />
+      {cardChannel._isActive ? (
+        <Text
+          style={[styles.charge, { color: theme.dimColor }]}
+          testID="card-charge"
+        >
+          {String(cardChannel._charge ?? '')}
+        </Text>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dismissArea: { flex: 4 },
   content: {
-    flex: 6,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: 20,
     gap: 10,
   },
