@@ -1,7 +1,6 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { clearStorage } from '../../core/storage';
 import { palette } from '../../core/theme';
@@ -11,8 +10,8 @@ import { MaterialDesignIcons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
-import { showSessionFailure } from './notices';
 import { updateProfile } from './requests';
+import { useSessionRequest } from './useSessionRequest';
 
 const POINTS = [
   'Your transaction history will be wiped out',
@@ -30,32 +29,21 @@ const GREY = '#6c757d';
 export function DeleteAccount({
   navigation,
 }: StackScreenProps<'DeleteAccount'>): React.JSX.Element {
-  const {
-    theme,
-    isDarkMode,
-    isLoading,
-    setIsLoading,
-    logOut,
-    deviceCode,
-    setLoaderx,
-  } = useSystem();
+  const { theme, isDarkMode, isLoading, setIsLoading, deviceCode, setLoaderx } =
+    useSystem();
   const user = useUser();
   const dispatch = useDispatch();
   const [ticked, setTicked] = useState(false);
-  const running = useRef(false);
+  const send = useSessionRequest(navigation);
 
-  const handleDelete = async () => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = await updateProfile(
-        { email: user.email, userTag: user.userTag, deviceCode },
-        { status: 0 },
-      );
-      if (succeeded(result)) {
+  const handleDelete = () =>
+    send(
+      () =>
+        updateProfile(
+          { email: user.email, userTag: user.userTag, deviceCode },
+          { status: 0 },
+        ),
+      () => {
         dispatch(setUserData({}));
         clearStorage().then(() => {
           // The app-wide context re-reads the emptied store (picture, hidden balance).
@@ -63,14 +51,8 @@ export function DeleteAccount({
           navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
           setIsLoading(false);
         });
-      } else if (!result.ok) {
-        await showSessionFailure(result.failure, () => logOut(navigation));
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-  };
+      },
+    );
 
   const handleConfirmation = () => {
     if (!ticked) {

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
 import { strictNumberValidator } from '../../core/input';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
@@ -12,7 +11,7 @@ import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
 import { BankPicker } from './BankPicker';
 import { ProfileField } from './ProfileField';
-import { PROFILE_ALERTS, showSessionFailure } from './notices';
+import { PROFILE_ALERTS } from './notices';
 import {
   ACCOUNT_NUMBER_LENGTH,
   buildProfileUpdate,
@@ -21,12 +20,13 @@ import {
 } from './profileUpdate';
 import { updateProfile } from './requests';
 import { useBanks } from './useBanks';
+import { useSessionRequest } from './useSessionRequest';
 
 /** The profile form: name, phone, the e-mail shown, and the payout bank details. */
 export function EditProfileScreen({
   navigation,
 }: StackScreenProps<'EditProfileScreen'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading, logOut, deviceCode } = useSystem();
+  const { theme, isLoading, deviceCode } = useSystem();
   const user = useUser();
   const dispatch = useDispatch();
   // Copied once: later changes of the record do not refill the form.
@@ -34,7 +34,7 @@ export function EditProfileScreen({
   const [email] = useState(() => String(user.email ?? ''));
   const [pickerOpen, setPickerOpen] = useState(false);
   const { banks, loading: banksLoading, load: loadBanks } = useBanks();
-  const running = useRef(false);
+  const send = useSessionRequest(navigation);
   const phoneBox = useRef<TextInput>(null);
   const accountBox = useRef<TextInput>(null);
   const nameLocked = user.veri_status === 2;
@@ -42,34 +42,25 @@ export function EditProfileScreen({
   const set = (field: keyof ProfileForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
 
-  const handleUpdateButton = async () => {
-    if (running.current) {
-      return;
-    }
-    const check = buildProfileUpdate(form, user);
-    if (!check.ok) {
-      notice.alert(check.alert[0], check.alert[1]);
-      return;
-    }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = await updateProfile(
-        { email: user.email, userTag: user.userTag, deviceCode },
-        check.dataToUpdate,
-      );
-      if (succeeded(result)) {
+  const handleUpdateButton = () =>
+    send(
+      () => {
+        const check = buildProfileUpdate(form, user);
+        if (!check.ok) {
+          notice.alert(check.alert[0], check.alert[1]);
+          return null;
+        }
+        return updateProfile(
+          { email: user.email, userTag: user.userTag, deviceCode },
+          check.dataToUpdate,
+        );
+      },
+      body => {
         notice.alert(...PROFILE_ALERTS.updated);
-        dispatch(setUserData(splitSession(result.body).record));
+        dispatch(setUserData(splitSession(body).record));
         navigation.goBack();
-      } else if (!result.ok) {
-        await showSessionFailure(result.failure, () => logOut(navigation));
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-  };
+      },
+    );
 
   const openPicker = () => {
     loadBanks();

@@ -13,8 +13,9 @@ import { imagePicker } from '../../platform/imagePicker';
 import { logger } from '../../platform/logger';
 import type { AnyNavigation } from '../../app/routes';
 import { resetPin, uploadUserImage } from './requests';
-import { UPLOAD_FAILURES, showSessionFailure } from './notices';
+import { UPLOAD_FAILURES } from './notices';
 import { appendImage, uploadFileName } from './uploadForm';
+import { useSessionRequest } from './useSessionRequest';
 
 /** The profile picture is cropped square to this size. */
 export const PICTURE_SIZE = 300;
@@ -83,28 +84,20 @@ export function useProfilePicture(): { selectImage: () => Promise<void> } {
  * Any failure but a 409 keeps the user signed in.
  */
 export function useSignOut(navigation: AnyNavigation): () => Promise<void> {
-  const { setIsLoading, logOut } = useSystem();
+  const { logOut } = useSystem();
   const user = useUser();
   const dispatch = useDispatch();
-  const running = useRef(false);
+  const send = useSessionRequest(navigation);
 
-  return useCallback(async () => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = await resetPin(user.email);
-      if (succeeded(result)) {
-        dispatch(setUserData({}));
-        await logOut(navigation);
-      } else if (!result.ok) {
-        await showSessionFailure(result.failure, () => logOut(navigation));
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-  }, [dispatch, logOut, navigation, setIsLoading, user.email]);
+  return useCallback(
+    () =>
+      send(
+        () => resetPin(user.email),
+        async () => {
+          dispatch(setUserData({}));
+          await logOut(navigation);
+        },
+      ),
+    [dispatch, logOut, navigation, send, user.email],
+  );
 }
