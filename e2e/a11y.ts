@@ -66,13 +66,36 @@ function uncovered({
  * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
  * failure message. Call it once for every screen state a test reaches.
  */
+/** The opacity of every element that sets one, as one text. */
+function opacities(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+      .map(element => element.style.opacity)
+      .filter(opacity => opacity !== '')
+      .join(' '),
+  );
+}
+
 export async function expectAccessible(
   page: Page,
   state: string,
 ): Promise<void> {
-  // Let a screen that was just opened finish drawing.
+  // Let a screen that was just opened finish drawing, and its fades (the
+  // quick menu's entrance, sheets) come to rest: contrast measured mid-fade
+  // is not what the user reads.
   await page.waitForLoadState('domcontentloaded');
-  await page.waitForTimeout(150);
+  // Entrances start up to half a second after a screen shows.
+  await page.waitForTimeout(600);
+  await expect
+    .poll(
+      async () => {
+        const before = await opacities(page);
+        await page.waitForTimeout(120);
+        return before === (await opacities(page));
+      },
+      { timeout: 5_000 },
+    )
+    .toBe(true);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const serious = results.violations
     .filter(violation => FAILING_IMPACTS.has(violation.impact ?? ''))
