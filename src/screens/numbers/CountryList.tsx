@@ -17,7 +17,12 @@ import { formatPrice } from '../../core/money';
 import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
-import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
+import {
+  LIST_SETTINGS,
+  prefixIndex,
+  searchStyles,
+  useRowsOnScreenFirst,
+} from './search';
 
 export interface CountryItemProps {
   item: CountryPrice;
@@ -78,7 +83,7 @@ const CountryItem = memo(function CountryItemView({
         style={[styles.country, { color: theme.textColor }]}
         numberOfLines={1}
       >
-        {item.Country} ({item.Iso})
+        {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}
     </Pressable>
@@ -158,9 +163,14 @@ export const CountrySearchList = memo(function CountrySearchListView({
   onRefresh,
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
-  const shown = useMemo(
-    () => prefixSearch(prices, search, nameOf),
-    [prices, search],
+  const index = useMemo(() => prefixIndex(prices, nameOf), [prices]);
+  const shown = useMemo(() => index.search(search), [index, search]);
+  const rows = useRowsOnScreenFirst(shown);
+  // A stable control keeps the list from redrawing on a keystroke that
+  // leaves the rows as they were.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   const renderItem = useCallback<ListRenderItem<CountryPrice>>(
@@ -195,13 +205,11 @@ export const CountrySearchList = memo(function CountrySearchListView({
         testID="country-search"
       />
       <FlatList
-        data={shown}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        }
+        refreshControl={refreshControl}
         testID="country-list"
         {...LIST_SETTINGS}
       />

@@ -25,7 +25,12 @@ import { useSystem } from '../../core/SystemContext';
 import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
-import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
+import {
+  LIST_SETTINGS,
+  prefixIndex,
+  searchStyles,
+  useRowsOnScreenFirst,
+} from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
 import {
@@ -170,9 +175,14 @@ export function ServiceCatalogue({
   navigation: CountriesNavigation;
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  const shown = useMemo(
-    () => prefixSearch(services, search, nameOf),
-    [services, search],
+  const index = useMemo(() => prefixIndex(services, nameOf), [services]);
+  const shown = useMemo(() => index.search(search), [index, search]);
+  const rows = useRowsOnScreenFirst(shown);
+  // A stable control keeps the list from redrawing on a keystroke that
+  // leaves the rows as they were.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   const renderItem = useCallback<ListRenderItem<ServiceRecord>>(
@@ -198,13 +208,11 @@ export function ServiceCatalogue({
         testID="service-search"
       />
       <FlatList
-        data={shown}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        }
+        refreshControl={refreshControl}
         testID="service-list"
         {...LIST_SETTINGS}
       />
