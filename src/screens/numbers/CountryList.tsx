@@ -21,8 +21,15 @@ import {
   LIST_SETTINGS,
   prefixIndex,
   searchStyles,
+  themedStyles,
   useRowsOnScreenFirst,
 } from './search';
+
+const rowColours = themedStyles(theme => ({
+  row: { borderBottomColor: theme.inputBox },
+  text: { color: theme.textColor },
+  dim: { color: theme.dimColor },
+}));
 
 export interface CountryItemProps {
   item: CountryPrice;
@@ -43,6 +50,7 @@ const CountryItem = memo(function CountryItemView({
   onSelect,
 }: CountryItemProps): React.JSX.Element {
   const price = rowPrice(item.Price, charges);
+  const colours = rowColours(theme);
   let figures: React.ReactNode;
   if (isLoading) {
     figures = (
@@ -56,13 +64,13 @@ const CountryItem = memo(function CountryItemView({
     figures = (
       <View style={styles.figures}>
         <Text
-          style={[styles.naira, { color: theme.textColor }]}
+          style={[styles.naira, colours.text]}
           testID={`country-price-${item.Country}`}
         >
           {formatPrice(price.naira)}
         </Text>
         <Text
-          style={[styles.dollars, { color: theme.dimColor }]}
+          style={[styles.dollars, colours.dim]}
           testID={`country-dollars-${item.Country}`}
         >
           ${formatDollars(price.dollars)}
@@ -70,19 +78,16 @@ const CountryItem = memo(function CountryItemView({
       </View>
     );
   } else {
-    figures = <Text style={{ color: theme.dimColor }}>—</Text>;
+    figures = <Text style={colours.dim}>—</Text>;
   }
   return (
     <Pressable
-      style={[styles.row, { borderBottomColor: theme.inputBox }]}
+      style={[styles.row, colours.row]}
       onPress={() => onSelect(item, price ? price.naira : null)}
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text
-        style={[styles.country, { color: theme.textColor }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.country, colours.text]} numberOfLines={1}>
         {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}

@@ -1,6 +1,8 @@
 import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import type { Theme } from '../../core/theme';
+
 const ROW_HEIGHT = 100;
 
 /** A prefix search over one list, with the names lower-cased once. */
@@ -101,6 +103,25 @@ export function useRowsOnScreenFirst<T>(shown: readonly T[]): readonly T[] {
     () => (deferred === shown ? shown : shown.slice(0, onScreen)),
     [deferred, shown, onScreen],
   );
+}
+
+/**
+ * Styles that depend on the theme, made once for each theme. The long lists
+ * draw many rows, and a style made with `StyleSheet.create` is prepared once,
+ * where a style object written in place is worked through on every draw.
+ */
+export function themedStyles<S extends StyleSheet.NamedStyles<S>>(
+  make: (theme: Theme) => S,
+): (theme: Theme) => S {
+  const made = new WeakMap<Theme, S>();
+  return theme => {
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(theme));
+      made.set(theme, styles);
+    }
+    return styles;
+  };
 }
 
 /** The search box above the catalogue and the country list. */
