@@ -1,5 +1,9 @@
-import { useDeferredValue, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { Theme } from '../../core/theme';
 
@@ -88,21 +92,32 @@ export const LIST_SETTINGS = {
 } as const;
 
 /**
- * The rows to give a searched list. When the search changes, the list first
- * gets only as many of the new rows as fill the window, so the rows on
+ * The rows to give a searched list, and the list's layout handler. When the
+ * search changes, the list first gets only as many of the new rows as fill
+ * it (the window's height until the list has been laid out), so the rows on
  * screen change at once; the rest follow in a deferred render, and the list
  * then draws them in its usual batches. Changing rows costs the same whether
  * or not they are on screen, so this keeps the keystroke from waiting for
  * rows that nobody sees yet.
  */
-export function useRowsOnScreenFirst<T>(shown: readonly T[]): readonly T[] {
+export function useRowsOnScreenFirst<T>(shown: readonly T[]): {
+  rows: readonly T[];
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
   const deferred = useDeferredValue(shown);
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setListHeight(event.nativeEvent.layout.height);
+  }, []);
+  const height =
+    listHeight !== null && listHeight > 0 ? listHeight : window.height;
   const onScreen = Math.ceil(height / ROW_HEIGHT) + 1;
-  return useMemo(
+  const rows = useMemo(
     () => (deferred === shown ? shown : shown.slice(0, onScreen)),
     [deferred, shown, onScreen],
   );
+  return { rows, onLayout };
 }
 
 /**
