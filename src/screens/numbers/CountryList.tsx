@@ -170,7 +170,7 @@ export const CountrySearchList = memo(function CountrySearchListView({
   const [search, setSearch] = useState('');
   const index = useMemo(() => prefixIndex(prices, nameOf), [prices]);
   const shown = useMemo(() => index.search(search), [index, search]);
-  const { rows, onLayout } = useRowsOnScreenFirst(shown);
+  const rows = useRowsOnScreenFirst(shown);
   // A stable control keeps the list from redrawing on a keystroke that
   // leaves the rows as they were.
   const refreshControl = useMemo(
@@ -211,7 +211,6 @@ export const CountrySearchList = memo(function CountrySearchListView({
       />
       <FlatList
         data={rows}
-        onLayout={onLayout}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"

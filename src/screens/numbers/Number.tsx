@@ -179,7 +179,7 @@ export function ServiceCatalogue({
   const { theme, isDarkMode } = useSystem();
   const index = useMemo(() => prefixIndex(services, nameOf), [services]);
   const shown = useMemo(() => index.search(search), [index, search]);
-  const { rows, onLayout } = useRowsOnScreenFirst(shown);
+  const rows = useRowsOnScreenFirst(shown);
   // A stable control keeps the list from redrawing on a keystroke that
   // leaves the rows as they were.
   const refreshControl = useMemo(
@@ -211,7 +211,6 @@ export function ServiceCatalogue({
       />
       <FlatList
         data={rows}
-        onLayout={onLayout}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"

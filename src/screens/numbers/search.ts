@@ -1,9 +1,5 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useDeferredValue, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Theme } from '../../core/theme';
 
@@ -92,32 +88,21 @@ export const LIST_SETTINGS = {
 } as const;
 
 /**
- * The rows to give a searched list, and the list's layout handler. When the
- * search changes, the list first gets only as many of the new rows as fill
- * it (the window's height until the list has been laid out), so the rows on
+ * The rows to give a searched list. When the search changes, the list first
+ * gets only as many of the new rows as fill the window, so the rows on
  * screen change at once; the rest follow in a deferred render, and the list
  * then draws them in its usual batches. Changing rows costs the same whether
  * or not they are on screen, so this keeps the keystroke from waiting for
  * rows that nobody sees yet.
  */
-export function useRowsOnScreenFirst<T>(shown: readonly T[]): {
-  rows: readonly T[];
-  onLayout: (event: LayoutChangeEvent) => void;
-} {
+export function useRowsOnScreenFirst<T>(shown: readonly T[]): readonly T[] {
   const deferred = useDeferredValue(shown);
-  const window = useWindowDimensions();
-  const [listHeight, setListHeight] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setListHeight(event.nativeEvent.layout.height);
-  }, []);
-  const height =
-    listHeight !== null && listHeight > 0 ? listHeight : window.height;
+  const { height } = useWindowDimensions();
   const onScreen = Math.ceil(height / ROW_HEIGHT) + 1;
-  const rows = useMemo(
+  return useMemo(
     () => (deferred === shown ? shown : shown.slice(0, onScreen)),
     [deferred, shown, onScreen],
   );
-  return { rows, onLayout };
 }
 
 /**
