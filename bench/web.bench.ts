@@ -43,6 +43,11 @@ interface Stats {
   p95: number;
 }
 
+interface KeyTimes {
+  commit: number;
+  frame: number;
+}
+
 function stats(samples: number[]): Stats {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) =>
@@ -105,17 +110,19 @@ async function throttle(page: Page): Promise<void> {
 
 /**
  * One keystroke in a search box: from the input event to the end of the
- * commit that changed the list (the next mutation under it). A key that
- * leaves the list as it was gives no figure.
+ * commit that changed the list (the next mutation under it), and to the
+ * frame that paints it (a task queued from the next animation frame runs
+ * once that frame has been drawn). A key that leaves the list as it was
+ * gives no figure.
  */
 async function timeKey(
   page: Page,
   listTestId: string,
   key: string,
-): Promise<number | null> {
+): Promise<KeyTimes | null> {
   await page.evaluate(list => {
     const target = document.querySelector(`[data-testid="${list}"]`);
-    const w = window as unknown as { __took: Promise<number | null> };
+    const w = window as unknown as { __took: Promise<KeyTimes | null> };
     w.__took = new Promise(resolve => {
       let started = 0;
       window.addEventListener(
@@ -127,7 +134,17 @@ async function timeKey(
       );
       const observer = new MutationObserver(() => {
         observer.disconnect();
-        resolve(started ? performance.now() - started : null);
+        if (!started) {
+          resolve(null);
+          return;
+        }
+        const commit = performance.now() - started;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve({ commit, frame: performance.now() - started });
+          channel.port2.postMessage(null);
+        });
       });
       if (target) {
         observer.observe(target, {
@@ -144,11 +161,48 @@ async function timeKey(
   }, listTestId);
   await page.keyboard.press(key);
   const took = await page.evaluate(
-    () => (window as unknown as { __took: Promise<number | null> }).__took,
+    () => (window as unknown as { __took: Promise<KeyTimes | null> }).__took,
   );
-  // Later batches of rows draw after the first frame; let them settle.
-  await page.waitForTimeout(250);
+  await listSettled(page, listTestId);
   return took;
+}
+
+/**
+ * Later batches of rows draw after the first frame, and under the slowed CPU
+ * they can take more than a second. Waits until the list has not changed
+ * for a while, so that the next key is not credited with a batch that the
+ * key before it started (and so that a key that leaves the rows as they were
+ * really gives no figure).
+ */
+async function listSettled(page: Page, listTestId: string): Promise<void> {
+  await page.evaluate(
+    list =>
+      new Promise<void>(resolve => {
+        const target = document.querySelector(`[data-testid="${list}"]`);
+        if (!target) {
+          resolve();
+          return;
+        }
+        let quiet = setTimeout(done, 300);
+        const giveUp = setTimeout(done, 5000);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 300);
+        });
+        function done() {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(giveUp);
+          resolve();
+        }
+        observer.observe(target, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      }),
+    listTestId,
+  );
 }
 
 async function typeAndTime(
@@ -156,19 +210,21 @@ async function typeAndTime(
   boxTestId: string,
   listTestId: string,
   words: string[],
-): Promise<Stats> {
+): Promise<{ commit: Stats; frame: Stats }> {
   await page.getByTestId(boxTestId).focus();
-  const samples: number[] = [];
+  const commits: number[] = [];
+  const frames: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
     for (const key of keystrokes(words)) {
       const took = await timeKey(page, listTestId, key);
       // Round 0 warms the page up and is not counted.
       if (round > 0 && took !== null) {
-        samples.push(took);
+        commits.push(took.commit);
+        frames.push(took.frame);
       }
     }
   }
-  return stats(samples);
+  return { commit: stats(commits), frame: stats(frames) };
 }
 
 function bundleBytes(dist: string) {
@@ -333,13 +389,20 @@ async function main(): Promise<void> {
       console.log(
         `  ${label.padEnd(50)} ${value.padStart(12)}   target ${target.padEnd(10)} ${mark(ok)}`,
       );
-    const keyLine = (label: string, s: Stats) =>
+    const keyLine = (
+      label: string,
+      { commit, frame }: { commit: Stats; frame: Stats },
+    ) => {
       line(
-        `${label} (p95 ${ms(s.p95)}, ${s.samples} keys)`,
-        ms(s.median),
+        `${label} (p95 ${ms(commit.p95)}, ${commit.samples} keys)`,
+        ms(commit.median),
         `< ${TARGETS.keystrokeMedianMs} ms`,
-        s.median < TARGETS.keystrokeMedianMs,
+        commit.median < TARGETS.keystrokeMedianMs,
       );
+      console.log(
+        `    (to the painted frame: median ${ms(frame.median)}, p95 ${ms(frame.p95)})`,
+      );
+    };
 
     console.log(
       `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s)\n`,

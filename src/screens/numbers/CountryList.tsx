@@ -17,7 +17,19 @@ import { formatPrice } from '../../core/money';
 import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
-import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
+import {
+  LIST_SETTINGS,
+  prefixIndex,
+  searchStyles,
+  themedStyles,
+  useRowsOnScreenFirst,
+} from './search';
+
+const rowColours = themedStyles(theme => ({
+  row: { borderBottomColor: theme.inputBox },
+  text: { color: theme.textColor },
+  dim: { color: theme.dimColor },
+}));
 
 export interface CountryItemProps {
   item: CountryPrice;
@@ -38,6 +50,7 @@ const CountryItem = memo(function CountryItemView({
   onSelect,
 }: CountryItemProps): React.JSX.Element {
   const price = rowPrice(item.Price, charges);
+  const colours = rowColours(theme);
   let figures: React.ReactNode;
   if (isLoading) {
     figures = (
@@ -51,13 +64,13 @@ const CountryItem = memo(function CountryItemView({
     figures = (
       <View style={styles.figures}>
         <Text
-          style={[styles.naira, { color: theme.textColor }]}
+          style={[styles.naira, colours.text]}
           testID={`country-price-${item.Country}`}
         >
           {formatPrice(price.naira)}
         </Text>
         <Text
-          style={[styles.dollars, { color: theme.dimColor }]}
+          style={[styles.dollars, colours.dim]}
           testID={`country-dollars-${item.Country}`}
         >
           ${formatDollars(price.dollars)}
@@ -65,20 +78,17 @@ const CountryItem = memo(function CountryItemView({
       </View>
     );
   } else {
-    figures = <Text style={{ color: theme.dimColor }}>—</Text>;
+    figures = <Text style={colours.dim}>—</Text>;
   }
   return (
     <Pressable
-      style={[styles.row, { borderBottomColor: theme.inputBox }]}
+      style={[styles.row, colours.row]}
       onPress={() => onSelect(item, price ? price.naira : null)}
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text
-        style={[styles.country, { color: theme.textColor }]}
-        numberOfLines={1}
-      >
-        {item.Country} ({item.Iso})
+      <Text style={[styles.country, colours.text]} numberOfLines={1}>
+        {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}
     </Pressable>
@@ -158,9 +168,14 @@ export const CountrySearchList = memo(function CountrySearchListView({
   onRefresh,
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
-  const shown = useMemo(
-    () => prefixSearch(prices, search, nameOf),
-    [prices, search],
+  const index = useMemo(() => prefixIndex(prices, nameOf), [prices]);
+  const shown = useMemo(() => index.search(search), [index, search]);
+  const rows = useRowsOnScreenFirst(shown);
+  // A stable control keeps the list from redrawing on a keystroke that
+  // leaves the rows as they were.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   const renderItem = useCallback<ListRenderItem<CountryPrice>>(
@@ -195,13 +210,11 @@ export const CountrySearchList = memo(function CountrySearchListView({
         testID="country-search"
       />
       <FlatList
-        data={shown}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        }
+        refreshControl={refreshControl}
         testID="country-list"
         {...LIST_SETTINGS}
       />

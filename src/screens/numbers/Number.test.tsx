@@ -1,4 +1,4 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { FlatList, Platform, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../app/Placeholder';
 import { aService, aUser } from '../../test/factories';
@@ -181,6 +181,39 @@ describe('Number: search', () => {
       'service-row-2',
       'service-row-3',
     ]);
+  });
+  it('gives the list every matching service once a keystroke has drawn the first rows', async () => {
+    // More services than fill the window, so the first rows come before the rest.
+    const services = ['Alpha', 'Beta'].flatMap((prefix, p) =>
+      Array.from({ length: 25 }, (_, i) =>
+        aService({
+          ServiceID: p * 100 + i,
+          ServiceName: `${prefix} ${i}`,
+          ServiceLogo: 'x.png',
+        }),
+      ),
+    );
+    serve('get', '/api/sms/fetch-number-services', {
+      body: { success: true, data: services },
+    });
+    openCatalogue();
+    await flush();
+    const listed = () =>
+      (
+        screen.UNSAFE_getByType(FlatList).props.data as {
+          ServiceName: string;
+        }[]
+      ).map(service => service.ServiceName);
+    const box = screen.getByTestId('service-search');
+
+    fireEvent.changeText(box, 'b');
+    await flush();
+    expect(listed()).toEqual(services.slice(25).map(s => s.ServiceName));
+    expect(rowIds()[0]).toBe('service-row-100');
+    fireEvent.changeText(box, '');
+    await flush();
+    expect(listed()).toEqual(services.map(s => s.ServiceName));
+    expect(rowIds()[0]).toBe('service-row-0');
   });
 });
 

@@ -25,7 +25,13 @@ import { useSystem } from '../../core/SystemContext';
 import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { logger } from '../../platform/logger';
-import { LIST_SETTINGS, prefixSearch, searchStyles } from './search';
+import {
+  LIST_SETTINGS,
+  prefixIndex,
+  searchStyles,
+  themedStyles,
+  useRowsOnScreenFirst,
+} from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
 import {
@@ -71,6 +77,11 @@ const DETAIL_FAILURES: FailureTable = {
   unexpected: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
 };
 
+const rowColours = themedStyles(theme => ({
+  row: { backgroundColor: theme.inputBox },
+  name: { color: theme.textColor },
+}));
+
 interface ServiceRowProps {
   item: ServiceRecord;
   theme: Theme;
@@ -82,27 +93,23 @@ const ServiceRow = memo(function ServiceRowView({
   theme,
   onOpen,
 }: ServiceRowProps): React.JSX.Element {
+  const colours = rowColours(theme);
   return (
-    <View style={styles.cell}>
-      <Pressable
-        style={[styles.row, { backgroundColor: theme.inputBox }]}
-        onPress={() => onOpen(item)}
-        accessibilityRole="button"
-        testID={`service-row-${String(item.ServiceID ?? '')}`}
-      >
-        <Image
-          source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <Text
-          style={[styles.name, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {item.ServiceName ?? ''}
-        </Text>
-      </Pressable>
-    </View>
+    <Pressable
+      style={[styles.row, colours.row]}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      testID={`service-row-${String(item.ServiceID ?? '')}`}
+    >
+      <Image
+        source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
+        style={styles.logo}
+        resizeMode="contain"
+      />
+      <Text style={[styles.name, colours.name]} numberOfLines={1}>
+        {item.ServiceName ?? ''}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -170,9 +177,14 @@ export function ServiceCatalogue({
   navigation: CountriesNavigation;
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  const shown = useMemo(
-    () => prefixSearch(services, search, nameOf),
-    [services, search],
+  const index = useMemo(() => prefixIndex(services, nameOf), [services]);
+  const shown = useMemo(() => index.search(search), [index, search]);
+  const rows = useRowsOnScreenFirst(shown);
+  // A stable control keeps the list from redrawing on a keystroke that
+  // leaves the rows as they were.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   const renderItem = useCallback<ListRenderItem<ServiceRecord>>(
@@ -198,13 +210,11 @@ export function ServiceCatalogue({
         testID="service-search"
       />
       <FlatList
-        data={shown}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        }
+        refreshControl={refreshControl}
         testID="service-list"
         {...LIST_SETTINGS}
       />
@@ -300,10 +310,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sits below the loader's spinning logo, which is centred on the whole screen.
   waitText: { marginTop: 110 },
-  // Each row takes a fixed 100 units, its gap included: the list lays row i out at 100 × i.
-  cell: { height: 100, paddingHorizontal: 16, paddingVertical: 6 },
+  // Each row takes a fixed 100 units, its gap included (88 + 2 × 6): the list
+  // lays row i out at 100 × i.
   row: {
-    flex: 1,
+    height: 88,
+    marginHorizontal: 16,
+    marginVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
