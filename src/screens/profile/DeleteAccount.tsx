@@ -13,6 +13,10 @@ import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
 import { showSessionFailure } from './notices';
 import { updateProfile } from './requests';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 const POINTS = [
   'Your transaction history will be wiped out',
@@ -121,7 +125,8 @@ export function DeleteAccount({
         style={styles.tick}
         onPress={() => setTicked(value => !value)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
+        {...activationKeys(() => setTicked(value => !value), SPACE)}
         accessibilityLabel={ACKNOWLEDGEMENT}
         testID="delete-tick"
       >

@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { succeeded } from '../../api/client';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
+import { placeholderColor } from '../../core/theme';
 import { strictNumberValidator } from '../../core/input';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
@@ -26,7 +28,8 @@ import { useBanks } from './useBanks';
 export function EditProfileScreen({
   navigation,
 }: StackScreenProps<'EditProfileScreen'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading, logOut, deviceCode } = useSystem();
+  const { theme, isDarkMode, isLoading, setIsLoading, logOut, deviceCode } =
+    useSystem();
   const user = useUser();
   const dispatch = useDispatch();
   // Copied once: later changes of the record do not refill the form.
@@ -35,8 +38,6 @@ export function EditProfileScreen({
   const [pickerOpen, setPickerOpen] = useState(false);
   const { banks, loading: banksLoading, load: loadBanks } = useBanks();
   const running = useRef(false);
-  const phoneBox = useRef<TextInput>(null);
-  const accountBox = useRef<TextInput>(null);
   const nameLocked = user.veri_status === 2;
 
   const set = (field: keyof ProfileForm) => (text: string) =>
@@ -76,6 +77,8 @@ export function EditProfileScreen({
     setPickerOpen(true);
   };
 
+  const field = useFieldChain(3, handleUpdateButton);
+
   return (
     <StepLayout
       navigation={navigation}
@@ -90,22 +93,17 @@ export function EditProfileScreen({
         onChangeText={set('name')}
         editable={!nameLocked}
         autoCapitalize="words"
-        returnKeyType="next"
-        onSubmitEditing={() => phoneBox.current?.focus()}
-        submitBehavior="submit"
+        {...field(0)}
         testID="editprofile-name"
       />
       <ProfileField
-        ref={phoneBox}
         label="Phone Number"
         icon="call-outline"
         value={form.phone}
         onChangeText={set('phone')}
         keyboardType="phone-pad"
         maxLength={14}
-        returnKeyType="next"
-        onSubmitEditing={() => accountBox.current?.focus()}
-        submitBehavior="submit"
+        {...field(1)}
         testID="editprofile-phone"
       />
       <ProfileField
@@ -140,7 +138,11 @@ export function EditProfileScreen({
           <Text
             style={[
               styles.bankText,
-              { color: form.bankName ? theme.textColor : '#adb5bd' },
+              {
+                color: form.bankName
+                  ? theme.textColor
+                  : placeholderColor(isDarkMode),
+              },
             ]}
             numberOfLines={1}
           >
@@ -155,7 +157,6 @@ export function EditProfileScreen({
         </Pressable>
       </View>
       <ProfileField
-        ref={accountBox}
         label="Account Number"
         icon="card-outline"
         value={form.acctNumber}
@@ -163,8 +164,7 @@ export function EditProfileScreen({
         keyboardType="number-pad"
         maxLength={ACCOUNT_NUMBER_LENGTH}
         placeholder="10 digit account number"
-        returnKeyType="go"
-        onSubmitEditing={handleUpdateButton}
+        {...field(2)}
         testID="editprofile-account"
       />
 
