@@ -116,11 +116,9 @@ test('a number order end to end: quick menu, country, number, countdown, code, b
     page.getByText('------ Verification code received ------'),
   ).toBeVisible();
   await expect(page.getByTestId('vvn-number-box')).toHaveCount(0);
-  // 5 seconds after the code the app asks for a store review, which a browser cannot give.
-  expect(await readAlertWithin(page, 10_000)).toEqual({
-    title: 'In-App Review is not available on this device.',
-    message: '',
-  });
+  // A browser has no store review service: no prompt and no alert follow the code.
+  await page.waitForTimeout(6000);
+  await expect(page.getByTestId('notice-alert')).toHaveCount(0);
 
   // Back on Home: charged exactly the price, the order first among the recent activity.
   await page.getByTestId('header').click();

@@ -181,7 +181,10 @@ test('uploads identity documents, sees them under review, then approved', async 
   await page.getByTestId('editprofile-screen').getByTestId('header').click();
   await expect(page.getByTestId('verify-screen')).toBeVisible();
 
-  await page.getByText('Drivers License', { exact: true }).click();
+  // A radio choice takes Space.
+  await page.getByTestId('verify-type-1').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('verify-type-1')).toBeChecked();
   await expect(page.getByText('Drivers License (Front side)')).toBeVisible();
   let chosen = chooseFileOnce(page, 'licence.png');
   await page.getByTestId('verify-document').click();
@@ -235,7 +238,15 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
   await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
   await expectAccessible(page, 'the account deletion');
 
-  await page.getByRole('checkbox').click();
+  // The check box turns with Space and with Enter.
+  const tick = page.getByRole('checkbox');
+  await tick.focus();
+  await page.keyboard.press('Space');
+  await expect(tick).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(tick).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(tick).toBeChecked();
   await page.getByText('Terminate Account').click();
   await expectAccessible(page, 'the termination dialog');
   await expect(page.getByTestId('notice-alert-box')).toHaveCSS(
