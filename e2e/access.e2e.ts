@@ -144,6 +144,61 @@ test('signs in and buys a number with the keyboard alone', async ({
   await expect(page.getByTestId('vvn-code')).toHaveText('630417');
 });
 
+test('transfers to another user with the keyboard alone, and its text links take Enter', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  await tabTo(page, 'welcome-continue');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Account Login')).toBeVisible();
+  // "Forgot password" is a link that Enter follows.
+  await tabTo(page, 'login-forgot');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('header')).toContainText('Forgot Password');
+  await tabTo(page, 'header');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Account Login')).toBeVisible();
+
+  await tabTo(page, 'login-email');
+  await page.keyboard.type(ADA.email);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(ADA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await tabTo(page, 'transfer');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Transfer Fund').first()).toBeVisible();
+  await tabTo(page, 'transfer-receiver');
+  await page.keyboard.type('tunde');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  await tabTo(page, 'transfer-amount');
+  await page.keyboard.type('1000');
+  await page.keyboard.press('Enter');
+  // The alert takes the focus and keeps Tab inside it; Enter closes it.
+  await expect(page.getByTestId('notice-alert-message')).toHaveText(
+    'Your transaction has been completed successfully',
+  );
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('notice-alert-button-0');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('notice-alert')).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expectFocusOnScreen(page);
+  await expect(page.getByTestId('balance')).toHaveText('₦\u00a023,950.50');
+
+  // The withdrawal's "click here" opens the profile form on Enter.
+  await tabTo(page, 'withdraw');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('withdraw-screen')).toBeVisible();
+  await tabTo(page, 'withdraw-edit-profile');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+});
+
 test('the PIN screen takes figures and Backspace from the keyboard', async ({
   page,
   appUrl,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { test, expect } from './fixtures';
 import { signInAsAda } from './flows';
 
@@ -36,6 +37,7 @@ test('the support tab lists the shown channels two to a row, and a tile opens it
     page.getByText('We are always available and ready to assist you'),
   ).toBeVisible();
   await expect(page.getByText('How can we help you today?')).toBeVisible();
+  await expectAccessible(page, 'the support tab');
   const labels = [
     'Call us',
     'WhatsApp',
@@ -106,6 +108,7 @@ test('the referrals tab lists the seeded referrals with their badges', async ({
     await expect(row).toContainText(`@${tag}`);
     await expect(page.getByTestId(`referral-badge-${tag}`)).toHaveText(badge);
   }
+  await expectAccessible(page, 'the referrals tab');
 });
 
 test.describe('the more apps tab', () => {
@@ -127,6 +130,7 @@ test.describe('the more apps tab', () => {
     for (const name of ['Kovra Data', 'Kovra Bills', 'Kovra Cards']) {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }
+    await expectAccessible(page, 'the more apps tab');
     const apps = page.getByTestId('apps-screen');
     await expect(apps.getByText('Kovra Vessa')).toHaveCount(0);
     await expect(apps.getByText('Play store')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { placeholderPng } from '../sandbox/lib/png';
+import { expectAccessible } from './a11y';
 import { test, expect, openAtLogin, readAlert } from './fixtures';
 import { ADA, pressPin, signInAsAda, signInWithPassword } from './flows';
 
@@ -21,6 +22,12 @@ async function signInAsTunde(page: Page, appUrl: string): Promise<void> {
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Account').click();
   await expect(page.getByTestId('account-screen')).toBeVisible();
+}
+
+/** Opens the Account tab and checks it. */
+async function openAccountTabChecked(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await expectAccessible(page, 'the Account tab');
 }
 
 /** Answers the next file chooser the app opens with a generated picture. */
@@ -95,10 +102,13 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   appUrl,
 }) => {
   await signInAsTunde(page, appUrl);
-  await openAccountTab(page);
+  await openAccountTabChecked(page);
   await page.getByText('Personal Information').click();
+  await expect(page.getByTestId('personalinfo-screen')).toBeVisible();
+  await expectAccessible(page, 'the personal information');
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByTestId('editprofile-screen')).toBeVisible();
+  await expectAccessible(page, 'the profile form');
 
   // Enter in a box moves on to the next one.
   await page.getByLabel('Full Name (as appears in your ID)').press('Enter');
@@ -109,7 +119,10 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   await page.getByTestId('editprofile-bank').click();
   await page.getByTestId('bank-picker-search').fill('harm');
   await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
+  await expectAccessible(page, 'the bank picker');
   await page.getByText('Harmattan Bank').click();
+  // The sheet keeps the focus until it has faded out.
+  await expect(page.getByTestId('bank-picker')).toHaveCount(0);
   // The short number is refused first.
   await page.getByLabel('Account Number').fill('12345');
   await page.getByLabel('Account Number').press('Enter');
@@ -156,16 +169,22 @@ test('uploads identity documents, sees them under review, then approved', async 
   await signInAsTunde(page, appUrl);
   await openAccountTab(page);
   await page.getByText('Settings', { exact: true }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expectAccessible(page, 'the settings');
   await page.getByText('Account Verification').click();
   await expect(page.getByTestId('verify-screen')).toBeVisible();
+  await expectAccessible(page, 'the verification form');
   // "Edit" beside the name opens the profile form, by keyboard too.
-  await page.getByRole('button', { name: 'Edit', exact: true }).focus();
+  await page.getByRole('link', { name: 'Edit', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('editprofile-screen')).toBeVisible();
   await page.getByTestId('editprofile-screen').getByTestId('header').click();
   await expect(page.getByTestId('verify-screen')).toBeVisible();
 
-  await page.getByText('Drivers License', { exact: true }).click();
+  // A radio choice takes Space.
+  await page.getByTestId('verify-type-1').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('verify-type-1')).toBeChecked();
   await expect(page.getByText('Drivers License (Front side)')).toBeVisible();
   let chosen = chooseFileOnce(page, 'licence.png');
   await page.getByTestId('verify-document').click();
@@ -175,6 +194,7 @@ test('uploads identity documents, sees them under review, then approved', async 
   await page.getByTestId('verify-selfie').click();
   await chosen;
   await expect(page.getByTestId('verify-selfie-image')).toBeVisible();
+  await expectAccessible(page, 'the verification with documents chosen');
 
   await page.getByText('Upload Now').click();
   expect(await readAlert(page)).toEqual({
@@ -184,6 +204,7 @@ test('uploads identity documents, sees them under review, then approved', async 
   await expect(page.getByText('(Under Review)')).toBeVisible();
   await expect(page.getByText('Thank you for your submission')).toBeVisible();
   await expect(page.getByText('Upload Now')).toHaveCount(0);
+  await expectAccessible(page, 'the verification under review');
 
   await sandbox.reviewDocuments(TUNDE.email, 'approve');
   // Home's fresh-data load brings the outcome.
@@ -200,6 +221,7 @@ test('uploads identity documents, sees them under review, then approved', async 
   await page.getByText('Account Verification').click();
   await expect(page.getByText('(Approved)')).toBeVisible();
   await expect(page.getByText('Your account has been approved')).toBeVisible();
+  await expectAccessible(page, 'an approved verification');
 });
 
 test('deletes the account, and the next sign-in shows the suspension', async ({
@@ -214,9 +236,19 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Delete Account', { exact: true }).click();
   await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
+  await expectAccessible(page, 'the account deletion');
 
-  await page.getByRole('checkbox').click();
+  // The check box turns with Space and with Enter.
+  const tick = page.getByRole('checkbox');
+  await tick.focus();
+  await page.keyboard.press('Space');
+  await expect(tick).toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(tick).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(tick).toBeChecked();
   await page.getByText('Terminate Account').click();
+  await expectAccessible(page, 'the termination dialog');
   await expect(page.getByTestId('notice-alert-box')).toHaveCSS(
     'background-color',
     appTheme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(38, 38, 38)',
@@ -232,4 +264,35 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
   expect((await readAlert(page)).message).toBe(
     "You're currently suspended. contact our support team for more details",
   );
+});
+
+test('the security and notification settings, by keyboard', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await openAccountTab(page);
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Account Security', { exact: true }).click();
+  await expect(page.getByTestId('securitysetting-screen')).toBeVisible();
+  await expectAccessible(page, 'the security settings');
+  await page
+    .getByTestId('securitysetting-screen')
+    .getByTestId('header')
+    .click();
+
+  await page.getByText('Notification', { exact: true }).click();
+  await expect(page.getByTestId('notificationsettings-screen')).toBeVisible();
+  await expectAccessible(page, 'the notification settings');
+  // A switch turns with Space and with Enter.
+  const email = page.getByRole('switch', { name: 'Email Notification' });
+  const before = await email.isChecked();
+  await email.focus();
+  await page.keyboard.press('Space');
+  await expect(email).toBeChecked({ checked: !before });
+  // The switch is off limits while its change is saved, which drops the focus.
+  await expect(email).toBeEnabled();
+  await email.focus();
+  await page.keyboard.press('Enter');
+  await expect(email).toBeChecked({ checked: before });
 });

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { test, expect, openAtLogin, readAlert } from './fixtures';
 import {
   pressPin,
@@ -36,6 +37,12 @@ async function signInCreatingPin(
 async function openAddFund(page: Page): Promise<void> {
   await page.getByTestId('add-fund').click();
   await expect(page.getByText('Credit / Debit card')).toBeVisible();
+}
+
+/** Opens the add-fund sheet and checks it. */
+async function openAddFundChecked(page: Page): Promise<void> {
+  await openAddFund(page);
+  await expectAccessible(page, 'the add-fund sheet');
 }
 
 test('a new sign-up waits for its funding account, then funds the wallet by card', async ({
@@ -79,8 +86,9 @@ test('a new sign-up waits for its funding account, then funds the wallet by card
     await expect(page.getByText('Add Fund')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 
-  await openAddFund(page);
+  await openAddFundChecked(page);
   await page.getByText('Credit / Debit card').click();
+  await expectAccessible(page, 'the card amount sheet');
   await page.getByLabel('Amount').fill('2000');
   await expect(page.getByLabel('Amount')).toHaveValue('₦2,000');
   await page.getByTestId('card-continue').click();
@@ -88,6 +96,7 @@ test('a new sign-up waits for its funding account, then funds the wallet by card
   // The provider's page, in its frame; paying there settles the payment, and
   // the status poll closes the screen.
   await expect(page.getByText('Payment', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the card payment');
   const frame = page.frameLocator('iframe[title="Payment page"]');
   await frame.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByTestId('card-payment')).toHaveCount(0, {
@@ -102,6 +111,10 @@ test('copies a virtual account number', async ({ page, appUrl, context }) => {
   await openAddFund(page);
   await page.getByText('Banks Account').click();
   await expect(page.getByText('Funding Bank Accounts')).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="copy-account-"]').first(),
+  ).toBeVisible();
+  await expectAccessible(page, 'the funding bank accounts');
   const copy = page.locator('[data-testid^="copy-account-"]').first();
   const testId = (await copy.getAttribute('data-testid')) ?? '';
   const number = testId.replace('copy-account-', '');
@@ -124,6 +137,7 @@ test('creates a crypto payment and sees it complete', async ({
   await openAddFund(page);
   await page.getByText('Crypto Currency').click();
   await expect(page.getByText('Supported Crypto Assets')).toBeVisible();
+  await expectAccessible(page, 'the crypto choice');
   await page.getByLabel('Amount').fill('25');
   await page.getByTestId('coin-USDT').click();
   await page.getByTestId('network-TRC20').click();
@@ -135,6 +149,7 @@ test('creates a crypto payment and sees it complete', async ({
   await expect(page.getByText('Crypto Payment Area')).toBeVisible();
   await expect(page.getByText('Waiting for your payment...')).toBeVisible();
   await expect(page.getByTestId('crypto-qr').locator('svg')).toBeVisible();
+  await expectAccessible(page, 'the crypto payment area');
   // The whole address shows, wrapped inside the screen rather than cut off.
   const address = page
     .getByTestId('crypto-wallet')
@@ -148,6 +163,7 @@ test('creates a crypto payment and sees it complete', async ({
   await expect(page.getByText('Completed Successfully')).toBeVisible({
     timeout: 30_000,
   });
+  await expectAccessible(page, 'a completed crypto payment');
   await page.getByText('Done', { exact: true }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await refocusHome(page);
@@ -173,10 +189,12 @@ test('transfers to another user, and both balances change', async ({
   await signInAsAda(page, appUrl);
   await page.getByTestId('transfer').click();
   await expect(page.getByText('Transfer Fund').first()).toBeVisible();
+  await expectAccessible(page, 'the transfer form');
   await page.getByLabel('Tag/Username').fill('tunde');
   // Enter in the tag box validates the receiver, as the button does.
   await page.getByLabel('Tag/Username').press('Enter');
   await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  await expectAccessible(page, 'a validated receiver');
   await page.getByLabel('Amount').fill('1000');
   await page.getByTestId('transfer-submit').click();
   expect(await readAlert(page)).toEqual({
@@ -198,6 +216,7 @@ test('withdraws to the saved bank account', async ({ page, appUrl }) => {
   await expect(
     page.getByText('₦\u00a0100.00 service charge will be applied'),
   ).toBeVisible();
+  await expectAccessible(page, 'the withdrawal form');
   await page.getByLabel('Amount').fill('500');
   await page.getByLabel('Amount').press('Enter');
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');

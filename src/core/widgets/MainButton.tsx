@@ -34,9 +34,10 @@ export function MainButton({
         style={[BUTTON_BUSY, style]}
         testID={testID}
         accessibilityRole="button"
-        // The aria props reach the web too (the state object does not).
+        // The aria props reach the web too (the state object does not);
+        // Pressable writes aria-disabled from `disabled` itself.
         aria-busy
-        aria-disabled
+        disabled
       >
         <ActivityIndicator
           size="small"
@@ -52,7 +53,7 @@ export function MainButton({
       onPress={disabled ? undefined : onPress}
       testID={testID}
       accessibilityRole="button"
-      aria-disabled={Boolean(disabled)}
+      disabled={Boolean(disabled)}
     >
       <Text style={BUTTON_TEXT}>{label}</Text>
     </Pressable>

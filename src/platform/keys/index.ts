@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { KeyHandler, UseKeys } from './types';
+import type { ActivationKeys, KeyHandler, UseKeys } from './types';
 
 /** Keys typed into a box, with a modifier, or inside an open dialog are not the screen's. */
 function belongsElsewhere(event: KeyboardEvent): boolean {
@@ -41,3 +41,26 @@ export const useKeys: UseKeys = (onKey, active = true) => {
     return () => window.removeEventListener('keydown', listener);
   }, [active]);
 };
+
+/** The part of a React keyboard event the activation keys read. */
+interface KeyEvent {
+  key: string;
+  repeat?: boolean;
+  nativeEvent?: { repeat?: boolean };
+  preventDefault: () => void;
+  stopPropagation: () => void;
+}
+
+export const activationKeys: ActivationKeys = (onActivate, keys) => ({
+  onKeyDown: (event: KeyEvent) => {
+    if (!keys.includes(event.key)) {
+      return;
+    }
+    // Space would also scroll the page; a held key acts once.
+    event.preventDefault();
+    event.stopPropagation();
+    if (!(event.repeat ?? event.nativeEvent?.repeat)) {
+      onActivate();
+    }
+  },
+});

@@ -7,3 +7,12 @@ export type KeyHandler = (key: string) => boolean;
 
 /** Listens to the physical keyboard while `active` is true. */
 export type UseKeys = (onKey: KeyHandler, active?: boolean) => void;
+
+/**
+ * Props for a control that the keyboard activates by the given keys ("Enter",
+ * " "): spread them on the control. Empty where touch is the only way in.
+ */
+export type ActivationKeys = (
+  onActivate: () => void,
+  keys: readonly string[],
+) => object;

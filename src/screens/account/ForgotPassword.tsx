@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
-import { linkColor } from '../../core/theme';
-import { MainButton, useShake } from '../../core/widgets';
+import { MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
@@ -20,7 +19,7 @@ export const GREY_BUTTON = '#adb5bd';
 export function ForgotPassword({
   navigation,
 }: StackScreenProps<'ForgotPassword'>): React.JSX.Element {
-  const { isDarkMode, deviceCode, isLoading } = useSystem();
+  const { deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
   const [token, setToken] = useState('');
   const [codeStage, setCodeStage] = useState(false);
@@ -100,16 +99,15 @@ export function ForgotPassword({
             }
             testID="forgot-code"
           />
-          <Pressable
-            style={styles.resend}
-            onPress={() => setCodeStage(false)}
-            accessibilityRole="link"
-            testID="forgot-resend"
-          >
-            <Text style={[styles.linkText, { color: linkColor(isDarkMode) }]}>
-              Resend otp
-            </Text>
-          </Pressable>
+          <View style={styles.resend}>
+            <TextLink
+              label="Resend otp"
+              onPress={() => setCodeStage(false)}
+              role="button"
+              style={styles.linkText}
+              testID="forgot-resend"
+            />
+          </View>
           <MainButton
             label="Continue"
             onPress={verifyOtp}

@@ -3,7 +3,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,9 +12,8 @@ import { succeeded } from '../../api/client';
 import { NETWORK_FAILURES, showFailureNotice } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
-import { linkColor } from '../../core/theme';
 import { useFieldChain } from '../../core/useFieldChain';
-import { Loader, MainButton, useShake } from '../../core/widgets';
+import { Loader, MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
@@ -41,7 +39,7 @@ export function Login({
   navigation,
   route,
 }: StackScreenProps<'Login'>): React.JSX.Element {
-  const { theme, isDarkMode, isLoading, setIsLoading } = useSystem();
+  const { theme, isLoading, setIsLoading } = useSystem();
   const [email, setEmail] = useState(route.params?.regEmail ?? '');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
@@ -102,7 +100,6 @@ export function Login({
   };
 
   const field = useFieldChain(2, handleLoginButton);
-  const link = { color: linkColor(isDarkMode) };
 
   return (
     <View
@@ -172,14 +169,14 @@ export function Login({
             }
             testID="login-password"
           />
-          <Pressable
-            style={styles.forgot}
-            onPress={() => navigation.navigate('ForgotPassword')}
-            accessibilityRole="link"
-            testID="login-forgot"
-          >
-            <Text style={[styles.linkText, link]}>Forgot password</Text>
-          </Pressable>
+          <View style={styles.forgot}>
+            <TextLink
+              label="Forgot password"
+              onPress={() => navigation.navigate('ForgotPassword')}
+              style={styles.linkText}
+              testID="login-forgot"
+            />
+          </View>
           <MainButton
             label="Login"
             onPress={handleLoginButton}
@@ -189,13 +186,12 @@ export function Login({
           />
           <View style={styles.footer}>
             <Text style={{ color: theme.dimColor }}>No account yet?</Text>
-            <Pressable
+            <TextLink
+              label="Create free account"
               onPress={() => navigation.replace('StartRegistration')}
-              accessibilityRole="link"
+              style={styles.linkText}
               testID="login-create-account"
-            >
-              <Text style={[styles.linkText, link]}>Create free account</Text>
-            </Pressable>
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -8,9 +8,8 @@ import {
   strictStringValidator,
   validateInput,
 } from '../../core/input';
-import { linkColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { MainButton } from '../../core/widgets';
+import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField, PasswordEye } from './FormField';
@@ -64,7 +63,7 @@ export function Register({
   route,
 }: StackScreenProps<'Register'>): React.JSX.Element {
   const { email } = route.params;
-  const { theme, isDarkMode, deviceCode, isLoading } = useSystem();
+  const { theme, deviceCode, isLoading } = useSystem();
   const user = useUser();
   const [fullName, setFullName] = useState('');
   const [username, setUsername] = useState('');
@@ -113,7 +112,6 @@ export function Register({
       handleRegisterButton();
     }
   });
-  const link = { color: linkColor(isDarkMode) };
 
   return (
     <StepLayout
@@ -202,26 +200,24 @@ export function Register({
           />
         </View>
       ) : (
-        <Pressable
-          style={styles.referrerLink}
-          onPress={() => setReferrerShown(true)}
-          accessibilityRole="link"
-          testID="register-referrer-open"
-        >
-          <Text style={[styles.linkText, link]}>
-            Were you referred by someone?
-          </Text>
-        </Pressable>
+        <View style={styles.referrerLink}>
+          <TextLink
+            label="Were you referred by someone?"
+            onPress={() => setReferrerShown(true)}
+            role="button"
+            style={styles.linkText}
+            testID="register-referrer-open"
+          />
+        </View>
       )}
       <View style={styles.footer}>
         <Text style={{ color: theme.dimColor }}>Already have an account?</Text>
-        <Pressable
+        <TextLink
+          label="Login here"
           onPress={() => navigation.replace('Login')}
-          accessibilityRole="link"
+          style={styles.linkText}
           testID="register-login"
-        >
-          <Text style={[styles.linkText, link]}>Login here</Text>
-        </Pressable>
+        />
       </View>
       <MainButton
         label="Create Account"

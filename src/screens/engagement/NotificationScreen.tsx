@@ -96,6 +96,7 @@ export function NotificationScreen({
           size={96}
           color={theme.dimColor}
           style={styles.faint}
+          aria-hidden
         />
         <Text style={[styles.emptyText, { color: theme.dimColor }]}>
           No notifications

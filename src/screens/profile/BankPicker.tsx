@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
-import { accentColor } from '../../core/theme';
+import { accentColor, placeholderColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import type { BankRecord } from './requests';
 import { filterBanks } from './useBanks';
@@ -86,7 +86,7 @@ export function BankPicker({
               value={search}
               onChangeText={setSearch}
               placeholder="Search banks"
-              placeholderTextColor="#adb5bd"
+              placeholderTextColor={placeholderColor(isDarkMode)}
               autoCorrect={false}
               accessibilityLabel="Search banks"
               returnKeyType="done"

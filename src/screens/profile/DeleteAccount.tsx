@@ -12,6 +12,10 @@ import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
 import { updateProfile } from './requests';
 import { useSessionRequest } from './useSessionRequest';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 const POINTS = [
   'Your transaction history will be wiped out',
@@ -103,7 +107,8 @@ export function DeleteAccount({
         style={styles.tick}
         onPress={() => setTicked(value => !value)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
+        {...activationKeys(() => setTicked(value => !value), SPACE)}
         accessibilityLabel={ACKNOWLEDGEMENT}
         testID="delete-tick"
       >

@@ -1,7 +1,9 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
+import { placeholderColor } from '../../core/theme';
 import { strictNumberValidator } from '../../core/input';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
@@ -26,7 +28,7 @@ import { useSessionRequest } from './useSessionRequest';
 export function EditProfileScreen({
   navigation,
 }: StackScreenProps<'EditProfileScreen'>): React.JSX.Element {
-  const { theme, isLoading, deviceCode } = useSystem();
+  const { theme, isDarkMode, isLoading, deviceCode } = useSystem();
   const user = useUser();
   const dispatch = useDispatch();
   // Copied once: later changes of the record do not refill the form.
@@ -35,8 +37,6 @@ export function EditProfileScreen({
   const [pickerOpen, setPickerOpen] = useState(false);
   const { banks, loading: banksLoading, load: loadBanks } = useBanks();
   const send = useSessionRequest(navigation);
-  const phoneBox = useRef<TextInput>(null);
-  const accountBox = useRef<TextInput>(null);
   const nameLocked = user.veri_status === 2;
 
   const set = (field: keyof ProfileForm) => (text: string) =>
@@ -67,6 +67,8 @@ export function EditProfileScreen({
     setPickerOpen(true);
   };
 
+  const field = useFieldChain(3, handleUpdateButton);
+
   return (
     <StepLayout
       navigation={navigation}
@@ -81,22 +83,17 @@ export function EditProfileScreen({
         onChangeText={set('name')}
         editable={!nameLocked}
         autoCapitalize="words"
-        returnKeyType="next"
-        onSubmitEditing={() => phoneBox.current?.focus()}
-        submitBehavior="submit"
+        {...field(0)}
         testID="editprofile-name"
       />
       <ProfileField
-        ref={phoneBox}
         label="Phone Number"
         icon="call-outline"
         value={form.phone}
         onChangeText={set('phone')}
         keyboardType="phone-pad"
         maxLength={14}
-        returnKeyType="next"
-        onSubmitEditing={() => accountBox.current?.focus()}
-        submitBehavior="submit"
+        {...field(1)}
         testID="editprofile-phone"
       />
       <ProfileField
@@ -131,7 +128,11 @@ export function EditProfileScreen({
           <Text
             style={[
               styles.bankText,
-              { color: form.bankName ? theme.textColor : '#adb5bd' },
+              {
+                color: form.bankName
+                  ? theme.textColor
+                  : placeholderColor(isDarkMode),
+              },
             ]}
             numberOfLines={1}
           >
@@ -146,7 +147,6 @@ export function EditProfileScreen({
         </Pressable>
       </View>
       <ProfileField
-        ref={accountBox}
         label="Account Number"
         icon="card-outline"
         value={form.acctNumber}
@@ -154,8 +154,7 @@ export function EditProfileScreen({
         keyboardType="number-pad"
         maxLength={ACCOUNT_NUMBER_LENGTH}
         placeholder="10 digit account number"
-        returnKeyType="go"
-        onSubmitEditing={handleUpdateButton}
+        {...field(2)}
         testID="editprofile-account"
       />
 

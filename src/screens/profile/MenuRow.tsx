@@ -7,6 +7,9 @@ import {
 } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
 import { palette } from '../../core/theme';
+import { activationKeys } from '../../platform/keys';
+
+const ENTER = ['Enter'] as const;
 
 interface SwitchProps {
   value: boolean;
@@ -72,6 +75,12 @@ export function MenuRow({
           trackColor={{ true: isDarkMode ? palette.yellow : palette.navy }}
           accessibilityLabel={title}
           testID={`${testID}-switch`}
+          // A browser's switch turns with Space only; Enter turns it too.
+          {...activationKeys(() => {
+            if (!toggle.disabled) {
+              toggle.onValueChange(!toggle.value);
+            }
+          }, ENTER)}
         />
       ) : (
         <Ionicons

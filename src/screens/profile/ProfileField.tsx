@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
+import { placeholderColor } from '../../core/theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -18,7 +19,7 @@ type Props = Omit<TextInputProps, 'style'> & {
 /** A labelled entry box of the profile form; the label names the box for assistive tech. */
 export const ProfileField = React.forwardRef<TextInput, Props>(
   function ProfileFieldBox({ label, icon, editable = true, ...input }, ref) {
-    const { theme } = useSystem();
+    const { theme, isDarkMode } = useSystem();
     return (
       <View style={styles.group}>
         <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
@@ -35,7 +36,7 @@ export const ProfileField = React.forwardRef<TextInput, Props>(
           <TextInput
             ref={ref}
             style={[styles.input, { color: theme.textColor }]}
-            placeholderTextColor="#adb5bd"
+            placeholderTextColor={placeholderColor(isDarkMode)}
             autoCorrect={false}
             editable={editable}
             accessibilityLabel={label}

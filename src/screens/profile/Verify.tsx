@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
-import { linkColor, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { MainButton } from '../../core/widgets';
+import { MainButton, TextLink } from '../../core/widgets';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
 import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
@@ -14,6 +14,10 @@ import {
   verificationView,
   type VerificationView,
 } from './verifyView';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 const GUIDE = [
   '- No hat / cap',
@@ -55,17 +59,12 @@ export function Verify({
             <Text style={[styles.caption, { color: theme.dimColor }]}>
               Full Name (as it appear on the ID)
             </Text>
-            <Pressable
+            <TextLink
+              label="Edit"
               onPress={() => navigation.navigate('EditProfileScreen')}
-              // A "link" role on the web is left to the browser, which does
-              // nothing on Enter for an element without an address.
-              accessibilityRole="button"
+              style={styles.link}
               testID="verify-edit-name"
-            >
-              <Text style={[styles.link, { color: linkColor(isDarkMode) }]}>
-                Edit
-              </Text>
-            </Pressable>
+            />
           </View>
           <Text style={[styles.name, { color: theme.textColor }]}>
             {String(user.fullName ?? '').toUpperCase()}
@@ -86,7 +85,8 @@ export function Verify({
                 style={styles.choice}
                 onPress={() => form.chooseType(type.value)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                {...activationKeys(() => form.chooseType(type.value), SPACE)}
                 testID={`verify-type-${type.value}`}
               >
                 <Ionicons

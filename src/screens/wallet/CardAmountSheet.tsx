@@ -1,12 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
 import { BottomSheet, MainButton } from '../../core/widgets';
 import { MoneyInput } from './MoneyInput';
 import type { CardChannel } from './fundingChannel';
 import type { CardCurrency } from './requests';
 import { currencyDisabled, type CardFunding } from './useCardFunding';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 const PREFIX: Record<CardCurrency | '', string> = {
   USD: '$',
@@ -30,6 +35,8 @@ export function CardAmountSheet({
   const disabled = currencyDisabled(amount);
   const accent = accentColor(isDarkMode);
 
+  const amountField = useFieldChain(1, funding.onContinue);
+
   return (
     <BottomSheet
       visible={sheetVisible}
@@ -45,7 +52,7 @@ export function CardAmountSheet({
         prefix={PREFIX[currency]}
         placeholder="$0.00"
         accessibilityLabel="Amount"
-        onSubmitEditing={funding.onContinue}
+        {...amountField(0)}
         returnKeyType="go"
         testID="card-amount"
       />
@@ -60,10 +67,17 @@ export function CardAmountSheet({
             <Pressable
               key={choice}
               style={[styles.radio, off && styles.off]}
-              onPress={off ? undefined : () => funding.chooseCurrency(choice)}
+              onPress={() => funding.chooseCurrency(choice)}
+              disabled={off}
               accessibilityRole="radio"
               accessibilityLabel={choice}
-              accessibilityState={{ checked, disabled: off }}
+              // The state object does not reach the web; these do.
+              aria-checked={checked}
+              {...activationKeys(() => {
+                if (!off) {
+                  funding.chooseCurrency(choice);
+                }
+              }, SPACE)}
               testID={`card-currency-${choice}`}
             >
               <View style={[styles.ring, { borderColor: accent }]}>

@@ -2,6 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import type { CoinChain } from './requests';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 interface Props {
   item: CoinChain;
@@ -27,9 +31,11 @@ export function CoinChainItem({
         isSelected && styles.selected,
       ]}
       onPress={() => setSelected(item)}
-      accessibilityRole="button"
+      // One network is chosen at a time: a radio choice.
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={isSelected}
+      {...activationKeys(() => setSelected(item), SPACE)}
       testID={`network-${name}`}
     >
       <Text style={{ color: isSelected ? '#000000' : theme.textColor }}>

@@ -2,6 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import type { CoinChain, CoinRecord } from './requests';
+import { activationKeys } from '../../platform/keys';
+
+/** Space presses a choice, as Enter already does. */
+const SPACE = [' '] as const;
 
 interface Props {
   item: CoinRecord;
@@ -20,16 +24,19 @@ export function CoinItem({
   const { theme } = useSystem();
   const isSelected =
     selected._symbol !== undefined && selected._symbol === item._symbol;
+  const choose = () => {
+    setSelected(item);
+    setNetworks(Array.isArray(item._chains) ? item._chains : []);
+  };
   return (
+    // One coin is chosen at a time: a radio choice.
     <Pressable
       style={styles.item}
-      onPress={() => {
-        setSelected(item);
-        setNetworks(Array.isArray(item._chains) ? item._chains : []);
-      }}
-      accessibilityRole="button"
+      onPress={choose}
+      accessibilityRole="radio"
       accessibilityLabel={String(item._symbol ?? '')}
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={isSelected}
+      {...activationKeys(choose, SPACE)}
       testID={`coin-${String(item._symbol ?? '')}`}
     >
       {item._image ? (

@@ -5,6 +5,7 @@ import { succeeded } from '../../api/client';
 import { asList } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
 import { useMountedRef } from '../../core/useMounted';
 import { useUser } from '../../core/userStore';
 import { Header, Loader, MainButton } from '../../core/widgets';
@@ -102,6 +103,8 @@ export function CryptoPay({
 
   const text = { color: theme.textColor };
 
+  const amountField = useFieldChain(1, onContinue);
+
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
@@ -122,7 +125,7 @@ export function CryptoPay({
           prefix="$"
           placeholder="$0.00"
           accessibilityLabel="Amount"
-          onSubmitEditing={onContinue}
+          {...amountField(0)}
           testID="crypto-amount"
         />
         {amount !== '' && value < MIN_DOLLARS ? (

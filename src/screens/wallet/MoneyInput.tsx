@@ -4,6 +4,7 @@ import {
   TextInput,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
@@ -54,7 +55,9 @@ interface Props {
   placeholder: string;
   editable?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
+  submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: () => void;
+  ref?: React.Ref<TextInput>;
   accessibilityLabel: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -72,7 +75,9 @@ export function MoneyInput({
   placeholder,
   editable = true,
   returnKeyType = 'done',
+  submitBehavior,
   onSubmitEditing,
+  ref,
   accessibilityLabel,
   style,
   testID,
@@ -81,6 +86,7 @@ export function MoneyInput({
   const shown = formatMoney(value, prefix).formatted;
   return (
     <TextInput
+      ref={ref}
       value={shown}
       onChangeText={text => onChangeValue(formatMoney(text, prefix))}
       placeholder={placeholder}
@@ -90,6 +96,7 @@ export function MoneyInput({
       autoCorrect={false}
       editable={editable}
       returnKeyType={returnKeyType}
+      submitBehavior={submitBehavior}
       onSubmitEditing={onSubmitEditing}
       accessibilityLabel={accessibilityLabel}
       style={[

@@ -9,6 +9,7 @@ import {
 import { showFailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -116,6 +117,10 @@ export function Transfer({
   const text = { color: theme.textColor };
   const chargeValue = Number(charge);
 
+  // The tag box and the amount box are two steps, each sent from its own box.
+  const tagField = useFieldChain(1, validateReceiver);
+  const amountField = useFieldChain(1, continueToPay);
+
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
@@ -147,8 +152,7 @@ export function Transfer({
                 editable={!isLoading}
                 autoCapitalize="none"
                 autoCorrect={false}
-                returnKeyType="go"
-                onSubmitEditing={validateReceiver}
+                {...tagField(0)}
                 accessibilityLabel="Tag/Username"
                 accessibilityLabelledBy="transfer-tag-label"
                 style={[styles.input, text]}
@@ -171,8 +175,7 @@ export function Transfer({
             placeholder="₦0.00"
             editable={!isLoading}
             accessibilityLabel="Amount"
-            returnKeyType="go"
-            onSubmitEditing={continueToPay}
+            {...amountField(0)}
             testID="transfer-amount"
           />
         ) : null}

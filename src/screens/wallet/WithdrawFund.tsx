@@ -3,10 +3,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { succeeded } from '../../api/client';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator, validateInput } from '../../core/input';
-import { linkColor } from '../../core/theme';
 import { useUser, type UserRecord } from '../../core/userStore';
-import { Header, Loader, MainButton } from '../../core/widgets';
+import { Header, Loader, MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
@@ -58,7 +58,7 @@ export function WithdrawFund({
   route,
 }: StackScreenProps<'WithdrawFund'>): React.JSX.Element {
   const charge = chargeValue(route.params.charge);
-  const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
+  const { theme, isLoading, formatPrice } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const pay = useSessionPayment();
@@ -81,6 +81,8 @@ export function WithdrawFund({
 
   const text = { color: theme.textColor };
 
+  const amountField = useFieldChain(1, withdrawFund);
+
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
@@ -100,8 +102,7 @@ export function WithdrawFund({
           placeholder="0.00"
           placeholderTextColor={theme.dimColor}
           keyboardType="phone-pad"
-          returnKeyType="go"
-          onSubmitEditing={withdrawFund}
+          {...amountField(0)}
           accessibilityLabel="Amount"
           accessibilityLabelledBy="withdraw-amount-label"
           style={[styles.input, text, { backgroundColor: theme.inputBox }]}
@@ -128,14 +129,12 @@ export function WithdrawFund({
           </Text>
           <Text style={[styles.note, text]}>
             {'To add / modify your bank details please  '}
-            <Text
-              style={[styles.link, { color: linkColor(isDarkMode) }]}
+            <TextLink
+              label="click here"
               onPress={() => navigation.navigate('EditProfileScreen')}
-              accessibilityRole="link"
+              style={styles.link}
               testID="withdraw-edit-profile"
-            >
-              click here
-            </Text>{' '}
+            />{' '}
           </Text>
         </View>
       </View>
