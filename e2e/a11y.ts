@@ -85,9 +85,15 @@ export async function expectAccessible(
   page: Page,
   state: string,
 ): Promise<void> {
-  // Let a screen that was just opened finish drawing.
+  // Let a screen that was just opened finish drawing, and its sheets and
+  // tiles finish fading in (a half-faded text reads as low contrast).
   await page.waitForLoadState('domcontentloaded');
-  await page.waitForTimeout(150);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(animation => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const serious = results.violations
     .filter(violation => FAILING_IMPACTS.has(violation.impact ?? ''))
