@@ -111,6 +111,12 @@ export async function expectAccessible(
       { timeout: 5_000 },
     )
     .toBe(true);
+  // Sheets fade in by CSS animation.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(animation => animation.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const serious = results.violations
     .filter(violation => FAILING_IMPACTS.has(violation.impact ?? ''))
