@@ -115,6 +115,10 @@ export async function expectAccessible(
   await page.waitForFunction(() =>
     document
       .getAnimations()
+      // Spinners run for ever; only the fades that end are waited out.
+      .filter(
+        animation => animation.effect?.getTiming().iterations !== Infinity,
+      )
       .every(animation => animation.playState !== 'running'),
   );
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
