@@ -91,6 +91,10 @@ export async function expectAccessible(
   await page.waitForFunction(() =>
     document
       .getAnimations()
+      // Spinners run for ever; only the fades that end are waited out.
+      .filter(
+        animation => animation.effect?.getTiming().iterations !== Infinity,
+      )
       .every(animation => animation.playState !== 'running'),
   );
   await page.waitForTimeout(400);
