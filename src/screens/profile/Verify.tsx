@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { palette } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -7,6 +7,7 @@ import { MainButton, TextLink } from '../../core/widgets';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
 import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
+import { PictureFrame } from './PictureFrame';
 import { useVerifyForm } from './useVerifyForm';
 import {
   ID_TYPES,
@@ -108,29 +109,16 @@ export function Verify({
           <Text style={[styles.line, { color: theme.dimColor }]}>
             Select the ID from your device to upload
           </Text>
-          <Pressable
-            style={[styles.frame, { borderColor: theme.dimColor }]}
+          <PictureFrame
+            label="Select ID document"
             onPress={form.pickDocument}
-            accessibilityRole="button"
-            accessibilityLabel="Select ID document"
+            path={form.document?.path}
+            icon="cloud-upload-outline"
+            iconSize={40}
+            style={styles.document}
+            resizeMode="contain"
             testID="verify-document"
-          >
-            {form.document ? (
-              <Image
-                source={{ uri: form.document.path }}
-                style={styles.documentImage}
-                resizeMode="contain"
-                testID="verify-document-image"
-              />
-            ) : (
-              <Ionicons
-                name="cloud-upload-outline"
-                size={40}
-                color={theme.dimColor}
-                aria-hidden
-              />
-            )}
-          </Pressable>
+          />
 
           <Text style={[styles.heading, { color: theme.textColor }]}>
             3. Take a picture (selfie)
@@ -139,28 +127,15 @@ export function Verify({
             Please take a clear picture of yourself.
           </Text>
           <View style={styles.selfieRow}>
-            <Pressable
-              style={[styles.photo, { borderColor: theme.dimColor }]}
+            <PictureFrame
+              label="Take a picture (selfie)"
               onPress={form.takePhoto}
-              accessibilityRole="button"
-              accessibilityLabel="Take a picture (selfie)"
+              path={form.selfie?.path}
+              icon="camera-outline"
+              iconSize={36}
+              style={styles.selfie}
               testID="verify-selfie"
-            >
-              {form.selfie ? (
-                <Image
-                  source={{ uri: form.selfie.path }}
-                  style={styles.selfieImage}
-                  testID="verify-selfie-image"
-                />
-              ) : (
-                <Ionicons
-                  name="camera-outline"
-                  size={36}
-                  color={theme.dimColor}
-                  aria-hidden
-                />
-              )}
-            </Pressable>
+            />
             <View style={styles.guide}>
               <Text style={[styles.guideTitle, { color: theme.textColor }]}>
                 CAPTURING GUIDE
@@ -271,28 +246,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   choiceText: { fontSize: 15 },
-  frame: {
-    height: 160,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  documentImage: { width: '100%', height: '100%' },
+  document: { height: 160 },
   selfieRow: { flexDirection: 'row', gap: 16, alignItems: 'center' },
-  photo: {
-    width: 120,
-    height: 160,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  selfieImage: { width: '100%', height: '100%' },
+  selfie: { width: 120, height: 160 },
   guide: { flex: 1, gap: 4 },
   guideTitle: { fontSize: 14, fontWeight: 'bold' },
   guideLine: { fontSize: 13 },
