@@ -13,9 +13,10 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { Header, Loader, MainButton } from '../../core/widgets';
+import { MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
+import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { MoneyInput } from './MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
@@ -115,105 +116,87 @@ export function Transfer({
   };
 
   const text = { color: theme.textColor };
-  const chargeValue = Number(charge);
 
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
   const amountField = useFieldChain(1, continueToPay);
 
   return (
-    <View
-      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+    <MoneyFormLayout
+      navigation={navigation}
+      title="Transfer Fund"
+      balance={`(Balance: ${formatPrice(user.bal)})`}
       testID="transfer-screen"
+      balanceTestID="transfer-balance"
     >
-      <Header navigation={navigation} title="Transfer Fund" />
-      <View style={styles.body}>
-        <Text style={[styles.balance, text]} testID="transfer-balance">
-          {`(Balance: ${formatPrice(user.bal)})`}
-        </Text>
-        {!isResolved ? (
-          <View style={styles.group}>
-            <Text style={[styles.label, text]} nativeID="transfer-tag-label">
-              Tag/Username
-            </Text>
-            <View style={[styles.box, { backgroundColor: theme.inputBox }]}>
-              <Ionicons
-                name="at"
-                size={18}
-                color={theme.dimColor}
-                aria-hidden
-              />
-              <TextInput
-                value={receiver}
-                onChangeText={setReceiver}
-                placeholder="Enter user tag"
-                placeholderTextColor={theme.dimColor}
-                maxLength={10}
-                editable={!isLoading}
-                autoCapitalize="none"
-                autoCorrect={false}
-                {...tagField(0)}
-                accessibilityLabel="Tag/Username"
-                accessibilityLabelledBy="transfer-tag-label"
-                style={[styles.input, text]}
-                testID="transfer-receiver"
-              />
-              {isLoading ? (
-                <ActivityIndicator color={accentColor(isDarkMode)} />
-              ) : null}
-            </View>
-          </View>
-        ) : null}
-        <Text style={[styles.name, text]} testID="transfer-receiver-name">
-          {String(resolved.r_fullName ?? '').toUpperCase()}
-        </Text>
-        {resolved.r_fullName ? (
-          <MoneyInput
-            value={amount}
-            onChangeValue={next => setAmount(next.value)}
-            prefix="₦"
-            placeholder="₦0.00"
-            editable={!isLoading}
-            accessibilityLabel="Amount"
-            {...amountField(0)}
-            testID="transfer-amount"
-          />
-        ) : null}
-        {isResolved && chargeValue > 0 ? (
-          <Text
-            style={[styles.note, { color: theme.dimColor }]}
-            testID="transfer-charge"
-          >
-            {`${formatPrice(charge)} service charge will be applied`}
+      {!isResolved ? (
+        <View style={styles.group}>
+          <Text style={[styles.label, text]} nativeID="transfer-tag-label">
+            Tag/Username
           </Text>
-        ) : null}
-        {lowBalance ? (
-          <MainButton
-            label="Low Balance"
-            onPress={() => undefined}
-            disabled
-            style={styles.lowBalance}
-            testID="transfer-submit"
-          />
-        ) : (
-          <MainButton
-            label={isResolved ? 'Transfer Fund' : 'Validate Receiver'}
-            onPress={isResolved ? continueToPay : validateReceiver}
-            busy={isLoading}
-            style={styles.button}
-            testID="transfer-submit"
-          />
-        )}
-      </View>
-      {isLoading ? <Loader /> : null}
-    </View>
+          <View style={[styles.box, { backgroundColor: theme.inputBox }]}>
+            <Ionicons name="at" size={18} color={theme.dimColor} aria-hidden />
+            <TextInput
+              value={receiver}
+              onChangeText={setReceiver}
+              placeholder="Enter user tag"
+              placeholderTextColor={theme.dimColor}
+              maxLength={10}
+              editable={!isLoading}
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...tagField(0)}
+              accessibilityLabel="Tag/Username"
+              accessibilityLabelledBy="transfer-tag-label"
+              style={[styles.input, text]}
+              testID="transfer-receiver"
+            />
+            {isLoading ? (
+              <ActivityIndicator color={accentColor(isDarkMode)} />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <Text style={[styles.name, text]} testID="transfer-receiver-name">
+        {String(resolved.r_fullName ?? '').toUpperCase()}
+      </Text>
+      {resolved.r_fullName ? (
+        <MoneyInput
+          value={amount}
+          onChangeValue={next => setAmount(next.value)}
+          prefix="₦"
+          placeholder="₦0.00"
+          editable={!isLoading}
+          accessibilityLabel="Amount"
+          {...amountField(0)}
+          testID="transfer-amount"
+        />
+      ) : null}
+      {isResolved ? (
+        <ChargeNote charge={chargeValue(charge)} testID="transfer-charge" />
+      ) : null}
+      {lowBalance ? (
+        <MainButton
+          label="Low Balance"
+          onPress={() => undefined}
+          disabled
+          style={styles.lowBalance}
+          testID="transfer-submit"
+        />
+      ) : (
+        <MainButton
+          label={isResolved ? 'Transfer Fund' : 'Validate Receiver'}
+          onPress={isResolved ? continueToPay : validateReceiver}
+          busy={isLoading}
+          style={styles.button}
+          testID="transfer-submit"
+        />
+      )}
+    </MoneyFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  balance: { fontSize: 14 },
   group: { gap: 6 },
   label: { fontSize: 14, fontWeight: '600' },
   box: {
@@ -226,7 +209,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, height: 50 },
   name: { fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 13 },
   button: { marginHorizontal: 0 },
   lowBalance: { marginHorizontal: 0, backgroundColor: '#adb5bd' },
 });

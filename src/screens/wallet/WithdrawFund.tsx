@@ -6,19 +6,14 @@ import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator, validateInput } from '../../core/input';
 import { useUser, type UserRecord } from '../../core/userStore';
-import { Header, Loader, MainButton, TextLink } from '../../core/widgets';
+import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
+import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useSessionPayment } from './useMoneyRequest';
 
 const MIN_WITHDRAWAL = 100;
-
-/** A charge route parameter read as naira; what does not read as a number is 0. */
-export function chargeValue(charge: unknown): number {
-  const value = Number(charge);
-  return Number.isFinite(value) ? value : 0;
-}
 
 /** The first rule a withdrawal breaks, as an alert; null when it may be sent. */
 export function withdrawalProblem(
@@ -58,7 +53,7 @@ export function WithdrawFund({
   route,
 }: StackScreenProps<'WithdrawFund'>): React.JSX.Element {
   const charge = chargeValue(route.params.charge);
-  const { theme, isLoading, formatPrice } = useSystem();
+  const { theme, formatPrice } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const pay = useSessionPayment();
@@ -84,69 +79,55 @@ export function WithdrawFund({
   const amountField = useFieldChain(1, withdrawFund);
 
   return (
-    <View
-      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+    <MoneyFormLayout
+      navigation={navigation}
+      title="Withdrawal"
+      balance={`(Balance : ${formatPrice(user.bal)})`}
       testID="withdraw-screen"
+      balanceTestID="withdraw-balance"
     >
-      <Header navigation={navigation} title="Withdrawal" />
-      <View style={styles.body}>
-        <Text style={[styles.balance, text]} testID="withdraw-balance">
-          {`(Balance : ${formatPrice(user.bal)})`}
+      <Text style={[styles.label, text]} nativeID="withdraw-amount-label">
+        Amount
+      </Text>
+      <TextInput
+        value={amount}
+        onChangeText={typed => validateInput(typed, setAmount)}
+        placeholder="0.00"
+        placeholderTextColor={theme.dimColor}
+        keyboardType="phone-pad"
+        {...amountField(0)}
+        accessibilityLabel="Amount"
+        accessibilityLabelledBy="withdraw-amount-label"
+        style={[styles.input, text, { backgroundColor: theme.inputBox }]}
+        testID="withdraw-amount"
+      />
+      <ChargeNote charge={charge} testID="withdraw-charge" />
+      <MainButton
+        label="Withdraw Now"
+        onPress={withdrawFund}
+        style={styles.button}
+        testID="withdraw-submit"
+      />
+      <View style={[styles.noteBox, { borderColor: theme.inputBox }]}>
+        <Text style={[styles.note, text]}>
+          Your request will be processed into the bank account associated with
+          your Kovra account.
         </Text>
-        <Text style={[styles.label, text]} nativeID="withdraw-amount-label">
-          Amount
+        <Text style={[styles.note, text]}>
+          {'To add / modify your bank details please  '}
+          <TextLink
+            label="click here"
+            onPress={() => navigation.navigate('EditProfileScreen')}
+            style={styles.link}
+            testID="withdraw-edit-profile"
+          />{' '}
         </Text>
-        <TextInput
-          value={amount}
-          onChangeText={typed => validateInput(typed, setAmount)}
-          placeholder="0.00"
-          placeholderTextColor={theme.dimColor}
-          keyboardType="phone-pad"
-          {...amountField(0)}
-          accessibilityLabel="Amount"
-          accessibilityLabelledBy="withdraw-amount-label"
-          style={[styles.input, text, { backgroundColor: theme.inputBox }]}
-          testID="withdraw-amount"
-        />
-        {charge > 0 ? (
-          <Text
-            style={[styles.note, { color: theme.dimColor }]}
-            testID="withdraw-charge"
-          >
-            {`${formatPrice(charge)} service charge will be applied`}
-          </Text>
-        ) : null}
-        <MainButton
-          label="Withdraw Now"
-          onPress={withdrawFund}
-          style={styles.button}
-          testID="withdraw-submit"
-        />
-        <View style={[styles.noteBox, { borderColor: theme.inputBox }]}>
-          <Text style={[styles.note, text]}>
-            Your request will be processed into the bank account associated with
-            your Kovra account.
-          </Text>
-          <Text style={[styles.note, text]}>
-            {'To add / modify your bank details please  '}
-            <TextLink
-              label="click here"
-              onPress={() => navigation.navigate('EditProfileScreen')}
-              style={styles.link}
-              testID="withdraw-edit-profile"
-            />{' '}
-          </Text>
-        </View>
       </View>
-      {isLoading ? <Loader /> : null}
-    </View>
+    </MoneyFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  balance: { fontSize: 14 },
   label: { fontSize: 14, fontWeight: '600' },
   input: { height: 50, borderRadius: 8, paddingHorizontal: 14, fontSize: 18 },
   note: { fontSize: 13, lineHeight: 19 },

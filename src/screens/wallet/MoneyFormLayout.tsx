@@ -1,0 +1,79 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSystem } from '../../core/SystemContext';
+import { Header, Loader } from '../../core/widgets';
+
+/** A charge route parameter read as naira; what does not read as a number is 0. */
+export function chargeValue(charge: unknown): number {
+  const value = Number(charge);
+  return Number.isFinite(value) ? value : 0;
+}
+
+interface Props {
+  navigation: React.ComponentProps<typeof Header>['navigation'];
+  title: string;
+  /** The balance line, worded by the screen. */
+  balance: string;
+  testID: string;
+  balanceTestID: string;
+  children: React.ReactNode;
+}
+
+/**
+ * The frame of a screen that sends wallet money away: the header, the balance
+ * line above the screen's own boxes, and the busy overlay.
+ */
+export function MoneyFormLayout({
+  navigation,
+  title,
+  balance,
+  testID,
+  balanceTestID,
+  children,
+}: Props): React.JSX.Element {
+  const { theme, isLoading } = useSystem();
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      testID={testID}
+    >
+      <Header navigation={navigation} title={title} />
+      <View style={styles.body}>
+        <Text
+          style={[styles.balance, { color: theme.textColor }]}
+          testID={balanceTestID}
+        >
+          {balance}
+        </Text>
+        {children}
+      </View>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+/** The service charge line, shown only when there is a charge to apply. */
+export function ChargeNote({
+  charge,
+  testID,
+}: {
+  charge: number;
+  testID: string;
+}): React.JSX.Element | null {
+  const { theme, formatPrice } = useSystem();
+  if (!(charge > 0)) {
+    return null;
+  }
+  return (
+    <Text style={[styles.note, { color: theme.dimColor }]} testID={testID}>
+      {`${formatPrice(charge)} service charge will be applied`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  balance: { fontSize: 14 },
+  note: { fontSize: 13, lineHeight: 19 },
+});
