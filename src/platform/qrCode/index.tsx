@@ -1,32 +1,15 @@
 import React from 'react';
-import { View } from 'react-native';
-import QRCode from 'react-qr-code';
+import { QrCodeFrame } from './QrCodeFrame';
 import type { QrCodeProps } from './types';
 
 // In a browser react-qr-code draws a plain DOM <svg>; react-native-svg is not
-// needed (nor loaded) on the web build.
-export function QrCode({
-  value,
-  size,
-  color,
-  accessibilityLabel,
-  testID,
-}: QrCodeProps): React.JSX.Element {
+// needed (nor loaded) on the web build. The drawing is hidden from assistive
+// tech (the frame carries the label) and carries its colour as an attribute.
+export function QrCode(props: QrCodeProps): React.JSX.Element {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      <QRCode
-        value={value}
-        size={size}
-        fgColor={color}
-        bgColor="#FFFFFF"
-        aria-hidden
-        data-color={color}
-      />
-    </View>
+    <QrCodeFrame
+      {...props}
+      drawing={{ 'aria-hidden': true, 'data-color': props.color }}
+    />
   );
 }
