@@ -21,7 +21,7 @@ import React, { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { CountryPrice, ServiceRecord } from '../src/api/records';
-import { Placeholder } from '../src/app/Placeholder';
+import { Placeholder } from '../src/test/Placeholder';
 import { aUser } from '../src/test/factories';
 import { renderStack, renderWithProviders } from '../src/test/render';
 import { apiUrl, server } from '../src/test/server';

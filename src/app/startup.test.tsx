@@ -16,7 +16,7 @@ import { makeStore } from '../core/userStore';
 // The start-up logic is under test here, not the sign-in screens it opens.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
-  const { Placeholder } = jest.requireActual('./Placeholder');
+  const { Placeholder } = jest.requireActual('../test/Placeholder');
   return {
     ...actual,
     stackScreens: {

@@ -18,7 +18,7 @@ import {
 } from './storage';
 import { aUser } from '../test/factories';
 import { setUserData, userState } from './userStore';
-import { Placeholder } from '../app/Placeholder';
+import { Placeholder } from '../test/Placeholder';
 import { darkTheme, lightTheme } from './theme';
 
 function context() {

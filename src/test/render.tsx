@@ -20,7 +20,7 @@ import {
 import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
 import { stackScreens } from '../app/screens';
 import { HomeScreen } from '../app/HomeScreen';
-import { Placeholder } from '../app/Placeholder';
+import { Placeholder } from './Placeholder';
 import {
   ROUTE_NAMES,
   type RootRouteName,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { storeJWT } from '../../core/storage';
 import type { UserRecord } from '../../core/userStore';
 import { aSessionReply, aUser } from '../../test/factories';

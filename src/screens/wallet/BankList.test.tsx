@@ -1,6 +1,6 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { advance, flush, startFakeClock } from '../../test/device';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { advance, flush, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';

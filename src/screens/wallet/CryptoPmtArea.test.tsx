@@ -1,7 +1,7 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-qr-code';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { advance, flush, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';

@@ -32,7 +32,7 @@ import {
   type Reply,
   type Sent,
 } from '../../test/http';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';

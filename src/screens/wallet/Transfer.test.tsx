@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT } from '../../core/storage';
 import { aSessionReply, aUser } from '../../test/factories';
 import { flush } from '../../test/device';
