@@ -92,6 +92,34 @@ export const FAILURES = {
   'no reply': 'no-reply',
 } as const satisfies Record<string, Reply>;
 
+/** A failure case: its name, the reply, and the alert (title, text) it brings. */
+export type FailureAlertCase = [string, Reply, [string, string]];
+
+/**
+ * The alerts of the standard failures where a missing reply is told as a
+ * network error (the PIN screens' reading).
+ */
+export const NETWORK_ERROR_ALERTS: FailureAlertCase[] = [
+  [
+    'an error status with `error`',
+    FAILURES['an error status with `error`'],
+    ['', 'Invalid details'],
+  ],
+  [
+    'an error status with only `message`',
+    FAILURES['an error status with only `message`'],
+    ['', 'Check your entries'],
+  ],
+  [
+    'no reply',
+    FAILURES['no reply'],
+    [
+      'Network Error',
+      'Network error has occurred, please check your internet connection',
+    ],
+  ],
+];
+
 /** The query parameter names of a request, in order. */
 export function queryNames(url: URL): string[] {
   return [...url.searchParams.keys()];

@@ -5,7 +5,7 @@ import { aSessionReply } from '../../test/factories';
 import { KEYS, retrieveJWT, sessionStore } from '../../core/storage';
 import { CreatePin } from './CreatePin';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import { NETWORK_ERROR_ALERTS, serve } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { CreatePin };
@@ -124,28 +124,7 @@ describe('CreatePin', () => {
     expect(notices.vibrate).not.toHaveBeenCalled();
   });
 
-  const failures: [string, Reply, [string, string]][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
-    [
-      'no reply',
-      FAILURES['no reply'],
-      [
-        'Network Error',
-        'Network error has occurred, please check your internet connection',
-      ],
-    ],
-  ];
-
-  it.each(failures)(
+  it.each(NETWORK_ERROR_ALERTS)(
     'on %s shows the alert and lets the same PIN be tried again',
     async (_name, reply, expected) => {
       const updateSec = serve('put', '/api/user/update-sec', reply, {

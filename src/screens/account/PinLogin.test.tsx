@@ -19,7 +19,11 @@ import type { StoredSession } from '../../core/storage';
 import { PinLogin } from './PinLogin';
 import { recordBiometricChoice } from './biometricKey';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  NETWORK_ERROR_ALERTS,
+  serve,
+  type FailureAlertCase,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { PinLogin };
@@ -201,28 +205,7 @@ describe('PinLogin: PIN entry', () => {
     expect(pinLogin.sent).toHaveLength(1);
   });
 
-  const failures: [string, Reply, [string, string]][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
-    [
-      'no reply',
-      FAILURES['no reply'],
-      [
-        'Network Error',
-        'Network error has occurred, please check your internet connection',
-      ],
-    ],
-  ];
-
-  it.each(failures)(
+  it.each(NETWORK_ERROR_ALERTS)(
     'on %s vibrates, shows the alert and empties the places',
     async (_name, reply, expected) => {
       serve('post', '/api/user/pinLogin', reply);
@@ -385,7 +368,7 @@ describe('PinLogin: fingerprint', () => {
       ['', 'Biometric sign-in is off'],
     ],
     ['no reply', 'no-reply', ['', 'An unexpected error occurred']],
-  ] as [string, Reply, [string, string]][])(
+  ] as FailureAlertCase[])(
     'on %s empties the places and shows the alert',
     async (_name, reply, expected) => {
       serve('post', '/api/user/biometricLogin', reply);
