@@ -6,13 +6,14 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { retrieveJWT, storeJWT } from '../../core/storage';
+import { retrieveJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
+import { spyOpener } from '../../test/opener';
+import { signedInOnAndroid } from '../../test/session';
 import { renderTab } from '../../test/tabs';
-import { urlOpener } from '../../platform/linking';
 import type { AppRecord } from './requests';
 import { MoreApps } from './MoreApps';
 
@@ -37,14 +38,7 @@ const tileIds = () =>
 
 const notices = watchNotices();
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  await storeJWT('session-token');
-});
-
-afterEach(() => {
-  Platform.OS = 'android';
-});
+signedInOnAndroid();
 
 describe('MoreApps: the list', () => {
   it('fetches with the app header and shows each tile with its logo, name and description', async () => {
@@ -136,9 +130,7 @@ describe('MoreApps: stores', () => {
     'on %s the badge reads "%s" and a tap opens that store\'s page',
     async (os, badge, link) => {
       Platform.OS = os;
-      const open = jest
-        .spyOn(urlOpener, 'openURL')
-        .mockResolvedValue(undefined);
+      const open = spyOpener().open;
       serve('get', PATH, ok([anApp(5)]));
       renderTab(MoreApps, { user: aUser() });
 
@@ -153,7 +145,7 @@ describe('MoreApps: stores', () => {
 
   it('another system shows no badge and opens the Play store page', async () => {
     Platform.OS = 'windows';
-    const open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
+    const open = spyOpener().open;
     serve('get', PATH, ok([anApp(5)]));
     renderTab(MoreApps, { user: aUser() });
 
@@ -170,7 +162,7 @@ describe('MoreApps: stores', () => {
       { _androidLink: 'file:///sdcard/evil.html' },
     ],
   ])('%s opens nothing and shows nothing', async (_label, fields) => {
-    const open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
+    const open = spyOpener().open;
     serve('get', PATH, ok([anApp(5, fields)]));
     renderTab(MoreApps, { user: aUser() });
 
@@ -181,9 +173,7 @@ describe('MoreApps: stores', () => {
   });
 
   it('a store page that fails to open shows nothing', async () => {
-    const open = jest
-      .spyOn(urlOpener, 'openURL')
-      .mockRejectedValue(new Error('no browser'));
+    const open = spyOpener().open.mockRejectedValue(new Error('no browser'));
     serve('get', PATH, ok([anApp(5)]));
     renderTab(MoreApps, { user: aUser() });
 

@@ -1,14 +1,14 @@
 import { Platform, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { storeJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush, runPastTime } from '../../test/device';
 import { queryNames, serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
+import { spyOpener } from '../../test/opener';
 import { systemRef } from '../../test/render';
+import { signedInOnAndroid } from '../../test/session';
 import { renderTab } from '../../test/tabs';
 import { MaterialDesignIcons } from '../../platform/icons';
-import { urlOpener } from '../../platform/linking';
 import { logger } from '../../platform/logger';
 import type { SupportChannel } from './requests';
 import { Support } from './Support';
@@ -54,23 +54,9 @@ function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
   return false;
 }
 
-function spyOpener({ appPresent = true }: { appPresent?: boolean } = {}) {
-  return {
-    canOpen: jest.spyOn(urlOpener, 'canOpenURL').mockResolvedValue(appPresent),
-    open: jest.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined),
-  };
-}
-
 const notices = watchNotices();
 
-beforeEach(async () => {
-  Platform.OS = 'android';
-  await storeJWT('session-token');
-});
-
-afterEach(() => {
-  Platform.OS = 'android';
-});
+signedInOnAndroid();
 
 describe('Support: the list', () => {
   it('asks for the channels fresh under the app-wide loader and shows the tiles', async () => {
