@@ -3,9 +3,13 @@ import {
   TUNDE,
   BEARER,
   CHIDI,
+  SESSION_EXPIRED,
   SIGNATURE,
-  startSandbox,
+  configure,
   fileSandbox,
+  sessionOf,
+  sleep,
+  startSandbox,
 } from './helpers';
 
 const sandbox = fileSandbox({ build: { tokenTtlMs: 60_000 } });
@@ -87,60 +91,43 @@ describe('client credentials', () => {
 });
 
 describe('sessions', () => {
-  const expired = {
-    status: 409,
-    body: { success: false, error: 'Session expired, please login again' },
-  };
+  const session = (token: string | undefined) => sessionOf(sandbox, token);
 
   it.each([
     ['a missing', undefined],
     ['an unknown', 'not-a-token'],
   ])('%s X-Auth-Token gets 409', async (_name, token) => {
     const reply = await sandbox.call('GET', '/api/user/messages', { token });
-    expect(reply).toMatchObject(expired);
+    expect(reply).toMatchObject(SESSION_EXPIRED);
   });
 
   it('a token expired through the sandbox endpoint gets 409, and a new login works again', async () => {
     const token = await sandbox.login();
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token })).status,
-    ).toBe(200);
+    expect(await session(token)).toBe('live');
     const expire = await sandbox.call('POST', '/__sandbox/tokens/expire', {
       bare: true,
       body: { email: ADA.email },
     });
     expect(expire.body.data.expired).toBe(1);
-    expect(
-      await sandbox.call('GET', '/api/user/messages', { token }),
-    ).toMatchObject(expired);
-    const fresh = await sandbox.login();
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: fresh }))
-        .status,
-    ).toBe(200);
+    expect(await session(token)).toBe('expired');
+    expect(await session(await sandbox.login())).toBe('live');
   });
 
   it('a token runs out after the configured lifetime', async () => {
-    await sandbox.call('POST', '/__sandbox/config', {
-      bare: true,
-      body: { tokenTtlMs: 30 },
-    });
+    await configure(sandbox, { tokenTtlMs: 30 });
     const token = await sandbox.login();
-    await new Promise(r => setTimeout(r, 60));
+    await sleep(60);
     expect(
       await sandbox.call('GET', '/api/user/announcement', { token }),
-    ).toMatchObject(expired);
+    ).toMatchObject(SESSION_EXPIRED);
   });
 
   it('renewing does not stretch a session: its lifetime counts from the sign-in', async () => {
-    await sandbox.call('POST', '/__sandbox/config', {
-      bare: true,
-      body: { tokenTtlMs: 300 },
-    });
+    await configure(sandbox, { tokenTtlMs: 300 });
     let token = await sandbox.login();
     // Renewed every 100 ms, the chain still ends 300 ms after the sign-in.
     for (let i = 0; i < 2; i++) {
-      await new Promise(r => setTimeout(r, 100));
+      await sleep(100);
       const renewed = await sandbox.call(
         'POST',
         '/api/user/fresh-data-loader',
@@ -149,41 +136,29 @@ describe('sessions', () => {
       expect(renewed.status).toBe(200);
       token = renewed.body.sk;
     }
-    await new Promise(r => setTimeout(r, 160));
+    await sleep(160);
     expect(
       await sandbox.call('POST', '/api/user/fresh-data-loader', {
         token,
         body: {},
       }),
-    ).toMatchObject(expired);
+    ).toMatchObject(SESSION_EXPIRED);
     // A new sign-in starts a new lifetime.
-    const fresh = await sandbox.login();
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: fresh }))
-        .status,
-    ).toBe(200);
+    expect(await session(await sandbox.login())).toBe('live');
   });
 
   it('a PIN sign-in starts a lifetime of its own', async () => {
-    await sandbox.call('POST', '/__sandbox/config', {
-      bare: true,
-      body: { tokenTtlMs: 250 },
-    });
+    await configure(sandbox, { tokenTtlMs: 250 });
     const first = await sandbox.login();
-    await new Promise(r => setTimeout(r, 150));
+    await sleep(150);
     const pin = await sandbox.call('POST', '/api/user/pinLogin?timestamp=1', {
       token: first,
       body: { pin: ADA.pin },
     });
     expect(pin.status).toBe(200);
-    await new Promise(r => setTimeout(r, 150));
-    expect(
-      await sandbox.call('GET', '/api/user/messages', { token: first }),
-    ).toMatchObject(expired);
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: pin.body.sk }))
-        .status,
-    ).toBe(200);
+    await sleep(150);
+    expect(await session(first)).toBe('expired');
+    expect(await session(pin.body.sk)).toBe('live');
   });
 
   it('a password change ends every other session of the account, and keeps its own', async () => {
@@ -195,13 +170,9 @@ describe('sessions', () => {
       body: { email: ADA.email, dataToUpdate: { access: 'a new secret' } },
     });
     expect(change.status).toBe(200);
-    expect(
-      await sandbox.call('GET', '/api/user/messages', { token: other }),
-    ).toMatchObject(expired);
+    expect(await session(other)).toBe('expired');
     for (const token of [mine, change.body.sk, tunde]) {
-      expect(
-        (await sandbox.call('GET', '/api/user/messages', { token })).status,
-      ).toBe(200);
+      expect(await session(token)).toBe('live');
     }
   });
 
@@ -212,10 +183,7 @@ describe('sessions', () => {
       token: mine,
       body: { email: ADA.email, dataToUpdate: { pin: '246810' } },
     });
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: other }))
-        .status,
-    ).toBe(200);
+    expect(await session(other)).toBe('live');
   });
 
   it('a password reset ends every session of the account', async () => {
@@ -237,9 +205,7 @@ describe('sessions', () => {
       { body: { email: ADA.email, access: 'reset secret' } },
     );
     expect(reset.status).toBe(200);
-    expect(
-      await sandbox.call('GET', '/api/user/messages', { token: before }),
-    ).toMatchObject(expired);
+    expect(await session(before)).toBe('expired');
   });
 
   it('a renewed token does not end the previous one (requests may already be on their way)', async () => {
@@ -250,17 +216,8 @@ describe('sessions', () => {
     });
     expect(renewed.body.sk).toEqual(expect.any(String));
     expect(renewed.body.sk).not.toBe(first);
-    expect(
-      (await sandbox.call('GET', '/api/user/messages', { token: first }))
-        .status,
-    ).toBe(200);
-    expect(
-      (
-        await sandbox.call('GET', '/api/user/messages', {
-          token: renewed.body.sk,
-        })
-      ).status,
-    ).toBe(200);
+    expect(await session(first)).toBe('live');
+    expect(await session(renewed.body.sk)).toBe('live');
   });
 
   it("a suspended account's token is refused with 409", async () => {

@@ -261,3 +261,47 @@ export async function until(
     await sleep(5);
   }
 }
+
+/** The reply to a session route once its token has run out or was ended. */
+export const SESSION_EXPIRED = {
+  status: 409,
+  body: { success: false, error: 'Session expired, please login again' },
+};
+
+/**
+ * Whether `token` still opens a session route (the inbox): "live" on 200,
+ * "expired" on the refusal above, else the status and text, so a failed
+ * check shows what came back.
+ */
+export async function sessionOf(
+  sandbox: Pick<TestSandbox, 'call'>,
+  token: string | undefined,
+): Promise<string> {
+  const reply = await sandbox.call('GET', '/api/user/messages', { token });
+  if (reply.status === 200) {
+    return 'live';
+  }
+  const { status, body } = SESSION_EXPIRED;
+  if (
+    reply.status === status &&
+    reply.body.success === body.success &&
+    reply.body.error === body.error
+  ) {
+    return 'expired';
+  }
+  return `${reply.status} ${reply.text}`;
+}
+
+/** Changes the running sandbox's settings through its own endpoint. */
+export async function configure(
+  sandbox: Pick<TestSandbox, 'call'>,
+  settings: Record<string, unknown>,
+): Promise<void> {
+  const reply = await sandbox.call('POST', '/__sandbox/config', {
+    bare: true,
+    body: settings,
+  });
+  if (reply.status !== 200) {
+    throw new Error(`config refused: ${reply.text}`);
+  }
+}
