@@ -95,11 +95,8 @@ export const FAILURES = {
 /** A failure case: its name, the reply, and the alert (title, text) it brings. */
 export type FailureAlertCase = [string, Reply, [string, string]];
 
-/**
- * The alerts of the standard failures where a missing reply is told as a
- * network error (the PIN screens' reading).
- */
-export const NETWORK_ERROR_ALERTS: FailureAlertCase[] = [
+/** The two error statuses of `FAILURES` and the alerts that tell their texts. */
+export const ERROR_STATUS_ALERTS: FailureAlertCase[] = [
   [
     'an error status with `error`',
     FAILURES['an error status with `error`'],
@@ -110,16 +107,30 @@ export const NETWORK_ERROR_ALERTS: FailureAlertCase[] = [
     FAILURES['an error status with only `message`'],
     ['', 'Check your entries'],
   ],
+];
+
+/** No reply, told as a network error. */
+export const NO_REPLY_NETWORK_ALERT: FailureAlertCase = [
+  'no reply',
+  FAILURES['no reply'],
   [
-    'no reply',
-    FAILURES['no reply'],
-    [
-      'Network Error',
-      'Network error has occurred, please check your internet connection',
-    ],
+    'Network Error',
+    'Network error has occurred, please check your internet connection',
   ],
 ];
 
+/** No reply, told as an unexpected error. */
+export const NO_REPLY_UNEXPECTED_ALERT: FailureAlertCase = [
+  'no reply',
+  FAILURES['no reply'],
+  ['', 'An unexpected error occurred'],
+];
+
+/** The standard failures where a missing reply is told as a network error. */
+export const NETWORK_ERROR_ALERTS: FailureAlertCase[] = [
+  ...ERROR_STATUS_ALERTS,
+  NO_REPLY_NETWORK_ALERT,
+];
 /** The query parameter names of a request, in order. */
 export function queryNames(url: URL): string[] {
   return [...url.searchParams.keys()];

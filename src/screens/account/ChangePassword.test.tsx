@@ -7,7 +7,12 @@ import type { RootStackParamList } from '../../app/routes';
 import { ChangePassword, GREEN_BUTTON, MISMATCH_TEXT } from './ChangePassword';
 import { GREY_BUTTON } from './ForgotPassword';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  ERROR_STATUS_ALERTS,
+  NO_REPLY_UNEXPECTED_ALERT,
+  serve,
+  type Reply,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { ChangePassword };
@@ -167,22 +172,13 @@ describe('ChangePassword: reset mode', () => {
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
+    ...ERROR_STATUS_ALERTS,
     [
       'a 409, which signs nobody out here',
       { status: 409, body: { error: 'Reset expired' } },
       ['', 'Reset expired'],
     ],
-    ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
+    NO_REPLY_UNEXPECTED_ALERT,
     [
       '`success` true with status 201',
       { status: 201, body: { success: true } },

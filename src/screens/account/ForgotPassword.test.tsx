@@ -3,7 +3,12 @@ import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { palette } from '../../core/theme';
 import { ForgotPassword } from './ForgotPassword';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  ERROR_STATUS_ALERTS,
+  NO_REPLY_UNEXPECTED_ALERT,
+  serve,
+  type Reply,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { ForgotPassword };
@@ -72,17 +77,8 @@ describe('ForgotPassword: e-mail stage', () => {
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
-    ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
+    ...ERROR_STATUS_ALERTS,
+    NO_REPLY_UNEXPECTED_ALERT,
     ['`success` false', { body: { success: false, error: 'not shown' } }, null],
   ];
 

@@ -10,7 +10,12 @@ import {
 import { palette } from '../../core/theme';
 import { Login } from './Login';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  ERROR_STATUS_ALERTS,
+  NO_REPLY_NETWORK_ALERT,
+  serve,
+  type Reply,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { Login };
@@ -153,29 +158,13 @@ describe('Login', () => {
   });
 
   const failures: [string, Reply, [string, string]][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
+    ...ERROR_STATUS_ALERTS,
     [
       'a 409, which is not special here',
       { status: 409, body: { error: 'Session clash' } },
       ['', 'Session clash'],
     ],
-    [
-      'no reply',
-      FAILURES['no reply'],
-      [
-        'Network Error',
-        'Network error has occurred, please check your internet connection',
-      ],
-    ],
+    NO_REPLY_NETWORK_ALERT,
   ];
 
   it.each(failures)(

@@ -4,7 +4,12 @@ import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { aUser } from '../../test/factories';
 import { Register } from './Register';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  ERROR_STATUS_ALERTS,
+  NO_REPLY_UNEXPECTED_ALERT,
+  serve,
+  type Reply,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { Register };
@@ -231,22 +236,13 @@ describe('Register: account creation', () => {
   });
 
   const failures: [string, Reply, [string, string] | null][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
+    ...ERROR_STATUS_ALERTS,
     [
       'a 409, which is not special here',
       { status: 409, body: { error: 'Username taken' } },
       ['', 'Username taken'],
     ],
-    ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
+    NO_REPLY_UNEXPECTED_ALERT,
     ['`success` false', { body: { success: false, error: 'not shown' } }, null],
   ];
 

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { StartRegistration } from './StartRegistration';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import {
+  ERROR_STATUS_ALERTS,
+  NO_REPLY_UNEXPECTED_ALERT,
+  serve,
+  type Reply,
+} from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 
 const screens = { StartRegistration };
@@ -76,17 +81,8 @@ describe('StartRegistration', () => {
   });
 
   const failures: [string, Reply, [string, string]][] = [
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
-    ['no reply', FAILURES['no reply'], ['', 'An unexpected error occurred']],
+    ...ERROR_STATUS_ALERTS,
+    NO_REPLY_UNEXPECTED_ALERT,
   ];
 
   it.each(failures)(

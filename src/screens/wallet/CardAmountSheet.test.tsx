@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '../../app/routes';
 import { storeJWT } from '../../core/storage';
 import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import { NETWORK_ERROR_ALERTS, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import {
   ParamsProbe,
@@ -204,26 +204,7 @@ describe('the card-payment request', () => {
     expect(card.sent).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'an error status with `error`',
-      FAILURES['an error status with `error`'],
-      ['', 'Invalid details'],
-    ],
-    [
-      'an error status with only `message`',
-      FAILURES['an error status with only `message`'],
-      ['', 'Check your entries'],
-    ],
-    [
-      'no reply',
-      'no-reply' as const,
-      [
-        'Network Error',
-        'Network error has occurred, please check your internet connection',
-      ],
-    ],
-  ])(
+  it.each(NETWORK_ERROR_ALERTS)(
     '%s: alert, overlay down, sheet closed, amount kept',
     async (_name, reply, alert) => {
       serve('post', '/api/user/card-payment', reply);
