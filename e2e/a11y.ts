@@ -76,11 +76,9 @@ function uncovered({
   );
 }
 
-/**
- * Runs axe on the page as it is now and fails on any serious or critical
- * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
- * failure message. Call it once for every screen state a test reaches.
- */
+/** The test id of Home's quick menu, which makes a delayed entrance. */
+const QUICK_MENU = 'quick-menu';
+
 /** The opacity of every element that sets one, as one text. */
 function opacities(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -91,6 +89,11 @@ function opacities(page: Page): Promise<string> {
   );
 }
 
+/**
+ * Runs axe on the page as it is now and fails on any serious or critical
+ * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
+ * failure message. Call it once for every screen state a test reaches.
+ */
 export async function expectAccessible(
   page: Page,
   state: string,
@@ -99,8 +102,19 @@ export async function expectAccessible(
   // quick menu's entrance, sheets) come to rest: contrast measured mid-fade
   // is not what the user reads.
   await page.waitForLoadState('domcontentloaded');
-  // Entrances start up to half a second after a screen shows.
-  await page.waitForTimeout(600);
+  // The quick menu bounces in from transparent half a second after it shows,
+  // so it stands still (and would pass the settle check below) before it
+  // starts: it is waited for until it has come to rest, fully opaque.
+  await page.waitForFunction(
+    menu =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${menu}"]`),
+      ).every(element => element.style.opacity === '1'),
+    QUICK_MENU,
+    { timeout: 5_000 },
+  );
+  // Other fades (JS-driven, they write the opacity inline) start at once:
+  // the opacities standing still for a moment means they are over.
   await expect
     .poll(
       async () => {
