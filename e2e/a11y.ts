@@ -79,13 +79,28 @@ function uncovered({
 /** The test id of Home's quick menu, which makes a delayed entrance. */
 const QUICK_MENU = 'quick-menu';
 
-/** The opacity of every element that sets one, as one text. */
+/**
+ * Elements on a screen that is not shown (an inactive tab or a screen below
+ * the top one, drawn under it) are not what axe reads, so their fades are
+ * not waited for. The app root is hidden too while an alert is open, and
+ * what shows dimmed behind the alert still counts.
+ */
+const OFF_SCREEN = '[aria-hidden="true"]:not(#root)';
+
+/** The opacity of every shown element that sets one, as one text. */
 function opacities(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-      .map(element => element.style.opacity)
-      .filter(opacity => opacity !== '')
-      .join(' '),
+  return page.evaluate(
+    offScreen =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .filter(
+          element =>
+            element.style.opacity !== '' &&
+            element.closest(offScreen) === null &&
+            element.checkVisibility({ visibilityProperty: true }),
+        )
+        .map(element => element.style.opacity)
+        .join(' '),
+    OFF_SCREEN,
   );
 }
 
@@ -104,13 +119,19 @@ export async function expectAccessible(
   await page.waitForLoadState('domcontentloaded');
   // The quick menu bounces in from transparent half a second after it shows,
   // so it stands still (and would pass the settle check below) before it
-  // starts: it is waited for until it has come to rest, fully opaque.
+  // starts: a shown one is waited for until it has come to rest, fully
+  // opaque.
   await page.waitForFunction(
-    menu =>
+    ({ menu, offScreen }) =>
       Array.from(
         document.querySelectorAll<HTMLElement>(`[data-testid="${menu}"]`),
-      ).every(element => element.style.opacity === '1'),
-    QUICK_MENU,
+      ).every(
+        element =>
+          element.style.opacity === '1' ||
+          element.closest(offScreen) !== null ||
+          !element.checkVisibility({ visibilityProperty: true }),
+      ),
+    { menu: QUICK_MENU, offScreen: OFF_SCREEN },
     { timeout: 5_000 },
   );
   // Other fades (JS-driven, they write the opacity inline) start at once:
