@@ -76,21 +76,39 @@ function uncovered({
   );
 }
 
+/** The test id of Home's quick menu, which makes a delayed entrance. */
+const QUICK_MENU = 'quick-menu';
+
+/**
+ * Elements on a screen that is not shown (an inactive tab or a screen below
+ * the top one, drawn under it) are not what axe reads, so their fades are
+ * not waited for. The app root is hidden too while an alert is open, and
+ * what shows dimmed behind the alert still counts.
+ */
+const OFF_SCREEN = '[aria-hidden="true"]:not(#root)';
+
+/** The opacity of every shown element that sets one, as one text. */
+function opacities(page: Page): Promise<string> {
+  return page.evaluate(
+    offScreen =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .filter(
+          element =>
+            element.style.opacity !== '' &&
+            element.closest(offScreen) === null &&
+            element.checkVisibility({ visibilityProperty: true }),
+        )
+        .map(element => element.style.opacity)
+        .join(' '),
+    OFF_SCREEN,
+  );
+}
+
 /**
  * Runs axe on the page as it is now and fails on any serious or critical
  * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
  * failure message. Call it once for every screen state a test reaches.
  */
-/** The opacity of every element that sets one, as one text. */
-function opacities(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-      .map(element => element.style.opacity)
-      .filter(opacity => opacity !== '')
-      .join(' '),
-  );
-}
-
 export async function expectAccessible(
   page: Page,
   state: string,
@@ -99,8 +117,25 @@ export async function expectAccessible(
   // quick menu's entrance, sheets) come to rest: contrast measured mid-fade
   // is not what the user reads.
   await page.waitForLoadState('domcontentloaded');
-  // Entrances start up to half a second after a screen shows.
-  await page.waitForTimeout(600);
+  // The quick menu bounces in from transparent half a second after it shows,
+  // so it stands still (and would pass the settle check below) before it
+  // starts: a shown one is waited for until it has come to rest, fully
+  // opaque.
+  await page.waitForFunction(
+    ({ menu, offScreen }) =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${menu}"]`),
+      ).every(
+        element =>
+          element.style.opacity === '1' ||
+          element.closest(offScreen) !== null ||
+          !element.checkVisibility({ visibilityProperty: true }),
+      ),
+    { menu: QUICK_MENU, offScreen: OFF_SCREEN },
+    { timeout: 5_000 },
+  );
+  // Other fades (JS-driven, they write the opacity inline) start at once:
+  // the opacities standing still for a moment means they are over.
   await expect
     .poll(
       async () => {

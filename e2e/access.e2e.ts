@@ -134,14 +134,25 @@ test('signs in and buys a number with the keyboard alone', async ({
   // The order: a number, then its code.
   await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
   await expectFocusOnScreen(page);
+  // Each stage takes away the pressed button; the focus moves on to what the
+  // new stage shows instead of falling back to the page.
   await tabTo(page, 'vvn-generate');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
+  await expect.poll(() => focusedId(page)).toBe('vvn-number-box');
   await tabTo(page, 'vvn-check');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('counter')).toBeVisible();
+  await expect.poll(() => focusedId(page)).toBe('vvn-waiting');
+  // The code arrives inside a polite live region, and takes the focus.
+  await expect(page.getByTestId('vvn-code-region')).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
   await sandbox.deliverSms({ code: '630417' });
   await expect(page.getByTestId('vvn-code')).toHaveText('630417');
+  await expect.poll(() => focusedId(page)).toBe('vvn-code-box');
+  await expect(page.getByTestId('vvn-code-region')).toContainText('630417');
 });
 
 test('transfers to another user with the keyboard alone, and its text links take Enter', async ({

@@ -116,13 +116,22 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   await page.getByLabel('Phone Number').fill('+2348035550101');
   await page.getByLabel('Phone Number').press('Enter');
   await expect(page.getByLabel('Account Number')).toBeFocused();
-  await page.getByTestId('editprofile-bank').click();
+  const bank = page.getByTestId('editprofile-bank');
+  await bank.focus();
+  await page.keyboard.press('Enter');
   await page.getByTestId('bank-picker-search').fill('harm');
   await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
   await expectAccessible(page, 'the bank picker');
-  await page.getByText('Harmattan Bank').click();
-  // The sheet keeps the focus until it has faded out.
+  // Enter takes the one bank left, and the focus is back on the bank control
+  // at once: read once, not polled, since a fading sheet would still hold it.
+  await page.getByTestId('bank-picker-search').press('Enter');
+  expect(
+    await page.evaluate(() =>
+      document.activeElement?.getAttribute('data-testid'),
+    ),
+  ).toBe('editprofile-bank');
   await expect(page.getByTestId('bank-picker')).toHaveCount(0);
+  await expect(bank).toContainText('Harmattan Bank');
   // The short number is refused first.
   await page.getByLabel('Account Number').fill('12345');
   await page.getByLabel('Account Number').press('Enter');
@@ -290,9 +299,10 @@ test('the security and notification settings, by keyboard', async ({
   await email.focus();
   await page.keyboard.press('Space');
   await expect(email).toBeChecked({ checked: !before });
-  // The switch is off limits while its change is saved, which drops the focus.
-  await expect(email).toBeEnabled();
-  await email.focus();
+  // The switch keeps the focus while its change is saved, and after.
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await expect(email).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(email).toBeChecked({ checked: before });
+  await expect(email).toBeFocused();
 });

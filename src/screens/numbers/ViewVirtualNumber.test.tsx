@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, ToastAndroid } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import InAppReview from 'react-native-in-app-review';
 import Clipboard from '@react-native-clipboard/clipboard';
 import * as client from '../../api/client';
@@ -129,12 +129,18 @@ describe('ViewVirtualNumber: the order', () => {
       _txnType: 'debit',
     });
 
+    // The code is announced: it arrives inside a live region that was
+    // already there (and empty) while the request was open.
+    const region = screen.getByTestId('vvn-code-region');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(region.children).toHaveLength(0);
+
     codeRequest.release();
     await settle();
     expect(
-      screen.getByText('------ Verification code received ------'),
+      within(region).getByText('------ Verification code received ------'),
     ).toBeTruthy();
-    expect(screen.getByTestId('vvn-code')).toHaveTextContent('123456');
+    expect(within(region).getByTestId('vvn-code')).toHaveTextContent('123456');
     expect(screen.queryByTestId('vvn-number-box')).toBeNull();
     expect(screen.queryByText('Generate Number')).toBeNull();
     expect(screen.getByTestId('vvn-balance')).toHaveTextContent(

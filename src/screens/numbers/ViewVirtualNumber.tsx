@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -45,6 +45,29 @@ export function ViewVirtualNumber({
 
   const serviceName =
     typeof item.ServiceName === 'string' ? item.ServiceName : '';
+
+  // Each stage takes away the button that led to it, which would leave the
+  // keyboard focus on the page: it moves to what the new stage shows (the
+  // number box, the countdown, the code). Phones move no focus here.
+  const numberBox = useRef<View>(null);
+  const waiting = useRef<View>(null);
+  const codeBox = useRef<View>(null);
+  const shownStage = useRef(stage);
+  useEffect(() => {
+    if (shownStage.current === stage) {
+      return;
+    }
+    shownStage.current = stage;
+    const target =
+      stage === 'issued'
+        ? numberBox
+        : stage === 'waiting'
+          ? waiting
+          : stage === 'received'
+            ? codeBox
+            : null;
+    target?.current?.focus();
+  }, [stage]);
 
   const textColor = { color: theme.textColor };
   const dimColor = { color: theme.dimColor };
@@ -104,6 +127,7 @@ export function ViewVirtualNumber({
 
         {stage === 'issued' || stage === 'waiting' ? (
           <Pressable
+            ref={numberBox}
             style={[styles.numberBox, { borderColor: theme.dimColor }]}
             onPress={() => handleCopy(number)}
             accessibilityRole="button"
@@ -138,7 +162,12 @@ export function ViewVirtualNumber({
         ) : null}
 
         {stage === 'waiting' && milliseconds !== null ? (
-          <View style={styles.block} testID="vvn-waiting">
+          <View
+            ref={waiting}
+            style={styles.block}
+            tabIndex={-1}
+            testID="vvn-waiting"
+          >
             <Text style={[styles.centred, textColor]}>
               --------------- waiting for code ---------------
             </Text>
@@ -148,31 +177,6 @@ export function ViewVirtualNumber({
             >
               - Remain on this page as we fetch your code -
             </Text>
-          </View>
-        ) : null}
-
-        {stage === 'received' ? (
-          <View style={styles.block}>
-            <Text style={[styles.centred, textColor]}>
-              ------ Verification code received ------
-            </Text>
-            <View
-              style={[
-                styles.codeBox,
-                { backgroundColor: isDarkMode ? '#2a9d8f33' : '#2a9d8f1a' },
-              ]}
-            >
-              <Text style={[styles.codeTitle, textColor]}>
-                VERIFICATION CODE
-              </Text>
-              <Text
-                style={[styles.code, textColor]}
-                testID="vvn-code"
-                selectable
-              >
-                {code}
-              </Text>
-            </View>
           </View>
         ) : null}
 
@@ -192,6 +196,38 @@ export function ViewVirtualNumber({
             testID="vvn-check"
           />
         ) : null}
+        {/* Drawn in every stage, so that screen readers announce the code
+            when it arrives: a live region that comes with its content is not
+            read out. Stage 4 has no button, so the code still shows last. */}
+        <View aria-live="polite" testID="vvn-code-region">
+          {stage === 'received' ? (
+            <View style={styles.block}>
+              <Text style={[styles.centred, textColor]}>
+                ------ Verification code received ------
+              </Text>
+              <View
+                ref={codeBox}
+                tabIndex={-1}
+                testID="vvn-code-box"
+                style={[
+                  styles.codeBox,
+                  { backgroundColor: isDarkMode ? '#2a9d8f33' : '#2a9d8f1a' },
+                ]}
+              >
+                <Text style={[styles.codeTitle, textColor]}>
+                  VERIFICATION CODE
+                </Text>
+                <Text
+                  style={[styles.code, textColor]}
+                  testID="vvn-code"
+                  selectable
+                >
+                  {code}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
       </ScrollView>
       {isLoading ? <Loader /> : null}
     </View>

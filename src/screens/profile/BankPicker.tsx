@@ -34,20 +34,29 @@ export function BankPicker({
   const { theme, isDarkMode } = useSystem();
   const [search, setSearch] = useState('');
   const shown = filterBanks(banks, search);
+  // A pick closes the sheet at once: while a sheet fades out it still holds
+  // the keyboard focus, and the focus should be back on the control that
+  // opened it as soon as the choice is made. Closing without a pick fades.
+  const [picked, setPicked] = useState(false);
   // Each opening starts with the whole list.
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
     setWasVisible(visible);
     if (visible) {
       setSearch('');
+      setPicked(false);
     }
   }
+  const pick = (name: string) => {
+    setPicked(true);
+    onPick(name);
+  };
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={picked ? 'none' : 'fade'}
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
@@ -93,7 +102,7 @@ export function BankPicker({
               // Enter takes the bank when the search leaves only one.
               onSubmitEditing={() => {
                 if (!loading && shown.length === 1) {
-                  onPick(String(shown[0].name));
+                  pick(String(shown[0].name));
                 }
               }}
               testID="bank-picker-search"
@@ -113,7 +122,7 @@ export function BankPicker({
               renderItem={({ item }) => (
                 <Pressable
                   style={styles.bank}
-                  onPress={() => onPick(String(item.name))}
+                  onPress={() => pick(String(item.name))}
                   accessibilityRole="button"
                   testID={`bank-${String(item.code ?? item.name)}`}
                 >

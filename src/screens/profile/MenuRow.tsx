@@ -15,6 +15,11 @@ interface SwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /**
+   * Its change is being saved: the switch keeps the keyboard focus (a
+   * disabled one would drop it), says it is busy, and the owner ignores flips.
+   */
+  busy?: boolean;
 }
 
 interface Props {
@@ -72,6 +77,7 @@ export function MenuRow({
           value={toggle.value}
           onValueChange={toggle.onValueChange}
           disabled={toggle.disabled}
+          aria-busy={toggle.busy}
           trackColor={{ true: isDarkMode ? palette.yellow : palette.navy }}
           accessibilityLabel={title}
           testID={`${testID}-switch`}

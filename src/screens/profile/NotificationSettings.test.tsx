@@ -102,7 +102,7 @@ describe('NotificationSettings', () => {
     },
   );
 
-  it('sends one request while a save runs', async () => {
+  it('sends one request while a save runs, and the switch stays enabled', async () => {
     const update = serve('put', '/api/user/update', {
       body: aSessionReply({ pushEmail: 1 }),
     });
@@ -110,8 +110,14 @@ describe('NotificationSettings', () => {
     renderSettings();
     await screen.findByTestId('notificationsettings-screen');
     await flip('notification-email-switch', true);
+    // A disabled switch would drop the keyboard focus while it saves.
+    const saving = screen.getByTestId('notification-email-switch').props;
+    expect(saving.disabled).toBeFalsy();
+    expect(saving.accessibilityState?.disabled).toBeFalsy();
+    expect(saving['aria-busy']).toBe(true);
     await flip('notification-email-switch', false);
     await waitFor(() => expect(update.sent).toHaveLength(1));
+    expect(switchOn('notification-email-switch')).toBe(true);
     update.release();
     await screen.findByText('Email notification enabled');
     expect(update.sent).toHaveLength(1);

@@ -44,6 +44,8 @@ export function NotificationSettings({
   const hideSnackbar = useCallback(() => setSnackbar(null), []);
 
   const handleToggle = async (kind: Kind, value: boolean) => {
+    // A flip while the last one is saved is ignored; the switch stays
+    // enabled so that it keeps the keyboard focus.
     if (running.current[kind]) {
       return;
     }
@@ -91,7 +93,7 @@ export function NotificationSettings({
         toggle={{
           value: push,
           onValueChange: value => handleToggle('push', value),
-          disabled: saving.push,
+          busy: saving.push,
         }}
         testID="notification-push"
       />
@@ -102,7 +104,7 @@ export function NotificationSettings({
         toggle={{
           value: email,
           onValueChange: value => handleToggle('email', value),
-          disabled: saving.email,
+          busy: saving.email,
         }}
         testID="notification-email"
       />
