@@ -125,10 +125,36 @@ async function timeKey(
     const w = window as unknown as { __took: Promise<KeyTimes | null> };
     w.__took = new Promise(resolve => {
       let started = 0;
+      let commit: number | null = null;
+      let painted: number | null = null;
+      // The frame that follows the keystroke: a task queued from its
+      // animation frame runs once it has been drawn. It is asked for as the
+      // key comes in, so that its callback runs before any the app asks for
+      // in the same frame, and its task is queued before theirs.
+      const afterFrame = (then: (at: number) => void) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => then(performance.now() - started);
+          channel.port2.postMessage(null);
+        });
+      const settle = () => {
+        if (commit !== null && painted !== null) {
+          if (painted >= commit) {
+            resolve({ commit, frame: painted });
+          } else {
+            // The list changed after that frame: wait for the next one.
+            afterFrame(at => resolve({ commit: commit!, frame: at }));
+          }
+        }
+      };
       window.addEventListener(
         'input',
         event => {
           started = event.timeStamp;
+          afterFrame(at => {
+            painted = at;
+            settle();
+          });
         },
         { capture: true, once: true },
       );
@@ -138,13 +164,8 @@ async function timeKey(
           resolve(null);
           return;
         }
-        const commit = performance.now() - started;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            resolve({ commit, frame: performance.now() - started });
-          channel.port2.postMessage(null);
-        });
+        commit = performance.now() - started;
+        settle();
       });
       if (target) {
         observer.observe(target, {

@@ -123,13 +123,17 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   await expect(page.getByText('Lagoon Trust Bank')).toHaveCount(0);
   await expectAccessible(page, 'the bank picker');
   // Enter takes the one bank left, and the focus is back on the bank control
-  // at once: read once, not polled, since a fading sheet would still hold it.
+  // before a fading sheet (250 ms) would have let it go.
   await page.getByTestId('bank-picker-search').press('Enter');
-  expect(
-    await page.evaluate(() =>
-      document.activeElement?.getAttribute('data-testid'),
-    ),
-  ).toBe('editprofile-bank');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document.activeElement?.getAttribute('data-testid'),
+        ),
+      { timeout: 200, intervals: [10] },
+    )
+    .toBe('editprofile-bank');
   await expect(page.getByTestId('bank-picker')).toHaveCount(0);
   await expect(bank).toContainText('Harmattan Bank');
   // The short number is refused first.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import type { CountryPrice, ServiceRecord } from '../../api/records';
 import { aCountry, aUser } from '../../test/factories';
 import {

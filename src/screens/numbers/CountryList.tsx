@@ -8,7 +8,6 @@ import {
   Text,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { RefreshControl } from '../../platform/refresh';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
@@ -17,13 +16,7 @@ import { formatPrice } from '../../core/money';
 import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
-import {
-  LIST_SETTINGS,
-  prefixIndex,
-  searchStyles,
-  themedStyles,
-  useRowsOnScreenFirst,
-} from './search';
+import { searchStyles, themedStyles, useSearchedList } from './search';
 
 const rowColours = themedStyles(theme => ({
   row: { borderBottomColor: theme.inputBox },
@@ -144,7 +137,6 @@ export const CountriesHeader = memo(function CountriesHeaderView({
   );
 });
 
-const keyOf = (item: CountryPrice) => item.Country;
 const nameOf = (item: CountryPrice) => item.Country;
 
 interface CountrySearchListProps extends Omit<CountryItemProps, 'item'> {
@@ -168,18 +160,14 @@ export const CountrySearchList = memo(function CountrySearchListView({
   onRefresh,
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
-  const index = useMemo(() => prefixIndex(prices, nameOf), [prices]);
-  const shown = useMemo(() => index.search(search), [index, search]);
-  const rows = useRowsOnScreenFirst(shown);
   // A stable control keeps the list from redrawing on a keystroke that
   // leaves the rows as they were.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
-
-  const renderItem = useCallback<ListRenderItem<CountryPrice>>(
-    ({ item }) => (
+  const renderEntry = useCallback(
+    (item: CountryPrice) => (
       <CountryItem
         item={item}
         charges={charges}
@@ -191,6 +179,7 @@ export const CountrySearchList = memo(function CountrySearchListView({
     ),
     [charges, isLoading, theme, isDarkMode, onSelect],
   );
+  const list = useSearchedList(prices, nameOf, search, renderEntry);
 
   return (
     <>
@@ -210,13 +199,10 @@ export const CountrySearchList = memo(function CountrySearchListView({
         testID="country-search"
       />
       <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
+        {...list}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
         testID="country-list"
-        {...LIST_SETTINGS}
       />
     </>
   );

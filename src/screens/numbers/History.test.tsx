@@ -3,7 +3,7 @@ import {
   DateTimePickerAndroid,
   type AndroidNativeProps,
 } from '@react-native-community/datetimepicker';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { formatQueryDate } from '../../core/dates';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderStack } from '../../test/render';

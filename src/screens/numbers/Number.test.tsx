@@ -1,6 +1,6 @@
 import { FlatList, Platform, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { aService, aUser } from '../../test/factories';
 import {
   ParamsProbe,

@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -9,7 +8,6 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { succeeded } from '../../api/client';
 import { RefreshControl } from '../../platform/refresh';
@@ -24,14 +22,9 @@ import type { RootStackParamList, StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
+import { ListImage } from '../../platform/listImage';
 import { logger } from '../../platform/logger';
-import {
-  LIST_SETTINGS,
-  prefixIndex,
-  searchStyles,
-  themedStyles,
-  useRowsOnScreenFirst,
-} from './search';
+import { searchStyles, themedStyles, useSearchedList } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useMountedRef } from '../../core/useMounted';
 import {
@@ -101,11 +94,7 @@ const ServiceRow = memo(function ServiceRowView({
       accessibilityRole="button"
       testID={`service-row-${String(item.ServiceID ?? '')}`}
     >
-      <Image
-        source={{ uri: serviceLogoUrl(item.ServiceLogo) }}
-        style={styles.logo}
-        resizeMode="contain"
-      />
+      <ListImage uri={serviceLogoUrl(item.ServiceLogo)} size={40} />
       <Text style={[styles.name, colours.name]} numberOfLines={1}>
         {item.ServiceName ?? ''}
       </Text>
@@ -154,10 +143,6 @@ export const ServiceSearchItem = memo(function ServiceSearchItemView({
   );
 });
 
-const keyOf = (item: ServiceRecord, index: number) =>
-  item.ServiceID === undefined || item.ServiceID === null
-    ? `#${index}`
-    : String(item.ServiceID);
 const nameOf = (item: ServiceRecord) => item.ServiceName;
 
 /** The search box and the list of services, filtered by the typed prefix. */
@@ -177,20 +162,19 @@ export function ServiceCatalogue({
   navigation: CountriesNavigation;
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  const index = useMemo(() => prefixIndex(services, nameOf), [services]);
-  const shown = useMemo(() => index.search(search), [index, search]);
-  const rows = useRowsOnScreenFirst(shown);
   // A stable control keeps the list from redrawing on a keystroke that
   // leaves the rows as they were.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
-
-  const renderItem = useCallback<ListRenderItem<ServiceRecord>>(
-    ({ item }) => <ServiceSearchItem item={item} navigation={navigation} />,
+  const renderEntry = useCallback(
+    (item: ServiceRecord) => (
+      <ServiceSearchItem item={item} navigation={navigation} />
+    ),
     [navigation],
   );
+  const list = useSearchedList(services, nameOf, search, renderEntry);
 
   return (
     <>
@@ -210,13 +194,10 @@ export function ServiceCatalogue({
         testID="service-search"
       />
       <FlatList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
+        {...list}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
         testID="service-list"
-        {...LIST_SETTINGS}
       />
     </>
   );
@@ -322,6 +303,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 14,
   },
-  logo: { width: 40, height: 40, borderRadius: 20 },
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
 });

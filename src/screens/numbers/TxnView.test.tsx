@@ -1,6 +1,6 @@
 import { ToastAndroid } from 'react-native';
 import { screen, within } from '@testing-library/react-native';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import type { TransactionRecord } from '../../api/records';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderStack, systemRef } from '../../test/render';

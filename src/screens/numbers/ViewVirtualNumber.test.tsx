@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import InAppReview from 'react-native-in-app-review';
 import Clipboard from '@react-native-clipboard/clipboard';
 import * as client from '../../api/client';
-import { Placeholder } from '../../app/Placeholder';
+import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
 import { anOrder, aUser } from '../../test/factories';

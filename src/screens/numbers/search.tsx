@@ -1,0 +1,380 @@
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+} from 'react-native';
+
+import type { Theme } from '../../core/theme';
+
+const ROW_HEIGHT = 100;
+
+/** A prefix search over one list, with the names lower-cased once. */
+export interface PrefixIndex<T> {
+  /**
+   * Entries whose name, lower-cased, starts with the typed text, lower-cased.
+   * An empty text keeps every entry. When nothing matches, the whole list is
+   * returned, so a search never leaves the list empty. A search that keeps
+   * the same entries as the one before gives back the same array, so the list
+   * need not redraw.
+   */
+  search(text: string): readonly T[];
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i += 1) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export function prefixIndex<T>(
+  entries: readonly T[],
+  nameOf: (entry: T) => unknown,
+): PrefixIndex<T> {
+  const keys = entries.map(entry => {
+    const name = nameOf(entry);
+    return typeof name === 'string' ? name.toLowerCase() : null;
+  });
+  let last: readonly T[] = entries;
+  return {
+    search(text) {
+      const needle = text.toLowerCase();
+      let result: readonly T[] = entries;
+      if (needle !== '') {
+        const matches: T[] = [];
+        keys.forEach((key, i) => {
+          if (key !== null && key.startsWith(needle)) {
+            matches.push(entries[i]);
+          }
+        });
+        if (matches.length > 0) {
+          result = matches;
+        }
+      }
+      if (!sameEntries(result, last)) {
+        last = result;
+      }
+      return last;
+    },
+  };
+}
+
+/** One prefix search over a list; see `PrefixIndex.search`. */
+export function prefixSearch<T>(
+  entries: readonly T[],
+  text: string,
+  nameOf: (entry: T) => unknown,
+): readonly T[] {
+  return prefixIndex(entries, nameOf).search(text);
+}
+
+/**
+ * A list cell that redraws only when its row would draw something else: the
+ * list draws every cell in its window whenever it draws, and most of them
+ * still hold the same row. The focus handler the list hands each cell is made
+ * anew on every draw but always reports the same cell, so it is not compared.
+ */
+const SteadyCell = memo(
+  function SteadyCellView<T>({
+    style,
+    onFocusCapture,
+    children,
+  }: CellRendererProps<T>): React.JSX.Element {
+    // The list keeps the focused cell drawn through this handler, which the
+    // View types do not name.
+    const focusProps = { onFocusCapture } as Partial<ViewProps>;
+    return (
+      <View style={style} {...focusProps}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.style === after.style &&
+    before.index === after.index &&
+    sameChildren(before.children, after.children),
+) as <T>(props: CellRendererProps<T>) => React.JSX.Element;
+
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return (
+      a.length === b.length && a.every((child, i) => sameElement(child, b[i]))
+    );
+  }
+  return sameElement(a, b);
+}
+
+/** Two elements that draw alike: same type and key, props equal one by one. */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (!React.isValidElement(a) || !React.isValidElement(b)) {
+    return false;
+  }
+  if (a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const propsA = a.props as Record<string, unknown>;
+  const propsB = b.props as Record<string, unknown>;
+  const keys = Object.keys(propsA);
+  return (
+    keys.length === Object.keys(propsB).length &&
+    keys.every(key => Object.is(propsA[key], propsB[key]))
+  );
+}
+
+/** Row-virtualisation settings shared by the long lists: fixed 100-unit rows. */
+export const LIST_SETTINGS = {
+  CellRendererComponent: SteadyCell,
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 21,
+  removeClippedSubviews: true,
+  getItemLayout: (_data: unknown, index: number) => ({
+    length: ROW_HEIGHT,
+    offset: ROW_HEIGHT * index,
+    index,
+  }),
+} as const;
+
+/** A place in a searched list that shows nothing for a moment; see below. */
+export const EMPTY_ROW = null;
+export type SearchedRow<T> = T | typeof EMPTY_ROW;
+
+/**
+ * The rows for the places on screen in the first draw after a list's entries
+ * change: the new entries (empty places where there are fewer), and below
+ * the screen the rows the list had, which the next draw replaces. The list's
+ * length stays as it was, so nothing off screen changes in that draw.
+ */
+export function firstScreenOf<T>(
+  shown: readonly T[],
+  before: readonly SearchedRow<T>[],
+  onScreen: number,
+): readonly SearchedRow<T>[] {
+  if (before.length <= onScreen) {
+    return shown.length <= onScreen ? shown : shown.slice(0, onScreen);
+  }
+  const rows: SearchedRow<T>[] = shown.slice(0, onScreen);
+  while (rows.length < onScreen) {
+    rows.push(EMPTY_ROW);
+  }
+  for (let i = onScreen; i < before.length; i += 1) {
+    rows.push(before[i]);
+  }
+  return rows;
+}
+
+/**
+ * What each place of a searched list shows. A place listens for its own
+ * entry, so a change of entries redraws the places whose entry changed and
+ * neither the list nor the other places.
+ */
+export class PlaceStore<T> {
+  private listeners = new Map<number, Set<() => void>>();
+
+  constructor(public rows: readonly SearchedRow<T>[]) {}
+
+  set(rows: readonly SearchedRow<T>[]): void {
+    const before = this.rows;
+    this.rows = rows;
+    this.listeners.forEach((listeners, place) => {
+      if (before[place] !== rows[place]) {
+        listeners.forEach(listener => listener());
+      }
+    });
+  }
+
+  subscribe(place: number, listener: () => void): () => void {
+    let listeners = this.listeners.get(place);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.listeners.set(place, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) {
+        this.listeners.delete(place);
+      }
+    };
+  }
+}
+
+interface PlaceProps<T> {
+  store: PlaceStore<T>;
+  place: number;
+  renderEntry: (entry: T) => React.ReactElement;
+}
+
+function PlaceView<T>({
+  store,
+  place,
+  renderEntry,
+}: PlaceProps<T>): React.JSX.Element {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribe(place, listener),
+    [store, place],
+  );
+  const entry = useSyncExternalStore(subscribe, () => store.rows[place]);
+  // A place past the entries shows nothing until the list drops it.
+  return entry === undefined || entry === EMPTY_ROW ? (
+    <EmptyRow />
+  ) : (
+    renderEntry(entry)
+  );
+}
+
+const Place = memo(PlaceView) as typeof PlaceView;
+
+/** A place with no entry: the height of a row, blank. */
+function EmptyRow(): React.JSX.Element {
+  return <View style={emptyRowStyle.row} />;
+}
+
+const emptyRowStyle = StyleSheet.create({ row: { height: ROW_HEIGHT } });
+
+/**
+ * Cells keyed by place: when a search changes the entries, a cell takes its
+ * new entry in place rather than being removed and made anew.
+ */
+const byPlace = (_row: unknown, index: number): string => String(index);
+
+/**
+ * A list searched by name prefix. Returns the props its FlatList needs: the
+ * shared settings, the rows, cells keyed by place, and its layout and
+ * scroll handlers.
+ *
+ * When the entries change, the first draw redraws only the places the list
+ * shows (and returns the list to its top); once that frame is on screen, every
+ * place takes its entry and the list gets its new length, in a draw that
+ * may be interrupted, then draws further rows in its usual batches.
+ * Creating, changing and removing rows costs the same on screen or off, so
+ * a keystroke does not wait for rows nobody sees yet.
+ */
+export function useSearchedList<T>(
+  entries: readonly T[],
+  nameOf: (entry: T) => unknown,
+  search: string,
+  renderEntry: (entry: T) => React.ReactElement,
+) {
+  const index = useMemo(() => prefixIndex(entries, nameOf), [entries, nameOf]);
+  const shown = useMemo(() => index.search(search), [index, search]);
+  const { height } = useWindowDimensions();
+  // The list's own height once it is laid out; until then the window's.
+  const listHeight = useRef(height);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    listHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const [store] = useState(() => new PlaceStore<T>(shown));
+  const [rows, setRows] = useState<readonly SearchedRow<T>[]>(shown);
+  const ref = useRef<FlatList<SearchedRow<T>>>(null);
+  // Where the list is scrolled to. Scrolling makes a browser lay the page out
+  // at once, so a list already at its top is left alone.
+  const offset = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    if (store.rows === shown) {
+      return undefined;
+    }
+    const onScreen = Math.max(1, Math.ceil(listHeight.current / ROW_HEIGHT));
+    store.set(firstScreenOf(shown, store.rows, onScreen));
+    if (offset.current > 0) {
+      offset.current = 0;
+      ref.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from an animation frame runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        store.set(shown);
+        startTransition(() => setRows(shown));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, store]);
+
+  const renderItem = useCallback<ListRenderItem<SearchedRow<T>>>(
+    ({ index: place }) => (
+      <Place store={store} place={place} renderEntry={renderEntry} />
+    ),
+    [store, renderEntry],
+  );
+  return {
+    ...LIST_SETTINGS,
+    ref,
+    onLayout,
+    onScroll,
+    scrollEventThrottle: 100,
+    data: rows,
+    renderItem,
+    keyExtractor: byPlace,
+  };
+}
+
+/**
+ * Styles that depend on the theme, made once for each theme. The long lists
+ * draw many rows, and a style made with `StyleSheet.create` is prepared once,
+ * where a style object written in place is worked through on every draw.
+ */
+export function themedStyles<S extends StyleSheet.NamedStyles<S>>(
+  make: (theme: Theme) => S,
+): (theme: Theme) => S {
+  const made = new WeakMap<Theme, S>();
+  return theme => {
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(theme));
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+}
+
+/** The search box above the catalogue and the country list. */
+export const searchStyles = StyleSheet.create({
+  box: {
+    marginHorizontal: 16,
+    marginVertical: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    height: 46,
+    flexShrink: 0,
+  },
+});
