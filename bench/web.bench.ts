@@ -441,7 +441,8 @@ async function main(): Promise<void> {
       signIn.icons <= TARGETS.iconsAfterLoginMs,
     );
     console.log(`    (the balance showed at ${ms(signIn.balance)})`);
-    keyLine(`keystroke, ${SERVICES} services`, catalogue);
+    // The catalogue lists the first 50 services of the reply.
+    keyLine(`keystroke, ${SERVICES} services (50 listed)`, catalogue);
     keyLine(`keystroke, ${COUNTRIES} countries`, countries);
     line(
       'JavaScript for the first screen, gzipped',
