@@ -184,3 +184,52 @@ async function readAlertWithin(page: Page, ms: number) {
   });
   return readAlert(page);
 }
+
+test('the catalogue search narrows a long list to the names that begin with the text, and a text nothing begins with shows every service', async ({
+  page,
+  appUrl,
+}) => {
+  const names = [
+    'Telegram',
+    'Telefonica',
+    'Tinder',
+    'WhatsApp',
+    'WeChat',
+    ...Array.from({ length: 35 }, (_, i) => `Service ${i + 10}`),
+  ];
+  // A catalogue longer than the screen, so that typing replaces rows below
+  // it as well as on it.
+  await page.route('**/api/sms/fetch-number-services*', async route => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.data = names.map((ServiceName, i) => ({
+      // The sandbox's own WhatsApp, so that its prices can be opened.
+      ServiceID: ServiceName === 'WhatsApp' ? 1001 : i + 1,
+      ServiceName,
+      ServiceLogo: `service${i + 1}.png`,
+    }));
+    await route.fulfill({ response, json });
+  });
+  await signInWithSeededBalance(page, appUrl);
+  await page.getByTestId('menu-item-more').click();
+  const rows = page.locator('[data-testid^="service-row-"]');
+  await expect(rows).toHaveText(names);
+
+  const search = page.getByTestId('service-search');
+  await search.pressSequentially('TEL');
+  await expect(rows).toHaveText(['Telegram', 'Telefonica']);
+  await search.press('Backspace');
+  await search.press('Backspace');
+  await expect(rows).toHaveText(['Telegram', 'Telefonica', 'Tinder']);
+  await search.pressSequentially('x');
+  await expect(rows).toHaveText(names);
+  await search.fill('w');
+  await expect(rows).toHaveText(['WhatsApp', 'WeChat']);
+  await search.fill('');
+  await expect(rows).toHaveText(names);
+  await search.fill('wh');
+  await expect(rows).toHaveText(['WhatsApp']);
+  await rows.first().click();
+  await expect(page.getByTestId('screen-Countries')).toBeVisible();
+  await expect(page.getByText('WhatsApp Service')).toBeVisible();
+});
