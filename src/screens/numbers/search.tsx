@@ -103,13 +103,16 @@ const SteadyCell = memo(
   function SteadyCellView<T>({
     style,
     onFocusCapture,
+    onLayout,
     children,
   }: CellRendererProps<T>): React.JSX.Element {
     // The list keeps the focused cell drawn through this handler, which the
     // View types do not name.
     const focusProps = { onFocusCapture } as Partial<ViewProps>;
+    // With fixed row heights the list measures no cell (it does only while
+    // it debugs its fill rate), and then hands no layout handler.
     return (
-      <View style={style} {...focusProps}>
+      <View style={style} onLayout={onLayout} {...focusProps}>
         {children}
       </View>
     );
@@ -117,6 +120,7 @@ const SteadyCell = memo(
   (before, after) =>
     before.style === after.style &&
     before.index === after.index &&
+    before.onLayout === after.onLayout &&
     sameChildren(before.children, after.children),
 ) as <T>(props: CellRendererProps<T>) => React.JSX.Element;
 
