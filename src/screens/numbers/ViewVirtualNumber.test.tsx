@@ -1,4 +1,9 @@
-import { DeviceEventEmitter, ToastAndroid } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Platform,
+  ToastAndroid,
+} from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import InAppReview from 'react-native-in-app-review';
 import Clipboard from '@react-native-clipboard/clipboard';
@@ -147,6 +152,30 @@ describe('ViewVirtualNumber: the order', () => {
       '(Balance : ₦\u00a025,000.00)',
     );
   });
+
+  it.each([
+    // VoiceOver reads no live region: the code is announced.
+    ['ios', [['VERIFICATION CODE 123456']]],
+    // TalkBack reads the live region the code appears in.
+    ['android', []],
+  ] as const)(
+    'on %s the arriving code is announced where no live region reads it',
+    async (os, announced) => {
+      const announce = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => undefined);
+      Platform.OS = os;
+      try {
+        await waitForCode({ body: { success: true, data: '123456' } });
+        await settle();
+        expect(screen.getByTestId('vvn-code')).toHaveTextContent('123456');
+        expect(announce.mock.calls).toEqual(announced);
+      } finally {
+        Platform.OS = 'android';
+        announce.mockRestore();
+      }
+    },
+  );
 
   it('stays open for as long as the service keeps the request: there is no client time-out', async () => {
     const { codeRequest } = await waitForCode({

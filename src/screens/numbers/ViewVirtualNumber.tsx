@@ -14,6 +14,7 @@ import { warningTextColor } from '../../core/theme';
 import { Header, Loader, MainButton } from '../../core/widgets';
 import { clipboard } from '../../platform/clipboard';
 import { Ionicons } from '../../platform/icons';
+import { announceWithoutLiveRegion } from '../../platform/announce';
 import { notice } from '../../platform/notice';
 import { Counter } from './Counter';
 import { flagUrl, serviceLogoUrl } from '../../api/images';
@@ -48,7 +49,8 @@ export function ViewVirtualNumber({
 
   // Each stage takes away the button that led to it, which would leave the
   // keyboard focus on the page: it moves to what the new stage shows (the
-  // number box, the countdown, the code). Phones move no focus here.
+  // number box, the countdown, the code). Phones move no focus here. The code
+  // appears in a live region, and is announced where live regions are not read.
   const numberBox = useRef<View>(null);
   const waiting = useRef<View>(null);
   const codeBox = useRef<View>(null);
@@ -67,7 +69,10 @@ export function ViewVirtualNumber({
             ? codeBox
             : null;
     target?.current?.focus();
-  }, [stage]);
+    if (stage === 'received') {
+      announceWithoutLiveRegion(`VERIFICATION CODE ${code}`);
+    }
+  }, [stage, code]);
 
   const textColor = { color: theme.textColor };
   const dimColor = { color: theme.dimColor };
