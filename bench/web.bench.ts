@@ -408,7 +408,7 @@ async function main(): Promise<void> {
       ok ? 'meets the target' : 'MISSES the target';
     const line = (label: string, value: string, target: string, ok: boolean) =>
       console.log(
-        `  ${label.padEnd(50)} ${value.padStart(12)}   target ${target.padEnd(10)} ${mark(ok)}`,
+        `  ${label.padEnd(62)} ${value.padStart(12)}   target ${target.padEnd(10)} ${mark(ok)}`,
       );
     const keyLine = (
       label: string,
@@ -451,7 +451,7 @@ async function main(): Promise<void> {
       bytes.firstScreenJsGzip <= TARGETS.firstScreenJsGzipKb * 1024,
     );
     console.log(
-      `  ${'JavaScript in total, gzipped'.padEnd(50)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
+      `  ${'JavaScript in total, gzipped'.padEnd(62)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
     );
     line(
       `fonts (${bytes.fontFiles} files)`,
