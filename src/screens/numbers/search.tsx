@@ -169,7 +169,7 @@ export const LIST_SETTINGS = {
 } as const;
 
 /** A place in a searched list that shows nothing for a moment; see below. */
-export const EMPTY_ROW = null;
+const EMPTY_ROW = null;
 export type SearchedRow<T> = T | typeof EMPTY_ROW;
 
 /**
@@ -201,7 +201,7 @@ export function firstScreenOf<T>(
  * entry, so a change of entries redraws the places whose entry changed and
  * neither the list nor the other places.
  */
-export class PlaceStore<T> {
+class PlaceStore<T> {
   private listeners = new Map<number, Set<() => void>>();
 
   constructor(public rows: readonly SearchedRow<T>[]) {}
