@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { RefreshControl } from '../../platform/refresh';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';
@@ -160,12 +159,6 @@ export const CountrySearchList = memo(function CountrySearchListView({
   onRefresh,
 }: CountrySearchListProps): React.JSX.Element {
   const [search, setSearch] = useState('');
-  // A stable control keeps the list from redrawing on a keystroke that
-  // leaves the rows as they were.
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
-  );
   const renderEntry = useCallback(
     (item: CountryPrice) => (
       <CountryItem
@@ -179,7 +172,10 @@ export const CountrySearchList = memo(function CountrySearchListView({
     ),
     [charges, isLoading, theme, isDarkMode, onSelect],
   );
-  const list = useSearchedList(prices, nameOf, search, renderEntry);
+  const list = useSearchedList(prices, nameOf, search, renderEntry, {
+    refreshing,
+    onRefresh,
+  });
 
   return (
     <>
@@ -201,7 +197,6 @@ export const CountrySearchList = memo(function CountrySearchListView({
       <FlatList
         {...list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
         testID="country-list"
       />
     </>

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { succeeded } from '../../api/client';
-import { RefreshControl } from '../../platform/refresh';
 import {
   NETWORK_ALERT,
   NOTICE_TEXTS,
@@ -162,19 +161,16 @@ export function ServiceCatalogue({
   navigation: CountriesNavigation;
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  // A stable control keeps the list from redrawing on a keystroke that
-  // leaves the rows as they were.
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
-  );
   const renderEntry = useCallback(
     (item: ServiceRecord) => (
       <ServiceSearchItem item={item} navigation={navigation} />
     ),
     [navigation],
   );
-  const list = useSearchedList(services, nameOf, search, renderEntry);
+  const list = useSearchedList(services, nameOf, search, renderEntry, {
+    refreshing,
+    onRefresh,
+  });
 
   return (
     <>
@@ -196,7 +192,6 @@ export function ServiceCatalogue({
       <FlatList
         {...list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
         testID="service-list"
       />
     </>

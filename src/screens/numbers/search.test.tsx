@@ -87,6 +87,7 @@ describe('useSearchedList', () => {
   // Ten rows: as many as the list draws at first.
   const drawn: string[] = [];
   let setSearch: (text: string) => void = () => undefined;
+  const NO_REFRESH = { refreshing: false, onRefresh: () => undefined };
 
   function Host() {
     const [search, changeSearch] = useState('');
@@ -95,7 +96,13 @@ describe('useSearchedList', () => {
       drawn.push(name);
       return <Text>{name}</Text>;
     }, []);
-    const list = useSearchedList(COUNTRIES, String, search, renderEntry);
+    const list = useSearchedList(
+      COUNTRIES,
+      String,
+      search,
+      renderEntry,
+      NO_REFRESH,
+    );
     return <FlatList {...list} testID="list" />;
   }
 

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import type { Theme } from '../../core/theme';
+import { RefreshControl } from '../../platform/refresh';
 
 const ROW_HEIGHT = 100;
 
@@ -273,8 +274,8 @@ const byPlace = (_row: unknown, index: number): string => String(index);
 
 /**
  * A list searched by name prefix. Returns the props its FlatList needs: the
- * shared settings, the rows, cells keyed by place, and its layout and
- * scroll handlers.
+ * shared settings, the rows, cells keyed by place, its layout and scroll
+ * handlers, and its pull-to-refresh control.
  *
  * When the entries change, the first draw redraws only the places the list
  * shows (and returns the list to its top); once that frame is on screen, every
@@ -288,7 +289,15 @@ export function useSearchedList<T>(
   nameOf: (entry: T) => unknown,
   search: string,
   renderEntry: (entry: T) => React.ReactElement,
+  refresh: { refreshing: boolean; onRefresh: () => void },
 ) {
+  const { refreshing, onRefresh } = refresh;
+  // A stable control keeps the list from redrawing on a keystroke that
+  // leaves the rows as they were.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
   const index = useMemo(() => prefixIndex(entries, nameOf), [entries, nameOf]);
   const shown = useMemo(() => index.search(search), [index, search]);
   const { height } = useWindowDimensions();
@@ -349,6 +358,7 @@ export function useSearchedList<T>(
     data: rows,
     renderItem,
     keyExtractor: byPlace,
+    refreshControl,
   };
 }
 
