@@ -176,7 +176,6 @@ export function Home({ navigation }: Props): React.JSX.Element {
         visible={addFundVisible}
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
-        cardChannel={cardChannel}
         onChoose={choice => {
           if (choice === 'card') {
             cardFunding.openSheet();
