@@ -25,7 +25,7 @@ import { useMoneyRequest } from './useMoneyRequest';
 const MIN_DOLLARS = 1;
 
 /** The input's text as the summary shows it: a trailing point gets a 0. */
-export function summaryAmount(formatted: string): string {
+function summaryAmount(formatted: string): string {
   return formatted.endsWith('.') ? `${formatted}0` : formatted;
 }
 
