@@ -37,7 +37,7 @@ export function CardPayment({
   useCardPoll(paymentRef, () => navigation.goBack());
 
   useEffect(() => {
-    if ((loadEnded && !loadFailed) || loadFailed || refused) {
+    if (loadEnded || loadFailed || refused) {
       setIsLoading(false);
     }
   }, [loadEnded, loadFailed, refused, setIsLoading]);
