@@ -17,9 +17,6 @@ const NGN_REFUSED_BELOW = 101;
 
 /** Reads the held amount; an empty amount counts as 0. */
 function amountValue(amount: string): number {
-  if (amount === '') {
-    return 0;
-  }
   const value = Number(amount);
   return Number.isFinite(value) ? value : 0;
 }
