@@ -1,5 +1,5 @@
 /** The origin of an absolute http(s) address, or null for anything else. */
-export function originOf(address: string): string | null {
+function originOf(address: string): string | null {
   const match = /^(https?):\/\/([^/?#\s]+)/i.exec(address.trim());
   if (!match) {
     return null;

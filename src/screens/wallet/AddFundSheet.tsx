@@ -10,7 +10,6 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { BottomSheet } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
-import type { CardChannel } from './fundingChannel';
 
 export type FundingChoice = 'card' | 'bank' | 'crypto';
 
@@ -19,8 +18,6 @@ export interface AddFundSheetProps {
   onClose: () => void;
   /** True while the card funding-channel request runs. */
   channelBusy?: boolean;
-  /** The last card funding-channel reply; its charge note goes with the card choice. */
-  cardChannel?: CardChannel;
   /** Called after the sheet has closed itself for a choice. */
   onChoose?: (choice: FundingChoice) => void;
 }

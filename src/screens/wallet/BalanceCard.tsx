@@ -22,7 +22,7 @@ interface Props {
   onAddFund: () => void;
   onTransfer: () => void;
   /** Fetches the withdrawal charge and opens the withdrawal screen. */
-  onWithdraw?: () => void;
+  onWithdraw: () => void;
 }
 
 const CARD = '#14213d';
@@ -121,16 +121,14 @@ export function BalanceCard({
         >
           <Text style={styles.actionText}>Transfer</Text>
         </Pressable>
-        {onWithdraw ? (
-          <Pressable
-            style={styles.action}
-            onPress={onWithdraw}
-            testID="withdraw"
-            accessibilityRole="button"
-          >
-            <Text style={styles.actionText}>Withdraw</Text>
-          </Pressable>
-        ) : null}
+        <Pressable
+          style={styles.action}
+          onPress={onWithdraw}
+          testID="withdraw"
+          accessibilityRole="button"
+        >
+          <Text style={styles.actionText}>Withdraw</Text>
+        </Pressable>
       </View>
     </View>
   );

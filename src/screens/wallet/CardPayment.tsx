@@ -10,7 +10,7 @@ import { WALLET_TEXTS } from './notices';
 import { useCardPoll } from './useCardPoll';
 
 /** Waits, then removes the provider page's header, payment title and tab bar. */
-export const TRIM_PAGE_SCRIPT = `setTimeout(function () {
+const TRIM_PAGE_SCRIPT = `setTimeout(function () {
   ['div.header', 'h2.payment__header', 'ul.nav.nav-tabs'].forEach(function (selector) {
     var element = document.querySelector(selector);
     if (element && element.parentNode) { element.parentNode.removeChild(element); }
@@ -37,7 +37,7 @@ export function CardPayment({
   useCardPoll(paymentRef, () => navigation.goBack());
 
   useEffect(() => {
-    if ((loadEnded && !loadFailed) || loadFailed || refused) {
+    if (loadEnded || loadFailed || refused) {
       setIsLoading(false);
     }
   }, [loadEnded, loadFailed, refused, setIsLoading]);

@@ -12,7 +12,7 @@ import { Header, Loader, MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { CoinChainItem } from './CoinChainItem';
 import { CoinItem } from './CoinItem';
-import { MoneyInput } from './MoneyInput';
+import { formatMoney, MoneyInput } from './MoneyInput';
 import { COINS_FAILURES, WALLET_TEXTS } from './notices';
 import {
   createTxn,
@@ -23,9 +23,10 @@ import {
 import { useMoneyRequest } from './useMoneyRequest';
 
 const MIN_DOLLARS = 1;
+const PREFIX = '$';
 
 /** The input's text as the summary shows it: a trailing point gets a 0. */
-export function summaryAmount(formatted: string): string {
+function summaryAmount(formatted: string): string {
   return formatted.endsWith('.') ? `${formatted}0` : formatted;
 }
 
@@ -36,7 +37,6 @@ export function CryptoPay({
   const { theme, isLoading, setIsLoading } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
-  const [shownAmount, setShownAmount] = useState('');
   const [coins, setCoins] = useState<CoinRecord[]>([]);
   const [coin, setCoin] = useState<CoinRecord>({});
   const [networks, setNetworks] = useState<CoinChain[]>([]);
@@ -117,12 +117,11 @@ export function CryptoPay({
           value={amount}
           onChangeValue={next => {
             setAmount(next.value);
-            setShownAmount(summaryAmount(next.formatted));
             setCoin({});
             setNetworks([]);
             setNetwork({});
           }}
-          prefix="$"
+          prefix={PREFIX}
           placeholder="$0.00"
           accessibilityLabel="Amount"
           {...amountField(0)}
@@ -180,7 +179,7 @@ export function CryptoPay({
               numberOfLines={2}
               testID="crypto-summary"
             >
-              {`About to send ${shownAmount} worth of ${String(coin._symbol)} over ${String(network.chainName)} network`}
+              {`About to send ${summaryAmount(formatMoney(amount, PREFIX).formatted)} worth of ${String(coin._symbol)} over ${String(network.chainName)} network`}
             </Text>
             <View
               style={[styles.divider, { backgroundColor: theme.inputBox }]}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -27,6 +27,7 @@ import { getCharge } from './requests';
 import { useHomeData } from './useHomeData';
 import { CardAmountSheet } from './CardAmountSheet';
 import { useCardFunding } from './useCardFunding';
+import { useMoneyRequest } from './useMoneyRequest';
 
 type Props = TabScreenProps<'HomeScreen'>;
 
@@ -45,7 +46,7 @@ const CHARGE_FAILURES: FailureTable = {
 
 /** The signed-in user's dashboard: header, balance card, quick menu and recent activity. */
 export function Home({ navigation }: Props): React.JSX.Element {
-  const { theme, isDarkMode, setIsLoading } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const {
     messages,
     announcement,
@@ -61,20 +62,18 @@ export function Home({ navigation }: Props): React.JSX.Element {
 
   // One charge request per tap: a second tap while it runs would stack the
   // screen twice.
-  const chargeRunning = useRef(false);
+  const runCharge = useMoneyRequest();
   const openTransfer = async (
     serviceId: string,
     route: 'Transfer' | 'WithdrawFund',
   ) => {
-    if (chargeRunning.current) {
+    const result = await runCharge(() => {
+      setAddFundVisible(false);
+      return getCharge(serviceId);
+    });
+    if (!result) {
       return;
     }
-    chargeRunning.current = true;
-    setAddFundVisible(false);
-    setIsLoading(true);
-    const result = await getCharge(serviceId);
-    chargeRunning.current = false;
-    setIsLoading(false);
     if (succeeded(result)) {
       navigation.navigate(route, { charge: result.body.data });
     } else if (!result.ok) {
@@ -176,7 +175,6 @@ export function Home({ navigation }: Props): React.JSX.Element {
         visible={addFundVisible}
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
-        cardChannel={cardChannel}
         onChoose={choice => {
           if (choice === 'card') {
             cardFunding.openSheet();

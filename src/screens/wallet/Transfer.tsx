@@ -23,12 +23,12 @@ import { payment, validator, type ResolvedReceiver } from './requests';
 import { useMoneyRequest, useSessionPayment } from './useMoneyRequest';
 
 /** Below this balance nothing can be sent. */
-export const LOW_BALANCE = 100;
+const LOW_BALANCE = 100;
 const MIN_TRANSFER = 100;
 const MIN_TAG_LENGTH = 4;
 
 /** The first rule a receiver tag breaks, as an alert; null when it passes. */
-export function receiverProblem(
+function receiverProblem(
   receiver: string,
   ownTag: unknown,
 ): { title: string; text: string } | null {

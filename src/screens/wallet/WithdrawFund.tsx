@@ -16,7 +16,7 @@ import { useSessionPayment } from './useMoneyRequest';
 const MIN_WITHDRAWAL = 100;
 
 /** The first rule a withdrawal breaks, as an alert; null when it may be sent. */
-export function withdrawalProblem(
+function withdrawalProblem(
   amount: string,
   charge: number,
   user: Pick<UserRecord, 'bal' | 'bankName' | 'acctNumber'>,

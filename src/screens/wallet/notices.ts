@@ -1,6 +1,5 @@
 import {
   NETWORK_FAILURES,
-  NOTICE_TEXTS,
   STANDARD_FAILURES,
   type FailureTable,
 } from '../../api/failureNotices';
@@ -48,5 +47,3 @@ export const COINS_FAILURES: FailureTable = {
 
 /** Resolving a receiver, sending a transfer, making a withdrawal. */
 export const MONEY_FAILURES: FailureTable = STANDARD_FAILURES;
-
-export { NOTICE_TEXTS };

@@ -9,23 +9,20 @@ import { validateAmount, type CardCurrency } from './requests';
 import { CARD_PAYMENT_FAILURES, WALLET_TEXTS } from './notices';
 
 /** Dollars are charged from 1 to this figure, both included; naira above it. */
-export const USD_CEILING = 150;
+const USD_CEILING = 150;
 /** The smallest naira amount offered. */
-export const NGN_FLOOR = 150;
+const NGN_FLOOR = 150;
 /** Below this a naira amount is refused before anything is sent. */
 const NGN_REFUSED_BELOW = 101;
 
 /** Reads the held amount; an empty amount counts as 0. */
-export function amountValue(amount: string): number {
-  if (amount === '') {
-    return 0;
-  }
+function amountValue(amount: string): number {
   const value = Number(amount);
   return Number.isFinite(value) ? value : 0;
 }
 
 /** The card currency an amount chooses by itself: USD from 1 to 150, NGN above. */
-export function currencyFor(amount: string): CardCurrency | '' {
+function currencyFor(amount: string): CardCurrency | '' {
   const value = Number(amount);
   if (amount === '' || !Number.isFinite(value)) {
     return '';

@@ -5,7 +5,7 @@ import { queryPayment } from './requests';
 import { CARD_POLL_FAILURES } from './notices';
 
 /** How often the card payment's status is asked for. */
-export const CARD_POLL_MS = 15000;
+const CARD_POLL_MS = 15000;
 
 /**
  * Asks every 15 s whether the card payment `ref` is settled, and calls

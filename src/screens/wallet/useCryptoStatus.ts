@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { succeeded } from '../../api/client';
 import { queryTxn, type CryptoStatus } from './requests';
 
-export const STATUS_POLL_MS = 20000;
-export const COUNTDOWN_MS = 5000;
+const STATUS_POLL_MS = 20000;
+const COUNTDOWN_MS = 5000;
 /** A crypto payment is open for this many minutes from its creation. */
-export const PAYMENT_MINUTES = 60;
+const PAYMENT_MINUTES = 60;
 
 /** Whole minutes left of the payment window at `now` (ms), never below 0. */
-export function minutesLeft(timeCreated: number, now: number): number {
+function minutesLeft(timeCreated: number, now: number): number {
   const elapsed = Math.floor((now - timeCreated * 1000) / 60000);
   return Math.max(0, PAYMENT_MINUTES - elapsed);
 }

@@ -21,6 +21,7 @@ import {
 import type { TabScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
+import { useLatest } from '../../core/useLatest';
 import { useMountedRef } from '../../core/useMounted';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { logger } from '../../platform/logger';
@@ -79,10 +80,7 @@ export function useHomeData(navigation: Navigation): HomeData {
 
   // The requests read the latest e-mail without being rebuilt, so that a new
   // user record does not count as a new focus.
-  const emailRef = useRef(user.email);
-  useEffect(() => {
-    emailRef.current = user.email;
-  }, [user.email]);
+  const emailRef = useLatest(user.email);
 
   // Replies that land after the screen is gone are dropped: a late fresh-data
   // reply must not store a token or a record again after a sign-out.
@@ -230,7 +228,7 @@ export function useHomeData(navigation: Navigation): HomeData {
       loadFundingChannel,
       registerPush,
     };
-  }, [dispatch, mounted, setPlayerID, signOut]);
+  }, [dispatch, emailRef, mounted, setPlayerID, signOut]);
 
   // First show only.
   useEffect(() => {

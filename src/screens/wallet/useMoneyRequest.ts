@@ -38,9 +38,7 @@ export function useMoneyRequest(): <T extends ApiResult>(
 }
 
 /** Stores a user-returning reply: its token, then the record. */
-export function useApplySession(): (
-  body: Record<string, unknown>,
-) => Promise<void> {
+function useApplySession(): (body: Record<string, unknown>) => Promise<void> {
   const dispatch = useDispatch();
   return useCallback(
     async body => {
