@@ -6,7 +6,7 @@ import { Divider } from './Divider';
 import type { ReferralRecord } from './requests';
 
 /** Whether the referrer's commission for this user has been paid out. */
-export function isPaid(record: ReferralRecord): boolean {
+function isPaid(record: ReferralRecord): boolean {
   return Number(record._upLinePaid) > 0;
 }
 

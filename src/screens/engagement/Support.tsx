@@ -11,7 +11,7 @@ import { EmptyTile, SupportTile } from './SupportTile';
 import { useFocusedList } from './useFocusedList';
 
 /** The list in rows of two, in list order; hidden channels keep their place. */
-export function pairUp<T>(items: T[]): T[][] {
+function pairUp<T>(items: T[]): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 2) {
     rows.push(items.slice(i, i + 2));

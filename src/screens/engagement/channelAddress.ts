@@ -1,7 +1,7 @@
 import type { SupportChannel } from './requests';
 
 /** The kinds of support channel a tile can open. */
-export const CHANNEL_KINDS = [
+const CHANNEL_KINDS = [
   'call',
   'whatsapp',
   'email',
@@ -9,10 +9,10 @@ export const CHANNEL_KINDS = [
   'instagram',
   'twitter',
 ] as const;
-export type ChannelKind = (typeof CHANNEL_KINDS)[number];
+type ChannelKind = (typeof CHANNEL_KINDS)[number];
 
 /** The fixed subject of a new support mail; its body starts empty. */
-export const SUPPORT_MAIL_SUBJECT = 'How do I fund my account';
+const SUPPORT_MAIL_SUBJECT = 'How do I fund my account';
 
 /**
  * What a tap on a channel's tile opens:
@@ -26,7 +26,7 @@ export type ChannelTarget =
   | { kind: 'app'; appUrl: string; webUrl: string }
   | { kind: 'none'; reason: 'unknown-kind' | 'unsafe-channel' };
 
-export function channelKind(name: unknown): ChannelKind | null {
+function channelKind(name: unknown): ChannelKind | null {
   if (typeof name !== 'string') {
     return null;
   }

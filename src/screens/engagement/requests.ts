@@ -8,10 +8,11 @@ import type { MessageRecord } from '../../api/records';
 // One function per service operation of the engagement screens. Each returns
 // the client's result; the screens decide what it means and what to show.
 
+/** A reply whose `data` is a list. */
+export type ListReply<T> = ResponseEnvelope<T[]>;
+
 /** The user's messages, for the inbox. */
-export function fetchInbox(): Promise<
-  ApiResult<ResponseEnvelope<MessageRecord[]>>
-> {
+export function fetchInbox(): Promise<ApiResult<ListReply<MessageRecord>>> {
   return apiRequest({
     method: 'GET',
     path: '/api/user/messages',
@@ -23,7 +24,7 @@ export function fetchInbox(): Promise<
 /** Marks one message read; the reply carries the inbox anew. */
 export function read_messages(
   id: MessageRecord['_id'],
-): Promise<ApiResult<ResponseEnvelope<MessageRecord[]>>> {
+): Promise<ApiResult<ListReply<MessageRecord>>> {
   return apiRequest({
     method: 'POST',
     path: '/api/user/read-message',
@@ -67,8 +68,6 @@ export interface AppRecord {
   _iosLink?: string;
   [field: string]: unknown;
 }
-
-export type ListReply<T> = ResponseEnvelope<T[]>;
 
 /** The support channels; fresh every time (timestamp and cache headers). */
 export function getSupports(): Promise<ApiResult<ListReply<SupportChannel>>> {

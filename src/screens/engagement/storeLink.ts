@@ -4,7 +4,7 @@ import { storePlatform } from '../../platform/storePlatform';
 import type { AppRecord } from './requests';
 
 /** The product word that marks this app's own entry in the list of apps. */
-export const OWN_APP_WORD = 'Vessa';
+const OWN_APP_WORD = 'Vessa';
 
 /** The list less this app's own entries (case-sensitive); a record without a name stays. */
 export function otherApps(apps: AppRecord[]): AppRecord[] {
@@ -20,7 +20,7 @@ export function otherApps(apps: AppRecord[]): AppRecord[] {
 const STORE_ADDRESS = /^(https?:\/\/|market:\/\/|itms-apps:\/\/)/i;
 
 /** The store page a tap on the app's tile opens here, or null for none. */
-export function storeLinkOf(app: AppRecord): string | null {
+function storeLinkOf(app: AppRecord): string | null {
   const target = storePlatform.linkTarget();
   if (!target) {
     return null;

@@ -2,13 +2,14 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { succeeded } from '../../api/client';
+import { showFailureNoticeAfterSignOut } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { Header } from '../../core/widgets';
 import type { StackScreenProps } from '../../app/routes';
 import { MenuRow } from './MenuRow';
 import { Snackbar } from './Snackbar';
-import { showSessionFailure } from './notices';
+import { SESSION_FAILURES } from './notices';
 import { updateProfile } from './requests';
 
 type Kind = 'push' | 'email';
@@ -72,7 +73,11 @@ export function NotificationSettings({
       }
       setSwitch(!value);
       if (!result.ok) {
-        await showSessionFailure(result.failure, () => logOut(navigation));
+        await showFailureNoticeAfterSignOut(
+          result.failure,
+          SESSION_FAILURES,
+          () => logOut(navigation),
+        );
       }
     } finally {
       running.current[kind] = false;

@@ -1,9 +1,4 @@
-import type { ApiFailure } from '../../api/client';
-import {
-  STANDARD_FAILURES,
-  showFailureNotice,
-  type FailureTable,
-} from '../../api/failureNotices';
+import { STANDARD_FAILURES, type FailureTable } from '../../api/failureNotices';
 
 /** The picture and document uploads: a 409 is shown like any other refusal. */
 export const UPLOAD_FAILURES: FailureTable = STANDARD_FAILURES;
@@ -13,21 +8,6 @@ export const SESSION_FAILURES: FailureTable = STANDARD_FAILURES;
 
 /** The bank list: the reply's text, else the generic one. */
 export const BANK_LIST_FAILURES: FailureTable = STANDARD_FAILURES;
-
-/**
- * Shows the notice for a failed request whose 409 ends the session:
- * `signOut` runs first, then the reply's text shows.
- */
-export async function showSessionFailure(
-  failure: ApiFailure,
-  signOut: () => Promise<void>,
-  table: FailureTable = SESSION_FAILURES,
-): Promise<void> {
-  if (failure.kind === 'status' && failure.status === 409) {
-    await signOut();
-  }
-  showFailureNotice(failure, table);
-}
 
 /** The texts of the profile screens' own alerts: title, then message. */
 export const PROFILE_ALERTS = {

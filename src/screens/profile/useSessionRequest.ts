@@ -6,7 +6,8 @@ import {
 } from '../../api/client';
 import type { AnyNavigation } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
-import { showSessionFailure } from './notices';
+import { showFailureNoticeAfterSignOut } from '../../api/failureNotices';
+import { SESSION_FAILURES } from './notices';
 
 /**
  * Runs one signed-in profile request at a time under the loading overlay.
@@ -42,7 +43,11 @@ export function useSessionRequest(
         if (succeeded(result)) {
           await onSucceeded(result.body);
         } else if (!result.ok) {
-          await showSessionFailure(result.failure, () => logOut(navigation));
+          await showFailureNoticeAfterSignOut(
+            result.failure,
+            SESSION_FAILURES,
+            () => logOut(navigation),
+          );
         }
       } finally {
         running.current = false;
