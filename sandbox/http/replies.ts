@@ -80,8 +80,12 @@ function publicUser(
   };
 }
 
-function sessionToken(request: FastifyRequest): string | undefined {
-  const value = request.headers['x-auth-token'];
+/** A request header's value; the first one when it came more than once. */
+export function header(
+  request: FastifyRequest,
+  name: string,
+): string | undefined {
+  const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
@@ -101,7 +105,7 @@ export function userReply(
   const sk = state.sessions.issue(
     account.email,
     state.config.tokenTtlMs,
-    kind === 'renewal' ? sessionToken(request) : undefined,
+    kind === 'renewal' ? header(request, 'x-auth-token') : undefined,
   );
   return { success: true, message, ...publicUser(request, state, account), sk };
 }

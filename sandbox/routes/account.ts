@@ -2,8 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
 import type { UploadedFile } from '../lib/multipart';
-import { header } from '../http/guards';
-import { fail, me, sameAccount, userReply } from '../http/replies';
+import { fail, header, me, sameAccount, userReply } from '../http/replies';
 import {
   EMAIL,
   NON_EMPTY,
