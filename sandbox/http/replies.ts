@@ -36,9 +36,12 @@ export function fail(
   text: string,
   extra: Record<string, unknown> = {},
 ) {
-  return reply
-    .code(status)
-    .send({ success: false, error: text, message: text, ...extra });
+  return reply.code(status).send({ ...failureBody(text), ...extra });
+}
+
+/** The body of a failure reply (see `fail`). */
+export function failureBody(text: string) {
+  return { success: false, error: text, message: text };
 }
 
 /** The account as the app's user record shows it. Secrets never leave the state. */
