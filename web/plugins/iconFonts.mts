@@ -39,7 +39,7 @@ export function glyphMapOf(root: string, set: IconSet): Record<string, number> {
 }
 
 /** Source files of the web build: no tests, test helpers or phone-only variants. */
-export function webSourceFiles(srcDir: string): string[] {
+function webSourceFiles(srcDir: string): string[] {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
