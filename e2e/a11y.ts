@@ -157,15 +157,15 @@ export async function expectAccessible(
       .every(animation => animation.playState !== 'running'),
   );
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const serious = results.violations
-    .filter(violation => FAILING_IMPACTS.has(violation.impact ?? ''))
-    .map(violation => ({
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      help: violation.help,
-      targets: violation.nodes.map(node => String(node.target.at(-1))),
-      summaries: violation.nodes.map(node => node.failureSummary ?? ''),
-    }));
+  const violations = results.violations.filter(violation =>
+    FAILING_IMPACTS.has(violation.impact ?? ''),
+  );
+  const serious = violations.map(violation => ({
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    help: violation.help,
+    targets: violation.nodes.map(node => String(node.target.at(-1))),
+  }));
   const left = await page.evaluate(uncovered, {
     findings: serious,
     exceptions: A11Y_EXCEPTIONS,
@@ -176,9 +176,8 @@ export async function expectAccessible(
       impact: finding.impact,
       help: finding.help,
       targets: left[index],
-      html: results.violations
-        .find(violation => violation.id === finding.rule)!
-        .nodes.filter(node => left[index].includes(String(node.target.at(-1))))
+      html: violations[index].nodes
+        .filter(node => left[index].includes(String(node.target.at(-1))))
         .map(
           node =>
             `${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,

@@ -8,6 +8,12 @@ export const ADA = {
   pin: '123456',
 } as const;
 
+/** A seeded account with no PIN yet. */
+export const TUNDE = {
+  email: 'tunde@kovra.test',
+  password: 'kovra1234',
+} as const;
+
 /** Presses the figures of a PIN on the on-screen keypad. */
 export async function pressPin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) {
@@ -38,5 +44,22 @@ export async function signInWithPassword(
 export async function signInAsAda(page: Page, appUrl: string): Promise<void> {
   await openAtLogin(page, appUrl);
   await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+/** Signs in as an account without a PIN, creating one on the way, and waits for Home. */
+export async function signInCreatingPin(
+  page: Page,
+  appUrl: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, account.email, account.password);
+  await expect(page.getByTestId('createpin-status')).toHaveText(
+    'Create new PIN',
+  );
+  await pressPin(page, '135790');
+  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
+  await pressPin(page, '135790');
   await expect(page.getByTestId('home')).toBeVisible();
 }

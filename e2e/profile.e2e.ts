@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 import { placeholderPng } from '../sandbox/lib/png';
 import { expectAccessible } from './a11y';
-import { test, expect, openAtLogin, readAlert } from './fixtures';
-import { ADA, pressPin, signInAsAda, signInWithPassword } from './flows';
-
-const TUNDE = { email: 'tunde@kovra.test', password: 'kovra1234' };
-
-/** Tunde has no PIN: signing in passes through PIN creation. */
-async function signInAsTunde(page: Page, appUrl: string): Promise<void> {
-  await openAtLogin(page, appUrl);
-  await signInWithPassword(page, TUNDE.email, TUNDE.password);
-  await expect(page.getByTestId('createpin-status')).toHaveText(
-    'Create new PIN',
-  );
-  await pressPin(page, '135790');
-  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
-  await pressPin(page, '135790');
-  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
-}
+import { test, expect, readAlert } from './fixtures';
+import {
+  ADA,
+  TUNDE,
+  pressPin,
+  signInAsAda,
+  signInCreatingPin,
+  signInWithPassword,
+} from './flows';
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Account').click();
@@ -101,7 +93,7 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   page,
   appUrl,
 }) => {
-  await signInAsTunde(page, appUrl);
+  await signInCreatingPin(page, appUrl, TUNDE);
   await openAccountTabChecked(page);
   await page.getByText('Personal Information').click();
   await expect(page.getByTestId('personalinfo-screen')).toBeVisible();
@@ -179,7 +171,7 @@ test('uploads identity documents, sees them under review, then approved', async 
   appUrl,
   sandbox,
 }) => {
-  await signInAsTunde(page, appUrl);
+  await signInCreatingPin(page, appUrl, TUNDE);
   await openAccountTab(page);
   await page.getByText('Settings', { exact: true }).click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();

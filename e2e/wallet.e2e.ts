@@ -2,36 +2,19 @@ import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { test, expect, openAtLogin, readAlert } from './fixtures';
 import {
+  TUNDE,
   pressPin,
   signInAsAda,
-  signInWithPassword,
+  signInCreatingPin,
   submitPassword,
 } from './flows';
 
-const TUNDE = { email: 'tunde@kovra.test', password: 'kovra1234' };
 const balance = (page: Page) => page.getByTestId('balance');
 
 /** Leaves the Home tab and comes back, which reloads the user record. */
 async function refocusHome(page: Page): Promise<void> {
   await page.getByTestId('tab-Referrals').click();
   await page.getByTestId('tab-HomeScreen').click();
-}
-
-/** Signs in as an account without a PIN, creating one on the way. */
-async function signInCreatingPin(
-  page: Page,
-  appUrl: string,
-  account: { email: string; password: string },
-): Promise<void> {
-  await openAtLogin(page, appUrl);
-  await signInWithPassword(page, account.email, account.password);
-  await expect(page.getByTestId('createpin-status')).toHaveText(
-    'Create new PIN',
-  );
-  await pressPin(page, '135790');
-  await expect(page.getByTestId('createpin-status')).toHaveText('Confirm PIN');
-  await pressPin(page, '135790');
-  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 async function openAddFund(page: Page): Promise<void> {

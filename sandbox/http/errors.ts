@@ -5,6 +5,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { fail, failureBody } from './replies';
 
 /**
  * Validation failures become 400 {success:false, error} with one readable
@@ -105,34 +106,30 @@ export function schemaErrorFormatter(
   return new ValidationError(describeValidationError(list[0], dataVar), list);
 }
 
+/** The error's own status when it is a client error (4xx), else `otherwise`. */
+function clientStatus(error: FastifyError, otherwise: number): number {
+  return error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+    ? error.statusCode
+    : otherwise;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error.validation) {
-      return reply
-        .code(400)
-        .send({ success: false, error: error.message, message: error.message });
+      return fail(reply, 400, error.message);
     }
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
+    const status = clientStatus(error, 500);
     const text = status === 500 ? 'Internal sandbox error' : error.message;
     if (status === 500) {
       // A sandbox fault worth seeing; the message never holds a secret.
       process.stderr.write(`[sandbox] ${error.stack ?? error.message}\n`);
     }
-    return reply
-      .code(status)
-      .send({ success: false, error: text, message: text });
+    return fail(reply, status, text);
   });
   app.setNotFoundHandler((request, reply) => {
     const text = `No route ${request.method} ${request.url.split('?')[0]}`;
-    return reply.code(404).send({ success: false, error: text, message: text });
+    return fail(reply, 404, text);
   });
-}
-
-function envelope(text: string) {
-  return { success: false, error: text, message: text };
 }
 
 /**
@@ -148,11 +145,7 @@ export function frameworkErrors(
     error.code === 'FST_ERR_BAD_URL'
       ? 'The request path is not a valid address'
       : error.message || 'Bad request';
-  const status =
-    error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-      ? error.statusCode
-      : 400;
-  reply.code(status).send(envelope(text));
+  fail(reply, clientStatus(error, 400), text);
 }
 
 /** Requests the HTTP parser cannot read at all get the usual envelope too. */
@@ -174,7 +167,7 @@ export function clientErrorHandler(
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', 'The request took too long to arrive']
         : [400, 'Bad Request', 'The request could not be read'];
-  const body = JSON.stringify(envelope(text));
+  const body = JSON.stringify(failureBody(text));
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { safeEqual } from '../lib/hashing';
 import type { SandboxSettings } from '../settings';
 import type { SandboxState } from '../state';
-import { fail } from './replies';
+import { fail, header } from './replies';
 import './types';
 
 export const SESSION_EXPIRED = 'Session expired, please login again';
@@ -17,11 +17,6 @@ function sleep(ms: number): Promise<void> {
 function pathOf(request: FastifyRequest): string {
   const q = request.url.indexOf('?');
   return q < 0 ? request.url : request.url.slice(0, q);
-}
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
 }
 
 /** Applies an injected fault; true when the request must go no further. */
@@ -139,5 +134,3 @@ export function installGuards(
     }
   });
 }
-
-export { header };

@@ -36,9 +36,12 @@ export function fail(
   text: string,
   extra: Record<string, unknown> = {},
 ) {
-  return reply
-    .code(status)
-    .send({ success: false, error: text, message: text, ...extra });
+  return reply.code(status).send({ ...failureBody(text), ...extra });
+}
+
+/** The body of a failure reply (see `fail`). */
+export function failureBody(text: string) {
+  return { success: false, error: text, message: text };
 }
 
 /** The account as the app's user record shows it. Secrets never leave the state. */
@@ -80,8 +83,12 @@ function publicUser(
   };
 }
 
-function sessionToken(request: FastifyRequest): string | undefined {
-  const value = request.headers['x-auth-token'];
+/** A request header's value; the first one when it came more than once. */
+export function header(
+  request: FastifyRequest,
+  name: string,
+): string | undefined {
+  const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
@@ -101,7 +108,7 @@ export function userReply(
   const sk = state.sessions.issue(
     account.email,
     state.config.tokenTtlMs,
-    kind === 'renewal' ? sessionToken(request) : undefined,
+    kind === 'renewal' ? header(request, 'x-auth-token') : undefined,
   );
   return { success: true, message, ...publicUser(request, state, account), sk };
 }

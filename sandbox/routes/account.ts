@@ -2,8 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hashSecret, verifySecret } from '../lib/hashing';
 import { randomCode, randomHex } from '../lib/ids';
 import type { UploadedFile } from '../lib/multipart';
-import { header } from '../http/guards';
-import { fail, me, sameAccount, userReply } from '../http/replies';
+import { fail, header, me, sameAccount, userReply } from '../http/replies';
 import {
   EMAIL,
   NON_EMPTY,
@@ -452,7 +451,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       if (access !== undefined) {
         account.passwordHash = await hashSecret(access);
         // A new password ends the account's other sessions; this one goes on.
-        state.sessions.endOtherSessions(
+        state.sessions.expireAll(
           account.email,
           header(request, 'x-auth-token'),
         );
@@ -492,7 +491,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       }
       account.passwordHash = await hashSecret(request.body.access);
       // Whoever knew the old password is signed out everywhere.
-      state.sessions.endOtherSessions(account.email);
+      state.sessions.expireAll(account.email);
       return {
         success: true,
         message: 'Your password has been updated successfully',

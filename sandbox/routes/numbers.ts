@@ -6,9 +6,9 @@ import {
   parseNaira,
   toKobo,
 } from '../lib/money';
-import { header } from '../http/guards';
 import {
   fail,
+  header,
   me,
   ownRecord,
   sameAccount,

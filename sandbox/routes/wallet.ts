@@ -7,12 +7,12 @@ import {
   toKobo,
   toNaira,
 } from '../lib/money';
-import { header } from '../http/guards';
 import {
   AT_MOST_TWO_DECIMALS,
   absolute,
   baseUrl,
   fail,
+  header,
   me,
   ownRecord,
   sameAccount,

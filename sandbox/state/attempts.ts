@@ -5,7 +5,7 @@
  */
 export type GuessKind = 'password' | 'pin' | 'code';
 
-export interface AttemptRules {
+interface AttemptRules {
   limit: number;
   windowMs: number;
 }
@@ -13,7 +13,7 @@ export interface AttemptRules {
 /** Keys kept at most; beyond it the ones with no miss in the window go first. */
 const MAX_KEYS = 10_000;
 
-export class AttemptLimiter {
+class AttemptLimiter {
   private readonly misses = new Map<string, number[]>();
 
   constructor(private readonly rules: AttemptRules) {}

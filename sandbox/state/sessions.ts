@@ -93,10 +93,10 @@ export class Sessions {
   }
 
   /**
-   * Ends every live session of the account except the one `keepToken`
-   * belongs to (all of them without it); returns how many tokens ended.
+   * Makes every live token of the account expired, except those of the
+   * sign-in `keepToken` belongs to; returns how many ended.
    */
-  endOtherSessions(email: string, keepToken?: string): number {
+  expireAll(email: string, keepToken?: string): number {
     const keep = keepToken ? this.sessions.get(keepToken)?.signIn : undefined;
     let count = 0;
     const now = Date.now();
@@ -106,19 +106,6 @@ export class Sessions {
         session.signIn !== keep &&
         session.expiresAt > now
       ) {
-        session.expiresAt = now;
-        count++;
-      }
-    }
-    return count;
-  }
-
-  /** Makes every live token of the account expired; returns how many. */
-  expireAll(email: string): number {
-    let count = 0;
-    const now = Date.now();
-    for (const session of this.sessions.values()) {
-      if (session.email === email && session.expiresAt > now) {
         session.expiresAt = now;
         count++;
       }

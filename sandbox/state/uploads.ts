@@ -35,7 +35,7 @@ export function sniffImage(data: Buffer): ImageKind | null {
   return null;
 }
 
-export interface UploadLimits {
+interface UploadLimits {
   perAccount: number;
   total: number;
   totalBytes: number;
@@ -57,7 +57,7 @@ export class UploadStore {
   private readonly files = new Map<string, Stored>();
   private bytes = 0;
 
-  constructor(private readonly limits: UploadLimits = UPLOAD_LIMITS) {}
+  private readonly limits = UPLOAD_LIMITS;
 
   get(name: string): Upload | undefined {
     return this.files.get(name);
@@ -89,10 +89,6 @@ export class UploadStore {
 
   get count(): number {
     return this.files.size;
-  }
-
-  get totalBytes(): number {
-    return this.bytes;
   }
 
   private remove(name: string): void {

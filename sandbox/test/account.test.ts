@@ -2,10 +2,12 @@ import {
   ADA,
   BEARER,
   CHIDI,
+  MULTIPART_HEADERS,
   SIGNATURE,
   TUNDE,
   sleep,
   fileSandbox,
+  multipart,
 } from './helpers';
 
 const lines: string[] = [];
@@ -392,18 +394,12 @@ describe('profile', () => {
   it('uploads a profile picture and serves it back', async () => {
     const sk = await sandbox.login();
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-    const boundary = '----kovra';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="adaobi.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
-      ),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
     const reply = await sandbox.call('POST', '/api/user/image-upload', {
       token: sk,
-      body,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: multipart({
+        image: { data: png, type: 'image/jpeg', name: 'adaobi.jpg' },
+      }),
+      headers: MULTIPART_HEADERS,
     });
     expect(reply.body).toMatchObject({ success: true, sk: expect.any(String) });
     // Named and labelled JPEG, but the bytes are a PNG: stored and served as one.
@@ -421,20 +417,18 @@ describe('profile', () => {
   });
 
   const uploadDocuments = (token: string) => {
-    const boundary = 'b0undary';
-    const file = (name: string, filename: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n\r\n`;
-    const body = Buffer.from(
-      `${file('photo', 'tunde-photo.png')}${file(
-        'idDoc',
-        'tunde-id.png',
-      )}--${boundary}\r\nContent-Disposition: form-data; name="docType"\r\n\r\n0\r\n--${boundary}--\r\n`,
-      'latin1',
+    const png = Buffer.from('\x89PNG\r\n\x1a\n', 'latin1');
+    const body = multipart(
+      {
+        photo: { data: png, type: 'image/png', name: 'tunde-photo.png' },
+        idDoc: { data: png, type: 'image/png', name: 'tunde-id.png' },
+      },
+      { docType: '0' },
     );
     return sandbox.call('POST', '/api/user/documents-upload', {
       token,
       body,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      headers: MULTIPART_HEADERS,
     });
   };
 

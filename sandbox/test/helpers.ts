@@ -305,3 +305,35 @@ export async function configure(
     throw new Error(`config refused: ${reply.text}`);
   }
 }
+
+const BOUNDARY = '----kovra-test';
+
+export const MULTIPART_HEADERS = {
+  'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+};
+
+/** A multipart/form-data body (send it with `MULTIPART_HEADERS`). */
+export function multipart(
+  files: Record<string, { data: Buffer; type: string; name: string }>,
+  fields: Record<string, string> = {},
+): Buffer {
+  const parts: Buffer[] = [];
+  for (const [field, file] of Object.entries(files)) {
+    parts.push(
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const [field, value] of Object.entries(fields)) {
+    parts.push(
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
+  return Buffer.concat(parts);
+}

@@ -9,7 +9,14 @@ import {
   MAX_TOKENS_PER_SIGN_IN,
   Sessions,
 } from '../state/sessions';
-import { ADA, TUNDE, fileSandbox, send } from './helpers';
+import {
+  ADA,
+  MULTIPART_HEADERS,
+  TUNDE,
+  fileSandbox,
+  multipart,
+  send,
+} from './helpers';
 
 const sandbox = fileSandbox({ signIn: 'each' });
 
@@ -25,38 +32,11 @@ const SVG = Buffer.from(
 );
 const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
 
-const BOUNDARY = '----kovra-limits';
-
-function multipart(
-  files: Record<string, { data: Buffer; type: string; name: string }>,
-  fields: Record<string, string> = {},
-): Buffer {
-  const parts: Buffer[] = [];
-  for (const [field, file] of Object.entries(files)) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  for (const [field, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  parts.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(parts);
-}
-
 const upload = (path: string, body: Buffer, token: string = sandbox.token) =>
   sandbox.call('POST', path, {
     token,
     body,
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    headers: MULTIPART_HEADERS,
   });
 
 const picture = (data: Buffer, type = 'image/png', name = 'me.png') =>

@@ -39,7 +39,7 @@ export function glyphMapOf(root: string, set: IconSet): Record<string, number> {
 }
 
 /** Source files of the web build: no tests, test helpers or phone-only variants. */
-export function webSourceFiles(srcDir: string): string[] {
+function webSourceFiles(srcDir: string): string[] {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -116,10 +116,16 @@ export async function subsetIconFont(
  */
 export function iconFontSubset(root: string): Plugin {
   const emitted = new Map<string, string>();
+  // Walking the sources once per build serves both fonts and both tables.
+  let used: Record<string, string[]> | undefined;
+  const usedNames = () => (used ??= usedIconNames(root));
   return {
     name: 'kovra-icon-font-subset',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      used = undefined;
+    },
     // The app asks for the font's address (`?url`); the icon package itself
     // imports the file as an asset. Both get the one cut-down font.
     async load(id) {
@@ -135,7 +141,7 @@ export function iconFontSubset(root: string): Plugin {
       if (mapOf && query === '') {
         const map = glyphMapOf(root, mapOf);
         const kept = Object.fromEntries(
-          usedIconNames(root)[mapOf.family].map(name => [name, map[name]]),
+          usedNames()[mapOf.family].map(name => [name, map[name]]),
         );
         // Still JSON: Vite's JSON step turns it into a module.
         return JSON.stringify(kept);
@@ -148,7 +154,7 @@ export function iconFontSubset(root: string): Plugin {
       }
       let ref = emitted.get(set.family);
       if (ref === undefined) {
-        const names = usedIconNames(root)[set.family];
+        const names = usedNames()[set.family];
         ref = this.emitFile({
           type: 'asset',
           name: `${set.family}.woff2`,
