@@ -19,43 +19,50 @@ interface Props {
   testID?: string;
 }
 
-/** A screen's main action button. */
+/**
+ * A screen's main action button. While busy it keeps its name and the
+ * keyboard focus, says it is busy and ignores presses.
+ */
 export function MainButton({
   label,
   onPress,
-  busy,
-  disabled,
+  busy = false,
+  disabled = false,
   style,
   testID,
 }: Props): React.JSX.Element {
-  if (busy) {
-    return (
-      <Pressable
-        style={[BUTTON_BUSY, style]}
-        testID={testID}
-        accessibilityRole="button"
-        // The aria props reach the web too (the state object does not);
-        // Pressable writes aria-disabled from `disabled` itself.
-        aria-busy
-        disabled
-      >
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      style={[busy ? BUTTON_BUSY : disabled ? BUTTON_DISABLED : BUTTON, style]}
+      onPress={() => {
+        if (!inactive) {
+          onPress();
+        }
+      }}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The state object speaks on the phones; a browser reads aria-busy.
+      // A busy button is not `disabled`: a browser takes the focus away
+      // from a disabled button, and marks one disabled for any aria-disabled.
+      accessibilityState={{ busy, disabled: inactive }}
+      aria-busy={busy}
+      disabled={disabled || undefined}
+    >
+      {busy ? (
         <ActivityIndicator
           size="small"
           color="#FFFFFF"
+          // The button carries the name and the busy state; the spinner is
+          // only its picture.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-busy` : undefined}
         />
-      </Pressable>
-    );
-  }
-  return (
-    <Pressable
-      style={[disabled ? BUTTON_DISABLED : BUTTON, style]}
-      onPress={disabled ? undefined : onPress}
-      testID={testID}
-      accessibilityRole="button"
-      disabled={Boolean(disabled)}
-    >
-      <Text style={BUTTON_TEXT}>{label}</Text>
+      ) : (
+        <Text style={BUTTON_TEXT}>{label}</Text>
+      )}
     </Pressable>
   );
 }

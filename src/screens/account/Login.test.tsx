@@ -212,9 +212,7 @@ describe('Login', () => {
     await renderLogin();
     fillIn('ada@example.com', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('login-submit-busy')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeBusy());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(notices.alert).not.toHaveBeenCalled();
     expect(stackRoutes()).toEqual(['Login']);

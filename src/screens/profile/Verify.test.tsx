@@ -225,7 +225,7 @@ describe('Verify: the form', () => {
     fireEvent.press(screen.getByTestId('verify-type-2'));
     await pickBoth();
     fireEvent.press(screen.getByTestId('verify-upload'));
-    await screen.findByTestId('verify-upload-busy');
+    await waitFor(() => expect(screen.getByTestId('verify-upload')).toBeBusy());
     // The cream of a ready button would hide the white spinner.
     expect(uploadColor()).not.toBe('#faedcd');
     expect(uploadColor()).not.toBe('#6c757d');
