@@ -365,3 +365,40 @@ describe('charges and channels', () => {
     });
   });
 });
+
+describe('history against the balance', () => {
+  /** What a history shows for one account: money in at its amount, money out with its charge. */
+  async function historySum(email: string, token: string): Promise<number> {
+    const reply = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
+      token,
+      body: { email, fromDate: '2020-01-01', toDate: '2099-12-31' },
+    });
+    expect(reply.status).toBe(200);
+    let kobo = 0;
+    for (const txn of reply.body.data as Record<string, unknown>[]) {
+      const amount = Math.round(Number(txn._amount) * 100);
+      const moneyIn =
+        txn._txnType === 'credit' ||
+        txn._txnType === 'deposit' ||
+        txn._beneficiary === email;
+      kobo += moneyIn
+        ? amount
+        : -(amount + Math.round(Number(txn._charge) * 100));
+    }
+    return kobo / 100;
+  }
+
+  it('adds up to the balance after transfers and withdrawals, charges included', async () => {
+    expect((await transfer(1234.56)).status).toBe(200);
+    expect((await withdraw(100.04)).status).toBe(200);
+    expect(await historySum(ADA.email, sandbox.token)).toBeCloseTo(
+      sandbox.balance(),
+      2,
+    );
+    const tunde = await sandbox.login(TUNDE.email);
+    expect(await historySum(TUNDE.email, tunde)).toBeCloseTo(
+      sandbox.balance(TUNDE.email),
+      2,
+    );
+  });
+});

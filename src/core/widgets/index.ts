@@ -6,6 +6,7 @@ export { ErrorButton } from './ErrorButton';
 export { Marquee } from './Marquee';
 export { MainButton } from './MainButton';
 export { TextLink } from './TextLink';
+export { ShareButton } from './ShareButton';
 export {
   BUTTON,
   BUTTON_DISABLED,

@@ -253,3 +253,31 @@ describe('TransactionItem', () => {
     drawn.mockRestore();
   });
 });
+
+describe('the amount a row shows', () => {
+  it.each<[string, Partial<TransactionRecord>, string]>([
+    [
+      'a transfer sent with a fee: what left the wallet',
+      { _txnType: 'debit', _amount: 2000, _charge: 50, _beneficiary: OTHER },
+      '-₦\u00a02,050.00',
+    ],
+    [
+      'a withdrawal with kobo and a fee',
+      { _txnType: 'debit', _amount: 100.04, _charge: 50, _beneficiary: 'x' },
+      '-₦\u00a0150.04',
+    ],
+    [
+      'the same transfer seen by its receiver: the amount alone',
+      { _txnType: 'debit', _amount: 2000, _charge: 50, _beneficiary: ME },
+      '+₦\u00a02,000.00',
+    ],
+    [
+      'a debit without a fee',
+      { _txnType: 'debit', _amount: 950, _beneficiary: '+234801' },
+      '-₦\u00a0950.00',
+    ],
+  ])('%s', (_label, fields, shown) => {
+    renderRows([aTransaction({ _id: 7, ...fields })]);
+    expect(screen.getByTestId('txn-amount-7')).toHaveTextContent(shown);
+  });
+});

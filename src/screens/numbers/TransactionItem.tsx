@@ -7,6 +7,7 @@ import { useUser } from '../../core/userStore';
 import { formatTxnDate } from '../../core/dates';
 import { formatPrice } from '../../core/money';
 import { palette, type Theme } from '../../core/theme';
+import { walletMovement } from './receipt';
 import {
   Ionicons,
   MaterialDesignIcons,
@@ -176,7 +177,7 @@ const Row = memo(function RowView({
             testID={`txn-amount-${id}`}
           >
             {moneyIn ? '+' : '-'}
-            {formatPrice(item._amount)}
+            {formatPrice(walletMovement(item, moneyIn))}
           </Text>
           <Ionicons
             name={done ? 'checkmark-circle' : 'time'}

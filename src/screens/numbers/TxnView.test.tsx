@@ -1,5 +1,5 @@
-import { ToastAndroid } from 'react-native';
-import { screen, within } from '@testing-library/react-native';
+import { Share, ToastAndroid } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
 import type { TransactionRecord } from '../../api/records';
 import { aTransaction, aUser } from '../../test/factories';
@@ -197,5 +197,72 @@ describe('TxnView', () => {
     expect(screen.getByTestId('receipt-amount')).toBeTruthy();
     expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
     expect(screen.queryByTestId('receipt-code-box')).toBeNull();
+  });
+
+  describe('fees and reference', () => {
+    const TRANSFER = aTransaction({
+      _ref: 'KVT-778',
+      _type: 'Transfer',
+      _txnType: 'debit',
+      _amount: 2000,
+      _charge: 50,
+      _status: 1,
+      _date: '2026-03-07T14:05:00',
+      _email: ME,
+      _beneficiary: 'tunde@example.com',
+      _provider: 'default',
+      _app: 'all_app',
+    });
+
+    it.each<[string, Partial<TransactionRecord>, string | null]>([
+      ['the sender of a transfer with a fee', {}, '₦\u00a02,050.00'],
+      ['a fee given as text', { _charge: '50.25' }, '₦\u00a02,050.25'],
+      ['a record without a fee', { _charge: 0 }, null],
+      ['a record with no _charge at all', { _charge: undefined }, null],
+      [
+        'the receiver, who paid no fee',
+        { _email: 'tunde@example.com', _beneficiary: ME },
+        null,
+      ],
+    ])('%s: total %s', async (_label, fields, total) => {
+      serveRecord({ ...TRANSFER, ...fields });
+      openReceipt();
+      await flush();
+      expect(screen.getByText('Amount')).toBeTruthy();
+      if (total === null) {
+        expect(screen.queryByTestId('receipt-fee')).toBeNull();
+        expect(screen.queryByTestId('receipt-total')).toBeNull();
+      } else {
+        expect(screen.getByText('Fee')).toBeTruthy();
+        expect(screen.getByTestId('receipt-total')).toHaveTextContent(total);
+      }
+      expect(screen.getByTestId('receipt-reference')).toHaveTextContent(
+        'KVT-778',
+      );
+    });
+
+    it('shares the receipt as text through the share sheet', async () => {
+      const shareSpy = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: Share.sharedAction });
+      serveRecord(TRANSFER);
+      openReceipt();
+      await flush();
+      fireEvent.press(screen.getByTestId('receipt-share'));
+      await flush();
+      expect(shareSpy).toHaveBeenCalledTimes(1);
+      const message = shareSpy.mock.calls[0][0].message ?? '';
+      expect(message.split('\n')).toEqual([
+        'Kovra receipt: Transfer',
+        'Amount: ₦\u00a02,000.00',
+        'Fee: ₦\u00a050.00',
+        'Total: ₦\u00a02,050.00',
+        'Status: Completed',
+        'Date: March 7, 2026, 02:05 PM',
+        'Reference: KVT-778',
+      ]);
+      // A share sheet says nothing of its own.
+      expect(notices.toast).not.toHaveBeenCalled();
+    });
   });
 });

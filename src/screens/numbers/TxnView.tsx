@@ -13,12 +13,14 @@ import { formatTxnDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { accentColor } from '../../core/theme';
-import { Header, Loader } from '../../core/widgets';
+import { Header, Loader, ShareButton } from '../../core/widgets';
+import { shareWithNotice } from '../../core/share';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { useMountedRef } from '../../core/useMounted';
 import { fetchPurchaseToken, fetchReceipt } from './requests';
-import { sameEmail } from './TransactionItem';
+import { isMoneyIn, sameEmail } from './TransactionItem';
+import { feePaid, receiptText, walletMovement } from './receipt';
 
 /** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
 function bodyOf(result: ApiResult): ResponseEnvelope | null {
@@ -170,6 +172,15 @@ export function TxnView({
     record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
   const done = record._status === 1;
   const date = formatTxnDate(record._date);
+  const moneyIn = isMoneyIn(record, email);
+  const fee = feePaid(record, moneyIn);
+  const reference = typeof record._ref === 'string' ? record._ref : '';
+  const shareReceipt = () => {
+    shareWithNotice({
+      title: 'Transaction receipt',
+      message: receiptText(record, moneyIn, date),
+    });
+  };
 
   return (
     <View
@@ -207,8 +218,29 @@ export function TxnView({
 
           <Section title="Transaction Information">
             <Row label="Amount" value={amount} />
+            {fee > 0 ? (
+              <>
+                <Row
+                  label="Fee"
+                  value={formatPrice(fee, 'NGN')}
+                  testID="receipt-fee"
+                />
+                <Row
+                  label="Total"
+                  value={formatPrice(walletMovement(record, moneyIn), 'NGN')}
+                  testID="receipt-total"
+                />
+              </>
+            ) : null}
             <Row label="Status:" value={done ? 'Completed' : 'Processing'} />
             <Row label="Date:" value={date} />
+            {reference !== '' ? (
+              <Row
+                label="Reference"
+                value={reference}
+                testID="receipt-reference"
+              />
+            ) : null}
           </Section>
 
           <Section title="Customer Information">
@@ -254,6 +286,14 @@ export function TxnView({
               </Text>
             </View>
           ) : null}
+
+          <View style={styles.share}>
+            <ShareButton
+              label="Share receipt"
+              onPress={shareReceipt}
+              testID="receipt-share"
+            />
+          </View>
         </ScrollView>
       ) : null}
       {isLoading ? <Loader /> : null}
@@ -290,6 +330,7 @@ const styles = StyleSheet.create({
   },
   codeTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 1 },
   code: { fontSize: 26, fontWeight: 'bold', letterSpacing: 3 },
+  share: { marginTop: 16 },
 });
 
 /** Teal for done, coral for pending; darker shades on white keep the text readable. */

@@ -1,0 +1,13 @@
+import { notice } from '../platform/notice';
+import { share } from '../platform/share';
+import type { ShareContent } from '../platform/share/types';
+
+/** The notice after a share that fell back to the clipboard. */
+export const COPIED_TEXT = 'Copied';
+
+/** Opens the share sheet; where there is none the text is copied, and the user told. */
+export async function shareWithNotice(content: ShareContent): Promise<void> {
+  if ((await share.share(content)) === 'copied') {
+    notice.toast(COPIED_TEXT);
+  }
+}
