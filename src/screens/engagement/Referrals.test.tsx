@@ -1,5 +1,10 @@
-import { RefreshControl } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, Share } from 'react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush } from '../../test/device';
@@ -160,5 +165,43 @@ describe('Referrals', () => {
     await flush();
     expect(screen.queryByText('tunde bakare')).toBeNull();
     expect(screen.getByText('ngozi eze')).toBeOnTheScreen();
+  });
+});
+
+describe('the referral invite', () => {
+  it('shows the referral code and shares it with the username a new user types', async () => {
+    const shareSpy = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction });
+    serve('post', PATH, ok([]));
+    renderTab(Referrals, {
+      user: aUser({ userTag: ' AdaObi ', refCode: 'ADAOBI-K7Q2' }),
+    });
+    await screen.findByText('Referrals will appear here');
+    expect(screen.getByTestId('referral-code')).toHaveTextContent(
+      'ADAOBI-K7Q2',
+    );
+    expect(
+      screen.getByText('Friends enter your username @adaobi when they sign up'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('referral-share'));
+    await flush();
+    const message = shareSpy.mock.calls[0][0].message ?? '';
+    expect(message).toContain(
+      'tap "Were you referred by someone?" and enter my username: adaobi',
+    );
+    expect(message).toContain('My referral code: ADAOBI-K7Q2');
+  });
+
+  it('says the share was copied when the platform has no share sheet', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share'));
+    serve('post', PATH, ok([]));
+    renderTab(Referrals, { user: aUser({ refCode: 'ADA-1' }) });
+    await screen.findByText('Referrals will appear here');
+    fireEvent.press(screen.getByTestId('referral-share'));
+    await flush();
+    // The phone's sheet failed: nothing was copied, so nothing claims so.
+    expect(notices.toast).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import { useUser } from '../../core/userStore';
 import { ScreenHeader } from '../../core/widgets';
 import { Divider } from './Divider';
 import { REFERRAL_FAILURES } from './notices';
+import { ReferralInvite } from './ReferralInvite';
 import { ReferralsItem } from './ReferralsItem';
 import { getReferrals, type ReferralRecord } from './requests';
 import { useFocusedList } from './useFocusedList';
@@ -75,6 +76,7 @@ export function Referrals(): React.JSX.Element {
         subtitle="All your referral activities and earnings"
       />
       <Divider />
+      <ReferralInvite />
       {body}
     </View>
   );
