@@ -122,6 +122,27 @@ describe('card amount and currency', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('₦2,000');
   });
 
+  it('says in words what the card will be charged, following the currency', async () => {
+    await openSheet();
+    const summary = () => screen.getByTestId('card-summary');
+    expect(summary()).toHaveTextContent('', { exact: true });
+    type('100');
+    expect(summary()).toHaveTextContent(
+      'You will pay $100.00 by card (US dollars)',
+    );
+    type('$1500');
+    expect(summary()).toHaveTextContent(
+      'You will pay ₦\u00a01,500.00 by card (naira)',
+    );
+    // Chosen by hand: the dollar charge of the same figure.
+    fireEvent.press(screen.getByTestId('card-currency-USD'));
+    expect(summary()).toHaveTextContent(
+      'You will pay $1,500.00 by card (US dollars)',
+    );
+    type('0.5');
+    expect(summary()).toHaveTextContent('', { exact: true });
+  });
+
   it('ignores a tap on a disabled currency', async () => {
     await openSheet();
     type('100');

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatPrice } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
@@ -20,6 +21,26 @@ const PREFIX: Record<CardCurrency | '', string> = {
 };
 const CURRENCIES: CardCurrency[] = ['USD', 'NGN'];
 
+const CURRENCY_WORDS: Record<CardCurrency, string> = {
+  USD: 'US dollars',
+  NGN: 'naira',
+};
+
+/**
+ * What the card will be charged, in words, once an amount and a currency are
+ * set: a user who meant naira sees the dollar sign before the provider's page.
+ */
+export function chargeSummary(
+  amount: string,
+  currency: CardCurrency | '',
+): string {
+  const value = Number(amount);
+  if (currency === '' || amount.trim() === '' || !(value >= 1)) {
+    return '';
+  }
+  return `You will pay ${formatPrice(value, currency)} by card (${CURRENCY_WORDS[currency]})`;
+}
+
 interface Props {
   funding: CardFunding;
   cardChannel: CardChannel;
@@ -34,6 +55,7 @@ export function CardAmountSheet({
   const { amount, currency, sheetVisible, closeSheet } = funding;
   const disabled = currencyDisabled(amount);
   const accent = accentColor(isDarkMode);
+  const summary = chargeSummary(amount, currency);
 
   const amountField = useFieldChain(1, funding.onContinue);
 
@@ -56,6 +78,13 @@ export function CardAmountSheet({
         returnKeyType="go"
         testID="card-amount"
       />
+      <Text
+        style={[styles.summary, { color: theme.textColor }]}
+        aria-live="polite"
+        testID="card-summary"
+      >
+        {summary}
+      </Text>
       <Text style={[styles.label, { color: theme.textColor }]}>
         Select your card currency
       </Text>
@@ -115,6 +144,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   label: { fontSize: 14, fontWeight: '600' },
+  summary: { fontSize: 14, minHeight: 18 },
   radios: { flexDirection: 'row', gap: 24 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 6 },
   off: { opacity: 0.4 },
