@@ -138,7 +138,7 @@ test('signs in and buys a number with the keyboard alone', async ({
   // new stage shows instead of falling back to the page.
   await tabTo(page, 'vvn-generate');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
+  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d[\d ]{9,}$/);
   await expect.poll(() => focusedId(page)).toBe('vvn-number-box');
   await tabTo(page, 'vvn-check');
   await page.keyboard.press('Enter');

@@ -30,7 +30,7 @@ async function orderNigeria(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
   await expect(page.getByTestId('vvn-price')).toHaveText(`Price: ${PRICE}`);
   await page.getByTestId('vvn-generate').click();
-  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d{10,}$/);
+  await expect(page.getByTestId('vvn-number')).toHaveText(/^\d[\d ]{9,}$/);
   await expect(page.getByTestId('vvn-check')).toBeVisible();
   await expectAccessible(page, 'an ordered number');
 }

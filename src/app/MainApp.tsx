@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type Route } from '@react-navigation/native';
+import { documentTitle } from './titles';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -34,6 +35,11 @@ const OPTIONS = Object.fromEntries(
     return [name, animation ? { animation } : undefined];
   }),
 ) as Record<RootRouteName, NativeStackNavigationOptions | undefined>;
+
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Route<string> | undefined) =>
+    documentTitle(route),
+};
 
 type FirstRun = 'unknown' | 'first' | 'later';
 
@@ -126,6 +132,7 @@ export function MainApp(): React.JSX.Element | null {
       />
       <NavigationContainer
         linking={linking}
+        documentTitle={DOCUMENT_TITLE}
         onStateChange={screenFocus.afterNavigation}
       >
         <Stack.Navigator

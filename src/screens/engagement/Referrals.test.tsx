@@ -1,10 +1,5 @@
 import { RefreshControl, Share } from 'react-native';
-import {
-  act,
-  fireEvent,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush } from '../../test/device';

@@ -99,8 +99,9 @@ describe('ViewVirtualNumber: the order', () => {
     expect(numberRequest.sent[0].headers.get('cache-control')).toBeNull();
 
     // Waiting: the number box, the countdown, the warning, no button.
+    // Grouped for reading; the copy below gives it as it came.
     expect(screen.getByTestId('vvn-number')).toHaveTextContent(
-      '+2348012345678',
+      '+234 801 234 5678',
     );
     expect(
       screen.getByText('--------------- waiting for code ---------------'),
@@ -206,6 +207,14 @@ describe('ViewVirtualNumber: the order', () => {
       'Mobile number copied',
       ToastAndroid.SHORT,
     );
+  });
+
+  it('copies the received code exactly as it came, with the usual notice', async () => {
+    await waitForCode({ body: { success: true, data: ' 04-82 913' } });
+    await settle();
+    fireEvent.press(screen.getByTestId('vvn-copy-code'));
+    expect(Clipboard.setString).toHaveBeenCalledWith(' 04-82 913');
+    expect(notices.toast).toHaveBeenCalledWith('Copied', ToastAndroid.SHORT);
   });
 
   it('blocks the hardware back button and the header while it waits', async () => {

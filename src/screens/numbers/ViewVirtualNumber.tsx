@@ -11,19 +11,26 @@ import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { warningTextColor } from '../../core/theme';
-import { Header, Loader, MainButton } from '../../core/widgets';
+import { Header, Loader, MainButton, ShareButton } from '../../core/widgets';
 import { clipboard } from '../../platform/clipboard';
 import { Ionicons } from '../../platform/icons';
 import { announceWithoutLiveRegion } from '../../platform/announce';
 import { notice } from '../../platform/notice';
 import { Counter } from './Counter';
 import { flagUrl, serviceLogoUrl } from '../../api/images';
+import { groupPhoneNumber } from './groupDigits';
 import { useNumberOrder } from './useNumberOrder';
 
 /** Puts the number on the clipboard and confirms it. */
 function handleCopy(number: string): void {
   clipboard.setString(number);
   notice.toast('Mobile number copied');
+}
+
+/** Puts the code on the clipboard exactly as it came, and says so. */
+function copyCode(code: string): void {
+  clipboard.setString(code);
+  notice.toast('Copied');
 }
 
 /** Orders a temporary number for the chosen service and country, then waits for its code. */
@@ -144,7 +151,7 @@ export function ViewVirtualNumber({
                 testID="vvn-number"
                 selectable
               >
-                {number}
+                {groupPhoneNumber(number)}
               </Text>
               <Ionicons name="copy-outline" size={22} color={theme.textColor} />
             </View>
@@ -229,6 +236,12 @@ export function ViewVirtualNumber({
                 >
                   {code}
                 </Text>
+                <ShareButton
+                  label="Copy code"
+                  icon="copy"
+                  onPress={() => copyCode(code)}
+                  testID="vvn-copy-code"
+                />
               </View>
             </View>
           ) : null}
