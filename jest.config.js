@@ -60,6 +60,14 @@ module.exports = {
         '^.+\\.(ts|js|mjs)$': 'babel-jest',
       },
     },
+    {
+      // Build and lint tooling.
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
+    },
     ...(fs.existsSync(path.join(__dirname, 'sandbox')) ? [{
       displayName: 'sandbox',
       testEnvironment: 'node',

@@ -1,0 +1,136 @@
+const { fixupPluginRules } = require('@eslint/compat');
+const reactNative = require('@react-native/eslint-config/flat');
+const typescriptPlugin = require('@typescript-eslint/eslint-plugin');
+const typescriptParser = require('@typescript-eslint/parser');
+const prettier = require('eslint-plugin-prettier');
+const globals = require('globals');
+
+/** Libraries with native code (or a native-only build) behind a src/platform adapter. */
+const NATIVE_LIBRARIES = [
+  'react-native-keychain',
+  '@sbaiahmed1/react-native-biometrics',
+  'react-native-onesignal',
+  'react-native-image-crop-picker',
+  'react-native-webview',
+  '@react-native-clipboard/clipboard',
+  'react-native-device-info',
+  'react-native-in-app-review',
+  'sp-react-native-in-app-updates',
+  'react-native-bootsplash',
+  'react-native-config',
+  '@react-native-community/datetimepicker',
+  '@react-native-async-storage/async-storage',
+];
+
+/**
+ * React Native's shared config still carries plugins written for ESLint 8
+ * (eslint-plugin-ft-flow 2 calls context.getAllComments, eslint-plugin-react-native
+ * context.getScope, both gone in ESLint 9); the compat layer gives their rules
+ * the context methods they expect.
+ */
+const ESLINT_8_PLUGINS = ['ft-flow', 'react-native', 'eslint-comments'];
+function withEslint8Plugins(config) {
+  if (!config.plugins) {
+    return config;
+  }
+  const plugins = { ...config.plugins };
+  for (const name of ESLINT_8_PLUGINS) {
+    if (plugins[name]) {
+      plugins[name] = fixupPluginRules(plugins[name]);
+    }
+  }
+  return { ...config, plugins };
+}
+
+module.exports = [
+  {
+    ignores: [
+      'android/',
+      'ios/',
+      'web/dist/',
+      'web/dist-e2e/',
+      'coverage/',
+      'e2e/.results/',
+      'e2e/.report/',
+      '**/*.config.js',
+      '.prettierrc.js',
+    ],
+  },
+  ...reactNative.map(withEslint8Plugins),
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,mts}'],
+    plugins: { prettier, '@typescript-eslint': typescriptPlugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+      'react-native/no-inline-styles': 'off',
+      'prettier/prettier': 'error',
+      // Refs are read and written in effects and handlers, never while drawing;
+      // an effect does not set state synchronously (derive it while drawing).
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      // Phone facilities are reached through their adapters in src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                'Use useHardwareBack from src/platform/backHandler, which removes its listener.',
+            },
+          ],
+          patterns: [
+            {
+              group: NATIVE_LIBRARIES.flatMap(name => [name, `${name}/*`]),
+              message:
+                'Native libraries are imported only by their adapter in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'sandbox/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'web/vite.config.mts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The adapters themselves, the shared native mocks, and the tests that
+    // check what an adapter asked of its library.
+    files: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/logger/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.mts'],
+    languageOptions: {
+      parser: typescriptParser,
+      sourceType: 'module',
+      ecmaVersion: 2022,
+    },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: {
+      sourceType: 'module',
+      ecmaVersion: 2022,
+      globals: { ...globals.node, ...globals.es2021 },
+    },
+  },
+];

@@ -1,0 +1,145 @@
+import path from 'node:path';
+import { Linter } from 'eslint';
+
+const root = path.resolve(__dirname, '..');
+const config: Linter.Config[] = require('../eslint.config.js');
+const linter = new Linter({ cwd: root, configType: 'flat' });
+
+function ruleIds(file: string, code: string): string[] {
+  const messages = linter.verify(code, config, path.join(root, file));
+  const fatal = messages.filter(message => message.fatal);
+  expect(fatal).toEqual([]);
+  return messages.map(message => message.ruleId ?? '');
+}
+
+const screen = 'src/screens/wallet/Example.tsx';
+
+// Each project rule, shown firing on the smallest piece of code that breaks it,
+// and the places where the project lifts it.
+const cases: Array<[string, string, string, string, boolean]> = [
+  [
+    'Prettier formatting',
+    screen,
+    'export const a = {b:1};\n',
+    'prettier/prettier',
+    true,
+  ],
+  [
+    'a native library outside its adapter',
+    screen,
+    "import Config from 'react-native-config';\n\nexport const url = Config.X;\n",
+    'no-restricted-imports',
+    true,
+  ],
+  [
+    'a native library subpath outside its adapter',
+    'src/core/Example.ts',
+    "import mock from '@react-native-async-storage/async-storage/jest';\n\nexport default mock;\n",
+    'no-restricted-imports',
+    true,
+  ],
+  [
+    'BackHandler outside its adapter',
+    screen,
+    "import { BackHandler } from 'react-native';\n\nexport const b = BackHandler;\n",
+    'no-restricted-imports',
+    true,
+  ],
+  [
+    'the adapter importing its library',
+    'src/platform/buildSettings/index.native.ts',
+    "import Config from 'react-native-config';\n\nexport const url = Config.X;\n",
+    'no-restricted-imports',
+    false,
+  ],
+  [
+    'a test importing a library it checks',
+    'src/screens/wallet/Example.test.tsx',
+    "import Config from 'react-native-config';\n\nexport const url = Config.X;\n",
+    'no-restricted-imports',
+    false,
+  ],
+  [
+    'a hook called conditionally',
+    screen,
+    "import { useState } from 'react';\n\nexport function useX(on: boolean) {\n  if (on) {\n    useState(0);\n  }\n}\n",
+    'react-hooks/rules-of-hooks',
+    true,
+  ],
+  [
+    'an effect missing a dependency',
+    screen,
+    "import { useEffect } from 'react';\n\nexport function useX(n: number, f: (n: number) => void) {\n  useEffect(() => {\n    f(n);\n  }, []);\n}\n",
+    'react-hooks/exhaustive-deps',
+    true,
+  ],
+  [
+    'a ref read while drawing',
+    screen,
+    "import React, { useRef } from 'react';\nimport { Text } from 'react-native';\n\nexport function X() {\n  const count = useRef(0);\n  return <Text>{count.current}</Text>;\n}\n",
+    'react-hooks/refs',
+    true,
+  ],
+  [
+    'state set synchronously in an effect',
+    screen,
+    "import { useEffect, useState } from 'react';\n\nexport function useX(n: number) {\n  const [v, setV] = useState(0);\n  useEffect(() => {\n    setV(n);\n  }, [n]);\n  return v;\n}\n",
+    'react-hooks/set-state-in-effect',
+    true,
+  ],
+  [
+    'an explicit any',
+    'src/core/Example.ts',
+    'export const a = (x: any) => x;\n',
+    '@typescript-eslint/no-explicit-any',
+    true,
+  ],
+  [
+    'console in app code',
+    'src/core/Example.ts',
+    "console.log('x');\n",
+    'no-console',
+    true,
+  ],
+  [
+    'console in the logger',
+    'src/platform/logger/Example.ts',
+    "console.log('x');\n",
+    'no-console',
+    false,
+  ],
+  [
+    'console in the sandbox',
+    'sandbox/example.ts',
+    "console.log('x');\n",
+    'no-console',
+    false,
+  ],
+  [
+    'console in a Node script',
+    'scripts/example.mjs',
+    "console.log('x');\n",
+    'no-console',
+    false,
+  ],
+  [
+    'Node globals in a Node script',
+    'scripts/example.mjs',
+    'export const a = process.argv;\n',
+    'no-undef',
+    false,
+  ],
+  [
+    'an undefined name in a Node script',
+    'scripts/example.mjs',
+    'export const a = proces.argv;\n',
+    'no-undef',
+    true,
+  ],
+];
+
+describe('lint rules', () => {
+  test.each(cases)('%s', (_name, file, code, rule, reported) => {
+    expect(ruleIds(file, code).includes(rule)).toBe(reported);
+  });
+});
