@@ -19,6 +19,14 @@ import type { RouteContext } from './context';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+// A name: letters of any alphabet with their marks, hyphens and apostrophes,
+// in words parted by blanks (any run at sign-up, single ones in an update).
+const NAME_WORD = "[\\p{L}\\p{M}'\\u2019-]+";
+const NAME_WORDS = `^\\s*${NAME_WORD}(\\s+${NAME_WORD})*\\s*$`;
+const NAME_SINGLE_BLANKS = `^\\s*${NAME_WORD}( ${NAME_WORD})*\\s*$`;
+const NAME_ERROR =
+  'The full name may hold only letters, hyphens and apostrophes';
+
 const NOT_AN_IMAGE = (field: string) =>
   `${field} must be a PNG, JPEG or WebP picture`;
 
@@ -317,7 +325,8 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
               type: 'string',
               minLength: 1,
               maxLength: 100,
-              pattern: '\\S',
+              pattern: NAME_WORDS,
+              errorText: NAME_ERROR,
             },
             userTag: {
               type: 'string',
@@ -513,11 +522,10 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
               {
                 fullName: {
                   type: 'string',
-                  pattern: '^\\s*[A-Za-z]+( [A-Za-z]+)*\\s*$',
+                  pattern: NAME_SINGLE_BLANKS,
                   minLength: 4,
                   maxLength: 100,
-                  errorText:
-                    'The full name may hold only letters and single blanks, more than 3 characters',
+                  errorText: `${NAME_ERROR}, in words parted by single blanks, more than 3 characters`,
                 },
                 phoneNumber: {
                   type: 'string',

@@ -190,8 +190,10 @@ export class SandboxState {
     account.virtualAccounts.push({
       _bankName: 'Harmattan Bank',
       _acctNumber: `90${randomDigits(8)}`,
-      _acctName: `Kovra - ${account.fullName.replace(/\b\w/g, c =>
-        c.toUpperCase(),
+      _acctName: `Kovra - ${account.fullName.replace(
+        /(^|[\s-])(\p{L})/gu,
+        (_match, before: string, letter: string) =>
+          before + letter.toUpperCase(),
       )}`,
       createdAt: Date.now(),
     });

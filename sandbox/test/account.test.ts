@@ -209,6 +209,17 @@ describe('registration', () => {
     );
   });
 
+  it('creates an account whose name has hyphens, apostrophes and diacritics, and refuses figures', async () => {
+    await sendOtp();
+    await verify((await otpOf(account.email, 'signup'))!);
+    expect((await create({ fullName: 'ngozi 2' })).status).toBe(400);
+    expect((await create({ fullName: "ngozi adaeze-eze o'ọ̀kọ̀" })).status).toBe(
+      200,
+    );
+    const signedIn = await login(account.email, 'secret');
+    expect(signedIn.body.fullName).toBe("ngozi adaeze-eze o'ọ̀kọ̀");
+  });
+
   it('sets up the virtual account a configurable time after sign-up', async () => {
     // Long enough for the hashing of sign-up and sign-in on a busy machine.
     await sandbox.call('POST', '/__sandbox/config', {
@@ -369,6 +380,23 @@ describe('profile', () => {
       body: {},
     });
     expect(fresh.body).toMatchObject({ pushNotice: 0, pushEmail: 1 });
+  });
+
+  it('takes names with hyphens, apostrophes and diacritics, and refuses figures and symbols', async () => {
+    const sk = await sandbox.login(TUNDE.email, TUNDE.password);
+    const tunde = (dataToUpdate: Record<string, unknown>) =>
+      sandbox.call('PUT', '/api/user/update', {
+        token: sk,
+        body: { email: TUNDE.email, deviceCode: 'd', dataToUpdate },
+      });
+    for (const name of ['ngozi adaeze-eze', "ọlábísí o'neil", 'ṣadé adébáyọ̀']) {
+      const reply = await tunde({ fullName: name });
+      expect(reply.status).toBe(200);
+      expect(reply.body.fullName).toBe(name);
+    }
+    for (const name of ['ada 2', 'ada_obi', 'ada  obi', '<b>ada</b>']) {
+      expect((await tunde({ fullName: name })).status).toBe(400);
+    }
   });
 
   it('keeps a verified name, apart from letter case and blanks', async () => {

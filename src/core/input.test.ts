@@ -1,8 +1,9 @@
 import {
   abortControllerWithTimeout,
-  allowOnlyText,
   allowOnlyTextNoSpace,
   formatLongDate,
+  isNameText,
+  normaliseName,
   roundUps,
   strictNumberValidator,
   strictStringValidator,
@@ -40,21 +41,42 @@ describe('entry filters', () => {
   });
 
   test.each([
-    ['Ada  Lovelace', 'Ada  Lovelace'],
-    ['José', 'Jos'],
-    ['Ada9_!', 'Ada'],
-    ['Ада Ada', ' Ada'],
-    ['😀', ''],
-  ])('allowOnlyText(%j) gives %j', (input, expected) => {
-    expect(filtered(allowOnlyText, input)).toBe(expected);
-  });
-
-  test.each([
     ['ada lovelace', 'adalovelace'],
     ['ada_9', 'ada'],
     ['Zoë', 'Zo'],
   ])('allowOnlyTextNoSpace(%j) gives %j', (input, expected) => {
     expect(filtered(allowOnlyTextNoSpace, input)).toBe(expected);
+  });
+});
+
+describe('names', () => {
+  test.each([
+    ['Ngozi Adaeze-Eze', true],
+    ["Ọlábísí O'Neil", true],
+    ['Chukwuemeka Ọ̀kọ̀nkwọ́', true],
+    ['Ṣadé Ìbí Adébáyọ̀', true],
+    ['Ада Лавлейс', true],
+    ['Ada O\u2019Brien', true],
+    ['Ada  Lovelace ', true],
+    ['Ada 9', false],
+    ['Ada_Lovelace', false],
+    ['Ada.', false],
+    ['Ada 😀', false],
+    ['<b>Ada</b>', false],
+  ])('isNameText(%j) is %j', (input, expected) => {
+    expect(isNameText(input)).toBe(expected);
+  });
+
+  test.each([
+    ['  Ngozi   Adaeze-Eze ', 'ngozi adaeze-eze'],
+    ["Ọlábísí O'Neil", "ọlábísí o'neil"],
+    // "e" and a combining acute compose into one "é"
+    ['Jose\u0301', 'jos\u00e9'],
+    ['\tGRACE\n hopper ', 'grace hopper'],
+    [" - ' ", ''],
+    ['', ''],
+  ])('normaliseName(%j) gives %j', (input, expected) => {
+    expect(normaliseName(input)).toBe(expected);
   });
 });
 

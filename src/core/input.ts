@@ -24,10 +24,6 @@ export function validateInput(text: string, setter: Setter): void {
   setter(filterNumeric(text));
 }
 
-export function allowOnlyText(text: string, setter: Setter): void {
-  setter(text.replace(/[^A-Za-z\s]/g, ''));
-}
-
 export function allowOnlyTextNoSpace(text: string, setter: Setter): void {
   setter(text.replace(/[^A-Za-z]/g, ''));
 }
@@ -39,6 +35,34 @@ export function strictStringValidator(text: string): string {
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
+}
+
+/**
+ * Letters of any alphabet with their marks (Yoruba and Igbo diacritics
+ * included), hyphens, apostrophes and blanks: what a person's name may hold.
+ */
+const NAME_TEXT = /^[\p{L}\p{M}\s'\u2019-]*$/u;
+const A_LETTER = /\p{L}/u;
+
+/** The alert (title, text) for a name holding anything else. */
+export const NAME_REFUSED = [
+  'Name',
+  "A name may hold letters, blanks, hyphens (-) and apostrophes (') only. Please remove figures and other symbols",
+] as const;
+
+/** True when every character of the text may stand in a name. */
+export function isNameText(text: string): boolean {
+  return NAME_TEXT.test(text);
+}
+
+/**
+ * A name as it is sent: composed (NFC), blanks folded to one, trimmed and
+ * lower-cased. Empty when it holds no letter at all. The caller refuses a
+ * text that fails `isNameText` first, so nothing is dropped here.
+ */
+export function normaliseName(text: string): string {
+  const name = text.normalize('NFC').replace(/\s+/g, ' ').trim().toLowerCase();
+  return A_LETTER.test(name) ? name : '';
 }
 
 /** Digits only. */

@@ -66,8 +66,9 @@ describe('Register: entries', () => {
       username: 'ada lo9_',
       phone: '+234 (80) 1.2.3',
     });
+    // A name is never cut down as it is typed: the check refuses it instead.
     expect(screen.getByTestId('register-fullname').props.value).toBe(
-      'Jos  ONeil',
+      'José  O9_Neil',
     );
     expect(screen.getByTestId('register-username').props.value).toBe('adalo');
     expect(screen.getByTestId('register-phone').props.value).toBe('234801.23');
@@ -142,6 +143,30 @@ describe('Register: checks', () => {
       { ...VALID, password: '' },
       ['Password (Required)', 'Enter a new password to protect your account'],
     ],
+    [
+      'a name with a figure',
+      'x@y.z',
+      { ...VALID, fullName: 'Ada Lovelace 2' },
+      [
+        'Name',
+        "A name may hold letters, blanks, hyphens (-) and apostrophes (') only. Please remove figures and other symbols",
+      ],
+    ],
+    [
+      'a name with a symbol',
+      'x@y.z',
+      { ...VALID, fullName: 'Ada_Lovelace!' },
+      [
+        'Name',
+        "A name may hold letters, blanks, hyphens (-) and apostrophes (') only. Please remove figures and other symbols",
+      ],
+    ],
+    [
+      'a name of a hyphen and an apostrophe alone',
+      'x@y.z',
+      { ...VALID, fullName: " - ' " },
+      ['Name (Required)', 'Please provide your full name'],
+    ],
     // With everything empty only the first check speaks.
     [
       'everything empty',
@@ -165,6 +190,19 @@ describe('Register: checks', () => {
       expect(create.sent).toHaveLength(0);
     },
   );
+
+  it('sends a name with its hyphen, apostrophe and diacritics', async () => {
+    const create = serve('post', '/api/user/create-account', {
+      body: { success: true },
+    });
+    await renderRegister();
+    fill({ ...VALID, fullName: " Ngozi Adaeze-Eze O'Ọ̀kọ̀ " });
+    submit();
+    await waitFor(() => expect(create.sent).toHaveLength(1));
+    expect(create.sent[0].body).toMatchObject({
+      fullName: "ngozi adaeze-eze o'ọ̀kọ̀",
+    });
+  });
 
   it('ignores the point in the phone check but sends it', async () => {
     const create = serve('post', '/api/user/create-account', {
@@ -207,7 +245,7 @@ describe('Register: account creation', () => {
     const [request] = create.sent;
     expect(request.body).toEqual({
       email: 'new@example.com',
-      fullName: 'ada  lovelace',
+      fullName: 'ada lovelace',
       userTag: 'adal',
       phoneNumber: '08030000000',
       access: ' pass word ',

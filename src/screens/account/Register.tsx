@@ -2,8 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import {
-  allowOnlyText,
+  NAME_REFUSED,
   allowOnlyTextNoSpace,
+  isNameText,
+  normaliseName,
   strictNumberValidator,
   strictStringValidator,
   validateInput,
@@ -24,7 +26,11 @@ type Check = { title: string; text: string };
 function firstFailedCheck(input: RegistrationInput): Check | null {
   const checks: [boolean, Check][] = [
     [
-      strictStringValidator(input.fullName) === '',
+      !isNameText(input.fullName),
+      { title: NAME_REFUSED[0], text: NAME_REFUSED[1] },
+    ],
+    [
+      normaliseName(input.fullName) === '',
       { title: 'Name (Required)', text: 'Please provide your full name' },
     ],
     [
@@ -125,7 +131,7 @@ export function Register({
         required
         icon="person-outline"
         value={fullName}
-        onChangeText={text => allowOnlyText(text, setFullName)}
+        onChangeText={setFullName}
         autoCapitalize="words"
         autoComplete="name"
         {...field(0)}

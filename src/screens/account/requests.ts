@@ -1,5 +1,5 @@
 import { apiRequest, type ApiResult } from '../../api/client';
-import { strictStringValidator } from '../../core/input';
+import { normaliseName, strictStringValidator } from '../../core/input';
 
 // One function per service operation of the account screens. Each returns the
 // client's result; the screens decide what it means and what to show.
@@ -96,7 +96,7 @@ function registrationBody(
 ): Record<string, string> {
   return {
     email: input.email.trim().toLowerCase(),
-    fullName: input.fullName.trim().toLowerCase(),
+    fullName: normaliseName(input.fullName),
     userTag: input.username.trim().toLowerCase(),
     phoneNumber: input.phone,
     access: input.password,

@@ -47,10 +47,27 @@ describe('buildProfileUpdate', () => {
       { alert: ['Name', 'Check your name very well'] },
     ],
     [
-      'figures and punctuation are dropped from the name',
+      'hyphens, apostrophes and diacritics stay in the name',
+      { name: "  Ngozi   Adaeze-Eze O'Ọ̀kọ̀ " },
+      {},
+      { send: { fullName: "ngozi adaeze-eze o'ọ̀kọ̀" } },
+    ],
+    [
+      'a stored hyphenated name is no change',
+      {},
+      { fullName: 'ngozi adaeze-eze' },
+      { alert: ['No Changes', 'There are no new changes to update'] },
+    ],
+    [
+      'figures and other symbols are refused, not dropped',
       { name: '  Ada-2  Obi!  ' },
-      { fullName: 'x' },
-      { send: { fullName: 'ada obi' } },
+      {},
+      {
+        alert: [
+          'Name',
+          "A name may hold letters, blanks, hyphens (-) and apostrophes (') only. Please remove figures and other symbols",
+        ],
+      },
     ],
     [
       'a 13-figure phone with plus, blanks and dashes passes',

@@ -1,4 +1,10 @@
-import { strictNumberValidator, strictStringValidator } from '../../core/input';
+import {
+  NAME_REFUSED,
+  isNameText,
+  normaliseName,
+  strictNumberValidator,
+  strictStringValidator,
+} from '../../core/input';
 import type { UserRecord } from '../../core/userStore';
 import { PROFILE_ALERTS } from './notices';
 import type { ProfileChanges } from './requests';
@@ -46,7 +52,10 @@ export function buildProfileUpdate(
 ): ProfileUpdate {
   const dataToUpdate: ProfileChanges = {};
 
-  const name = strictStringValidator(form.name);
+  if (!isNameText(form.name)) {
+    return { ok: false, alert: NAME_REFUSED };
+  }
+  const name = normaliseName(form.name);
   if (name.length <= 3) {
     return { ok: false, alert: PROFILE_ALERTS.name };
   }

@@ -738,10 +738,10 @@ describe('header', () => {
     expect(screen.queryByTestId('home-badge')).toBeNull();
   });
 
-  it('capitalises each word, keeps a doubled space and copies the referral code, not the tag', async () => {
+  it('capitalises each word and each part after a hyphen, keeps a doubled space and copies the referral code, not the tag', async () => {
     const toast = jest.spyOn(notice, 'toast');
     const user = aUser({
-      fullName: 'aDA  mARY lovelace',
+      fullName: 'aDA  mARY ọlá adaeze-eze',
       userTag: 'ada',
       refCode: 'REF-777',
       kyc: 2,
@@ -751,7 +751,7 @@ describe('header', () => {
     await settle(seen, 6);
 
     expect(screen.getByTestId('home-name').props.children).toBe(
-      'Ada  Mary Lovelace',
+      'Ada  Mary Ọlá Adaeze-Eze',
     );
     expect(screen.getByTestId('home-tag')).toHaveTextContent('@ada');
     fireEvent.press(screen.getByTestId('home-copy'));

@@ -17,19 +17,20 @@ interface Props {
 }
 
 /**
- * Each word of the name with a capital and the rest in lower case. Only single
- * spaces split words, so a doubled space stays doubled.
+ * Each word of the name, and each part of a hyphenated one, with a capital and
+ * the rest in lower case. Only single spaces split words, so a doubled space
+ * stays doubled.
  */
 export function capitalizeName(name: unknown): string {
   if (typeof name !== 'string') {
     return '';
   }
+  const capital = (part: string) =>
+    part.charAt(0).toUpperCase() + part.slice(1);
   return name
     .toLowerCase()
     .split(' ')
-    .map(word =>
-      word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1),
-    )
+    .map(word => word.split('-').map(capital).join('-'))
     .join(' ');
 }
 
