@@ -50,6 +50,9 @@ describe('the receiver check', () => {
     ['', 'Receiver required', "Enter receiver's username"],
     ['tun', 'Invalid username', "Enter a valid receiver's username"],
     ['  ADA ', 'Error Occurred', "You can't transfer fund to yourself"],
+    // The "@" the app shows before every tag is not part of it.
+    ['@tun', 'Invalid username', "Enter a valid receiver's username"],
+    ['@ADA ', 'Error Occurred', "You can't transfer fund to yourself"],
   ])('%j is refused with %j', async (tag, title, text) => {
     const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
     openTransfer();
@@ -80,6 +83,24 @@ describe('the receiver check', () => {
     expect(screen.getByTestId('transfer-charge')).toHaveTextContent(
       '₦\u00a050.00 service charge will be applied',
     );
+  });
+
+  it.each([
+    ['@tunde', 'tunde'],
+    ['  @tunde', 'tunde'],
+    ['@tundebakar', 'tundebakar'],
+  ])('sends %j without its leading "@"', async (typed, sent) => {
+    const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
+    openTransfer();
+    const box = screen.getByLabelText('Tag/Username');
+    fireEvent.changeText(box, typed);
+    // A ten-letter tag still fits after its "@".
+    expect(typed.length).toBeLessThanOrEqual(
+      screen.getByLabelText('Tag/Username').props.maxLength,
+    );
+    submit();
+    await flush();
+    expect(resolve.sent[0].body).toMatchObject({ receiver: sent });
   });
 
   it.each([

@@ -26,6 +26,13 @@ import { useMoneyRequest, useSessionPayment } from './useMoneyRequest';
 const LOW_BALANCE = 100;
 const MIN_TRANSFER = 100;
 const MIN_TAG_LENGTH = 4;
+const MAX_TAG_LENGTH = 10;
+
+/**
+ * The "@" the app shows before every tag is not part of it: a tag typed with
+ * it (and any blanks before it) is read without.
+ */
+const LEADING_AT = /^\s*@/;
 
 /** The first rule a receiver tag breaks, as an alert; null when it passes. */
 function receiverProblem(
@@ -67,14 +74,21 @@ export function Transfer({
   const isResolved = Boolean(resolved.r_email);
   const lowBalance = Number(user.bal ?? 0) < LOW_BALANCE;
 
+  const atPrefix = LEADING_AT.exec(receiver)?.[0].length ?? 0;
+
   const validateReceiver = async () => {
-    const problem = receiverProblem(receiver, user.userTag);
+    const tag = receiver.slice(atPrefix);
+    const problem = receiverProblem(tag, user.userTag);
     if (problem) {
       notice.alert(problem.title, problem.text);
       return;
     }
     const result = await run(() =>
-      validator({ email: user.email, deviceCode: user.deviceCode, receiver }),
+      validator({
+        email: user.email,
+        deviceCode: user.deviceCode,
+        receiver: tag,
+      }),
     );
     if (!result) {
       return;
@@ -141,7 +155,7 @@ export function Transfer({
               onChangeText={setReceiver}
               placeholder="Enter user tag"
               placeholderTextColor={theme.dimColor}
-              maxLength={10}
+              maxLength={MAX_TAG_LENGTH + atPrefix}
               editable={!isLoading}
               autoCapitalize="none"
               autoCorrect={false}
