@@ -31,3 +31,11 @@ export function formatPrice(amount: unknown, currency: string = 'NGN'): string {
   const symbol = currency === 'NGN' ? '₦\u00a0' : '$';
   return `${sign}${symbol}${digits}`;
 }
+
+/**
+ * A naira amount in whole kobo, for comparing sums of money: 150.04 is not
+ * 100.04 + 50 in floating point, but 15004 is 10004 + 5000.
+ */
+export function toKobo(naira: number): number {
+  return Math.round(naira * 100);
+}

@@ -143,6 +143,21 @@ describe('card amount and currency', () => {
     expect(summary()).toHaveTextContent('', { exact: true });
   });
 
+  it.each([
+    ['a refused character', '200', '$200a'],
+    ['a second point', '200.5', '$200.5.'],
+  ])(
+    'keeps a hand-picked currency through %s, which leaves the amount as it was',
+    async (_n, amount, keystroke) => {
+      await openSheet();
+      type(amount);
+      fireEvent.press(screen.getByTestId('card-currency-USD'));
+      type(keystroke);
+      expect(radio('USD').checked).toBe(true);
+      expect(radio('NGN').checked).toBe(false);
+    },
+  );
+
   it('ignores a tap on a disabled currency', async () => {
     await openSheet();
     type('100');
@@ -208,6 +223,19 @@ describe('the card-payment request', () => {
     });
     // The overlay stays for the payment page to lower.
     expect(systemRef.current?.isLoading).toBe(true);
+  });
+
+  it.each([
+    ['150.', '150'],
+    ['150.50', '150.5'],
+    ['1,250.05', '1250.05'],
+  ])("sends %j as the number's plain form %j", async (typed, sent) => {
+    const card = serve('post', '/api/user/card-payment', ok);
+    await openSheet();
+    type(typed);
+    fireEvent.press(screen.getByTestId('card-continue'));
+    await flush();
+    expect(card.sent[0].body).toMatchObject({ amount: sent });
   });
 
   it('sends one request for a double tap', async () => {

@@ -107,6 +107,17 @@ describe('CryptoPay choices', () => {
     expect(continueEnabled()).toBe(false);
   });
 
+  it.each([
+    ['a refused character', '25', '$25x'],
+    ['a second point', '25.5', '$25.5.'],
+  ])('keeps coin and network through %s', async (_n, amount, keystroke) => {
+    await openCrypto();
+    await chooseAll(amount);
+    typeAmount(keystroke);
+    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+    expect(continueEnabled()).toBe(true);
+  });
+
   it('clears the network for another coin, not for the same one', async () => {
     await openCrypto();
     await chooseAll();

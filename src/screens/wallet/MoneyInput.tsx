@@ -66,7 +66,7 @@ interface Props {
 /**
  * A money entry box: the prefix before the figures, "," between thousands and
  * "." before the fraction. It reports the shown text and the extracted value on
- * every change.
+ * every change of the amount.
  */
 export function MoneyInput({
   value,
@@ -83,12 +83,21 @@ export function MoneyInput({
   testID,
 }: Props): React.JSX.Element {
   const { theme } = useSystem();
-  const shown = formatMoney(value, prefix).formatted;
+  const held = formatMoney(value, prefix);
+  // A keystroke that leaves the amount as it was (a refused character, a
+  // second point) is no change: the screen's choices that follow the amount
+  // stay, and the box goes back to showing the held amount.
+  const onChangeText = (text: string) => {
+    const next = formatMoney(text, prefix);
+    if (next.value !== held.value) {
+      onChangeValue(next);
+    }
+  };
   return (
     <TextInput
       ref={ref}
-      value={shown}
-      onChangeText={text => onChangeValue(formatMoney(text, prefix))}
+      value={held.formatted}
+      onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={theme.dimColor}
       keyboardType="decimal-pad"

@@ -74,6 +74,39 @@ describe('WithdrawFund checks', () => {
     expect(withdraw.sent).toHaveLength(0);
   });
 
+  it.each([
+    // balance, charge, amount: exactly the balance, which float sums miss
+    [150.04, 50, '100.04'],
+    [100.3, 0.1, '100.2'],
+    ['1000.07', '0.07', '1000'],
+  ])(
+    'with a balance of %j and a charge of %j sends all of %j',
+    async (bal, charge, amount) => {
+      const withdraw = serve('post', '/api/user/withdraw-fund', PAID);
+      openWithdraw({ bal }, charge);
+      typeAmount(amount);
+      submit();
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual([]);
+      expect(withdraw.sent).toHaveLength(1);
+    },
+  );
+
+  it('refuses a kobo more than the balance', async () => {
+    const withdraw = serve('post', '/api/user/withdraw-fund', PAID);
+    openWithdraw({ bal: 150.04 }, 50);
+    typeAmount('100.05');
+    submit();
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([
+      [
+        'Insufficient Fund',
+        'You do not have enough fund in your wallet to process this request',
+      ],
+    ]);
+    expect(withdraw.sent).toHaveLength(0);
+  });
+
   it('keeps only figures and one point as typed', () => {
     openWithdraw();
     typeAmount('1a2.5.0');

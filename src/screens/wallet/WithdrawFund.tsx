@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { succeeded } from '../../api/client';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
+import { toKobo } from '../../core/money';
 import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator, validateInput } from '../../core/input';
 import { useUser, type UserRecord } from '../../core/userStore';
@@ -29,7 +30,7 @@ function withdrawalProblem(
     };
   }
   const value = Number(amount);
-  if (value + charge > Number(user.bal ?? 0)) {
+  if (toKobo(value) + toKobo(charge) > toKobo(Number(user.bal ?? 0))) {
     return {
       title: 'Insufficient Fund',
       text: 'You do not have enough fund in your wallet to process this request',

@@ -182,7 +182,8 @@ export function validateAmount(
   return apiRequest<CardPaymentReply>({
     method: 'POST',
     path: '/api/user/card-payment',
-    body: { amount, currency },
+    // The number's plain form: "150." and "150.50" are sent as 150 and 150.5.
+    body: { amount: String(Number(amount)), currency },
     session: 'stored',
     appHeader: true,
     omit: ['signature', 'bearer'],
