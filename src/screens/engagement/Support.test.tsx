@@ -269,6 +269,7 @@ describe('Support: tapping a tile', () => {
 
   it.each<[string, string, string]>([
     ['call', '+2349010000001', 'tel:+2349010000001'],
+    ['call', '+234 (901) 000-0001', 'tel:+2349010000001'],
     [
       'email',
       'support@kovra.test',
@@ -307,17 +308,22 @@ describe('Support: tapping a tile', () => {
     expect(notices.toast).not.toHaveBeenCalled();
   });
 
-  it('a hostile channel value opens nothing and is logged', async () => {
-    const opener = spyOpener();
-    const warn = jest.spyOn(logger, 'warn');
-    await tap(
-      aChannel({ _name: 'email', _channel: 'a@b.test?bcc=all@b.test' }),
-    );
-    expect(opener.canOpen).not.toHaveBeenCalled();
-    expect(opener.open).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(notices.alert).not.toHaveBeenCalled();
-  });
+  it.each<[string, string]>([
+    ['email', 'a@b.test?bcc=all@b.test'],
+    ['email', 'a@b.test,all@b.test'],
+    ['facebook', 'kovra\ud83d'],
+  ])(
+    'a hostile %s value %j opens nothing and is logged',
+    async (name, value) => {
+      const opener = spyOpener();
+      const warn = jest.spyOn(logger, 'warn');
+      await tap(aChannel({ _name: name, _channel: value }));
+      expect(opener.canOpen).not.toHaveBeenCalled();
+      expect(opener.open).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(notices.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('a tile of another kind does nothing', async () => {
     const opener = spyOpener();

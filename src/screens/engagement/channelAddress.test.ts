@@ -101,7 +101,22 @@ describe('the address each support tile opens', () => {
     ['a path', 'twitter', '../../evil.test/page'],
     ['a scheme of its own', 'call', 'sms:+2349010000001'],
     ['a full address', 'facebook', 'https://evil.test'],
-    ['blanks', 'call', '+234 901 000 0001'],
+    ['blanks in an address', 'email', 'help @kovra.test'],
+    [
+      'a second recipient after ","',
+      'email',
+      'help@kovra.test,boss@kovra.test',
+    ],
+    [
+      'a second recipient after ";"',
+      'email',
+      'help@kovra.test;boss@kovra.test',
+    ],
+    ['letters in a phone number', 'call', '0901 CALL KOVRA'],
+    ['a "+" inside a phone number', 'whatsapp', '234+901000'],
+    ['no figures in a phone number', 'call', '( ) -'],
+    ['a lone surrogate', 'facebook', 'kovra\ud800'],
+    ['a lone surrogate in an address', 'email', 'help\udfff@kovra.test'],
     ['a line break', 'instagram', 'kovra\nng'],
     ['a backslash', 'twitter', 'kovra\\evil'],
     ['dots only', 'facebook', '..'],
@@ -113,6 +128,25 @@ describe('the address each support tile opens', () => {
       reason: 'unsafe-channel',
     });
   });
+
+  it.each<[string, string, Partial<ReturnType<typeof channelTarget>>]>([
+    ['call', '+234 (901) 000-0001', { url: 'tel:+2349010000001' }],
+    ['call', '0901.000.0001', { url: 'tel:09010000001' }],
+    ['call', ' 0901 000 0001 ', { url: 'tel:09010000001' }],
+    [
+      'whatsapp',
+      '+234 901-000-0001',
+      {
+        appUrl: 'whatsapp://send?phone=+2349010000001',
+        webUrl: 'https://wa.me/2349010000001',
+      },
+    ],
+  ])(
+    'a %s number written %j is read as figures and "+"',
+    (name, value, url) => {
+      expect(channelTarget(channel(name, value))).toMatchObject(url);
+    },
+  );
 
   it('percent-encodes the rest of a value, but keeps "+" and "@"', () => {
     expect(channelTarget(channel('email', 'o%27neil+help@kovra.test'))).toEqual(

@@ -50,9 +50,45 @@ function safeChannel(value: unknown): string | null {
   return /^\.+$/.test(text) ? null : text;
 }
 
-/** Percent-encodes a value, keeping the "+" of a phone number and the "@" of an address. */
-function encode(value: string): string {
-  return encodeURIComponent(value).replace(/%2B/g, '+').replace(/%40/g, '@');
+/**
+ * A phone number as written by people ("+234 (901) 000-0001", "0901.000.0001")
+ * in figures with its leading "+"; null when it holds anything else.
+ */
+function phoneNumber(text: string): string | null {
+  if (!/^\s*\+?[\d\s().-]*\s*$/.test(text)) {
+    return null;
+  }
+  const number = text.replace(/[^\d+]/g, '');
+  return /\d/.test(number) ? number : null;
+}
+
+/**
+ * Percent-encodes a value, keeping the "+" of a phone number and the "@" of an
+ * address; null for text that cannot be encoded (a lone surrogate).
+ */
+function encode(value: string): string | null {
+  try {
+    return encodeURIComponent(value).replace(/%2B/g, '+').replace(/%40/g, '@');
+  } catch {
+    return null;
+  }
+}
+
+/** The channel value made ready for the address of its kind, or null. */
+function channelValue(kind: ChannelKind, value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string') {
+    return null;
+  }
+  if (kind === 'call' || kind === 'whatsapp') {
+    return phoneNumber(text);
+  }
+  const raw = safeChannel(text);
+  // "," and ";" would add a second recipient to a mail.
+  if (raw === null || (kind === 'email' && /[,;]/.test(raw))) {
+    return null;
+  }
+  return encode(raw);
 }
 
 /** The address (or addresses) a channel's tile opens. */
@@ -61,11 +97,10 @@ export function channelTarget(channel: SupportChannel): ChannelTarget {
   if (!kind) {
     return { kind: 'none', reason: 'unknown-kind' };
   }
-  const raw = safeChannel(channel._channel);
-  if (raw === null) {
+  const value = channelValue(kind, channel._channel);
+  if (value === null) {
     return { kind: 'none', reason: 'unsafe-channel' };
   }
-  const value = encode(raw);
   switch (kind) {
     case 'call':
       return { kind: 'direct', url: `tel:${value}` };
