@@ -122,7 +122,7 @@ test.describe('the more apps tab', () => {
     ).toBeVisible();
   }
 
-  test('leaves out this app, shows no store badge, and on a desktop a tap opens nothing', async ({
+  test('leaves out this app, shows no store badge, and on a desktop a tap opens the Play store page', async ({
     page,
     appUrl,
   }) => {
@@ -146,9 +146,13 @@ test.describe('the more apps tab', () => {
       )
       .toBeGreaterThan(0);
 
+    // No App Store system is seen on a desktop: the Play store page opens.
     await page.getByRole('button', { name: 'Kovra Data' }).click();
-    await page.waitForTimeout(300);
-    expect(await opened(page)).toEqual([]);
+    await expect
+      .poll(() => opened(page))
+      .toEqual([
+        'https://play.google.com/store/apps/details?id=com.kovra.data',
+      ]);
   });
 
   test.describe('in a browser on an Android phone', () => {

@@ -1,14 +1,18 @@
 import type { StorePlatform } from './types';
 import { storeFromUserAgent } from './userAgent';
 
-// In a browser no store badge fits; a tap opens the store page of the phone
-// the browser runs on, when the user agent tells which.
+// In a browser no store badge fits. A tap opens the App Store page when the
+// browser runs on an iPhone or iPad, and the Play store page everywhere else
+// (an Android phone, a desktop).
 export const storePlatform: StorePlatform = {
   badge: () => null,
   linkTarget() {
     if (typeof navigator === 'undefined') {
-      return null;
+      return 'android';
     }
-    return storeFromUserAgent(navigator.userAgent, navigator.maxTouchPoints);
+    return storeFromUserAgent(navigator.userAgent, navigator.maxTouchPoints) ===
+      'ios'
+      ? 'ios'
+      : 'android';
   },
 };

@@ -5,6 +5,6 @@ export type StoreKind = 'android' | 'ios';
 export interface StorePlatform {
   /** The store whose badge an app tile shows, or null to show none. */
   badge(): StoreKind | null;
-  /** The store whose page a tap on an app tile opens, or null when none fits. */
-  linkTarget(): StoreKind | null;
+  /** The store whose page a tap on an app tile opens. */
+  linkTarget(): StoreKind;
 }

@@ -22,9 +22,6 @@ const STORE_ADDRESS = /^(https?:\/\/|market:\/\/|itms-apps:\/\/)/i;
 /** The store page a tap on the app's tile opens here, or null for none. */
 function storeLinkOf(app: AppRecord): string | null {
   const target = storePlatform.linkTarget();
-  if (!target) {
-    return null;
-  }
   const link = target === 'ios' ? app._iosLink : app._androidLink;
   return typeof link === 'string' && STORE_ADDRESS.test(link) ? link : null;
 }
