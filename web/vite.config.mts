@@ -4,7 +4,7 @@ import { iconFontSubset } from './plugins/iconFonts.mts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SETTINGS } from '../src/api/settings/parse';
+import DEFAULT_SETTINGS from '../src/api/settings/defaults.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,3 +1,5 @@
+import defaults from './defaults.json';
+
 /**
  * Build-time settings of the app. They come from the build environment
  * (.env or environment variables), never from the user.
@@ -30,15 +32,11 @@ export const SETTING_NAMES = {
 
 export type SettingName = (typeof SETTING_NAMES)[keyof typeof SETTING_NAMES];
 
-/** Local sandbox defaults: obviously fake credentials. */
-export const DEFAULT_SETTINGS: Record<SettingName, string> = {
-  KOVRA_API_BASE_URL: 'http://127.0.0.1:4010',
-  KOVRA_API_SIGNATURE: '00000000-0000-4000-8000-000000000000',
-  KOVRA_CLIENT_BEARER: '0000000000000000000000000000000000',
-  KOVRA_PUSH_APP_ID: '00000000-0000-4000-8000-000000000001',
-  KOVRA_IMAGE_HOST_URL: 'http://127.0.0.1:4010',
-  KOVRA_BANK_LIST_URL: 'http://127.0.0.1:4010',
-};
+/**
+ * Local sandbox defaults: obviously fake credentials. They live in a JSON file
+ * so that the web build's config reads the same values without loading app code.
+ */
+export const DEFAULT_SETTINGS: Record<SettingName, string> = defaults;
 
 const UUID =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
