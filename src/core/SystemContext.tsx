@@ -4,6 +4,7 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { StackActions } from '@react-navigation/native';
@@ -25,6 +26,7 @@ import {
 } from './storage';
 import { formatPrice } from './money';
 import { setUserData } from './userStore';
+import { dropPendingUserReplies } from './request/userReplies';
 
 export interface SystemContextValue {
   appVersion: string;
@@ -38,6 +40,11 @@ export interface SystemContextValue {
   storeHideBalance: (value: boolean) => Promise<void>;
   isLoading: boolean;
   setIsLoading: (value: boolean) => void;
+  /**
+   * Raises the loading overlay for one holder; the overlay stays while any
+   * holder keeps it. The returned function lets go (a second call does nothing).
+   */
+  holdLoading: () => () => void;
   selectedService: ServiceRecord;
   setSelectedService: (service: ServiceRecord) => void;
   /** The number 0 until the country list has fetched the charges. */
@@ -78,6 +85,22 @@ export function SystemProvider({
   const [isDarkMode, setIsDarkMode] = useState(false);
   const [hideBalance, setHideBalance] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  const holders = useRef(0);
+  const holdLoading = useCallback(() => {
+    holders.current += 1;
+    setIsLoading(true);
+    let held = true;
+    return () => {
+      if (!held) {
+        return;
+      }
+      held = false;
+      holders.current -= 1;
+      if (holders.current === 0) {
+        setIsLoading(false);
+      }
+    };
+  }, []);
   const [selectedService, setSelectedService] = useState<ServiceRecord>({});
   const [charges, setCharges] = useState<ChargeRecord | 0>(0);
   const [userImage, setUserImage] = useState('');
@@ -181,6 +204,8 @@ export function SystemProvider({
 
   const logOut = useCallback(
     async (navigation: AnyNavigation) => {
+      // No reply still on its way may write a token or a record afterwards.
+      dropPendingUserReplies();
       setIsLoading(true);
       await clearStorage();
       dispatch(setUserData({}));
@@ -206,6 +231,7 @@ export function SystemProvider({
       storeHideBalance,
       isLoading,
       setIsLoading,
+      holdLoading,
       selectedService,
       setSelectedService,
       charges,
@@ -229,6 +255,7 @@ export function SystemProvider({
       hideBalance,
       storeHideBalance,
       isLoading,
+      holdLoading,
       selectedService,
       charges,
       userImage,

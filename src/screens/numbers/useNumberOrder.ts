@@ -1,10 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { replyText, succeeded, type ApiFailure } from '../../api/client';
 import {
@@ -17,8 +11,8 @@ import {
 import type { IssuedNumber, OrderItem } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { abortControllerWithTimeout } from '../../core/input';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
-import { useMountedRef } from '../../core/useMounted';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
@@ -160,20 +154,18 @@ export function useNumberOrder(
   navigation: Navigation,
   item: OrderItem,
 ): NumberOrder {
-  const { playerID, isLoading, setIsLoading, logOut } = useSystem();
+  const { playerID, logOut } = useSystem();
   const [issued, setIssued] = useState<IssuedNumber>(EMPTY_NUMBER);
   const [code, setCode] = useState('');
   const [milliseconds, setMilliseconds] = useState<number | null>(null);
+  // The order and the code wait are one request at a time; the wait shows
+  // its countdown instead of the overlay.
+  const request = useRequest();
   const [isBusy, setIsBusy] = useState(false);
-  // Read by the handlers that must see the value of this very moment.
-  const busyRef = useRef(false);
-  // A reply that lands after the user has left must not move the stack: going
-  // back then would pop the screen below this one.
-  const mounted = useMountedRef();
-  const loadingRef = useRef(isLoading);
-  useLayoutEffect(() => {
-    loadingRef.current = isLoading;
-  }, [isLoading]);
+  // Whether leaving is held, read by the navigation's own listener at the
+  // moment the user tries to leave. It is let go as soon as the wait ends, so
+  // the navigation a failure asks for goes through.
+  const leaveHeld = useRef(false);
 
   // While the code request is open, every way of leaving is held: the hardware
   // back button (with a notice), the header, and the iOS swipe.
@@ -196,7 +188,7 @@ export function useNumberOrder(
   useEffect(
     () =>
       navigation.addListener('beforeRemove', event => {
-        if (busyRef.current) {
+        if (leaveHeld.current) {
           event.preventDefault();
         }
       }),
@@ -242,73 +234,92 @@ export function useNumberOrder(
     [navigation, signOutFromBelow],
   );
 
-  const GetServiceNumber = useCallback(async () => {
-    if (loadingRef.current) {
-      return;
-    }
-    loadingRef.current = true;
-    setIsLoading(true);
-    const result = await getServiceNumber(item, playerID);
-    setIsLoading(false);
-    if (!mounted.current) {
-      return;
-    }
-    if (succeeded(result)) {
-      const data = result.body.data;
-      setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
-      setMilliseconds(waitOf(result.body.timer));
-      return;
-    }
-    if (result.ok) {
-      return;
-    }
-    const { failure } = result;
-    logger.debug('Number order failed', failure.kind);
-    showFailureNotice(failure, ORDER_FAILURES);
-    // The order's own 409 is no sign-out: only its reply's text shows.
-    go(ORDER_AFTER[failure.kind]);
-  }, [go, item, mounted, playerID, setIsLoading]);
+  const { run } = request;
+  const GetServiceNumber = useCallback(
+    () =>
+      run(async scope => {
+        const result = await scope.money(() =>
+          getServiceNumber(item, playerID),
+        );
+        if (succeeded(result)) {
+          const data = result.body.data;
+          setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
+          setMilliseconds(waitOf(result.body.timer));
+          return;
+        }
+        if (result.ok) {
+          return;
+        }
+        const { failure } = result;
+        logger.debug('Number order failed', failure.kind);
+        showFailureNotice(failure, ORDER_FAILURES);
+        // The order's own 409 is no sign-out: only its reply's text shows.
+        go(ORDER_AFTER[failure.kind]);
+      }),
+    [go, item, playerID, run],
+  );
 
-  const requestCode = useCallback(async () => {
-    if (loadingRef.current || busyRef.current || milliseconds === null) {
-      return;
-    }
-    busyRef.current = true;
-    setIsBusy(true);
-    const abortTimer = abortControllerWithTimeout(milliseconds + CODE_GRACE_MS);
-    const result = await requestSmsCode(
-      item,
-      issued,
-      playerID,
-      abortTimer.signal,
-    );
-    abortTimer.abort();
-    // The wait is over: the screen may be left again, also by the navigation
-    // that a failure below asks for.
-    busyRef.current = false;
-    const reply = result.ok ? result.body : null;
-    if (succeeded(result)) {
-      const data = result.body.data;
-      setCode(data === undefined || data === null ? '' : String(data));
-      // Not cancelled when the screen closes: the prompt may come after the user left.
-      setTimeout(requestReview, REVIEW_DELAY_MS);
-    } else if (reply) {
-      // The wait ended with `success` false: no code, nothing charged.
-      notice.alert(
-        NO_CODE_TITLE,
-        noCodeMessage(replyText(reply, 'message-first')),
-      );
-    } else if (!result.ok) {
-      logger.debug('Code request failed', result.failure.kind);
-      showFailureNotice(result.failure, CODE_FAILURES);
-      if (result.failure.kind === 'no-reply') {
-        notice.alert(NO_CODE_TITLE, NO_ANSWER);
+  const settleCode = useCallback(
+    (result: Awaited<ReturnType<typeof requestSmsCode>>) => {
+      const reply = result.ok ? result.body : null;
+      if (succeeded(result)) {
+        const data = result.body.data;
+        setCode(data === undefined || data === null ? '' : String(data));
+        // Not cancelled when the screen closes: the prompt may come after the user left.
+        setTimeout(requestReview, REVIEW_DELAY_MS);
+      } else if (reply) {
+        // The wait ended with `success` false: no code, nothing charged.
+        notice.alert(
+          NO_CODE_TITLE,
+          noCodeMessage(replyText(reply, 'message-first')),
+        );
+      } else if (!result.ok) {
+        logger.debug('Code request failed', result.failure.kind);
+        showFailureNotice(result.failure, CODE_FAILURES);
+        if (result.failure.kind === 'no-reply') {
+          notice.alert(NO_CODE_TITLE, NO_ANSWER);
+        }
+        go(afterFailure(result.failure, CODE_AFTER));
       }
-      go(afterFailure(result.failure, CODE_AFTER));
-    }
-    setIsBusy(false);
-    setIssued(EMPTY_NUMBER);
-  }, [go, issued, item, milliseconds, playerID]);
+      setIsBusy(false);
+      setIssued(EMPTY_NUMBER);
+    },
+    [go],
+  );
+
+  const requestCode = useCallback(
+    () =>
+      run(async scope => {
+        if (milliseconds === null) {
+          return;
+        }
+        leaveHeld.current = true;
+        setIsBusy(true);
+        const abortTimer = abortControllerWithTimeout(
+          milliseconds + CODE_GRACE_MS,
+        );
+        const result = await scope.money(
+          async () => {
+            try {
+              return await requestSmsCode(
+                item,
+                issued,
+                playerID,
+                abortTimer.signal,
+              );
+            } finally {
+              abortTimer.abort();
+              // The wait is over: the screen may be left again, also by the
+              // navigation that a failure below asks for.
+              leaveHeld.current = false;
+            }
+          },
+          { overlay: false },
+        );
+        settleCode(result);
+      }),
+    [issued, item, milliseconds, playerID, run, settleCode],
+  );
 
   const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
   const stage: OrderStage =

@@ -221,8 +221,8 @@ describe('the card-payment request', () => {
       paymentLink: 'https://pay.example.test/card/CARD-REF-1',
       paymentRef: 'CARD-REF-1',
     });
-    // The overlay stays for the payment page to lower.
-    expect(systemRef.current?.isLoading).toBe(true);
+    // The request's overlay is down: the payment page keeps its own while it loads.
+    expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each([

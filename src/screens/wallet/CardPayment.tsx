@@ -23,7 +23,7 @@ export function CardPayment({
   route,
 }: StackScreenProps<'CardPayment'>): React.JSX.Element {
   const { paymentLink, paymentRef } = route.params;
-  const { theme, isLoading, setIsLoading } = useSystem();
+  const { theme, isLoading, holdLoading } = useSystem();
   const [loadFailed, setLoadFailed] = useState(false);
   const [loadEnded, setLoadEnded] = useState(false);
   // Bumped by "Try again" so the page is built and loaded afresh.
@@ -36,22 +36,19 @@ export function CardPayment({
 
   useCardPoll(paymentRef, () => navigation.goBack());
 
-  useEffect(() => {
-    if (loadEnded || loadFailed || refused) {
-      setIsLoading(false);
-    }
-  }, [loadEnded, loadFailed, refused, setIsLoading]);
-
-  // The overlay was raised for this page; leaving before it loads must not
-  // leave it over the screen below.
-  useEffect(() => () => setIsLoading(false), [setIsLoading]);
+  // The overlay stays up while the page loads; it is this screen's, so
+  // leaving before the page has loaded takes it down too.
+  const pageLoading = !(loadEnded || loadFailed || refused);
+  useEffect(
+    () => (pageLoading ? holdLoading() : undefined),
+    [pageLoading, holdLoading],
+  );
 
   const tryAgain = () => {
     if (refused) {
       // An address the view will not load does not change by trying again.
       return;
     }
-    setIsLoading(true);
     setLoadFailed(false);
     setLoadEnded(false);
     setAttempt(value => value + 1);

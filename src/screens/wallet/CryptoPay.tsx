@@ -6,7 +6,7 @@ import { asList } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { useUser } from '../../core/userStore';
 import { Header, Loader, MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
@@ -20,7 +20,6 @@ import {
   type CoinChain,
   type CoinRecord,
 } from './requests';
-import { useMoneyRequest } from './useMoneyRequest';
 
 const MIN_DOLLARS = 1;
 const PREFIX = '$';
@@ -34,23 +33,19 @@ function summaryAmount(formatted: string): string {
 export function CryptoPay({
   navigation,
 }: StackScreenProps<'CryptoPay'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading } = useSystem();
+  const { theme, isLoading } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const [coins, setCoins] = useState<CoinRecord[]>([]);
   const [coin, setCoin] = useState<CoinRecord>({});
   const [networks, setNetworks] = useState<CoinChain[]>([]);
   const [network, setNetwork] = useState<CoinChain>({});
-  const mounted = useMountedRef();
-  const run = useMoneyRequest();
+  const coinsLoad = useRequest({ kind: 'load', overlay: true });
+  const create = useRequest();
 
   useEffect(() => {
-    setIsLoading(true);
-    get_crypto_assets().then(result => {
-      if (!mounted.current) {
-        return;
-      }
-      setIsLoading(false);
+    coinsLoad.run(async scope => {
+      const result = await scope.send(get_crypto_assets);
       if (succeeded(result)) {
         setCoins(asList<CoinRecord>(result.body.data));
       } else if (!result.ok) {
@@ -61,10 +56,6 @@ export function CryptoPay({
     // Once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // Left by the system back while the coins load: the overlay raised for
-  // them must not stay over the screen below.
-  useEffect(() => () => setIsLoading(false), [setIsLoading]);
 
   const value = amount === '' ? 0 : Number(amount);
   const enough = amount !== '' && value >= MIN_DOLLARS;
@@ -87,18 +78,20 @@ export function CryptoPay({
     if (!ready) {
       return;
     }
-    const result = await run(() =>
-      createTxn({
-        chainCode: String(network.chainCode),
-        amount: value,
-        email: String(user.email ?? ''),
-      }),
-    );
-    if (result && succeeded(result)) {
-      navigation.replace('CryptoPmtArea', {
-        pmtData: result.body.data?.result ?? {},
-      });
-    }
+    await create.run(async scope => {
+      const result = await scope.money(() =>
+        createTxn({
+          chainCode: String(network.chainCode),
+          amount: value,
+          email: String(user.email ?? ''),
+        }),
+      );
+      if (succeeded(result)) {
+        navigation.replace('CryptoPmtArea', {
+          pmtData: result.body.data?.result ?? {},
+        });
+      }
+    });
   };
 
   const text = { color: theme.textColor };

@@ -19,6 +19,7 @@ import {
   aUser,
 } from '../../test/factories';
 import {
+  navigationRef,
   ParamsProbe,
   paramsOf,
   renderStack,
@@ -36,6 +37,7 @@ import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
+import { Transfer as TransferScreen } from './Transfer';
 
 // ---- fixtures -------------------------------------------------------------
 
@@ -928,6 +930,53 @@ describe('Transfer', () => {
       }),
     );
     expect(systemRef.current?.isLoading).toBe(false);
+  });
+});
+
+describe('a transfer that lands after the user came back', () => {
+  it('is not shown on Transfer, but Home asks again for the balance and the records', async () => {
+    serve('post', '/api/user/fetch_charge', {
+      body: { success: true, data: { _charge: 50 } },
+    });
+    serve('post', '/api/user/resolve-account', {
+      body: { success: true, r_email: 'bo@x.test', r_fullName: 'Bo' },
+    });
+    const transfer = serve('post', '/api/user/transfer-fund', {
+      body: aSessionReply({ bal: 4850 }, 'after-transfer'),
+    });
+    transfer.hold();
+    const api = homeApi({ user: { bal: 5000 } });
+    const seen = serveHome(api);
+    renderHome({ screens: { Transfer: TransferScreen } });
+    await settle(seen, 6);
+
+    fireEvent.press(screen.getByTestId('transfer'));
+    fireEvent.changeText(await screen.findByLabelText('Tag/Username'), 'bobo');
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '100');
+    fireEvent.press(screen.getByTestId('transfer-submit'));
+    await waitFor(() => expect(transfer.sent).toHaveLength(1));
+
+    // Back on Home while the transfer is still on its way.
+    act(() => navigationRef.goBack());
+    await settle(seen, 12);
+    expect(systemRef.current?.isLoading).toBe(false);
+
+    api.freshData = { body: aSessionReply({ bal: 4850 }, 'fresh-2') };
+    api.transactions = {
+      body: { success: true, data: [aTransaction({ _amount: 100 })] },
+    };
+    const alert = jest.spyOn(notice, 'alert');
+    transfer.release();
+    await settle(seen, 14);
+    expect(names(seen).slice(12)).toEqual([
+      'POST /api/user/fresh-data-loader',
+      'POST /api/user/fetch-vessa-app-txn',
+    ]);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('balance')).toHaveTextContent(/4,850\.00/);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
   });
 });
 

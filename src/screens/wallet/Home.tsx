@@ -27,7 +27,7 @@ import { getCharge } from './requests';
 import { useHomeData } from './useHomeData';
 import { CardAmountSheet } from './CardAmountSheet';
 import { useCardFunding } from './useCardFunding';
-import { useMoneyRequest } from './useMoneyRequest';
+import { useRequest } from '../../core/request';
 
 type Props = TabScreenProps<'HomeScreen'>;
 
@@ -62,24 +62,22 @@ export function Home({ navigation }: Props): React.JSX.Element {
 
   // One charge request per tap: a second tap while it runs would stack the
   // screen twice.
-  const runCharge = useMoneyRequest();
-  const openTransfer = async (
+  const charge = useRequest();
+  const openTransfer = (
     serviceId: string,
     route: 'Transfer' | 'WithdrawFund',
-  ) => {
-    const result = await runCharge(() => {
-      setAddFundVisible(false);
-      return getCharge(serviceId);
+  ) =>
+    charge.run(async scope => {
+      const result = await scope.send(() => {
+        setAddFundVisible(false);
+        return getCharge(serviceId);
+      });
+      if (succeeded(result)) {
+        navigation.navigate(route, { charge: result.body.data });
+      } else if (!result.ok) {
+        showFailureNotice(result.failure, CHARGE_FAILURES);
+      }
     });
-    if (!result) {
-      return;
-    }
-    if (succeeded(result)) {
-      navigation.navigate(route, { charge: result.body.data });
-    } else if (!result.ok) {
-      showFailureNotice(result.failure, CHARGE_FAILURES);
-    }
-  };
 
   const recent = transactions.slice(0, RECENT_ROWS);
 

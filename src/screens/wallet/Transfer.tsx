@@ -20,7 +20,8 @@ import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { MoneyInput } from './MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
-import { useMoneyRequest, useSessionPayment } from './useMoneyRequest';
+import { useRequest } from '../../core/request';
+import { sendSessionPayment } from './payment';
 
 /** Below this balance nothing can be sent. */
 const LOW_BALANCE = 100;
@@ -63,13 +64,13 @@ export function Transfer({
   route,
 }: StackScreenProps<'Transfer'>): React.JSX.Element {
   const { charge } = route.params;
-  const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
+  const { theme, isDarkMode, formatPrice } = useSystem();
   const user = useUser();
   const [receiver, setReceiver] = useState('');
   const [amount, setAmount] = useState('');
   const [resolved, setResolved] = useState<ResolvedReceiver>({});
-  const run = useMoneyRequest();
-  const pay = useSessionPayment();
+  // The receiver check and the payment are one request at a time.
+  const request = useRequest();
 
   const isResolved = Boolean(resolved.r_email);
   const lowBalance = Number(user.bal ?? 0) < LOW_BALANCE;
@@ -83,21 +84,20 @@ export function Transfer({
       notice.alert(problem.title, problem.text);
       return;
     }
-    const result = await run(() =>
-      validator({
-        email: user.email,
-        deviceCode: user.deviceCode,
-        receiver: tag,
-      }),
-    );
-    if (!result) {
-      return;
-    }
-    if (!result.ok) {
-      showFailureNotice(result.failure, MONEY_FAILURES);
-    } else if (result.body.success === true) {
-      setResolved(result.body);
-    }
+    await request.run(async scope => {
+      const result = await scope.send(() =>
+        validator({
+          email: user.email,
+          deviceCode: user.deviceCode,
+          receiver: tag,
+        }),
+      );
+      if (!result.ok) {
+        showFailureNotice(result.failure, MONEY_FAILURES);
+      } else if (result.body.success === true) {
+        setResolved(result.body);
+      }
+    });
   };
 
   const continueToPay = async () => {
@@ -113,20 +113,23 @@ export function Transfer({
       );
       return;
     }
-    await pay(
-      () =>
-        payment({
-          email: user.email,
-          amount: value,
-          beneficiary: resolved.r_email,
-          charge,
-        }),
-      reply => reply.ok && reply.body.success === true,
-      () => {
+    await request.run(async scope => {
+      const paid = await sendSessionPayment(
+        scope,
+        () =>
+          payment({
+            email: user.email,
+            amount: value,
+            beneficiary: resolved.r_email,
+            charge,
+          }),
+        reply => reply.ok && reply.body.success === true,
+      );
+      if (paid) {
         notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);
         navigation.popToTop();
-      },
-    );
+      }
+    });
   };
 
   const text = { color: theme.textColor };
@@ -156,7 +159,7 @@ export function Transfer({
               placeholder="Enter user tag"
               placeholderTextColor={theme.dimColor}
               maxLength={MAX_TAG_LENGTH + atPrefix}
-              editable={!isLoading}
+              editable={!request.busy}
               autoCapitalize="none"
               autoCorrect={false}
               {...tagField(0)}
@@ -165,7 +168,7 @@ export function Transfer({
               style={[styles.input, text]}
               testID="transfer-receiver"
             />
-            {isLoading ? (
+            {request.busy ? (
               <ActivityIndicator color={accentColor(isDarkMode)} />
             ) : null}
           </View>
@@ -180,7 +183,7 @@ export function Transfer({
           onChangeValue={next => setAmount(next.value)}
           prefix="₦"
           placeholder="₦0.00"
-          editable={!isLoading}
+          editable={!request.busy}
           accessibilityLabel="Amount"
           {...amountField(0)}
           testID="transfer-amount"
@@ -201,7 +204,7 @@ export function Transfer({
         <MainButton
           label={isResolved ? 'Transfer Fund' : 'Validate Receiver'}
           onPress={isResolved ? continueToPay : validateReceiver}
-          busy={isLoading}
+          busy={request.busy}
           style={styles.button}
           testID="transfer-submit"
         />

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { succeeded } from '../../api/client';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { toKobo } from '../../core/money';
@@ -12,7 +11,8 @@ import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
-import { useSessionPayment } from './useMoneyRequest';
+import { useRequest } from '../../core/request';
+import { sendSessionPayment } from './payment';
 
 const MIN_WITHDRAWAL = 100;
 
@@ -57,7 +57,7 @@ export function WithdrawFund({
   const { theme, formatPrice } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
-  const pay = useSessionPayment();
+  const request = useRequest();
 
   const withdrawFund = async () => {
     const problem = withdrawalProblem(amount, charge, user);
@@ -65,14 +65,15 @@ export function WithdrawFund({
       notice.alert(problem.title, problem.text);
       return;
     }
-    await pay(
-      () => make_withdraw({ amount: Number(amount), charge }),
-      succeeded,
-      () => {
+    await request.run(async scope => {
+      const paid = await sendSessionPayment(scope, () =>
+        make_withdraw({ amount: Number(amount), charge }),
+      );
+      if (paid) {
         notice.toast(WALLET_TEXTS.withdrawn, 'none');
         navigation.popToTop();
-      },
-    );
+      }
+    });
   };
 
   const text = { color: theme.textColor };

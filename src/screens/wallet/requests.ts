@@ -213,13 +213,14 @@ export function get_virtual_accounts(): Promise<
   });
 }
 
-export function get_crypto_assets(): Promise<
-  ApiResult<{ data?: CoinRecord[] }>
-> {
+export function get_crypto_assets(
+  signal?: AbortSignal,
+): Promise<ApiResult<{ data?: CoinRecord[] }>> {
   return apiRequest<{ data?: CoinRecord[] }>({
     method: 'GET',
     path: '/api/user/fetch-supported-coins',
     timeout: 10000,
+    signal,
     session: 'stored',
     appHeader: true,
   });

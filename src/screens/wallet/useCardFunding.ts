@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
-import { useSystem } from '../../core/SystemContext';
+import { useRequest } from '../../core/request';
 import { notice } from '../../platform/notice';
 import type { StackNavigation } from '../../app/routes';
 import { validateAmount, type CardCurrency } from './requests';
@@ -61,11 +61,10 @@ export interface CardFunding {
 export function useCardFunding(
   navigation: Pick<StackNavigation, 'navigate'>,
 ): CardFunding {
-  const { setIsLoading } = useSystem();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [amount, setAmountState] = useState('');
   const [currency, setCurrency] = useState<CardCurrency | ''>('');
-  const running = useRef(false);
+  const request = useRequest();
 
   const setAmount = useCallback((next: string) => {
     setAmountState(next);
@@ -79,38 +78,34 @@ export function useCardFunding(
 
   const canContinue = amountValue(amount) >= 1 && currency !== '';
 
+  const { run } = request;
   const onContinue = useCallback(async () => {
-    if (running.current || !canContinue) {
+    if (!canContinue) {
       return;
     }
-    if (currency === 'NGN' && amountValue(amount) < NGN_REFUSED_BELOW) {
-      notice.alert('', WALLET_TEXTS.nairaMinimum);
-      return;
-    }
-    running.current = true;
-    setSheetVisible(false);
-    setIsLoading(true);
-    try {
-      const result = await validateAmount(amount, currency as CardCurrency);
+    await run(async scope => {
+      if (currency === 'NGN' && amountValue(amount) < NGN_REFUSED_BELOW) {
+        notice.alert('', WALLET_TEXTS.nairaMinimum);
+        return;
+      }
+      setSheetVisible(false);
+      const result = await scope.money(() =>
+        validateAmount(amount, currency as CardCurrency),
+      );
       if (succeeded(result)) {
         const data = result.body.data ?? {};
         setAmountState('');
         setCurrency('');
-        // The payment screen hides the overlay once its page has loaded.
+        // The payment screen keeps the overlay up until its page has loaded.
         navigation.navigate('CardPayment', {
           paymentLink: String(data.redirectUrl ?? ''),
           paymentRef: String(data.transactionReference ?? ''),
         });
-        return;
-      }
-      setIsLoading(false);
-      if (!result.ok) {
+      } else if (!result.ok) {
         showFailureNotice(result.failure, CARD_PAYMENT_FAILURES);
       }
-    } finally {
-      running.current = false;
-    }
-  }, [amount, canContinue, currency, navigation, setIsLoading]);
+    });
+  }, [amount, canContinue, currency, navigation, run]);
 
   return {
     sheetVisible,

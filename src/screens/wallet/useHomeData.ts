@@ -19,6 +19,7 @@ import {
   type TransactionRecord,
 } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
+import { onWalletChanged } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { useLatest } from '../../core/useLatest';
@@ -246,6 +247,17 @@ export function useHomeData(navigation: Navigation): HomeData {
       schedule.loadTransactions();
       schedule.loadFundingChannel();
     }, [schedule]),
+  );
+
+  // Money moved while another screen had gone (a late transfer or funding
+  // reply): the balance and the records are asked for again.
+  useEffect(
+    () =>
+      onWalletChanged(() => {
+        schedule.loadFreshData();
+        schedule.loadTransactions();
+      }),
+    [schedule],
   );
 
   const onRefresh = useCallback(() => {

@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { ApiResult } from '../../api/client';
+import { useSystem } from '../SystemContext';
+import { applyUserReply, userReplyTicket } from './userReplies';
+import { useScreenPresence } from './useScreenPresence';
+import { walletChanged } from './walletRefresh';
+
+/**
+ * - 'action': one run per intent. A run started while another is under way
+ *   does nothing, from its first step (a picker, a dialog) to its last. It is
+ *   not aborted when the screen goes: the service may already have acted.
+ * - 'load': a new run supersedes the one under way, which is aborted through
+ *   its signal and dropped quietly; leaving the screen aborts it too.
+ */
+export type RequestKind = 'action' | 'load';
+
+export interface RequestOptions {
+  kind?: RequestKind;
+  /** Whether `send` raises the loading overlay (actions: yes, loads: no). */
+  overlay?: boolean;
+  /** Whether `send` hides the keyboard first (with the overlay unless told). */
+  keyboard?: boolean;
+}
+
+/**
+ * One user intent that moves money. A retry of the same intent (after an
+ * outcome that is not known: a time-out, no reply) keeps it; the next intent,
+ * once an outcome is known, gets a new one.
+ */
+export interface MoneyIntent {
+  /** Unique in this run of the app. */
+  id: number;
+  /** 1 for the first send of the intent, 2 for its first retry, ... */
+  attempt: number;
+}
+
+/** What a money request is sent with. */
+export interface MoneyCall {
+  intent: MoneyIntent;
+}
+
+export interface SendOptions<T> {
+  /**
+   * The reply replaces the user record: return the user-returning body (with
+   * its "sk") to store, or null. Stored in the order the requests were sent,
+   * also when the screen has gone.
+   */
+  userReply?: (result: T) => Record<string, unknown> | null;
+  /** Overrides the request's own overlay choice for this step. */
+  overlay?: boolean;
+}
+
+export interface RequestScope {
+  /** Aborted when a load is superseded or its screen goes. */
+  signal: AbortSignal;
+  /** This run is still the current one and its screen is still there. */
+  live: () => boolean;
+  /**
+   * Sends a request with the overlay up (as the request's options say) and
+   * resumes with its result only while `live()`; otherwise it never resumes,
+   * so nothing after it can navigate, show a notice or write state.
+   */
+  send: <T>(
+    work: (signal: AbortSignal) => Promise<T>,
+    options?: SendOptions<T>,
+  ) => Promise<T>;
+  /**
+   * A money request: the same as `send`, but after the screen has gone the
+   * reply still has its effect on the wallet (the user record it returns is
+   * stored and the balance and records are asked for again). It is never
+   * aborted.
+   */
+  money: <T extends ApiResult>(
+    work: (call: MoneyCall) => Promise<T>,
+    options?: SendOptions<T>,
+  ) => Promise<T>;
+  /** A step without the overlay (a picker, a dialog), guarded like `send`. */
+  step: <T>(work: Promise<T>) => Promise<T>;
+}
+
+export interface Request {
+  /** Starts a run (or, for an action under way, does nothing). */
+  run: (task: (scope: RequestScope) => Promise<void>) => Promise<void>;
+  /** A run is under way. */
+  busy: boolean;
+  /** Ends the run under way as if superseded (loads). */
+  cancel: () => void;
+}
+
+interface Run {
+  controller: AbortController;
+  releases: Set<() => void>;
+}
+
+/** A promise that never settles: the rest of a dropped run never runs. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+let intents = 0;
+
+function newIntent(): MoneyIntent {
+  intents += 1;
+  return { id: intents, attempt: 0 };
+}
+
+/** A time-out or no reply: the service may or may not have acted. */
+export function outcomeUnknown(result: ApiResult): boolean {
+  return (
+    !result.ok &&
+    (result.failure.kind === 'timeout' ||
+      result.failure.kind === 'no-reply' ||
+      result.failure.kind === 'cancelled')
+  );
+}
+
+/**
+ * The one lifecycle of a screen's requests: one run per intent (or the
+ * newest load), the overlay owned by the run and lowered whoever leaves
+ * first, and replies that land after the screen went dropped before they
+ * can navigate, show a notice or write the screen's state. Money replies
+ * still refresh the wallet then, and user records are applied in the order
+ * their requests were sent.
+ */
+export function useRequest(options: RequestOptions = {}): Request {
+  const kind = options.kind ?? 'action';
+  const overlay = options.overlay ?? kind === 'action';
+  const keyboard = options.keyboard ?? overlay;
+  const { holdLoading } = useSystem();
+  const dispatch = useDispatch();
+  const presence = useScreenPresence();
+  const current = useRef<Run | null>(null);
+  const intent = useRef<MoneyIntent | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const endRun = useCallback((run: Run, abort: boolean) => {
+    run.releases.forEach(release => release());
+    run.releases.clear();
+    if (abort) {
+      run.controller.abort();
+    }
+  }, []);
+
+  useEffect(
+    () =>
+      presence.onLeave(() => {
+        const run = current.current;
+        if (run) {
+          endRun(run, kind === 'load');
+        }
+      }),
+    [endRun, kind, presence],
+  );
+
+  const cancel = useCallback(() => {
+    const run = current.current;
+    if (run) {
+      current.current = null;
+      endRun(run, true);
+      setBusy(false);
+    }
+  }, [endRun]);
+
+  const run = useCallback(
+    async (task: (scope: RequestScope) => Promise<void>) => {
+      if (!presence.present()) {
+        return;
+      }
+      const before = current.current;
+      if (before) {
+        if (kind === 'action') {
+          return;
+        }
+        endRun(before, true);
+      }
+      const me: Run = {
+        controller: new AbortController(),
+        releases: new Set(),
+      };
+      current.current = me;
+      setBusy(true);
+      const live = () => current.current === me && presence.present();
+
+      const raise = (withOverlay: boolean) => {
+        if (keyboard) {
+          Keyboard.dismiss();
+        }
+        if (!withOverlay) {
+          return () => undefined;
+        }
+        const release = holdLoading();
+        me.releases.add(release);
+        return () => {
+          me.releases.delete(release);
+          release();
+        };
+      };
+
+      const guard = async <T>(work: Promise<T>): Promise<T> => {
+        const value = await work;
+        return live() ? value : dropped<T>();
+      };
+
+      const applyUser = async <T>(
+        ticket: number | null,
+        result: T,
+        sendOptions?: SendOptions<T>,
+      ) => {
+        const body = ticket === null ? null : sendOptions?.userReply?.(result);
+        if (ticket !== null && body) {
+          await applyUserReply(ticket, body, dispatch);
+        }
+      };
+
+      const scope: RequestScope = {
+        signal: me.controller.signal,
+        live,
+        step: guard,
+        send: async (work, sendOptions) => {
+          const ticket = sendOptions?.userReply ? userReplyTicket() : null;
+          const lower = raise(sendOptions?.overlay ?? overlay);
+          let result;
+          try {
+            result = await work(me.controller.signal);
+          } finally {
+            lower();
+          }
+          await applyUser(ticket, result, sendOptions);
+          return live() ? result : dropped();
+        },
+        money: async (work, sendOptions) => {
+          const ticket = sendOptions?.userReply ? userReplyTicket() : null;
+          if (intent.current === null) {
+            intent.current = newIntent();
+          }
+          const call: MoneyCall = {
+            intent: { ...intent.current, attempt: intent.current.attempt + 1 },
+          };
+          intent.current = call.intent;
+          const lower = raise(sendOptions?.overlay ?? overlay);
+          let result;
+          try {
+            result = await work(call);
+          } finally {
+            lower();
+          }
+          if (
+            !outcomeUnknown(result) &&
+            intent.current?.id === call.intent.id
+          ) {
+            // The outcome is known: the next press is a new intent.
+            intent.current = null;
+          }
+          await applyUser(ticket, result, sendOptions);
+          if (!live()) {
+            walletChanged();
+            return dropped();
+          }
+          return result;
+        },
+      };
+
+      try {
+        await task(scope);
+      } finally {
+        if (current.current === me) {
+          current.current = null;
+          endRun(me, false);
+          if (presence.present()) {
+            setBusy(false);
+          }
+        }
+      }
+    },
+    [dispatch, endRun, holdLoading, keyboard, kind, overlay, presence],
+  );
+
+  return useMemo(() => ({ run, busy, cancel }), [run, busy, cancel]);
+}

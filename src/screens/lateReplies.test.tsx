@@ -1,0 +1,191 @@
+// What the user sees when a screen's reply lands after they left it, when they
+// press twice, and when an older reply comes after a newer one: one table of
+// the screens' request kinds.
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useUser } from '../core/userStore';
+import { aSessionReply, anOrder, aUser } from '../test/factories';
+import { flush } from '../test/device';
+import { serve, type Method, type Reply } from '../test/http';
+import { watchNotices } from '../test/notices';
+import { Placeholder } from '../test/Placeholder';
+import {
+  navigationRef,
+  renderStack,
+  stackRoutes,
+  systemRef,
+} from '../test/render';
+import type { RootRouteName } from '../app/routes';
+import type { UserRecord } from '../core/userStore';
+import { CryptoPay } from './wallet/CryptoPay';
+import { Transfer } from './wallet/Transfer';
+import { WithdrawFund } from './wallet/WithdrawFund';
+import { ViewVirtualNumber } from './numbers/ViewVirtualNumber';
+
+/** Home, as far as these tests need it: the balance the user would see. */
+function BalanceProbe(): React.JSX.Element {
+  const user = useUser();
+  return <Text testID="home-balance">{String(user.bal ?? '')}</Text>;
+}
+
+interface LateCase {
+  /** The screen under test, opened on top of Home and one more screen. */
+  route: RootRouteName;
+  params?: object;
+  screens: Partial<Record<RootRouteName, React.ComponentType<any>>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  user?: Partial<UserRecord>;
+  /** Replies the screen needs before the request under test. */
+  before?: [Method, string, Reply][];
+  /** The request under test and its (successful) reply. */
+  request: [Method, string];
+  reply: Reply;
+  /** Drives the screen until the request under test is on its way. */
+  start: () => Promise<void>;
+  /** The balance Home shows once the late reply landed. */
+  balance: string;
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+const COINS: Reply = {
+  body: {
+    success: true,
+    data: [
+      { _symbol: 'USDT', _chains: [{ chainName: 'trc20', chainCode: 'T' }] },
+    ],
+  },
+};
+
+const MONEY_CASES: [string, LateCase][] = [
+  [
+    'a transfer',
+    {
+      route: 'Transfer',
+      params: { charge: 50 },
+      screens: { Transfer },
+      user: { bal: 5000 },
+      before: [
+        [
+          'post',
+          '/api/user/resolve-account',
+          { body: { success: true, r_email: 'b@x.test', r_fullName: 'Bo' } },
+        ],
+      ],
+      request: ['post', '/api/user/transfer-fund'],
+      reply: { body: aSessionReply({ bal: 4850 }) },
+      start: async () => {
+        type('Tag/Username', 'tunde');
+        press('transfer-submit');
+        await flush();
+        type('Amount', '100');
+        press('transfer-submit');
+      },
+      balance: '4850',
+    },
+  ],
+  [
+    'a withdrawal',
+    {
+      route: 'WithdrawFund',
+      params: { charge: 50 },
+      screens: { WithdrawFund },
+      user: { bal: 5000, bankName: 'Harmattan Bank', acctNumber: '0123456789' },
+      request: ['post', '/api/user/withdraw-fund'],
+      reply: { body: aSessionReply({ bal: 4750 }) },
+      start: async () => {
+        type('Amount', '200');
+        press('withdraw-submit');
+      },
+      balance: '4750',
+    },
+  ],
+  [
+    'a crypto payment',
+    {
+      route: 'CryptoPay',
+      screens: { CryptoPay },
+      before: [['get', '/api/user/fetch-supported-coins', COINS]],
+      request: ['post', '/api/user/coin-create-payment'],
+      reply: { body: { success: true, data: { result: { txn_id: 'CP-1' } } } },
+      start: async () => {
+        type('Amount', '25');
+        press('coin-USDT');
+        press('network-TRC20');
+        press('crypto-continue');
+      },
+      balance: '25000',
+    },
+  ],
+  [
+    'a number order',
+    {
+      route: 'ViewVirtualNumber',
+      params: { item: anOrder() },
+      screens: { ViewVirtualNumber },
+      request: ['post', '/api/sms/get_sms_number'],
+      reply: {
+        body: {
+          success: true,
+          data: { Number: '+2348012345678', SecurityId: 'S' },
+          timer: 120000,
+        },
+      },
+      start: async () => {
+        press('vvn-generate');
+      },
+      balance: '25000',
+    },
+  ],
+];
+
+async function openOnTop(late: LateCase) {
+  for (const [method, path, reply] of late.before ?? []) {
+    serve(method, path, reply);
+  }
+  const request = serve(late.request[0], late.request[1], late.reply);
+  request.hold();
+  renderStack({
+    initialRouteName: late.route,
+    initialParams: late.params as never,
+    below: [{ name: 'Home' }, { name: 'Number' }],
+    screens: {
+      Home: BalanceProbe,
+      Number: Placeholder,
+      CryptoPmtArea: Placeholder,
+      ...late.screens,
+    },
+    user: aUser(late.user),
+  });
+  await flush();
+  await late.start();
+  await flush();
+  return request;
+}
+
+const notices = watchNotices();
+
+describe.each(MONEY_CASES)('%s', (_name, late) => {
+  it('landing after the user went back moves nothing, tells nothing, and still reaches the wallet', async () => {
+    const request = await openOnTop(late);
+    expect(request.sent).toHaveLength(1);
+    expect(systemRef.current?.isLoading).toBe(true);
+
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(stackRoutes()).toEqual(['Home', 'Number']);
+    expect(systemRef.current?.isLoading).toBe(false);
+
+    request.release();
+    await flush(6);
+    expect(stackRoutes()).toEqual(['Home', 'Number']);
+    expect(systemRef.current?.isLoading).toBe(false);
+    expect(notices.alert).not.toHaveBeenCalled();
+    expect(notices.toast).not.toHaveBeenCalled();
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(screen.getByTestId('home-balance')).toHaveTextContent(late.balance);
+  });
+});
