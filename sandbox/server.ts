@@ -9,7 +9,8 @@ import {
   nestsDeeperThan,
   schemaErrorFormatter,
 } from './http/errors';
-import { installGuards } from './http/guards';
+import { installGuards, installReplyLoss } from './http/guards';
+import { IDEMPOTENCY_HEADER, installIdempotency } from './http/idempotency';
 import { type LogSink, installRequestLog } from './http/logging';
 import { registerAccountRoutes } from './routes/account';
 import { registerAssetRoutes } from './routes/assets';
@@ -47,6 +48,7 @@ const ALLOWED_HEADERS = [
   'KOVRA-APP',
   'T-Cost',
   'Tot_Amt',
+  IDEMPOTENCY_HEADER,
 ];
 
 function isLocalOrigin(origin: string): boolean {
@@ -194,6 +196,8 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   // Registered after CORS, so CORS headers are on every reply, faults and refusals included.
   app.register(async api => {
     installGuards(api, settings, state);
+    installIdempotency(api, state);
+    installReplyLoss(api);
     const ctx: RouteContext = { app: api, state, settings, log: sink };
     api.get('/health', { config: { access: 'open' } }, async () => ({
       success: true,

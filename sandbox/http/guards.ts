@@ -42,6 +42,10 @@ async function applyFault(
       request.raw.socket?.destroy();
       reply.raw.destroy();
       return true;
+    case 'drop-reply':
+      // The route runs; its reply is lost on the way (see the onSend hook).
+      request.dropReply = true;
+      return false;
     case 'status':
       await reply.code(fault.status).send(fault.body);
       return true;
@@ -100,6 +104,20 @@ function checkSession(
 }
 
 /**
+ * Loses the reply of a request that a "drop-reply" fault hit: the connection
+ * closes with nothing sent, after the route has done its work. Install it
+ * after every other onSend hook that must still see the reply.
+ */
+export function installReplyLoss(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropReply) {
+      request.raw.socket?.destroy();
+    }
+    return payload;
+  });
+}
+
+/**
  * Runs before anything else on every request (after CORS): first any injected
  * fault, then the access rule of the route. Both happen before the body is
  * validated, so a caller without access learns nothing about the body rules.
@@ -110,6 +128,7 @@ export function installGuards(
   state: SandboxState,
 ): void {
   app.decorateRequest('account', null);
+  app.decorateRequest('dropReply', false);
   app.addHook('onRoute', route => {
     if (route.url.startsWith('/api/') && !route.config?.access) {
       throw new Error(

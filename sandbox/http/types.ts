@@ -1,4 +1,5 @@
 import type { Account } from '../state/accounts';
+import type { Ticket } from '../state/idempotency';
 
 /**
  * Who may call a route:
@@ -13,9 +14,15 @@ export type Access = 'open' | 'client' | 'session' | 'token-only';
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /** A money route: performed once per "Idempotency-Key" of the account. */
+    idempotent?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in account on "session" and "token-only" routes. */
     account: Account | null;
+    /** The reference this request performs, on an idempotent route. */
+    reference: Ticket | null;
+    /** An injected fault: the request is performed and its reply is lost. */
+    dropReply: boolean;
   }
 }

@@ -251,7 +251,10 @@ export function registerDevRoutes(ctx: RouteContext): void {
                     'patch',
                   ],
                 },
-                mode: { type: 'string', enum: ['delay', 'drop', 'status'] },
+                mode: {
+                  type: 'string',
+                  enum: ['delay', 'drop', 'drop-reply', 'status'],
+                },
                 ms: { type: 'integer', minimum: 0, maximum: 600_000 },
                 status: { type: 'integer', minimum: 200, maximum: 599 },
                 body: {},

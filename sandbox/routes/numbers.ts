@@ -277,7 +277,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
   app.post<{ Body: CodeBody }>(
     '/api/sms/get-sms-code-new',
     {
-      config: { access: 'session' },
+      config: { access: 'session', idempotent: true },
       schema: {
         querystring: object({ timestamp: TIMESTAMP }),
         body: object(

@@ -174,7 +174,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     '/api/user/card-payment',
     {
       // The card-payment request carries neither the API signature nor the bearer.
-      config: { access: 'token-only' },
+      config: { access: 'token-only', idempotent: true },
       schema: {
         body: object(
           {
@@ -298,7 +298,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
   }>(
     '/api/user/coin-create-payment',
     {
-      config: { access: 'session' },
+      config: { access: 'session', idempotent: true },
       schema: {
         body: object(
           { currency2: NON_EMPTY, amount: AMOUNT, buyer_email: EMAIL },
@@ -440,7 +440,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
   app.post<{ Body: TransferBody }>(
     '/api/user/transfer-fund',
     {
-      config: { access: 'session' },
+      config: { access: 'session', idempotent: true },
       schema: {
         body: object(
           {
@@ -525,7 +525,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
   app.post<{ Body: WithdrawBody }>(
     '/api/user/withdraw-fund',
     {
-      config: { access: 'session' },
+      config: { access: 'session', idempotent: true },
       schema: {
         body: object({ amount: AMOUNT, beneficiary: TEXT, ...RECORD_FIELDS }, [
           'amount',

@@ -1,9 +1,10 @@
 /**
  * Injected faults: for a path (and optionally a method) delay the reply, drop
- * the connection without a reply, or answer a given status and body. A fault
+ * the connection without a reply (before the request is handled, or after it
+ * was performed: "drop-reply"), or answer a given status and body. A fault
  * fires a number of times (once by default) or until cleared.
  */
-export type FaultMode = 'delay' | 'drop' | 'status';
+export type FaultMode = 'delay' | 'drop' | 'drop-reply' | 'status';
 
 export interface FaultRequest {
   /** Exact request path without the query, or a prefix ending in "*". */

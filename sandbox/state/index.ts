@@ -7,6 +7,7 @@ import { SEED_TRANSACTIONS } from '../seed/transactions';
 import type { LiveConfig } from '../settings';
 import { type Account, Accounts } from './accounts';
 import { Faults } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { Ledger, ROW_COLOURS } from './ledger';
 import { OrderBook } from './orders';
 import { Otps } from './otps';
@@ -95,6 +96,8 @@ export class SandboxState {
   announcement!: { _status: number; _message: string };
   referrals!: Map<string, ReferralRecord[]>;
   uploads!: UploadStore;
+  /** Outcomes of money requests by their reference, for repeats. */
+  references!: IdempotencyStore;
   private nextMessageId = 1;
 
   constructor(private readonly initialConfig: LiveConfig) {
@@ -180,6 +183,7 @@ export class SandboxState {
       });
     }
     this.uploads = new UploadStore();
+    this.references = new IdempotencyStore();
   }
 
   /** Gives the account its virtual bank account, unless it has one already. */
