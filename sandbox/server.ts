@@ -86,6 +86,16 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // A caller that drips its headers or body is cut off; the reply may take
+    // as long as it takes (the code wait holds one for minutes).
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(10, Math.floor(settings.requestTimeoutMs / 4)),
+      ),
+    },
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter,
     frameworkErrors,

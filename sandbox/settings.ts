@@ -26,6 +26,12 @@ export interface SandboxSettings {
   webOrigins: string[] | null;
   /** No request log and no start-up banner. */
   quiet: boolean;
+  /**
+   * How long a caller may take to send a request's headers, and the whole
+   * request with its body; then the connection closes. Waiting for the reply
+   * (the long code wait) is not counted.
+   */
+  requestTimeoutMs: number;
 }
 
 export type LiveConfig = Pick<
@@ -52,6 +58,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   virtualAccountDelayMs: 15_000,
   webOrigins: null,
   quiet: false,
+  requestTimeoutMs: 30_000,
 };
 
 export class SettingsError extends Error {}
@@ -134,5 +141,6 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       ? origins.split(',').map(o => o.trim().replace(/\/+$/, ''))
       : null,
     quiet: text(env, 'SANDBOX_QUIET') === '1' || env.NODE_ENV === 'test',
+    requestTimeoutMs: DEFAULT_SETTINGS.requestTimeoutMs,
   };
 }

@@ -13,8 +13,12 @@ import {
 } from '../http/schemas';
 import { type Account, normaliseEmail } from '../state/accounts';
 import type { OtpSide } from '../state/otps';
-import type { GuessKind } from '../state/attempts';
-import { sniffImage } from '../state/uploads';
+import type { Guess, GuessKind } from '../state/attempts';
+import {
+  type NamedUpload,
+  type UploadKind,
+  sniffImage,
+} from '../state/uploads';
 import type { RouteContext } from './context';
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -27,6 +31,8 @@ const NAME_SINGLE_BLANKS = `^\\s*${NAME_WORD}( ${NAME_WORD})*\\s*$`;
 const NAME_ERROR =
   'The full name may hold only letters, hyphens and apostrophes';
 
+const UPLOADS_FULL =
+  'Pictures cannot be stored right now, please try again later';
 const NOT_AN_IMAGE = (field: string) =>
   `${field} must be a PNG, JPEG or WebP picture`;
 
@@ -99,42 +105,52 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
   }
 
   /**
-   * Keeps an uploaded picture under a name of its own, typed by its first
-   * bytes; null when it is no PNG, JPEG or WebP picture.
+   * Keeps the uploaded pictures of one request (field name to name suffix)
+   * under names of their own, typed by their first bytes, and gives their
+   * addresses. Sends the refusal instead when one is no PNG, JPEG or WebP
+   * picture, or when the store is full; nothing is kept then.
    */
-  function storeUpload(
+  function storeUploads(
     account: Account,
-    suffix: string,
-    file: UploadedFile,
-  ): string | null {
-    const kind = sniffImage(file.data);
-    if (!kind) {
-      return null;
+    reply: FastifyReply,
+    kind: UploadKind,
+    files: [field: string, suffix: string, file: UploadedFile][],
+  ): string[] | FastifyReply {
+    const named: NamedUpload[] = [];
+    for (const [field, suffix, file] of files) {
+      const image = sniffImage(file.data);
+      if (!image) {
+        return fail(reply, 400, NOT_AN_IMAGE(field));
+      }
+      named.push({
+        name: `${account.userTag}${suffix}-${randomHex(4)}.${image.extension}`,
+        contentType: image.contentType,
+        data: file.data,
+      });
     }
-    const name = `${account.userTag}${suffix}-${randomHex(4)}.${kind.extension}`;
-    state.uploads.put(account.email, name, {
-      contentType: kind.contentType,
-      data: file.data,
-    });
-    return `/assets/images/users/${name}`;
+    if (!state.uploads.put(account.email, kind, named)) {
+      return fail(reply, 503, UPLOADS_FULL);
+    }
+    return named.map(({ name }) => `/assets/images/users/${name}`);
   }
 
   /**
-   * Refuses a guess of a password, PIN or e-mail code with 429 once the
-   * account or the caller's address has missed too often; null when it may go on.
+   * Starts a guess of a password, PIN or e-mail code, counted as a miss until
+   * it proves right. Once the account or the caller's address has missed too
+   * often, refuses it with 429 instead and gives the sent reply.
    */
-  function tooManyGuesses(
+  function startGuess(
     request: FastifyRequest,
     reply: FastifyReply,
     kind: GuessKind,
     account: string,
-  ) {
-    const waitMs = state.guesses.retryAfter(kind, account, request.ip);
-    if (waitMs <= 0) {
-      return null;
+  ): Guess | FastifyReply {
+    const guess = state.guesses.begin(kind, account, request.ip);
+    if (typeof guess !== 'number') {
+      return guess;
     }
-    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-    reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    const minutes = Math.max(1, Math.ceil(guess / 60_000));
+    reply.header('Retry-After', String(Math.ceil(guess / 1000)));
     return fail(
       reply,
       429,
@@ -155,9 +171,9 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     },
     async (request, reply) => {
       const typed = normaliseEmail(request.body.email);
-      const refused = tooManyGuesses(request, reply, 'password', typed);
-      if (refused) {
-        return refused;
+      const guess = startGuess(request, reply, 'password', typed);
+      if (!('right' in guess)) {
+        return guess;
       }
       const account = state.accounts.byEmailAddress(request.body.email);
       const matches = await verifySecret(
@@ -165,10 +181,9 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         account?.passwordHash,
       );
       if (!account || !matches) {
-        state.guesses.miss('password', typed, request.ip);
         return fail(reply, 401, 'Incorrect e-mail address or password');
       }
-      state.guesses.succeed('password', typed);
+      guess.right();
       rememberDevice(account, request);
       // A suspended account still gets its reply (with `status` 0); the app tells the user.
       return userReply(
@@ -199,15 +214,14 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
           'This account has no PIN yet, please login with your password',
         );
       }
-      const refused = tooManyGuesses(request, reply, 'pin', account.email);
-      if (refused) {
-        return refused;
+      const guess = startGuess(request, reply, 'pin', account.email);
+      if (!('right' in guess)) {
+        return guess;
       }
       if (!(await verifySecret(request.body.pin, account.pinHash))) {
-        state.guesses.miss('pin', account.email, request.ip);
         return fail(reply, 401, 'Incorrect PIN');
       }
-      state.guesses.succeed('pin', account.email);
+      guess.right();
       rememberDevice(account, request);
       return userReply(request, state, account, 'Login successful', 'sign-in');
     },
@@ -225,7 +239,9 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     async request => {
       const account = me(request);
       rememberDevice(account, request);
-      return userReply(request, state, account, 'Login successful', 'sign-in');
+      // No secret is checked here, so this is a renewal: the new token ends
+      // with the sign-in its caller's token came from, or a token would renew for ever.
+      return userReply(request, state, account, 'Login successful');
     },
   );
 
@@ -289,9 +305,9 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      const refused = tooManyGuesses(request, reply, 'code', email);
-      if (refused) {
-        return refused;
+      const guess = startGuess(request, reply, 'code', email);
+      if (!('right' in guess)) {
+        return guess;
       }
       const result = state.otps.verify(
         email,
@@ -299,7 +315,6 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
         state.config.otpTtlMs,
       );
       if (!result.ok) {
-        state.guesses.miss('code', email, request.ip);
         return fail(
           reply,
           400,
@@ -308,7 +323,7 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
             : 'Invalid or expired OTP',
         );
       }
-      state.guesses.succeed('code', email);
+      guess.right();
       return { success: true, message: 'OTP verified' };
     },
   );
@@ -640,11 +655,13 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
     },
     async (request, reply) => {
       const account = me(request);
-      const address = storeUpload(account, '', request.body.image);
-      if (!address) {
-        return fail(reply, 400, NOT_AN_IMAGE('image'));
+      const stored = storeUploads(account, reply, 'picture', [
+        ['image', '', request.body.image],
+      ]);
+      if (!Array.isArray(stored)) {
+        return stored;
       }
-      account.userImage = address;
+      account.userImage = stored[0];
       return userReply(
         request,
         state,
@@ -684,14 +701,14 @@ export function registerAccountRoutes({ app, state, log }: RouteContext): void {
       if ((account.kyc ?? 0) >= 1 && account.veri_status === 1) {
         return fail(reply, 400, 'Your documents are already under review');
       }
-      for (const field of ['photo', 'idDoc'] as const) {
-        if (!sniffImage(request.body[field].data)) {
-          return fail(reply, 400, NOT_AN_IMAGE(field));
-        }
+      const stored = storeUploads(account, reply, 'document', [
+        ['photo', '-photo', request.body.photo],
+        ['idDoc', '-id', request.body.idDoc],
+      ]);
+      if (!Array.isArray(stored)) {
+        return stored;
       }
-      account.photoLink =
-        storeUpload(account, '-photo', request.body.photo) ?? undefined;
-      storeUpload(account, '-id', request.body.idDoc);
+      account.photoLink = stored[0];
       account.kyc = 1;
       account.veri_status = 1;
       state.addMessage(

@@ -9,6 +9,27 @@ export type OtpSide = 'signup' | 'reset';
 
 const OTP_LENGTH = 7;
 const MAX_ATTEMPTS = 5;
+/**
+ * Live codes (and verified marks) kept at most, oldest dropped first: anyone
+ * may ask for a sign-up code for any new address. Lapsed ones go as new ones come.
+ */
+export const MAX_CODES = 10_000;
+
+/** Drops lapsed entries from the front of an expiry-ordered map, then the oldest beyond the cap. */
+function prune<T>(
+  entries: Map<string, T>,
+  expiresAt: (entry: T) => number,
+  now: number,
+  onDrop: (key: string) => void = () => {},
+): void {
+  for (const [key, entry] of entries) {
+    if (expiresAt(entry) > now && entries.size <= MAX_CODES) {
+      break;
+    }
+    entries.delete(key);
+    onDrop(key);
+  }
+}
 
 export interface OtpRecord {
   code: string;
@@ -38,9 +59,23 @@ export class Otps {
       issuedAt: now,
       expiresAt: now + ttlMs,
     };
-    this.codes.set(Otps.key(email, side), record);
+    const key = Otps.key(email, side);
+    // Re-inserted, so the map stays in the order the codes were sent.
+    this.codes.delete(key);
+    this.codes.set(key, record);
     this.failures.delete(email);
+    prune(
+      this.codes,
+      r => r.expiresAt,
+      now,
+      dropped => this.failures.delete(dropped.slice(dropped.indexOf(':') + 1)),
+    );
     return record;
+  }
+
+  /** Codes and verified marks held, live or lapsed. */
+  get size(): number {
+    return this.codes.size + this.verified.size;
   }
 
   /** The live code of that address and side, if any. */
@@ -72,7 +107,10 @@ export class Otps {
     }
     this.codes.delete(Otps.key(email, match.side));
     this.failures.delete(email);
-    this.verified.set(Otps.key(email, match.side), Date.now() + ttlMs);
+    const key = Otps.key(email, match.side);
+    this.verified.delete(key);
+    this.verified.set(key, Date.now() + ttlMs);
+    prune(this.verified, until => until, Date.now());
     return { ok: true, side: match.side };
   }
 

@@ -25,17 +25,39 @@ export interface CardPayment {
   entry: LedgerEntry | null;
 }
 
-/** Payments by their reference, in the order they were made. */
-class PaymentBook<T> {
+/** Payments kept per account, newest first; an older one is forgotten (a waiting one lapses). */
+export const MAX_PAYMENTS_PER_ACCOUNT = 50;
+
+/** Payments by their reference, in the order they were made, capped per account. */
+class PaymentBook<T extends { email: string }> {
   private readonly byRef = new Map<string, T>();
+  private readonly refsOf = new Map<string, string[]>();
+
+  /** `forget` is told of each payment the cap drops. */
+  constructor(private readonly forget: (payment: T) => void = () => {}) {}
 
   add(ref: string, payment: T): T {
     this.byRef.set(ref, payment);
+    const refs = this.refsOf.get(payment.email) ?? [];
+    refs.push(ref);
+    this.refsOf.set(payment.email, refs);
+    while (refs.length > MAX_PAYMENTS_PER_ACCOUNT) {
+      const oldest = refs.shift()!;
+      const dropped = this.byRef.get(oldest);
+      this.byRef.delete(oldest);
+      if (dropped) {
+        this.forget(dropped);
+      }
+    }
     return payment;
   }
 
   get(ref: string): T | undefined {
     return this.byRef.get(ref);
+  }
+
+  get size(): number {
+    return this.byRef.size;
   }
 
   /** The newest payment that passes `test`. */
@@ -45,7 +67,7 @@ class PaymentBook<T> {
 }
 
 export class CardPayments {
-  private readonly payments = new PaymentBook<CardPayment>();
+  readonly payments = new PaymentBook<CardPayment>();
 
   constructor(private readonly ledger: Ledger) {}
 
@@ -138,7 +160,10 @@ function paymentAddress(chainCode: string): string {
 }
 
 export class CryptoPayments {
-  private readonly payments = new PaymentBook<CryptoPayment>();
+  // A forgotten payment that still waits lapses, and its two timers stop.
+  readonly payments = new PaymentBook<CryptoPayment>(payment =>
+    this.expire(payment),
+  );
 
   constructor(
     private readonly ledger: Ledger,

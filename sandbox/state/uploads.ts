@@ -1,8 +1,8 @@
 /**
  * Uploaded pictures (profile pictures and identity documents). Only PNG, JPEG
  * and WebP are kept, recognised by their first bytes whatever name or type the
- * client gave; they are served back under that type alone. Storage is bounded:
- * a few per account, a total count and a total size, oldest dropped first.
+ * client gave; they are served back under that type alone. Storage is bounded
+ * per account and kind, and by a total count and size.
  */
 export interface Upload {
   contentType: string;
@@ -35,23 +35,40 @@ export function sniffImage(data: Buffer): ImageKind | null {
   return null;
 }
 
+/** A profile picture, or one file of an identity-document submission. */
+export type UploadKind = 'picture' | 'document';
+
 interface UploadLimits {
-  perAccount: number;
+  /** Profile pictures kept per account, newest first. */
+  pictures: number;
+  /** Identity documents kept per account: the latest submission (face and document). */
+  documents: number;
   total: number;
   totalBytes: number;
 }
 
 export const UPLOAD_LIMITS: UploadLimits = {
-  // A profile picture and two identity documents, with room for a retry.
-  perAccount: 6,
+  // The shown picture and the one before it, for a reply still on its way.
+  pictures: 2,
+  documents: 2,
   total: 500,
   totalBytes: 256 * 1024 * 1024,
 };
 
 interface Stored extends Upload {
   owner: string;
+  kind: UploadKind;
 }
 
+export interface NamedUpload extends Upload {
+  name: string;
+}
+
+/**
+ * Caps are per account and per kind: a user's picture changes only ever
+ * drop that user's older pictures, never their identity documents nor
+ * anyone else's files. When the whole store is full a new upload is refused.
+ */
 export class UploadStore {
   /** In insertion order, so the first entry is always the oldest. */
   private readonly files = new Map<string, Stored>();
@@ -63,28 +80,41 @@ export class UploadStore {
     return this.files.get(name);
   }
 
-  put(owner: string, name: string, upload: Upload): void {
-    this.remove(name);
-    this.files.set(name, { ...upload, owner });
-    this.bytes += upload.data.length;
-    const own = [...this.files].filter(([, file]) => file.owner === owner);
-    for (const [oldest] of own.slice(
+  /**
+   * Keeps the files of one upload together, then drops the owner's older
+   * files of that kind beyond its cap. False (nothing kept) when the store
+   * has no room for them.
+   */
+  put(owner: string, kind: UploadKind, uploads: NamedUpload[]): boolean {
+    const own = [...this.files].filter(
+      ([, file]) => file.owner === owner && file.kind === kind,
+    );
+    const cap =
+      kind === 'picture' ? this.limits.pictures : this.limits.documents;
+    const leaving = own.slice(
       0,
-      Math.max(0, own.length - this.limits.perAccount),
-    )) {
-      this.remove(oldest);
+      Math.max(0, own.length + uploads.length - cap),
+    );
+    const freedBytes = leaving.reduce(
+      (sum, [, file]) => sum + file.data.length,
+      0,
+    );
+    const addedBytes = uploads.reduce((sum, u) => sum + u.data.length, 0);
+    if (
+      this.files.size - leaving.length + uploads.length > this.limits.total ||
+      this.bytes - freedBytes + addedBytes > this.limits.totalBytes
+    ) {
+      return false;
     }
-    for (const oldest of this.files.keys()) {
-      if (
-        this.files.size <= this.limits.total &&
-        this.bytes <= this.limits.totalBytes
-      ) {
-        break;
-      }
-      if (oldest !== name) {
-        this.remove(oldest);
-      }
+    for (const [name] of leaving) {
+      this.remove(name);
     }
+    for (const { name, ...upload } of uploads) {
+      this.remove(name);
+      this.files.set(name, { ...upload, owner, kind });
+      this.bytes += upload.data.length;
+    }
+    return true;
   }
 
   get count(): number {

@@ -161,6 +161,23 @@ describe('sessions', () => {
     expect(await session(pin.body.sk)).toBe('live');
   });
 
+  it('a fingerprint sign-in checks no secret, so it keeps the lifetime of the sign-in before it', async () => {
+    await configure(sandbox, { tokenTtlMs: 250 });
+    let token = await sandbox.login();
+    for (let i = 0; i < 2; i++) {
+      await sleep(100);
+      const renewed = await sandbox.call(
+        'POST',
+        '/api/user/biometricLogin?timestamp=1',
+        { token, body: {} },
+      );
+      expect(renewed.status).toBe(200);
+      token = renewed.body.sk;
+    }
+    await sleep(100);
+    expect(await session(token)).toBe('expired');
+  });
+
   it('a password change ends every other session of the account, and keeps its own', async () => {
     const other = await sandbox.login();
     const tunde = await sandbox.login(TUNDE.email, TUNDE.password);

@@ -588,6 +588,40 @@ describe('guessing limits', () => {
     },
   );
 
+  it.each([
+    [
+      '29 wrong passwords',
+      29,
+      async () => () => login(ADA.email, 'wrong password'),
+      async () => () => login(ADA.email, ADA.password),
+    ],
+    [
+      '199 wrong PINs',
+      199,
+      async () => {
+        const token = await sandbox.login();
+        return () => pinLogin(token, '000000');
+      },
+      async () => {
+        const token = await sandbox.login();
+        return () => pinLogin(token, ADA.pin);
+      },
+    ],
+  ])(
+    '%s and the right one sent at once: only five are checked, the right one is refused',
+    async (_name, count, wrongGuess, rightGuess) => {
+      const [wrong, right] = [await wrongGuess(), await rightGuess()];
+      const replies = await Promise.all([
+        ...Array.from({ length: count }, () => wrong()),
+        right(),
+      ]);
+      const statuses = replies.map(r => r.status);
+      expect(statuses.filter(s => s === 401)).toHaveLength(5);
+      expect(statuses.at(-1)).toBe(429);
+      expect(statuses.filter(s => s === 200)).toHaveLength(0);
+    },
+  );
+
   it('a right password forgives the misses before it', async () => {
     for (let i = 0; i < 4; i++) {
       await login(ADA.email, 'wrong password');

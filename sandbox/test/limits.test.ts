@@ -1,5 +1,8 @@
 import { MAX_JSON_DEPTH } from '../http/errors';
-import { UPLOAD_LIMITS } from '../state/uploads';
+import { HARD_MAX_KEYS, MAX_KEYS, SecretGuards } from '../state/attempts';
+import { MAX_CODES, Otps } from '../state/otps';
+import { MAX_PAYMENTS_PER_ACCOUNT } from '../state/payments';
+import { UPLOAD_LIMITS, UploadStore } from '../state/uploads';
 import {
   MAX_IDLE_ORDERS_PER_ACCOUNT,
   MAX_SETTLED_ORDERS_PER_ACCOUNT,
@@ -106,20 +109,71 @@ describe('uploads', () => {
 });
 
 describe('state that grows with use stays bounded', () => {
-  it('keeps only the newest uploads of an account; the newest picture still shows', async () => {
-    let last = '';
-    for (let i = 0; i < UPLOAD_LIMITS.perAccount * 3; i++) {
-      const reply = await upload('/api/user/image-upload', picture(PNG));
-      expect(reply.status).toBe(200);
-      last = reply.body.userImage;
-    }
-    expect(sandbox.state.uploads.count).toBe(UPLOAD_LIMITS.perAccount);
-    const image = await send(
-      sandbox.base,
-      'GET',
-      last.slice(sandbox.base.length),
+  it('picture changes drop only the account’s own older pictures, never its identity documents', async () => {
+    const tunde = await sandbox.login(TUNDE.email, TUNDE.password);
+    const documents = await upload(
+      '/api/user/documents-upload',
+      multipart(
+        {
+          photo: { data: JPEG, type: 'image/jpeg', name: 'face.jpg' },
+          idDoc: { data: PNG, type: 'image/png', name: 'id.png' },
+        },
+        { docType: '0' },
+      ),
+      tunde,
     );
-    expect(image.headers['content-type']).toBe('image/png');
+    expect(documents.status).toBe(200);
+    const ownPicture = await upload(
+      '/api/user/image-upload',
+      picture(WEBP, 'image/webp', 'me.webp'),
+      tunde,
+    );
+    for (let i = 0; i < 10; i++) {
+      for (const token of [sandbox.token, tunde]) {
+        const reply = await upload(
+          '/api/user/image-upload',
+          picture(PNG),
+          token,
+        );
+        expect(reply.status).toBe(200);
+      }
+    }
+    // A name that is not kept is answered with a generated PNG.
+    const servedAs = async (address: string) =>
+      (await send(sandbox.base, 'GET', address.slice(sandbox.base.length)))
+        .headers['content-type'];
+    expect(await servedAs(documents.body.photoLink)).toBe('image/jpeg');
+    expect(await servedAs(ownPicture.body.userImage)).toBe('image/png');
+    // Each account: its two newest pictures; Tunde also the face and the document.
+    expect(sandbox.state.uploads.count).toBe(2 * UPLOAD_LIMITS.pictures + 2);
+  });
+
+  it('a full store refuses a new upload instead of dropping other users’ files', () => {
+    const store = new UploadStore();
+    const file = (name: string) => ({
+      name,
+      contentType: 'image/png',
+      data: PNG,
+    });
+    expect(
+      store.put(TUNDE.email, 'document', [file('face.png'), file('id.png')]),
+    ).toBe(true);
+    for (let i = 0; store.count < UPLOAD_LIMITS.total; i++) {
+      for (const n of [1, 2]) {
+        expect(
+          store.put(`user${i}@kovra.test`, 'picture', [file(`u${i}-${n}.png`)]),
+        ).toBe(true);
+      }
+    }
+    expect(store.put(ADA.email, 'picture', [file('ada.png')])).toBe(false);
+    expect(store.get('ada.png')).toBeUndefined();
+    expect(store.get('face.png')).toBeDefined();
+    expect(store.get('id.png')).toBeDefined();
+    // Replacing one's own picture still works: it frees its own room.
+    expect(store.put('user0@kovra.test', 'picture', [file('u0-3.png')])).toBe(
+      true,
+    );
+    expect(store.get('u0-1.png')).toBeUndefined();
   });
 
   it('keeps the book of number orders bounded per account', async () => {
@@ -142,6 +196,110 @@ describe('state that grows with use stays bounded', () => {
     // The oldest idle number lapsed: a wait on it ends at once without a code.
     const lapsed = sandbox.state.orders.get(first.body.data.SecurityId);
     expect(lapsed === undefined || lapsed.state === 'expired').toBe(true);
+  });
+
+  describe('the guessing limits', () => {
+    const locked = (guards: SecretGuards, account: string) =>
+      guards.retryAfter('password', account, '192.0.2.1') > 0;
+
+    it('a flood of misses for made-up addresses lifts no live lockout, and memory stays bounded', () => {
+      const guards = new SecretGuards();
+      for (let i = 0; i < 5; i++) {
+        guards.begin('password', ADA.email, '198.51.100.7');
+      }
+      expect(locked(guards, ADA.email)).toBe(true);
+      // 525 callers, 20 made-up addresses each: 10,500 keys of one miss.
+      for (let caller = 0; caller < 525; caller++) {
+        for (let i = 0; i < 20; i++) {
+          guards.begin(
+            'password',
+            `made-up-${caller}-${i}@kovra.test`,
+            `10.0.${Math.floor(caller / 256)}.${caller % 256}`,
+          );
+        }
+      }
+      expect(locked(guards, ADA.email)).toBe(true);
+      expect(guards.perAccount.size).toBeLessThanOrEqual(MAX_KEYS);
+      // Each caller has used its 20 guesses.
+      expect(
+        guards.retryAfter('password', TUNDE.email, '10.0.0.3'),
+      ).toBeGreaterThan(0);
+    });
+
+    it('when every kept key is locked, a new key is refused rather than one lifted', () => {
+      const guards = new SecretGuards();
+      let last = '';
+      for (let key = 0; guards.perAccount.size < HARD_MAX_KEYS; key++) {
+        last = `locked-${key}`;
+        for (let i = 0; i < 5; i++) {
+          guards.perAccount.miss(`password:${last}`);
+        }
+      }
+      expect(locked(guards, last)).toBe(true);
+      expect(locked(guards, TUNDE.email)).toBe(true);
+      expect(guards.perAccount.size).toBe(HARD_MAX_KEYS);
+    });
+  });
+
+  it('keeps card and crypto payments bounded per account; a forgotten crypto payment stops its clock', async () => {
+    const card = () =>
+      sandbox.call('POST', '/api/user/card-payment', {
+        bare: true,
+        token: sandbox.token,
+        body: { amount: 1000, currency: 'NGN' },
+      });
+    const crypto = () =>
+      sandbox.call('POST', '/api/user/coin-create-payment', {
+        token: sandbox.token,
+        body: { currency2: 'USDT.TRC20', amount: 5, buyer_email: ADA.email },
+      });
+    const timersBefore = sandbox.state.scheduler.pending;
+    const firstCard = (await card()).body.data.transactionReference;
+    const firstCrypto = (await crypto()).body.data.result.txn_id;
+    let lastCard = '';
+    for (let i = 0; i < MAX_PAYMENTS_PER_ACCOUNT + 10; i++) {
+      lastCard = (await card()).body.data.transactionReference;
+      expect((await crypto()).status).toBe(200);
+    }
+    expect(sandbox.state.cards.payments.size).toBe(MAX_PAYMENTS_PER_ACCOUNT);
+    expect(sandbox.state.cryptos.payments.size).toBe(MAX_PAYMENTS_PER_ACCOUNT);
+    // Each kept crypto payment holds its one-hour timer, no more.
+    expect(sandbox.state.scheduler.pending - timersBefore).toBe(
+      MAX_PAYMENTS_PER_ACCOUNT,
+    );
+    const watch = (ref: string) =>
+      sandbox.call('POST', '/api/user/watch-card-verify', {
+        token: sandbox.token,
+        body: { ref },
+      });
+    expect((await watch(firstCard)).status).toBe(404);
+    expect((await watch(lastCard)).status).toBe(402);
+    expect(
+      (
+        await sandbox.call('POST', '/api/user/coin-very-payment', {
+          token: sandbox.token,
+          body: { txid: firstCrypto },
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  it('keeps e-mail codes bounded: lapsed ones go, and beyond the cap the oldest', () => {
+    const otps = new Otps();
+    for (let i = 0; i < 100; i++) {
+      otps.issue(`lapsed${i}@kovra.test`, 'signup', -1);
+    }
+    otps.issue('live@kovra.test', 'signup', 60_000);
+    expect(otps.size).toBe(1);
+    for (let i = 0; i < MAX_CODES + 50; i++) {
+      otps.issue(`new${i}@kovra.test`, 'signup', 60_000);
+    }
+    expect(otps.size).toBe(MAX_CODES);
+    expect(otps.latest('live@kovra.test', 'signup')).toBeNull();
+    const newest = otps.latest(`new${MAX_CODES + 49}@kovra.test`, 'signup')!;
+    expect(
+      otps.verify(`new${MAX_CODES + 49}@kovra.test`, newest.code, 60_000),
+    ).toEqual({ ok: true, side: 'signup' });
   });
 
   it('keeps a bounded number of session tokens per account', () => {

@@ -37,6 +37,7 @@ describe('settings from the environment', () => {
       virtualAccountDelayMs: 500,
       webOrigins: ['http://a.test:1', 'http://b.test'],
       quiet: true,
+      requestTimeoutMs: 30_000,
     });
   });
 
