@@ -8,7 +8,7 @@ import {
 export interface FaultRule {
   path: string;
   method?: string;
-  mode: 'delay' | 'drop' | 'status';
+  mode: 'delay' | 'drop' | 'drop-reply' | 'status';
   ms?: number;
   status?: number;
   body?: unknown;

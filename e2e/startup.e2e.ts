@@ -70,3 +70,48 @@ test('the page allows only its own scripts and the configured hosts, and the app
   );
   expect(violations).toEqual(['script-src-elem inline']);
 });
+
+test('another site cannot show the app in a frame: the server refuses, and the page refuses where a host does not', async ({
+  page,
+  appUrl,
+}) => {
+  const foreign = 'http://foreign.kovra.test/';
+  await page.route(foreign, route =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Elsewhere</title><iframe src="${appUrl}" title="framed app" width="400" height="600"></iframe>`,
+    }),
+  );
+  const app = page.frameLocator('iframe[title="framed app"]');
+
+  // The server's X-Frame-Options and frame-ancestors keep the page out.
+  const served = await page.request.get(appUrl);
+  expect(served.headers()['x-frame-options']).toBe('SAMEORIGIN');
+  expect(served.headers()['content-security-policy']).toBe(
+    "frame-ancestors 'self'",
+  );
+  await page.goto(foreign);
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(app.getByText('Amazing interface')).toHaveCount(0);
+
+  // A host that leaves the headers out: the page itself will not run there.
+  await page.route(appUrl, async route => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['x-frame-options'];
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  await page.reload();
+  await expect(
+    app.getByText('Kovra Vessa cannot be used inside another website.'),
+  ).toBeVisible();
+  await expect(
+    app.getByRole('link', { name: 'Open Kovra Vessa in its own window' }),
+  ).toHaveAttribute('target', '_blank');
+  await expect(app.getByText('Amazing interface')).toHaveCount(0);
+
+  // On its own the app runs as usual.
+  await openApp(page, appUrl);
+  await expect(page.getByText('Amazing interface')).toBeVisible();
+});

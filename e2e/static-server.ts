@@ -15,6 +15,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/**
+ * What a host of the web build must send with it: only pages of the app's own
+ * origin may frame it (the page's own meta policy cannot say so).
+ */
+export const FRAME_HEADERS = {
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+} as const;
+
 /** Serves a built single-page app; unknown paths get index.html. */
 export function serveStatic(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
@@ -37,6 +46,7 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
       /^(text\/|application\/json|image\/svg)/.test(type) &&
       /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
+      ...FRAME_HEADERS,
       'Content-Type': type,
       ...(compress
         ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }

@@ -198,6 +198,15 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   // No reply is read as anything but the type it says, uploads above all.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Nothing of the sandbox is shown in another site's frame, except the
+    // card page, which names the origins that may frame it (the web app).
+    if (
+      !/frame-ancestors/.test(
+        String(reply.getHeader('content-security-policy') ?? ''),
+      )
+    ) {
+      reply.header('X-Frame-Options', 'DENY');
+    }
     return payload;
   });
   installRequestLog(app, sink);

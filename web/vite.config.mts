@@ -28,6 +28,12 @@ const SETTING_NAMES = [
   'KOVRA_BANK_LIST_URL',
 ];
 
+/** Only pages of the app's own origin may frame it (see the README). */
+const FRAME_HEADERS = {
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+};
+
 export default defineConfig(({ mode }) => {
   // The same .env the native builds read, overridden by real environment variables.
   const fileEnv = loadEnv(mode, root, 'KOVRA_');
@@ -100,7 +106,12 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.WEB_PORT ?? 5173),
       strictPort: false,
+      headers: FRAME_HEADERS,
     },
-    preview: { host: '127.0.0.1', port: Number(process.env.WEB_PORT ?? 4173) },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.WEB_PORT ?? 4173),
+      headers: FRAME_HEADERS,
+    },
   };
 });

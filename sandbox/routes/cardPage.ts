@@ -90,8 +90,29 @@ function statusBlock(payment: CardPayment): string {
   }
 }
 
-export function registerCardPageRoutes({ app, state }: RouteContext): void {
+/**
+ * Who may show the card page in a frame: the allowed web origins (the web
+ * app frames the page; on a phone it is a web view's own page).
+ */
+export function cardPageAncestors(webOrigins: string[] | null): string {
+  const origins = webOrigins ?? [
+    'http://localhost:*',
+    'http://127.0.0.1:*',
+    'https://localhost:*',
+    'https://127.0.0.1:*',
+  ];
+  return `frame-ancestors ${origins.length > 0 ? origins.join(' ') : "'none'"}`;
+}
+
+export function registerCardPageRoutes({
+  app,
+  state,
+  settings,
+}: RouteContext): void {
+  const ancestors = cardPageAncestors(settings.webOrigins);
+
   function show(reply: FastifyReply, ref: string, action?: 'pay' | 'cancel') {
+    reply.header('Content-Security-Policy', ancestors);
     const payment = state.cards.get(ref);
     if (!payment) {
       return reply

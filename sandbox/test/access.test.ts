@@ -319,6 +319,46 @@ describe('CORS', () => {
   });
 });
 
+describe('frames', () => {
+  async function cardPage(from: Pick<typeof sandbox, 'call' | 'login'>) {
+    const token = await from.login();
+    const created = await from.call('POST', '/api/user/card-payment', {
+      bare: true,
+      token,
+      body: { amount: 1000, currency: 'NGN' },
+    });
+    const address = new URL(created.body.data.redirectUrl);
+    return from.call('GET', address.pathname, { bare: true });
+  }
+
+  it.each([
+    ['a service reply', '/health'],
+    ['a picture', '/assets/images/services/whatsapp.png'],
+    ['a sandbox endpoint', '/__sandbox/faults'],
+  ])('%s may not be framed by any site', async (_name, path) => {
+    const reply = await sandbox.call('GET', path, { bare: true });
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('the card page may be framed by the local web origins only', async () => {
+    const reply = await cardPage(sandbox);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(reply.headers['content-security-policy']).toBe(
+      'frame-ancestors http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:*',
+    );
+  });
+
+  it('the card page may be framed by the configured web origin only', async () => {
+    const strict = await startSandbox({ webOrigins: ['https://app.test'] });
+    const reply = await cardPage(strict);
+    await strict.close();
+    expect(reply.headers['content-security-policy']).toBe(
+      'frame-ancestors https://app.test',
+    );
+  });
+});
+
 describe('sandbox-only endpoints', () => {
   it('do not exist without dev mode', async () => {
     const plain = await startSandbox({ dev: false });

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import {
+  MalformedReply,
   apiRequest,
   buildUrl,
   replyText,
@@ -163,6 +164,28 @@ describe('outcomes', () => {
       });
     },
   );
+
+  test.each([
+    ['a success of the wrong shape is a failure', { success: true }, 'failed'],
+    ['a success of the right shape succeeds', { success: true, sk: 't' }, 'ok'],
+    ['a refusal is not checked', { success: false }, 'ok'],
+  ])('with a reply shape, %s', async (_name, body, outcome) => {
+    server.use(http.post(apiUrl('/api/x'), () => HttpResponse.json(body)));
+    const result = await apiRequest({
+      method: 'POST',
+      path: '/api/x',
+      session: 'none',
+      replyShape: reply => typeof reply.sk === 'string',
+    });
+    if (outcome === 'ok') {
+      expect(result).toEqual({ ok: true, status: 200, body });
+    } else {
+      expect(result).toEqual({
+        ok: false,
+        failure: { kind: 'unexpected', error: expect.any(MalformedReply) },
+      });
+    }
+  });
 
   test('no reply at all', async () => {
     server.use(http.post(apiUrl('/api/x'), () => HttpResponse.error()));

@@ -56,6 +56,20 @@ export interface ApiRequest {
   headers?: Record<string, string>;
   /** Another base address (the bank list has its own). */
   baseUrl?: string;
+  /**
+   * The shape a successful reply (status 200, `success` true) must have; one
+   * that does not is a failure (`unexpected`, a `MalformedReply`), so a
+   * garbled reply never replaces what the app holds.
+   */
+  replyShape?: (body: ResponseEnvelope) => boolean;
+}
+
+/** The error of a successful reply whose body is not of the shape its request expects. */
+export class MalformedReply extends Error {
+  constructor(path: string) {
+    super(`The reply of ${path} is not of the expected shape`);
+    this.name = 'MalformedReply';
+  }
 }
 
 interface ClientIdentity {
@@ -208,11 +222,25 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
     logger.debug(
       `${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`,
     );
-    return {
-      ok: true,
-      status: reply.status,
-      body: asEnvelope(reply.data) as T,
-    };
+    const body = asEnvelope(reply.data);
+    if (
+      request.replyShape &&
+      reply.status === 200 &&
+      body.success === true &&
+      !request.replyShape(body)
+    ) {
+      logger.debug(
+        `${request.method} ${request.path} reply of the wrong shape`,
+      );
+      return {
+        ok: false,
+        failure: {
+          kind: 'unexpected',
+          error: new MalformedReply(request.path),
+        },
+      };
+    }
+    return { ok: true, status: reply.status, body: body as T };
   } catch (error) {
     const failure = classifyError(error);
     logger.debug(

@@ -66,6 +66,57 @@ export function useUser(): UserRecord {
   return useSelector(userState);
 }
 
+const OPTIONAL_TEXT = [
+  'phoneNumber',
+  'bankName',
+  'acctNumber',
+  'vaName',
+  'vaNumber',
+  'refCode',
+  'photoLink',
+  'userImage',
+  'deviceCode',
+] as const;
+const OPTIONAL_NUMBER = ['kyc', 'veri_status'] as const;
+const OPTIONAL_FLAG = [
+  'status',
+  'hasEmptyPin',
+  'pushNotice',
+  'pushEmail',
+] as const;
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFilledText = (value: unknown) => isText(value) && value.trim() !== '';
+const isAmount = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (isFilledText(value) && Number.isFinite(Number(value)));
+
+/**
+ * Whether a user-returning reply has the shape of one: a session token, the
+ * user's e-mail address, tag, name and balance, and the other members the
+ * app reads of their kinds where present. Anything else must not replace the
+ * record (Home would show a zero balance and no name).
+ */
+export function isUserReply(body: Record<string, unknown>): boolean {
+  return (
+    isFilledText(body.sk) &&
+    isFilledText(body.email) &&
+    isFilledText(body.userTag) &&
+    isText(body.fullName) &&
+    isAmount(body.bal) &&
+    OPTIONAL_TEXT.every(name => body[name] == null || isText(body[name])) &&
+    OPTIONAL_NUMBER.every(
+      name => body[name] == null || typeof body[name] === 'number',
+    ) &&
+    OPTIONAL_FLAG.every(
+      name =>
+        body[name] == null ||
+        typeof body[name] === 'number' ||
+        typeof body[name] === 'boolean',
+    )
+  );
+}
+
 /** The reply of a user-returning request, split into the token and the record. */
 export function splitSession(reply: Record<string, unknown>): {
   sk: unknown;

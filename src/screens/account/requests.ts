@@ -1,5 +1,6 @@
 import { apiRequest, type ApiResult } from '../../api/client';
 import { normaliseName, strictStringValidator } from '../../core/input';
+import { isUserReply } from '../../core/userStore';
 
 // One function per service operation of the account screens. Each returns the
 // client's result; the screens decide what it means and what to show.
@@ -16,6 +17,7 @@ export function handleLogin(
     timestamp,
     timeout: 8000,
     body: { email: email.trim().toLowerCase(), access: password },
+    replyShape: isUserReply,
     session: 'none',
     cacheHeaders: true,
     appHeader: true,
@@ -30,6 +32,7 @@ export function pinLogin(pin: string, timestamp: number): Promise<ApiResult> {
     timestamp,
     timeout: 10000,
     body: { pin },
+    replyShape: isUserReply,
     session: 'stored',
     appHeader: true,
   });
@@ -43,6 +46,7 @@ export function biometricLogin(timestamp: number): Promise<ApiResult> {
     timestamp,
     timeout: 10000,
     body: {},
+    replyShape: isUserReply,
     session: 'stored',
     cacheHeaders: true,
     appHeader: true,
@@ -134,6 +138,7 @@ export function updatePin(
     path: '/api/user/update-sec',
     timeout: 8000,
     body: { email, dataToUpdate: { pin: pin.trim() } },
+    replyShape: isUserReply,
     session: token === undefined ? 'stored' : { token },
     cacheHeaders: true,
   });

@@ -4,7 +4,7 @@ import {
   type ResponseEnvelope,
 } from '../../api/client';
 import { settings } from '../../api/settings';
-import type { UserRecord } from '../../core/userStore';
+import { isUserReply, type UserRecord } from '../../core/userStore';
 
 /** A user-returning reply: the user record plus a fresh session token "sk". */
 export type SessionReply = ResponseEnvelope & UserRecord & { sk?: unknown };
@@ -39,6 +39,7 @@ export function uploadUserImage(
     path: '/api/user/image-upload',
     body: form,
     headers: MULTIPART,
+    replyShape: isUserReply,
     session: 'stored',
   });
 }
@@ -68,6 +69,7 @@ export function updateProfile(
       userTag: who.userTag,
       deviceCode: who.deviceCode,
     },
+    replyShape: isUserReply,
     session: 'stored',
   });
 }
@@ -81,6 +83,7 @@ export function uploadDocuments(
     path: '/api/user/documents-upload',
     body: form,
     headers: MULTIPART,
+    replyShape: isUserReply,
     session: 'stored',
   });
 }

@@ -353,6 +353,14 @@ describe('fresh-data reload', () => {
       'a 200 reply without success',
       { body: { success: false, message: 'Try later', bal: 1 } },
     ],
+    [
+      'a success whose user record has the wrong shape',
+      { body: { success: true, sk: 'new-token', bal: 'lots', fullName: 7 } },
+    ],
+    [
+      'a success with a token and no user record',
+      { body: { success: true, sk: 'new-token' } },
+    ],
   ])('keeps the record and shows nothing on %s', async (_label, reply) => {
     const alert = jest.spyOn(notice, 'alert');
     const api = homeApi();

@@ -10,6 +10,7 @@ import type {
   ServiceRecord,
   TransactionRecord,
 } from '../../api/records';
+import { isUserReply } from '../../core/userStore';
 import type { CardChannel } from './fundingChannel';
 
 // One function per service operation of the Home dashboard. Each returns the
@@ -57,6 +58,7 @@ export function pullFreshData(): Promise<ApiResult> {
     path: '/api/user/fresh-data-loader',
     body: {},
     timeout: 10000,
+    replyShape: isUserReply,
     session: 'stored',
     cacheHeaders: true,
   });
