@@ -68,6 +68,14 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
     },
+    {
+      // The native projects: each facility's set-up and what autolinking links.
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.(ts|js)$': 'babel-jest' },
+    },
     ...(fs.existsSync(path.join(__dirname, 'sandbox')) ? [{
       displayName: 'sandbox',
       testEnvironment: 'node',

@@ -1,0 +1,207 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import {
+  blankUsageTexts,
+  describeRequirement,
+  holds,
+  requirementFile,
+  type Requirement,
+} from './checks';
+import {
+  NATIVE_FILES,
+  ROOT,
+  nativeDependencies,
+  readNativeFile,
+  type NativeFile,
+} from './files';
+import { FACILITIES } from './setup';
+
+const rows = FACILITIES.flatMap(facility =>
+  (['android', 'ios'] as const).flatMap(platform =>
+    facility[platform].map(
+      requirement =>
+        [
+          facility.facility,
+          platform,
+          describeRequirement(requirement),
+          requirement,
+        ] as const,
+    ),
+  ),
+);
+
+describe('native set-up of each facility', () => {
+  it.each(rows)('%s (%s): %s', (_facility, _platform, _what, requirement) => {
+    const file = requirementFile(requirement);
+    expect({
+      file: NATIVE_FILES[file],
+      holds: holds(requirement, readNativeFile(file)),
+    }).toEqual({ file: NATIVE_FILES[file], holds: true });
+  });
+
+  it('has no blank usage text in Info.plist', () => {
+    expect(blankUsageTexts(readNativeFile('infoPlist'))).toEqual([]);
+  });
+
+  it('has a row for every native library in package.json, and only for those', () => {
+    const native = nativeDependencies()
+      .map(library => library.name)
+      .sort();
+    const listed = FACILITIES.flatMap(facility => facility.libraries).sort();
+    expect(listed).toEqual(native);
+  });
+});
+
+// Files with nothing in them: every entry of the table must be missing there,
+// or a check that matches anything would pass for ever.
+const BARE: Record<NativeFile, string> = {
+  androidManifest:
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:name=".MainApplication"></application></manifest>',
+  androidBuildGradle: 'buildscript { ext { } }',
+  appBuildGradle: 'android { }',
+  proguardRules: '',
+  androidStyles: '<resources></resources>',
+  mainActivity: 'class MainActivity : ReactActivity() { }',
+  infoPlist: '<plist version="1.0"><dict></dict></plist>',
+  entitlements: '<plist version="1.0"><dict/></plist>',
+  privacyManifest: '<plist version="1.0"><dict></dict></plist>',
+  appDelegate: 'class AppDelegate { }',
+  xcodeProject: '// !$*UTF8*$!\n{ }',
+};
+
+describe('the checks themselves', () => {
+  it.each(rows)(
+    '%s (%s): %s is missing from a bare file',
+    (_f, _p, _w, requirement) => {
+      expect(holds(requirement, BARE[requirementFile(requirement)])).toBe(
+        false,
+      );
+    },
+  );
+
+  const camera: Requirement = {
+    kind: 'permission',
+    name: 'android.permission.CAMERA',
+  };
+  const usage: Requirement = {
+    kind: 'plistText',
+    file: 'infoPlist',
+    key: 'NSCameraUsageDescription',
+  };
+  const splash: Requirement = {
+    kind: 'text',
+    file: 'mainActivity',
+    text: 'RNBootSplash.init(this, R.style.BootTheme)',
+  };
+  const plist = (body: string) =>
+    `<plist version="1.0"><dict>${body}</dict></plist>`;
+
+  it.each<[string, boolean, Requirement, string]>([
+    [
+      'a declared permission',
+      true,
+      camera,
+      '<manifest><uses-permission android:name="android.permission.CAMERA" /></manifest>',
+    ],
+    [
+      'a permission in a comment',
+      false,
+      camera,
+      '<manifest><!-- <uses-permission android:name="android.permission.CAMERA" /> --></manifest>',
+    ],
+    [
+      'another permission with the name as a prefix',
+      false,
+      camera,
+      '<manifest><uses-permission android:name="android.permission.CAMERA_EXTRA" /></manifest>',
+    ],
+    [
+      'a usage text',
+      true,
+      usage,
+      plist(
+        '<key>NSCameraUsageDescription</key><string>Take the selfie.</string>',
+      ),
+    ],
+    [
+      'a blank usage text',
+      false,
+      usage,
+      plist('<key>NSCameraUsageDescription</key><string> </string>'),
+    ],
+    [
+      'the key as the value of another key',
+      false,
+      usage,
+      plist('<key>Other</key><string>NSCameraUsageDescription</string>'),
+    ],
+    [
+      'a call in code',
+      true,
+      splash,
+      'override fun onCreate() {\n  RNBootSplash.init(this, R.style.BootTheme)\n}',
+    ],
+    [
+      'a call commented out',
+      false,
+      splash,
+      'override fun onCreate() {\n  // RNBootSplash.init(this, R.style.BootTheme)\n}',
+    ],
+  ])('%s → %s', (_name, expected, requirement, content) => {
+    expect(holds(requirement, content)).toBe(expected);
+  });
+
+  it('reports blank usage texts by key', () => {
+    expect(
+      blankUsageTexts(
+        plist(
+          '<key>NSLocationWhenInUseUsageDescription</key><string></string><key>NSFaceIDUsageDescription</key><string>Sign in.</string>',
+        ),
+      ),
+    ).toEqual(['NSLocationWhenInUseUsageDescription']);
+  });
+});
+
+interface CliConfig {
+  dependencies: Record<
+    string,
+    { platforms: { android?: unknown; ios?: unknown } }
+  >;
+  project: {
+    android?: { packageName?: string; mainActivity?: string };
+    ios?: { xcodeProject?: { name?: string } | null };
+  };
+}
+
+describe('react-native config', () => {
+  // What autolinking (Gradle's and CocoaPods') will link: the same command they run.
+  const config = JSON.parse(
+    execFileSync(
+      path.join(ROOT, 'node_modules/.bin/react-native'),
+      ['config'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    ),
+  ) as CliConfig;
+
+  it('finds both native projects', () => {
+    expect(config.project.android).toMatchObject({
+      packageName: 'com.kovra.vessa',
+      mainActivity: '.MainActivity',
+    });
+    expect(config.project.ios?.xcodeProject?.name).toBe('KovraVessa.xcodeproj');
+  });
+
+  it.each(
+    nativeDependencies().map(library => [library.name, library] as const),
+  )('links %s on each platform it has code for', (_name, library) => {
+    const platforms = config.dependencies[library.name]?.platforms ?? {};
+    expect({
+      android: platforms.android != null,
+      ios: platforms.ios != null,
+    }).toEqual({ android: library.android, ios: library.ios });
+  });
+});
