@@ -22,11 +22,18 @@ import { CryptoPay } from './wallet/CryptoPay';
 import { Transfer } from './wallet/Transfer';
 import { WithdrawFund } from './wallet/WithdrawFund';
 import { ViewVirtualNumber } from './numbers/ViewVirtualNumber';
+import { EditProfileScreen } from './profile/EditProfileScreen';
+import { storeJWT } from '../core/storage';
 
-/** Home, as far as these tests need it: the balance the user would see. */
+/** Home, as far as these tests need it: the balance and name the user would see. */
 function BalanceProbe(): React.JSX.Element {
   const user = useUser();
-  return <Text testID="home-balance">{String(user.bal ?? '')}</Text>;
+  return (
+    <>
+      <Text testID="home-balance">{String(user.bal ?? '')}</Text>
+      <Text testID="home-name">{String(user.fullName ?? '')}</Text>
+    </>
+  );
 }
 
 interface LateCase {
@@ -44,6 +51,8 @@ interface LateCase {
   start: () => Promise<void>;
   /** The balance Home shows once the late reply landed. */
   balance: string;
+  /** The name Home shows once the late reply landed. */
+  name?: string;
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -141,6 +150,25 @@ const MONEY_CASES: [string, LateCase][] = [
   ],
 ];
 
+const SAVE_CASES: [string, LateCase][] = [
+  [
+    'a profile save',
+    {
+      route: 'EditProfileScreen',
+      screens: { EditProfileScreen },
+      user: { fullName: 'ada obi', phoneNumber: '08031234567' },
+      request: ['put', '/api/user/update'],
+      reply: { body: aSessionReply({ fullName: 'ada byron' }) },
+      start: async () => {
+        type('Full Name (as appears in your ID)', 'ada byron');
+        press('editprofile-submit');
+      },
+      balance: '25000',
+      name: 'ada byron',
+    },
+  ],
+];
+
 async function openOnTop(late: LateCase) {
   for (const [method, path, reply] of late.before ?? []) {
     serve(method, path, reply);
@@ -167,7 +195,9 @@ async function openOnTop(late: LateCase) {
 
 const notices = watchNotices();
 
-describe.each(MONEY_CASES)('%s', (_name, late) => {
+beforeEach(() => storeJWT('stored-token'));
+
+describe.each([...MONEY_CASES, ...SAVE_CASES])('%s', (_name, late) => {
   it('landing after the user went back moves nothing, tells nothing, and still reaches the wallet', async () => {
     const request = await openOnTop(late);
     expect(request.sent).toHaveLength(1);
@@ -187,5 +217,8 @@ describe.each(MONEY_CASES)('%s', (_name, late) => {
     act(() => navigationRef.goBack());
     await flush();
     expect(screen.getByTestId('home-balance')).toHaveTextContent(late.balance);
+    if (late.name) {
+      expect(screen.getByTestId('home-name')).toHaveTextContent(late.name);
+    }
   });
 });

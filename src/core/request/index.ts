@@ -16,3 +16,4 @@ export {
   userReplyTicket,
 } from './userReplies';
 export { onWalletChanged, walletChanged } from './walletRefresh';
+export { confirmation, type Confirmation } from './confirm';

@@ -48,6 +48,8 @@ export interface SendOptions<T> {
    * also when the screen has gone.
    */
   userReply?: (result: T) => Record<string, unknown> | null;
+  /** false: the reply's "sk" is not stored (only the record is). */
+  userToken?: boolean;
   /** Overrides the request's own overlay choice for this step. */
   overlay?: boolean;
 }
@@ -210,7 +212,9 @@ export function useRequest(options: RequestOptions = {}): Request {
       ) => {
         const body = ticket === null ? null : sendOptions?.userReply?.(result);
         if (ticket !== null && body) {
-          await applyUserReply(ticket, body, dispatch);
+          await applyUserReply(ticket, body, dispatch, {
+            token: sendOptions?.userToken ?? true,
+          });
         }
       };
 

@@ -15,6 +15,8 @@ export type IosToastFallback = { title?: string; message: string } | 'none';
 export interface AlertOptions {
   /** false: a tap outside the dialog (or Android's Back) does not close it. */
   cancelable?: boolean;
+  /** Android: the dialog was closed without a button (a tap outside, Back). */
+  onDismiss?: () => void;
 }
 
 export interface Notice {

@@ -265,6 +265,29 @@ describe('Account tab: picture', () => {
     );
   });
 
+  it('a second press while the picker is still open opens no second picker and sends one upload', async () => {
+    let pick: (image: unknown) => void = () => undefined;
+    const picked = await ImageCropPicker.openPicker({});
+    jest.mocked(ImageCropPicker.openPicker).mockClear();
+    jest.mocked(ImageCropPicker.openPicker).mockImplementationOnce(
+      () =>
+        new Promise(resolve => {
+          pick = resolve as (image: unknown) => void;
+        }) as ReturnType<typeof ImageCropPicker.openPicker>,
+    );
+    const upload = serve('post', '/api/user/image-upload', {
+      body: aSessionReply({ userImage: 'http://img.test/u/ada-2.jpg' }),
+    });
+    renderAccount();
+    await screen.findByTestId('account-screen');
+    fireEvent.press(screen.getByTestId('account-change-picture'));
+    fireEvent.press(screen.getByTestId('account-change-picture'));
+    await act(async () => pick(picked));
+    await flush();
+    expect(ImageCropPicker.openPicker).toHaveBeenCalledTimes(1);
+    expect(upload.sent).toHaveLength(1);
+  });
+
   it('sends nothing and says nothing when the picker is cancelled', async () => {
     jest
       .mocked(ImageCropPicker.openPicker)

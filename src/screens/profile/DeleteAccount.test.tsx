@@ -81,10 +81,27 @@ describe('DeleteAccount', () => {
       ['Cancel', 'cancel'],
       ['OK', undefined],
     ]);
-    expect(call[3]).toEqual({ cancelable: false });
+    expect(call[3]).toMatchObject({ cancelable: false });
     pressDialog('Cancel');
     await flush();
     expect(update.sent).toHaveLength(0);
+  });
+
+  it('a second press while the dialog is up opens no second dialog, and one closing goes out', async () => {
+    const update = serve('put', '/api/user/update', {
+      body: aSessionReply({ status: 0 }),
+    });
+    await renderDelete();
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    expect(notices.alert).toHaveBeenCalledTimes(1);
+    pressDialog('OK');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    await flush();
+    expect(update.sent).toHaveLength(1);
+    expect(notices.alert).toHaveBeenCalledTimes(1);
+    expect(notices.toast).not.toHaveBeenCalled();
   });
 
   it('"OK" closes the account, clears the session data and leaves only Login', async () => {

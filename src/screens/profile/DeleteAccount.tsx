@@ -1,17 +1,21 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import {
+  confirmation,
+  dropPendingUserReplies,
+  useRequest,
+} from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { clearStorage } from '../../core/storage';
 import { palette } from '../../core/theme';
 import { setUserData, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
-import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
 import { updateProfile } from './requests';
-import { useSessionRequest } from './useSessionRequest';
+import { useSignedInSend } from './sessionRequest';
 import { activationKeys } from '../../platform/keys';
 
 /** Space presses a choice, as Enter already does. */
@@ -33,44 +37,50 @@ const GREY = '#6c757d';
 export function DeleteAccount({
   navigation,
 }: StackScreenProps<'DeleteAccount'>): React.JSX.Element {
-  const { theme, isDarkMode, isLoading, setIsLoading, deviceCode, setLoaderx } =
-    useSystem();
+  const { theme, isDarkMode, isLoading, deviceCode, setLoaderx } = useSystem();
   const user = useUser();
   const dispatch = useDispatch();
   const [ticked, setTicked] = useState(false);
-  const send = useSessionRequest(navigation);
-
-  const handleDelete = () =>
-    send(
-      () =>
-        updateProfile(
-          { email: user.email, userTag: user.userTag, deviceCode },
-          { status: 0 },
-        ),
-      () => {
-        dispatch(setUserData({}));
-        clearStorage().then(() => {
-          // The app-wide context re-reads the emptied store (picture, hidden balance).
-          setLoaderx(value => !value);
-          navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-          setIsLoading(false);
-        });
-      },
-    );
+  const send = useSignedInSend(navigation);
+  // The dialog and the closing are one intent: a second press while the
+  // dialog is up, or while the closing runs, does nothing.
+  const closing = useRequest();
 
   const handleConfirmation = () => {
     if (!ticked) {
       return;
     }
-    notice.alert(
-      'Confirm Termination',
-      'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: handleDelete },
-      ],
-      { cancelable: false },
-    );
+    closing.run(async scope => {
+      const confirmed = await scope.step(
+        confirmation({
+          title: 'Confirm Termination',
+          message:
+            'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
+          cancel: 'Cancel',
+          confirm: 'OK',
+          options: { cancelable: false },
+        }),
+      );
+      if (!confirmed) {
+        return;
+      }
+      const body = await send(scope, () =>
+        updateProfile(
+          { email: user.email, userTag: user.userTag, deviceCode },
+          { status: 0 },
+        ),
+      );
+      if (body === null) {
+        return;
+      }
+      // Nothing still on its way may bring the closed account's record back.
+      dropPendingUserReplies();
+      dispatch(setUserData({}));
+      await scope.step(clearStorage());
+      // The app-wide context re-reads the emptied store (picture, hidden balance).
+      setLoaderx(value => !value);
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    });
   };
 
   const accent = isDarkMode ? palette.yellow : RED;

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { placeholderColor } from '../../core/theme';
 import { strictNumberValidator } from '../../core/input';
-import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
@@ -22,7 +22,7 @@ import {
 } from './profileUpdate';
 import { updateProfile } from './requests';
 import { useBanks } from './useBanks';
-import { useSessionRequest } from './useSessionRequest';
+import { useSignedInSend } from './sessionRequest';
 
 /** The profile form: name, phone, the e-mail shown, and the payout bank details. */
 export function EditProfileScreen({
@@ -30,37 +30,40 @@ export function EditProfileScreen({
 }: StackScreenProps<'EditProfileScreen'>): React.JSX.Element {
   const { theme, isDarkMode, isLoading, deviceCode } = useSystem();
   const user = useUser();
-  const dispatch = useDispatch();
   // Copied once: later changes of the record do not refill the form.
   const [form, setForm] = useState<ProfileForm>(() => formFromRecord(user));
   const [email] = useState(() => String(user.email ?? ''));
   const [pickerOpen, setPickerOpen] = useState(false);
   const { banks, loading: banksLoading, load: loadBanks } = useBanks();
-  const send = useSessionRequest(navigation);
+  const send = useSignedInSend(navigation);
+  const update = useRequest();
   const nameLocked = user.veri_status === 2;
 
   const set = (field: keyof ProfileForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
 
   const handleUpdateButton = () =>
-    send(
-      () => {
-        const check = buildProfileUpdate(form, user);
-        if (!check.ok) {
-          notice.alert(check.alert[0], check.alert[1]);
-          return null;
-        }
-        return updateProfile(
-          { email: user.email, userTag: user.userTag, deviceCode },
-          check.dataToUpdate,
-        );
-      },
-      body => {
+    update.run(async scope => {
+      const check = buildProfileUpdate(form, user);
+      if (!check.ok) {
+        notice.alert(check.alert[0], check.alert[1]);
+        return;
+      }
+      // The new record is stored even when the user has gone back meanwhile.
+      const body = await send(
+        scope,
+        () =>
+          updateProfile(
+            { email: user.email, userTag: user.userTag, deviceCode },
+            check.dataToUpdate,
+          ),
+        { userRecord: true },
+      );
+      if (body !== null) {
         notice.alert(...PROFILE_ALERTS.updated);
-        dispatch(setUserData(splitSession(body).record));
         navigation.goBack();
-      },
-    );
+      }
+    });
 
   const openPicker = () => {
     loadBanks();

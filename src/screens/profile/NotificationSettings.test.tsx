@@ -6,6 +6,8 @@ import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import { renderStack, stackRoutes } from '../../test/render';
 import { flush } from '../../test/device';
+import { http, HttpResponse } from 'msw';
+import { apiUrl, server } from '../../test/server';
 import { NotificationSettings } from './NotificationSettings';
 
 const notices = watchNotices();
@@ -33,6 +35,46 @@ const flip = (testID: string, value: boolean) =>
 beforeEach(() => storeJWT('stored-token'));
 
 describe('NotificationSettings', () => {
+  it('flipped together, the switches show their new positions next time, whichever reply lands first', async () => {
+    // The push save (sent first) answers with the record as it was before the
+    // e-mail flip; the e-mail save answers with both flips. The e-mail reply
+    // lands first.
+    const answers: Record<string, (reply: Response) => void> = {};
+    server.use(
+      http.put(apiUrl('/api/user/update'), async ({ request }) => {
+        const body = (await request.json()) as {
+          dataToUpdate: Record<string, number>;
+        };
+        const kind = 'pushNotice' in body.dataToUpdate ? 'push' : 'email';
+        return new Promise<Response>(resolve => {
+          answers[kind] = resolve;
+        });
+      }),
+    );
+    const { store } = renderSettings({ pushNotice: 0, pushEmail: 0 });
+    await screen.findByTestId('notificationsettings-screen');
+    await flip('notification-push-switch', true);
+    await flush();
+    await flip('notification-email-switch', true);
+    await waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
+    await act(async () =>
+      answers.email(
+        HttpResponse.json(aSessionReply({ pushNotice: 1, pushEmail: 1 })),
+      ),
+    );
+    await flush();
+    await act(async () =>
+      answers.push(
+        HttpResponse.json(aSessionReply({ pushNotice: 1, pushEmail: 0 })),
+      ),
+    );
+    await flush();
+    expect(store.getState().user).toMatchObject({
+      pushNotice: 1,
+      pushEmail: 1,
+    });
+  });
+
   it.each([
     [{ pushNotice: 1, pushEmail: 0 }, true, false],
     [{ pushNotice: 0, pushEmail: '1' }, false, true],

@@ -1,15 +1,13 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { succeeded } from '../../api/client';
-import { showFailureNoticeAfterSignOut } from '../../api/failureNotices';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
-import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { useUser } from '../../core/userStore';
 import { Header } from '../../core/widgets';
 import type { StackScreenProps } from '../../app/routes';
 import { MenuRow } from './MenuRow';
 import { Snackbar } from './Snackbar';
-import { SESSION_FAILURES } from './notices';
+import { useSignedInSend } from './sessionRequest';
 import { updateProfile } from './requests';
 
 type Kind = 'push' | 'email';
@@ -31,59 +29,45 @@ export const EMAIL_NOTICE = {
 export function NotificationSettings({
   navigation,
 }: StackScreenProps<'NotificationSettings'>): React.JSX.Element {
-  const { theme, deviceCode, logOut } = useSystem();
+  const { theme, deviceCode } = useSystem();
   const user = useUser();
-  const dispatch = useDispatch();
   const [push, setPush] = useState(() => isOn(user.pushNotice));
   const [email, setEmail] = useState(() => isOn(user.pushEmail));
   const [snackbar, setSnackbar] = useState<string | null>(null);
-  const [saving, setSaving] = useState<Record<Kind, boolean>>({
-    push: false,
-    email: false,
-  });
-  const running = useRef<Record<Kind, boolean>>({ push: false, email: false });
   const hideSnackbar = useCallback(() => setSnackbar(null), []);
+  // One save per switch at a time: a flip while the last one is saved is
+  // ignored, and the switch stays enabled so that it keeps the keyboard focus.
+  const saves = {
+    push: useRequest({ overlay: false }),
+    email: useRequest({ overlay: false }),
+  };
+  const send = useSignedInSend(navigation);
 
-  const handleToggle = async (kind: Kind, value: boolean) => {
-    // A flip while the last one is saved is ignored; the switch stays
-    // enabled so that it keeps the keyboard focus.
-    if (running.current[kind]) {
-      return;
-    }
-    running.current[kind] = true;
-    setSaving(current => ({ ...current, [kind]: true }));
-    const setSwitch = kind === 'push' ? setPush : setEmail;
-    setSwitch(value);
-    try {
-      const result = await updateProfile(
-        { email: user.email, userTag: user.userTag, deviceCode },
-        kind === 'push'
-          ? { pushNotice: value ? 1 : 0 }
-          : { pushEmail: value ? 1 : 0 },
+  const handleToggle = (kind: Kind, value: boolean) =>
+    saves[kind].run(async scope => {
+      const setSwitch = kind === 'push' ? setPush : setEmail;
+      setSwitch(value);
+      // Both switches may be saving at once: their replies replace the user
+      // record in the order the flips were sent.
+      const body = await send(
+        scope,
+        () =>
+          updateProfile(
+            { email: user.email, userTag: user.userTag, deviceCode },
+            kind === 'push'
+              ? { pushNotice: value ? 1 : 0 }
+              : { pushEmail: value ? 1 : 0 },
+          ),
+        { userRecord: true },
       );
-      if (succeeded(result)) {
-        const { record } = splitSession(result.body);
-        dispatch(setUserData(record));
-        if (kind === 'email') {
-          setSnackbar(
-            isOn(record.pushEmail) ? EMAIL_NOTICE.on : EMAIL_NOTICE.off,
-          );
-        }
+      if (body === null) {
+        setSwitch(!value);
         return;
       }
-      setSwitch(!value);
-      if (!result.ok) {
-        await showFailureNoticeAfterSignOut(
-          result.failure,
-          SESSION_FAILURES,
-          () => logOut(navigation),
-        );
+      if (kind === 'email') {
+        setSnackbar(isOn(body.pushEmail) ? EMAIL_NOTICE.on : EMAIL_NOTICE.off);
       }
-    } finally {
-      running.current[kind] = false;
-      setSaving(current => ({ ...current, [kind]: false }));
-    }
-  };
+    });
 
   return (
     <View
@@ -98,7 +82,7 @@ export function NotificationSettings({
         toggle={{
           value: push,
           onValueChange: value => handleToggle('push', value),
-          busy: saving.push,
+          busy: saves.push.busy,
         }}
         testID="notification-push"
       />
@@ -109,7 +93,7 @@ export function NotificationSettings({
         toggle={{
           value: email,
           onValueChange: value => handleToggle('email', value),
-          busy: saving.email,
+          busy: saves.email.busy,
         }}
         testID="notification-email"
       />

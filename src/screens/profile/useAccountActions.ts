@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 import { succeeded } from '../../api/client';
 import {
@@ -6,16 +6,16 @@ import {
   showFailureNotice,
   showNotice,
 } from '../../api/failureNotices';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
-import { storeJWT } from '../../core/storage';
-import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { setUserData, useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
 import { logger } from '../../platform/logger';
 import type { AnyNavigation } from '../../app/routes';
 import { resetPin, uploadUserImage } from './requests';
 import { UPLOAD_FAILURES } from './notices';
 import { appendImage, uploadFileName } from './uploadForm';
-import { useSessionRequest } from './useSessionRequest';
+import { useSignedInSend } from './sessionRequest';
 
 /** The profile picture is cropped square to this size. */
 export const PICTURE_SIZE = 300;
@@ -25,56 +25,60 @@ export const PICTURE_SIZE = 300;
  * A cancelled or failed pick shows nothing; a press while an upload runs does nothing.
  */
 export function useProfilePicture(): { selectImage: () => Promise<void> } {
-  const { setIsLoading, setImage, setLoaderx } = useSystem();
+  const { setImage, setLoaderx } = useSystem();
   const user = useUser();
-  const dispatch = useDispatch();
-  const running = useRef(false);
+  // The pick and the upload are one intent: a press while the picker is open
+  // or the upload runs does nothing.
+  const upload = useRequest();
+  const { run } = upload;
 
-  const selectImage = useCallback(async () => {
-    if (running.current) {
-      return;
-    }
-    let picked;
-    try {
-      picked = await imagePicker.openPicker({
-        cropping: true,
-        width: PICTURE_SIZE,
-        height: PICTURE_SIZE,
-      });
-    } catch (error) {
-      if (!imagePicker.isCancel(error)) {
-        logger.warn('Image picker failed', error);
-      }
-      return;
-    }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const form = new FormData();
-      await appendImage(
-        form,
-        'image',
-        picked,
-        uploadFileName(String(user.userTag ?? ''), picked),
-      );
-      const result = await uploadUserImage(form);
-      if (succeeded(result)) {
-        const { sk, record } = splitSession(result.body);
-        await setImage(record.userImage);
-        await storeJWT(sk);
-        dispatch(setUserData(record));
-        setLoaderx(value => !value);
-      } else if (!result.ok) {
-        showFailureNotice(result.failure, UPLOAD_FAILURES);
-      }
-    } catch (error) {
-      logger.warn('Picture upload failed', error);
-      showNotice({ alert: NOTICE_TEXTS.unexpected });
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
-  }, [dispatch, setImage, setIsLoading, setLoaderx, user.userTag]);
+  const selectImage = useCallback(
+    () =>
+      run(async scope => {
+        let picked;
+        try {
+          picked = await scope.step(
+            imagePicker.openPicker({
+              cropping: true,
+              width: PICTURE_SIZE,
+              height: PICTURE_SIZE,
+            }),
+          );
+        } catch (error) {
+          if (!imagePicker.isCancel(error)) {
+            logger.warn('Image picker failed', error);
+          }
+          return;
+        }
+        let result;
+        try {
+          result = await scope.send(
+            async () => {
+              const form = new FormData();
+              await appendImage(
+                form,
+                'image',
+                picked,
+                uploadFileName(String(user.userTag ?? ''), picked),
+              );
+              return uploadUserImage(form);
+            },
+            { userReply: reply => (succeeded(reply) ? reply.body : null) },
+          );
+        } catch (error) {
+          logger.warn('Picture upload failed', error);
+          showNotice({ alert: NOTICE_TEXTS.unexpected });
+          return;
+        }
+        if (succeeded(result)) {
+          await setImage(result.body.userImage);
+          setLoaderx(value => !value);
+        } else if (!result.ok) {
+          showFailureNotice(result.failure, UPLOAD_FAILURES);
+        }
+      }),
+    [run, setImage, setLoaderx, user.userTag],
+  );
 
   return { selectImage };
 }
@@ -87,17 +91,18 @@ export function useSignOut(navigation: AnyNavigation): () => Promise<void> {
   const { logOut } = useSystem();
   const user = useUser();
   const dispatch = useDispatch();
-  const send = useSessionRequest(navigation);
+  const send = useSignedInSend(navigation);
+  const { run } = useRequest();
 
   return useCallback(
     () =>
-      send(
-        () => resetPin(user.email),
-        async () => {
+      run(async scope => {
+        const body = await send(scope, () => resetPin(user.email));
+        if (body !== null) {
           dispatch(setUserData({}));
           await logOut(navigation);
-        },
-      ),
-    [dispatch, logOut, navigation, send, user.email],
+        }
+      }),
+    [dispatch, logOut, navigation, run, send, user.email],
   );
 }

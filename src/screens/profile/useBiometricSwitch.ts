@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useRequest } from '../../core/request';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
@@ -21,6 +22,40 @@ async function dropKeys(): Promise<void> {
 }
 
 /**
+ * Behind the prompt: turns fingerprint sign-in on (the key pair kept) or off
+ * (the key pair deleted) and records the choice. False when the prompt was
+ * cancelled or failed; no unused key pair is left behind then.
+ */
+async function switchBiometrics(next: boolean): Promise<boolean> {
+  try {
+    // The key must exist before the prompt can sign with it.
+    await biometrics.createKeys(true);
+    const result = await biometrics.createSignature({
+      promptMessage: 'Authentication required',
+      cancelButtonText: 'PIN',
+      payload: PROMPT_PAYLOAD,
+    });
+    if (result.success) {
+      if (!next) {
+        await dropKeys();
+      }
+      await recordBiometricChoice(next);
+      return true;
+    }
+    if (next) {
+      // A cancelled prompt leaves no unused key pair behind.
+      await dropKeys();
+    }
+  } catch (error) {
+    logger.warn('Biometric setting failed', error);
+    if (next) {
+      await dropKeys();
+    }
+  }
+  return false;
+}
+
+/**
  * The biometric switch: off until the user turns it on through a successful
  * prompt; turning it off (also behind the prompt) deletes the key pair. The
  * choice is recorded on the phone and the PIN screen honours it.
@@ -33,63 +68,43 @@ export function useBiometricSwitch(): {
 } {
   const [enabled, setEnabled] = useState(false);
   const [available, setAvailable] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const reading = useRequest({ kind: 'load', overlay: false });
+  // One prompt at a time; the switch shows it is busy meanwhile.
+  const flip = useRequest({ overlay: false });
+  const busy = flip.busy;
 
   useEffect(() => {
-    let live = true;
-    Promise.all([
-      readBiometricChoice(),
-      hasUsableSensor().catch(() => false),
-    ]).then(([choice, sensor]) => {
-      if (live) {
-        setEnabled(choice && sensor);
-        setAvailable(sensor);
-      }
+    reading.run(async scope => {
+      const [choice, sensor] = await scope.step(
+        Promise.all([
+          readBiometricChoice(),
+          hasUsableSensor().catch(() => false),
+        ]),
+      );
+      setEnabled(choice && sensor);
+      setAvailable(sensor);
     });
-    return () => {
-      live = false;
-    };
+    // Once, on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isBiometricSupport = useCallback(async (next: boolean) => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      // The key must exist before the prompt can sign with it.
-      await biometrics.createKeys(true);
-      const result = await biometrics.createSignature({
-        promptMessage: 'Authentication required',
-        cancelButtonText: 'PIN',
-        payload: PROMPT_PAYLOAD,
-      });
-      if (result.success) {
-        if (!next) {
-          await dropKeys();
+  const { run } = flip;
+  const isBiometricSupport = useCallback(
+    (next: boolean) =>
+      run(async scope => {
+        // The phone's own steps finish even when the screen goes; only what
+        // the screen shows waits for it to be there.
+        const done = await scope.step(switchBiometrics(next));
+        if (done) {
+          setEnabled(next);
+          const [title, message] = next
+            ? PROFILE_ALERTS.biometricOn
+            : PROFILE_ALERTS.biometricOff;
+          notice.alert(title, message);
         }
-        await recordBiometricChoice(next);
-        setEnabled(next);
-        const [title, message] = next
-          ? PROFILE_ALERTS.biometricOn
-          : PROFILE_ALERTS.biometricOff;
-        notice.alert(title, message);
-      } else if (next) {
-        // A cancelled prompt leaves no unused key pair behind.
-        await dropKeys();
-      }
-    } catch (error) {
-      logger.warn('Biometric setting failed', error);
-      if (next) {
-        await dropKeys();
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+      }),
+    [run],
+  );
 
   return { enabled, available, busy, isBiometricSupport };
 }
