@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
 import { retrieveJWT } from '../core/storage';
 import { logger } from '../platform/logger';
@@ -88,11 +88,33 @@ export function getClientIdentity(): Readonly<ClientIdentity> {
   return identity;
 }
 
-const http = axios.create({
-  validateStatus: status => status >= 200 && status < 300,
-  // Replies are JSON; a body that is not stays as text.
-  responseType: 'json',
-});
+// In a browser axios loads with the first request (or while a sign-in
+// screen is up, through `preloadHttp`), so that the first screen's script
+// does not carry it; a phone's bundle holds it already.
+let http: Promise<AxiosInstance> | undefined;
+
+function httpClient(): Promise<AxiosInstance> {
+  http ??= import('axios').then(
+    ({ default: axios }) =>
+      axios.create({
+        validateStatus: status => status >= 200 && status < 300,
+        // Replies are JSON; a body that is not stays as text.
+        responseType: 'json',
+      }),
+    error => {
+      http = undefined;
+      throw error;
+    },
+  );
+  return http;
+}
+
+/** Starts loading the HTTP library before the first request needs it. */
+export function preloadHttp(): void {
+  httpClient().catch(error =>
+    logger.debug('HTTP client preload failed', error),
+  );
+}
 
 export function buildUrl(
   request: Pick<ApiRequest, 'path' | 'timestamp' | 'query' | 'baseUrl'>,
@@ -167,12 +189,25 @@ function asEnvelope(data: unknown): ResponseEnvelope {
   return {};
 }
 
+// axios's own tests (`isCancel`, `isAxiosError`) and codes, without
+// loading the library to read them.
+const AXIOS_CODES = {
+  aborted: 'ECONNABORTED',
+  timedOut: 'ETIMEDOUT',
+  cancelled: 'ERR_CANCELED',
+  network: 'ERR_NETWORK',
+} as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 export function classifyError(error: unknown): ApiFailure {
-  if (axios.isCancel(error)) {
+  if (isObject(error) && error.__CANCEL__) {
     return { kind: 'cancelled' };
   }
-  if (error instanceof AxiosError || axios.isAxiosError(error)) {
-    const axiosError = error as AxiosError;
+  if (isObject(error) && error.isAxiosError === true) {
+    const axiosError = error as unknown as AxiosError;
     if (axiosError.response) {
       return {
         kind: 'status',
@@ -181,17 +216,17 @@ export function classifyError(error: unknown): ApiFailure {
       };
     }
     if (
-      axiosError.code === AxiosError.ECONNABORTED ||
-      axiosError.code === AxiosError.ETIMEDOUT
+      axiosError.code === AXIOS_CODES.aborted ||
+      axiosError.code === AXIOS_CODES.timedOut
     ) {
       return { kind: 'timeout' };
     }
-    if (axiosError.code === AxiosError.ERR_CANCELED) {
+    if (axiosError.code === AXIOS_CODES.cancelled) {
       return { kind: 'cancelled' };
     }
     if (
       axiosError.request !== undefined ||
-      axiosError.code === AxiosError.ERR_NETWORK
+      axiosError.code === AXIOS_CODES.network
     ) {
       return { kind: 'no-reply' };
     }
@@ -218,7 +253,7 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
         forcedJSONParsing: true,
       },
     };
-    const reply = await http.request<unknown>(config);
+    const reply = await (await httpClient()).request<unknown>(config);
     logger.debug(
       `${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`,
     );

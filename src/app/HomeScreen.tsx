@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
-import { tabScreens } from './screens';
+import { preloadSignedInScreens, tabScreens } from './screens';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -31,8 +31,47 @@ const ICONS = Object.fromEntries(
   TABS.map(tab => [tab.name, tabIcon(tab.icon)]),
 ) as Record<keyof TabParamList, ReturnType<typeof tabIcon>>;
 
+/** Home's first replies and pictures come in during this time. */
+const SETTLE_MS = 1500;
+
+/** A browser's idle callbacks; a phone has none (nor needs them here). */
+const idleCallbacks = globalThis as {
+  requestIdleCallback?: (
+    run: () => void,
+    options: { timeout: number },
+  ) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Once Home has settled (its first replies in, the browser idle), the code
+ * of the other screens loads, so that none of them waits on it when first
+ * opened.
+ */
+function usePreloadWhenSettled(): void {
+  useEffect(() => {
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (idleCallbacks.requestIdleCallback) {
+        idle = idleCallbacks.requestIdleCallback(preloadSignedInScreens, {
+          timeout: 2000,
+        });
+      } else {
+        preloadSignedInScreens();
+      }
+    }, SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) {
+        idleCallbacks.cancelIdleCallback?.(idle);
+      }
+    };
+  }, []);
+}
+
 /** The five-tab container a signed-in user lands on. */
 export function HomeScreen(): React.JSX.Element {
+  usePreloadWhenSettled();
   const { theme, isDarkMode, isLoading } = useSystem();
   // Labels keep a little room below them where the screen has no bottom inset.
   const bottom = Math.max(useSafeAreaInsets().bottom, 6);

@@ -1,7 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationContainer, type Route } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Route,
+} from '@react-navigation/native';
 import { documentTitle } from './titles';
 import {
   createNativeStackNavigator,
@@ -14,8 +18,8 @@ import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { screenFocus } from '../platform/screenFocus';
-import { HomeScreen } from './HomeScreen';
-import { stackScreens } from './screens';
+import { preloadHttp } from '../api/client';
+import { preloadAfterSignIn, stackScreens } from './screens';
 import { linking } from './linking';
 import {
   ROUTE_NAMES,
@@ -42,6 +46,18 @@ const DOCUMENT_TITLE = {
 };
 
 type FirstRun = 'unknown' | 'first' | 'later';
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const SIGN_IN_ROUTES: readonly string[] = ['Login', 'PinLogin'];
+
+/** The HTTP client and what comes after sign-in load while the user signs in. */
+function preloadForRoute(): void {
+  const name = navigation.getCurrentRoute()?.name;
+  if (name !== undefined && SIGN_IN_ROUTES.includes(name)) {
+    preloadHttp();
+    preloadAfterSignIn();
+  }
+}
 
 /**
  * Decides whether this launch is the first. A key that cannot be read at all
@@ -131,9 +147,14 @@ export function MainApp(): React.JSX.Element | null {
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}
       />
       <NavigationContainer
+        ref={navigation}
         linking={linking}
         documentTitle={DOCUMENT_TITLE}
-        onStateChange={screenFocus.afterNavigation}
+        onReady={preloadForRoute}
+        onStateChange={() => {
+          screenFocus.afterNavigation();
+          preloadForRoute();
+        }}
       >
         <Stack.Navigator
           initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
@@ -148,7 +169,7 @@ export function MainApp(): React.JSX.Element | null {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={name === 'Home' ? HomeScreen : stackScreens[name]}
+                component={stackScreens[name]}
                 options={OPTIONS[name]}
               />
             ),

@@ -65,4 +65,33 @@ describe('screens loaded on demand', () => {
     expect(screen.getByText('inbox of ada')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+
+  test('a preload in a browser loads the module once, so its screen then draws without the loader', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest.fn(async () => MODULE);
+    const module = onDemand(load);
+    const Screen = module('Inbox');
+    module.preload();
+    module.preload();
+    await act(async () => undefined);
+    renderWithProviders(<Screen who="ada" />);
+    expect(screen.getByText('inbox of ada')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload leaves the screen to load again when it opens', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest
+      .fn<Promise<typeof MODULE>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(MODULE);
+    const module = onDemand(load);
+    module.preload();
+    await act(async () => undefined);
+    const Screen = module('Inbox');
+    renderWithProviders(<Screen who="ada" />);
+    expect(await screen.findByText('inbox of ada')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

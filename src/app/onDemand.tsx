@@ -7,6 +7,17 @@ import { logger } from '../platform/logger';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyComponent = React.ComponentType<any>;
 
+/** A module of screens: one component per screen name, loaded on demand. */
+export interface ScreenModule<Module> {
+  <Name extends keyof Module & string>(name: Name): AnyComponent;
+  /**
+   * Starts loading the module (once) before any of its screens opens, so
+   * that it draws at once when one does. A failed load is left for the
+   * screen to try again.
+   */
+  preload(): void;
+}
+
 /**
  * A module of screens loaded the first time one of them opens. In a browser
  * this keeps them out of the start-up bundle; the loader shows meanwhile,
@@ -15,7 +26,7 @@ type AnyComponent = React.ComponentType<any>;
  */
 export function onDemand<Module extends Record<string, unknown>>(
   load: () => Promise<Module>,
-): <Name extends keyof Module & string>(name: Name) => AnyComponent {
+): ScreenModule<Module> {
   let loaded: Module | undefined;
   let pending: Promise<Module> | undefined;
   const start = () => {
@@ -35,7 +46,9 @@ export function onDemand<Module extends Record<string, unknown>>(
     start().catch(error => logger.warn('Screen module failed to load', error));
   }
 
-  return name => {
+  const screenOf = <Name extends keyof Module & string>(
+    name: Name,
+  ): AnyComponent => {
     function OnDemandScreen(props: object): React.JSX.Element {
       const [screens, setScreens] = useState(loaded);
       const [failed, setFailed] = useState(false);
@@ -83,6 +96,15 @@ export function onDemand<Module extends Record<string, unknown>>(
     OnDemandScreen.displayName = `OnDemand(${name})`;
     return OnDemandScreen;
   };
+  return Object.assign(screenOf, {
+    preload() {
+      if (!loaded) {
+        start().catch(error =>
+          logger.debug('Screen module preload failed', error),
+        );
+      }
+    },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,17 @@
 import type React from 'react';
 import { WelcomeScreen } from './WelcomeScreen';
 import { Decider } from './Decider';
-import {
-  ChangePassword,
-  CreatePin,
-  ForgotPassword,
-  Login,
-  PinLogin,
-  Register,
-  StartRegistration,
-  VerifyOTP,
-} from '../screens/account';
-import { Home } from '../screens/wallet/Home';
+import { Login } from '../screens/account/Login';
+import { PinLogin } from '../screens/account/PinLogin';
 import { onDemand } from './onDemand';
 import type { RootRouteName, TabParamList } from './routes';
 
-// Screens past sign-in load when first opened (one bundle per module).
+// The first screens (welcome, sign-in) are in the start-up bundle; every
+// other screen loads when first opened (one bundle per module), or earlier
+// through the preloads below.
+const account = onDemand(() => import('../screens/account'));
+const tabs = onDemand(() => import('./HomeScreen'));
+const home = onDemand(() => import('../screens/wallet/Home'));
 const numbers = onDemand(() => import('../screens/numbers'));
 const inbox = onDemand(
   () => import('../screens/engagement/NotificationScreen'),
@@ -28,20 +24,18 @@ const engagement = onDemand(() => import('../screens/engagement/tabs'));
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type ScreenComponent = React.ComponentType<any>;
 
-export const stackScreens: Record<
-  Exclude<RootRouteName, 'Home'>,
-  ScreenComponent
-> = {
+export const stackScreens: Record<RootRouteName, ScreenComponent> = {
   WelcomeScreen,
   Decider,
-  CreatePin,
-  StartRegistration,
-  VerifyOTP,
+  Home: tabs('HomeScreen'),
+  CreatePin: account('CreatePin'),
+  StartRegistration: account('StartRegistration'),
+  VerifyOTP: account('VerifyOTP'),
   Countries: numbers('Countries'),
   Login,
   History: numbers('History'),
-  Register,
-  ForgotPassword,
+  Register: account('Register'),
+  ForgotPassword: account('ForgotPassword'),
   EditProfileScreen: profile('EditProfileScreen'),
   WithdrawFund: money('WithdrawFund'),
   Transfer: money('Transfer'),
@@ -50,7 +44,7 @@ export const stackScreens: Record<
   NotificationSettings: profile('NotificationSettings'),
   SecuritySetting: profile('SecuritySetting'),
   DeleteAccount: profile('DeleteAccount'),
-  ChangePassword,
+  ChangePassword: account('ChangePassword'),
   Number: numbers('Number'),
   PinLogin,
   ViewVirtualNumber: numbers('ViewVirtualNumber'),
@@ -65,9 +59,26 @@ export const stackScreens: Record<
 };
 
 export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
-  HomeScreen: Home,
+  HomeScreen: home('Home'),
   Referrals: engagement('Referrals'),
   Support: engagement('Support'),
   Account: profile('Account'),
   Apps: engagement('MoreApps'),
 };
+
+/**
+ * While a sign-in screen is up: the code of what comes after it (Home and
+ * its tabs, PIN creation, registration and recovery).
+ */
+export function preloadAfterSignIn(): void {
+  tabs.preload();
+  home.preload();
+  account.preload();
+}
+
+/** Once Home has settled: the code of every other screen. */
+export function preloadSignedInScreens(): void {
+  for (const module of [numbers, profile, money, engagement, inbox, account]) {
+    module.preload();
+  }
+}

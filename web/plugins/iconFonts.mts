@@ -111,7 +111,7 @@ export async function subsetIconFont(
 
 /**
  * Production web builds ship each icon font cut down to the glyphs the code
- * names, as WOFF2, preloaded, and the icon components' glyph tables cut to
+ * names, as WOFF2, preloaded at low priority, and the icon components' glyph tables cut to
  * match; the development server and the phone builds keep the full sets.
  */
 export function iconFontSubset(root: string): Plugin {
@@ -184,6 +184,9 @@ export function iconFontSubset(root: string): Plugin {
             tag: 'link',
             attrs: {
               rel: 'preload',
+              // After the first screen's script and pictures: the sign-in
+              // screens draw their few icons a moment later at worst.
+              fetchpriority: 'low',
               as: 'font',
               type: 'font/woff2',
               href: `/${output.fileName}`,
