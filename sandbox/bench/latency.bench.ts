@@ -13,6 +13,8 @@ import { DEFAULT_SETTINGS } from '../settings';
 const SAMPLES = 2000;
 const WARM_UP = 200;
 const OPEN_WAITS = 500;
+/** Bought, then waited on, together; well under the sandbox's idle limit. */
+const WAIT_BATCH = 50;
 const MEDIAN_TARGET_MS = 5;
 const SLOWDOWN_LIMIT = 2;
 const TIME_LIMIT_MS = 60_000;
@@ -104,10 +106,16 @@ async function main(): Promise<boolean> {
 
     const idle = await sample(probe);
 
-    const orders: { Number: string; SecurityId: string; Price: number }[] = [];
-    for (let i = 0; i < OPEN_WAITS; i += 50) {
+    const open = () =>
+      state.orders.all().reduce((n, o) => n + o.waiters.size, 0);
+    // Each batch of numbers is waited on as soon as it is bought: the sandbox
+    // lets the oldest of an account's numbers that nobody waits on lapse
+    // beyond MAX_IDLE_ORDERS_PER_ACCOUNT, so buying them all first would
+    // leave most of the waits answered at once.
+    const waits: Promise<Exchange>[] = [];
+    for (let i = 0; i < OPEN_WAITS; i += WAIT_BATCH) {
       const batch = await Promise.all(
-        Array.from({ length: 50 }, () =>
+        Array.from({ length: Math.min(WAIT_BATCH, OPEN_WAITS - i) }, () =>
           exchange(
             base,
             waitAgent,
@@ -123,31 +131,47 @@ async function main(): Promise<boolean> {
           ),
         ),
       );
-      orders.push(...batch.map(r => JSON.parse(r.body).data));
-    }
-    const waits = orders.map(order =>
-      exchange(
-        base,
-        waitAgent,
-        'POST',
-        '/api/sms/get-sms-code-new',
-        { ...session, 'T-Cost': String(order.Price) },
-        {
-          _sid: order.SecurityId,
-          _number: order.Number,
-          amount: order.Price,
-          tc: order.Price,
-          provider: 'WhatsApp',
-          _type: 'WhatsApp',
-          _packageDesc: 'OTP verification service',
-          _app: 'vessa',
-        },
-      ).catch(() => ({ status: 0, body: '' })),
-    );
-    const open = () =>
-      state.orders.all().reduce((n, o) => n + o.waiters.size, 0);
-    while (open() < OPEN_WAITS) {
-      await new Promise(resolve => setTimeout(resolve, 10));
+      for (const reply of batch) {
+        if (reply.status !== 200) {
+          throw new Error(
+            `ordering a number failed with ${reply.status}: ${reply.body}`,
+          );
+        }
+        const order = JSON.parse(reply.body).data as {
+          Number: string;
+          SecurityId: string;
+          Price: number;
+        };
+        waits.push(
+          exchange(
+            base,
+            waitAgent,
+            'POST',
+            '/api/sms/get-sms-code-new',
+            { ...session, 'T-Cost': String(order.Price) },
+            {
+              _sid: order.SecurityId,
+              _number: order.Number,
+              amount: order.Price,
+              tc: order.Price,
+              provider: 'WhatsApp',
+              _type: 'WhatsApp',
+              _packageDesc: 'OTP verification service',
+              _app: 'vessa',
+            },
+          ).catch(() => ({ status: 0, body: '' })),
+        );
+      }
+      const expected = i + batch.length;
+      const until = Date.now() + 10_000;
+      while (open() < expected) {
+        if (Date.now() > until) {
+          throw new Error(
+            `only ${open()} of ${expected} code waits stayed open`,
+          );
+        }
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
     }
 
     const loaded = await sample(probe);
