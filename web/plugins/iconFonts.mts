@@ -109,6 +109,10 @@ export async function subsetIconFont(
   });
 }
 
+const ASSET_REGISTRY_LOOKUP =
+  '/node_modules/@react-native-vector-icons/common/lib/module/dynamicLoading/asset-registry.js';
+const RN_REQUIRE = "require('react-native')";
+
 /**
  * Production web builds ship each icon font cut down to the glyphs the code
  * names, as WOFF2, preloaded at low priority, and the icon components' glyph tables cut to
@@ -163,6 +167,22 @@ export function iconFontSubset(root: string): Plugin {
         emitted.set(set.family, ref);
       }
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+    },
+    // The icon package looks up `AssetRegistry` with a CommonJS
+    // `require('react-native')`, which keeps the whole of react-native-web
+    // (every component) in the start-up bundle; the same lookup as an import
+    // keeps only what the app uses.
+    transform(code, id) {
+      if (!id.endsWith(ASSET_REGISTRY_LOOKUP) || !code.includes(RN_REQUIRE)) {
+        return null;
+      }
+      return {
+        code: `import { AssetRegistry as __AssetRegistry } from 'react-native';\n${code.replace(
+          RN_REQUIRE,
+          '({ AssetRegistry: __AssetRegistry })',
+        )}`,
+        map: null,
+      };
     },
     transformIndexHtml: {
       order: 'post',
