@@ -1,21 +1,36 @@
 // `npm run bench`, second half: the production web build in Chromium.
 //
-// Builds the web app against a fresh sandbox (as the browser tests do), then
-// drives Debian's Chromium with the CPU slowed 4x and a slow-4G network
-// (150 ms, 1.6 Mbit/s down) and prints, against their targets:
-// - the time from navigation to the first screen on a fresh profile;
-// - the time from pressing "Login" to Home with its icons drawn;
-// - keystroke to filtered list on a catalogue of 5,000 services and a country
-//   list of 250 (median and p95; the replies are enlarged in the browser);
-// - the bytes of JavaScript (gzipped) for the first screen and in total, and
-//   of the fonts.
+// Builds the web app against a fresh sandbox (as the browser tests do) and,
+// beside it, an empty app on the same stack (bench/baseline, built the same
+// way), then drives Debian's Chromium with the CPU slowed 4x and a slow-4G
+// network (150 ms, 1.6 Mbit/s down) and prints, against their targets:
+// - the time from navigation to the painted first screen on a fresh profile,
+//   the median of several runs interleaved with the empty app's;
+// - the time from pressing "Login" to Home with its icons drawn (median);
+// - the first opening of a screen past sign-in once Home has settled,
+//   beside the empty app's second screen;
+// - keystroke to the painted filtered list in the catalogue and in a
+//   country list of 250 (median and p95; the replies are enlarged in the
+//   browser);
+// - the bytes of JavaScript (gzipped) for the first screen against the empty
+//   app's, in total, and of the fonts.
 // A benchmark, not a test: it prints figures and never fails on them.
-import { chromium, type Page } from '@playwright/test';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import globalSetup from '../e2e/global-setup';
+import { serveStatic } from '../e2e/static-server';
 
 const SERVICES = 5000;
 const COUNTRIES = 250;
@@ -27,13 +42,20 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const TARGETS = {
-  firstScreenMs: 3000,
+  /** Against the empty app's, in the same run. */
+  firstScreenRatio: 1.15,
   iconsAfterLoginMs: 1500,
-  keystrokeMedianMs: 16,
-  firstScreenJsGzipKb: 280,
+  /** A screen's first opening, once Home has settled. */
+  firstOpenMs: 100,
+  /** One frame at 60 Hz: the painted list comes with the next frame. */
+  keystrokeFrameMs: 1000 / 60,
+  /** First-screen JavaScript against the empty app's. */
+  firstScreenJsRatio: 1.15,
   fontsKb: 50,
 };
 const ROUNDS = 3;
+/** Cold loads of each app (interleaved) and sign-ins, for their medians. */
+const RUNS = 5;
 const ADA = { email: 'ada@kovra.test', password: 'kovra1234' };
 const root = path.resolve(__dirname, '..');
 
@@ -81,17 +103,29 @@ function keystrokes(words: string[]): string[] {
   return keys;
 }
 
-/** Records in the page when each of these test ids first shows. */
+/**
+ * Records in the page when each of these test ids is first painted: the
+ * frame after it is in the document (a task queued from that frame's
+ * animation callback runs once the frame has been drawn).
+ */
 function watchFor(testIds: string[]): void {
   const seen: Record<string, number> = {};
+  const inDocument = new Set<string>();
   (window as unknown as { __seen: typeof seen }).__seen = seen;
   const check = () => {
     for (const id of testIds) {
       if (
-        seen[id] === undefined &&
+        !inDocument.has(id) &&
         document.querySelector(`[data-testid="${id}"]`)
       ) {
-        seen[id] = performance.now();
+        inDocument.add(id);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            seen[id] = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
       }
     }
   };
@@ -270,10 +304,202 @@ function bundleBytes(dist: string) {
   };
 }
 
+interface Baseline {
+  url: string;
+  dist: string;
+  close: () => Promise<void>;
+}
+
+/** Builds the empty app (bench/baseline) the same way and serves it. */
+async function startBaseline(): Promise<Baseline> {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'kovra-baseline-'));
+  const build = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    [
+      'build',
+      '--config',
+      'bench/baseline/vite.config.mts',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        WEB_OUT_DIR: dist,
+      },
+    },
+  );
+  if (build.status !== 0) {
+    throw new Error('The empty app did not build.');
+  }
+  const server = await serveStatic(dist, 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dist,
+    close: async () => {
+      await new Promise<void>(resolve => server.close(() => resolve()));
+      rmSync(dist, { recursive: true, force: true });
+    },
+  };
+}
+
+const WATCHED = [
+  'welcome-screen',
+  'home',
+  'balance',
+  'account-screen',
+  'history-list',
+  'baseline-screen',
+  'baseline-second',
+];
+
+/** A page on a fresh profile (nothing cached), slowed down. */
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    timezoneId: 'Africa/Lagos',
+  });
+  // tsx names the functions it compiles through a helper that the page
+  // does not have; give the page a stand-in before anything is evaluated.
+  await context.addInitScript({
+    content: 'globalThis.__name = target => target;',
+  });
+  await context.addInitScript(watchFor, WATCHED);
+  const page = await context.newPage();
+  await throttle(page);
+  return page;
+}
+
+function seenAt(page: Page, testId: string): Promise<number> {
+  return page
+    .waitForFunction(
+      id =>
+        (window as unknown as { __seen: Record<string, number> }).__seen[id],
+      testId,
+      { timeout: 60_000, polling: 50 },
+    )
+    .then(handle => handle.jsonValue() as Promise<number>);
+}
+
+/** Navigation to the painted first screen on a fresh profile. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  testId: string,
+): Promise<number> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(url);
+    return await seenAt(page, testId);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** From a press to the painted screen it opens. */
+async function pressToPaint(
+  page: Page,
+  pressTestId: string,
+  screenTestId: string,
+): Promise<number> {
+  await page.evaluate(() => {
+    window.addEventListener(
+      'click',
+      event => {
+        (window as unknown as { __pressed: number }).__pressed =
+          event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId(pressTestId).click();
+  const painted = await seenAt(page, screenTestId);
+  return (
+    painted -
+    (await page.evaluate(
+      () => (window as unknown as { __pressed: number }).__pressed,
+    ))
+  );
+}
+
+/** Until the page has fetched nothing new for a while (Home's preloads). */
+async function networkQuiet(page: Page): Promise<void> {
+  let count = -1;
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    const now = await page.evaluate(
+      () => performance.getEntriesByType('resource').length,
+    );
+    if (now === count) {
+      return;
+    }
+    count = now;
+    await page.waitForTimeout(2000);
+  }
+}
+
+interface SignIn {
+  icons: number;
+  balance: number;
+}
+
+/** From a fresh profile to the login form, then "Login" to Home with its icons drawn. */
+async function signIn(page: Page, appUrl: string): Promise<SignIn> {
+  await page.goto(appUrl);
+  await page.getByTestId('welcome-continue').click();
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.evaluate(() => {
+    window.addEventListener(
+      'click',
+      event => {
+        (window as unknown as { __login: number }).__login = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId('login-submit').click();
+  return page.evaluate(
+    () =>
+      new Promise<SignIn>(resolve => {
+        const w = window as unknown as {
+          __login: number;
+          __seen: Record<string, number>;
+        };
+        const poll = () => {
+          const faces: FontFace[] = [];
+          document.fonts.forEach(face => {
+            if (/Ionicons|MaterialDesignIcons/.test(face.family)) {
+              faces.push(face);
+            }
+          });
+          const drawn =
+            w.__seen.home !== undefined &&
+            faces.length > 0 &&
+            faces.every(face => face.status === 'loaded');
+          if (drawn && w.__seen.balance !== undefined) {
+            resolve({
+              icons: performance.now() - w.__login,
+              balance: w.__seen.balance - w.__login,
+            });
+          } else {
+            requestAnimationFrame(poll);
+          }
+        };
+        poll();
+      }),
+  );
+}
+
 async function main(): Promise<void> {
   const teardown = await globalSetup();
   const appUrl = process.env.E2E_APP_URL!;
   const dist = path.join(root, 'web', 'dist-e2e', String(process.pid));
+  let baseline: Baseline | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -283,78 +509,58 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      timezoneId: 'Africa/Lagos',
-    });
-    // tsx names the functions it compiles through a helper that the page
-    // does not have; give the page a stand-in before anything is evaluated.
-    await context.addInitScript({
-      content: 'globalThis.__name = target => target;',
-    });
-    await context.addInitScript(watchFor, [
-      'welcome-screen',
-      'home',
-      'balance',
-    ]);
-    const page = await context.newPage();
-    await throttle(page);
+    baseline = await startBaseline();
 
-    // Cold load on a fresh profile.
-    await page.goto(appUrl);
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
-    const firstScreen = await page.evaluate(
-      () =>
-        (window as unknown as { __seen: Record<string, number> }).__seen[
-          'welcome-screen'
-        ],
-    );
+    // Cold loads, the two apps in turn (which goes first alternates).
+    const cold = { app: [] as number[], baseline: [] as number[] };
+    for (let run = 0; run < RUNS; run += 1) {
+      const pair = [
+        async () =>
+          cold.app.push(await coldLoad(browser, appUrl, 'welcome-screen')),
+        async () =>
+          cold.baseline.push(
+            await coldLoad(browser, baseline!.url, 'baseline-screen'),
+          ),
+      ];
+      for (const load of run % 2 === 0 ? pair : pair.reverse()) {
+        await load();
+      }
+    }
 
-    // Sign-in: from pressing "Login" to Home with its icon fonts in use.
-    await page.getByTestId('welcome-continue').click();
-    await page.getByTestId('login-email').fill(ADA.email);
-    await page.getByTestId('login-password').fill(ADA.password);
-    await page.evaluate(() => {
-      window.addEventListener(
-        'click',
-        () => {
-          (window as unknown as { __login: number }).__login =
-            performance.now();
-        },
-        { capture: true, once: true },
+    // The empty app's second screen, opened once its first has settled.
+    const secondScreens: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const page = await freshPage(browser);
+      await page.goto(baseline.url);
+      await seenAt(page, 'baseline-screen');
+      await networkQuiet(page);
+      secondScreens.push(
+        await pressToPaint(page, 'baseline-next', 'baseline-second'),
       );
-    });
-    await page.getByTestId('login-submit').click();
-    const signIn = await page.evaluate(
-      () =>
-        new Promise<{ icons: number; balance: number }>(resolve => {
-          const w = window as unknown as {
-            __login: number;
-            __seen: Record<string, number>;
-          };
-          const poll = () => {
-            const faces: FontFace[] = [];
-            document.fonts.forEach(face => {
-              if (/Ionicons|MaterialDesignIcons/.test(face.family)) {
-                faces.push(face);
-              }
-            });
-            const drawn =
-              w.__seen.home !== undefined &&
-              faces.length > 0 &&
-              faces.every(face => face.status === 'loaded');
-            if (drawn && w.__seen.balance !== undefined) {
-              resolve({
-                icons: performance.now() - w.__login,
-                balance: w.__seen.balance - w.__login,
-              });
-            } else {
-              requestAnimationFrame(poll);
-            }
-          };
-          poll();
-        }),
-    );
+      await page.context().close();
+    }
+
+    // Sign-in on fresh profiles; the last page goes on to the screens past it.
+    const signIns: SignIn[] = [];
+    const accountOpens: number[] = [];
+    const historyOpens: number[] = [];
+    let page: Page | undefined;
+    for (let run = 0; run < RUNS; run += 1) {
+      await page?.context().close();
+      page = await freshPage(browser);
+      signIns.push(await signIn(page, appUrl));
+      // Home settles and the other screens' code comes in.
+      await networkQuiet(page);
+      accountOpens.push(
+        await pressToPaint(page, 'tab-Account', 'account-screen'),
+      );
+      await page.getByTestId('tab-HomeScreen').click();
+      await page.getByTestId('see-all').waitFor();
+      historyOpens.push(await pressToPaint(page, 'see-all', 'history-list'));
+      await page.goBack();
+      await page.getByTestId('home').waitFor();
+    }
+    page = page!;
 
     // The catalogue and the country list, enlarged.
     const serviceNames = names(SERVICES);
@@ -402,53 +608,88 @@ async function main(): Promise<void> {
     );
 
     const bytes = bundleBytes(dist);
+    const baseBytes = bundleBytes(baseline.dist);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
+    // Kilobytes of 1,000 bytes.
+    const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
+    const ratio = (value: number) => `${value.toFixed(2)}x`;
+    const median = (samples: number[]) => stats(samples).median;
     const mark = (ok: boolean) =>
       ok ? 'meets the target' : 'MISSES the target';
     const line = (label: string, value: string, target: string, ok: boolean) =>
       console.log(
         `  ${label.padEnd(62)} ${value.padStart(12)}   target ${target.padEnd(10)} ${mark(ok)}`,
       );
+    const note = (text: string) => console.log(`    (${text})`);
     const keyLine = (
       label: string,
       { commit, frame }: { commit: Stats; frame: Stats },
     ) => {
       line(
-        `${label} (p95 ${ms(commit.p95)}, ${commit.samples} keys)`,
-        ms(commit.median),
-        `< ${TARGETS.keystrokeMedianMs} ms`,
-        commit.median < TARGETS.keystrokeMedianMs,
+        `${label} (p95 ${ms(frame.p95)}, ${frame.samples} keys)`,
+        ms(frame.median),
+        `< ${ms(TARGETS.keystrokeFrameMs)}`,
+        frame.median < TARGETS.keystrokeFrameMs,
       );
-      console.log(
-        `    (to the painted frame: median ${ms(frame.median)}, p95 ${ms(frame.p95)})`,
+      note(
+        `painted frame; the list changed at median ${ms(commit.median)}, p95 ${ms(commit.p95)}`,
       );
     };
 
+    const coldApp = median(cold.app);
+    const coldBase = median(cold.baseline);
+    const jsRatio = bytes.firstScreenJsGzip / baseBytes.firstScreenJsGzip;
+    const icons = median(signIns.map(run => run.icons));
+    const second = median(secondScreens);
+
     console.log(
-      `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s)\n`,
+      `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s; medians of ${RUNS} runs)\n`,
     );
     line(
-      'first screen, fresh profile',
-      ms(firstScreen),
-      `<= ${TARGETS.firstScreenMs} ms`,
-      firstScreen <= TARGETS.firstScreenMs,
+      'first screen painted, fresh profile, against the empty app',
+      ratio(coldApp / coldBase),
+      `<= ${ratio(TARGETS.firstScreenRatio)}`,
+      coldApp / coldBase <= TARGETS.firstScreenRatio,
+    );
+    note(
+      `this app ${ms(coldApp)} (runs ${cold.app.map(ms).join(', ')}); the empty app ${ms(coldBase)} (runs ${cold.baseline.map(ms).join(', ')})`,
     );
     line(
       '"Login" pressed to Home with icons drawn',
-      ms(signIn.icons),
+      ms(icons),
       `<= ${TARGETS.iconsAfterLoginMs} ms`,
-      signIn.icons <= TARGETS.iconsAfterLoginMs,
+      icons <= TARGETS.iconsAfterLoginMs,
     );
-    console.log(`    (the balance showed at ${ms(signIn.balance)})`);
-    // The catalogue lists the first 50 services of the reply.
-    keyLine(`keystroke, ${SERVICES} services (50 listed)`, catalogue);
+    note(
+      `runs ${signIns.map(run => ms(run.icons)).join(', ')}; the balance painted at ${ms(median(signIns.map(run => run.balance)))}`,
+    );
+    for (const [label, samples] of [
+      ['Account tab first opened, Home settled', accountOpens],
+      ['History first opened, Home settled', historyOpens],
+    ] as const) {
+      line(
+        label,
+        ms(median(samples)),
+        `<= ${TARGETS.firstOpenMs} ms`,
+        median(samples) <= TARGETS.firstOpenMs,
+      );
+    }
+    note(`the empty app's second screen: ${ms(second)}`);
+    // The catalogue keeps the first 50 services of its reply, and its search
+    // goes through those (the Jest bench times a search of all 5,000).
+    keyLine(
+      `keystroke, catalogue (first 50 of ${SERVICES} services kept)`,
+      catalogue,
+    );
     keyLine(`keystroke, ${COUNTRIES} countries`, countries);
     line(
-      'JavaScript for the first screen, gzipped',
-      kb(bytes.firstScreenJsGzip),
-      `<= ${TARGETS.firstScreenJsGzipKb} kB`,
-      bytes.firstScreenJsGzip <= TARGETS.firstScreenJsGzipKb * 1024,
+      'JavaScript for the first screen, gzipped, against the empty app',
+      ratio(jsRatio),
+      `<= ${ratio(TARGETS.firstScreenJsRatio)}`,
+      jsRatio <= TARGETS.firstScreenJsRatio,
+    );
+    note(
+      `this app ${kb(bytes.firstScreenJsGzip)}, the empty app ${kb(baseBytes.firstScreenJsGzip)}; axios comes with the first request`,
     );
     console.log(
       `  ${'JavaScript in total, gzipped'.padEnd(62)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
@@ -457,11 +698,12 @@ async function main(): Promise<void> {
       `fonts (${bytes.fontFiles} files)`,
       kb(bytes.fonts),
       `<= ${TARGETS.fontsKb} kB`,
-      bytes.fonts <= TARGETS.fontsKb * 1024,
+      bytes.fonts <= TARGETS.fontsKb * 1000,
     );
     console.log('');
   } finally {
     await browser.close();
+    await baseline?.close();
     await teardown();
   }
 }
