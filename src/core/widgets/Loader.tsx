@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Spinning, useReducedMotion } from '../../platform/motion';
 import { useSystem } from '../SystemContext';
 import { palette } from '../theme';
 import { images } from '../../assets/images';
@@ -7,25 +8,18 @@ import { images } from '../../assets/images';
 /** A busy overlay over the whole screen: it swallows every tap while it shows. */
 export function Loader(): React.JSX.Element {
   const { isDarkMode } = useSystem();
-  const [spin] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(spin, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spin]);
-
-  const rotate = spin.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0deg', '360deg'],
-  });
+  // With less motion asked for, the ring holds still.
+  const still = useReducedMotion() !== false;
+  const ring = (
+    <View
+      style={[
+        styles.ring,
+        { borderColor: isDarkMode ? palette.yellow : palette.black },
+      ]}
+    >
+      <Image source={images.kovra} style={styles.logo} />
+    </View>
+  );
 
   return (
     <View
@@ -39,17 +33,7 @@ export function Loader(): React.JSX.Element {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <Animated.View
-        style={[
-          styles.ring,
-          {
-            borderColor: isDarkMode ? palette.yellow : palette.black,
-            transform: [{ rotate }],
-          },
-        ]}
-      >
-        <Image source={images.kovra} style={styles.logo} />
-      </Animated.View>
+      {still ? ring : <Spinning periodMs={1200}>{ring}</Spinning>}
     </View>
   );
 }

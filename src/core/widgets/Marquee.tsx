@@ -1,69 +1,105 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  Animated,
-  Easing,
+  Pressable,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
+import { Ionicons } from '../../platform/icons';
+import { Sliding, useReducedMotion } from '../../platform/motion';
 
 interface Props {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
   /** Points per millisecond (0.1 moves the line 100 points a second). */
   speed: number;
-  children: React.ReactNode;
+  /** What the line is, for its pause control ("Pause announcement"). */
+  name: string;
+  /** The colour of the pause control. */
+  controlColor: string;
   testID?: string;
 }
 
-/** Scrolls one line of content horizontally, without end. */
-export function Marquee({ speed, children, testID }: Props): React.JSX.Element {
-  const [offset] = useState(() => new Animated.Value(0));
+/**
+ * Scrolls one line of text horizontally, without end, beside a control that
+ * pauses it. Paused, or where the user asked the system for less motion, the
+ * text stands still and whole (wrapping onto more lines as it needs).
+ */
+export function Marquee({
+  text,
+  textStyle,
+  speed,
+  name,
+  controlColor,
+  testID,
+}: Props): React.JSX.Element {
+  const reduced = useReducedMotion();
+  const [paused, setPaused] = useState(false);
   const [boxWidth, setBoxWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
 
-  useEffect(() => {
-    if (boxWidth === 0 || contentWidth === 0 || speed <= 0) {
-      return;
-    }
-    const distance = boxWidth + contentWidth;
-    offset.setValue(boxWidth);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -contentWidth,
-        duration: distance / speed,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
+  if (reduced === true) {
+    return (
+      <View style={styles.still} testID={testID}>
+        <Text style={textStyle}>{text}</Text>
+      </View>
     );
-    loop.start();
-    return () => loop.stop();
-  }, [boxWidth, contentWidth, speed, offset]);
+  }
 
+  const measured = boxWidth > 0 && contentWidth > 0 && speed > 0;
+  const moving = reduced === false && !paused && measured;
   return (
-    <View
-      style={styles.box}
-      testID={testID}
-      onLayout={(event: LayoutChangeEvent) =>
-        setBoxWidth(event.nativeEvent.layout.width)
-      }
-    >
-      <Animated.View
-        style={[styles.line, { transform: [{ translateX: offset }] }]}
-        onLayout={(event: LayoutChangeEvent) =>
-          setContentWidth(event.nativeEvent.layout.width)
-        }
+    <View style={styles.row} testID={testID}>
+      {paused ? (
+        <View style={styles.still}>
+          <Text style={textStyle}>{text}</Text>
+        </View>
+      ) : (
+        <View
+          style={styles.box}
+          onLayout={(event: LayoutChangeEvent) =>
+            setBoxWidth(event.nativeEvent.layout.width)
+          }
+        >
+          <Sliding
+            from={boxWidth}
+            to={-contentWidth}
+            durationMs={moving ? (boxWidth + contentWidth) / speed : 0}
+          >
+            <View
+              onLayout={(event: LayoutChangeEvent) =>
+                setContentWidth(event.nativeEvent.layout.width)
+              }
+            >
+              <Text style={textStyle} numberOfLines={1}>
+                {text}
+              </Text>
+            </View>
+          </Sliding>
+        </View>
+      )}
+      <Pressable
+        onPress={() => setPaused(value => !value)}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={`${paused ? 'Play' : 'Pause'} ${name}`}
+        testID={testID ? `${testID}-pause` : undefined}
       >
-        {children}
-      </Animated.View>
+        <Ionicons
+          name={paused ? 'play' : 'pause'}
+          size={14}
+          color={controlColor}
+        />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { overflow: 'hidden', flexDirection: 'row', flex: 1, height: 22 },
-  line: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    position: 'absolute',
-    left: 0,
-  },
+  still: { flex: 1, justifyContent: 'center', minHeight: 22 },
 });

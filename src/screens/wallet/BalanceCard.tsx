@@ -50,11 +50,14 @@ export function BalanceCard({
             color={palette.yellow}
             aria-hidden
           />
-          <Marquee speed={0.1}>
-            <Text style={styles.announcement} numberOfLines={1}>
-              {String(announcement._message ?? '')}
-            </Text>
-          </Marquee>
+          <Marquee
+            text={String(announcement._message ?? '')}
+            textStyle={styles.announcement}
+            speed={0.1}
+            name="announcement"
+            controlColor={palette.yellow}
+            testID="announcement-line"
+          />
         </View>
       ) : (
         <View style={styles.topLine} testID="date-line">

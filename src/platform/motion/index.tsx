@@ -1,0 +1,71 @@
+import React from 'react';
+import type { SlidingProps, SpinningProps } from './types';
+
+export { useReducedMotion } from './useReducedMotion';
+export type { SlidingProps, SpinningProps } from './types';
+
+// In a browser react-native-web runs `Animated` loops in script, a frame at a
+// time (and they stop after one turn), so the loops are CSS animations here:
+// the browser runs them without script, for as long as they show.
+
+const SPIN = 'kovra-spin';
+const SLIDE = 'kovra-slide';
+const STYLE_ID = 'kovra-motion';
+
+(function addKeyframes() {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = [
+    `@keyframes ${SPIN} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`,
+    `@keyframes ${SLIDE} { from { transform: translateX(var(--slide-from)); } to { transform: translateX(var(--slide-to)); } }`,
+  ].join('\n');
+  document.head.appendChild(style);
+})();
+
+export function Spinning({
+  periodMs,
+  children,
+}: SpinningProps): React.JSX.Element {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        animation: `${SPIN} ${periodMs}ms linear infinite`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Sliding({
+  from,
+  to,
+  durationMs,
+  children,
+}: SlidingProps): React.JSX.Element {
+  const moving = durationMs > 0;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignSelf: 'flex-start',
+        position: 'absolute',
+        left: 0,
+        ...(moving
+          ? ({
+              '--slide-from': `${from}px`,
+              '--slide-to': `${to}px`,
+              animation: `${SLIDE} ${durationMs}ms linear infinite`,
+            } as React.CSSProperties)
+          : {}),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
