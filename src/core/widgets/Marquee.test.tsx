@@ -17,7 +17,7 @@ function reduceMotion(initially: boolean) {
   jest
     .spyOn(AccessibilityInfo, 'addEventListener')
     .mockImplementation((_event, handler) => {
-      listener = handler as (value: boolean) => void;
+      listener = handler as unknown as (value: boolean) => void;
       return { remove: () => (listener = undefined) } as ReturnType<
         typeof AccessibilityInfo.addEventListener
       >;
