@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openAtLogin } from './fixtures';
+import { ADA, signInAsAda, signInWithPassword } from './flows';
+
+const ANNOUNCEMENT =
+  'Sandbox: every number, code and naira here is make-believe. Have fun testing!';
+
+/** Counts the animation frames page script asks for. */
+function countAnimationFrames(): void {
+  const w = window as unknown as { __frames: number };
+  w.__frames = 0;
+  const ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = callback => {
+    w.__frames += 1;
+    return ask(callback);
+  };
+}
+
+/** Animation frames asked for by script over `ms` of doing nothing. */
+async function framesWhileIdle(page: Page, ms: number): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __frames: number }).__frames = 0;
+  });
+  await page.waitForTimeout(ms);
+  return page.evaluate(
+    () => (window as unknown as { __frames: number }).__frames,
+  );
+}
+
+/** The page's running CSS animations of one name, and whether they loop for ever. */
+function cssLoops(page: Page, name: string) {
+  return page.evaluate(
+    animation =>
+      document
+        .getAnimations()
+        .filter(
+          running =>
+            (running as CSSAnimation).animationName === animation &&
+            running.playState === 'running',
+        )
+        .map(running => running.effect?.getComputedTiming().iterations),
+    name,
+  );
+}
+
+test('on an idle Home the announcement loops as a CSS animation and no script runs per frame', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript(countAnimationFrames);
+  await signInAsAda(page, appUrl);
+  await expect(page.getByText(ANNOUNCEMENT)).toBeVisible();
+  // Home's replies in, and the other screens' code fetched.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+
+  expect(await framesWhileIdle(page, 2000)).toBe(0);
+  expect(await cssLoops(page, 'kovra-slide')).toEqual([Infinity]);
+});
+
+test('the full-screen spinner loops as a CSS animation, with no script per frame', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await page.addInitScript(countAnimationFrames);
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'delay',
+    ms: 6000,
+    times: 1,
+  });
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('loader')).toBeVisible();
+  expect(await framesWhileIdle(page, 1500)).toBe(0);
+  expect(await cssLoops(page, 'kovra-spin')).toEqual([Infinity]);
+});
+
+test('the announcement can be paused, and then stands whole', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  const line = page.getByTestId('announcement');
+  await expect(page.getByText(ANNOUNCEMENT)).toBeVisible();
+  expect(await cssLoops(page, 'kovra-slide')).toHaveLength(1);
+
+  await line.getByRole('button', { name: 'Pause announcement' }).click();
+  expect(await cssLoops(page, 'kovra-slide')).toHaveLength(0);
+  await expectWhole(page);
+
+  await line.getByRole('button', { name: 'Play announcement' }).click();
+  await expect
+    .poll(() => cssLoops(page, 'kovra-slide').then(loops => loops.length))
+    .toBe(1);
+});
+
+test('with reduced motion the announcement stands whole and the spinner holds still', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'delay',
+    ms: 3000,
+    times: 1,
+  });
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('loader')).toBeVisible();
+  expect(await cssLoops(page, 'kovra-spin')).toHaveLength(0);
+
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByText(ANNOUNCEMENT)).toBeVisible();
+  await expectWhole(page);
+  expect(await cssLoops(page, 'kovra-slide')).toHaveLength(0);
+  await expect(
+    page.getByTestId('announcement').getByRole('button'),
+  ).toHaveCount(0);
+});
+
+/** The announcement's text lies wholly inside the balance card. */
+async function expectWhole(page: Page): Promise<void> {
+  const text = await page.getByText(ANNOUNCEMENT).boundingBox();
+  const card = await page.getByTestId('balance-card').boundingBox();
+  expect(text && card).toBeTruthy();
+  expect(text!.x).toBeGreaterThanOrEqual(card!.x);
+  expect(text!.x + text!.width).toBeLessThanOrEqual(card!.x + card!.width);
+}
