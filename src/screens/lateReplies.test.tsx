@@ -23,6 +23,7 @@ import { Transfer } from './wallet/Transfer';
 import { WithdrawFund } from './wallet/WithdrawFund';
 import { ViewVirtualNumber } from './numbers/ViewVirtualNumber';
 import { EditProfileScreen } from './profile/EditProfileScreen';
+import { ChangePassword } from './account/ChangePassword';
 import { storeJWT } from '../core/storage';
 
 /** Home, as far as these tests need it: the balance and name the user would see. */
@@ -167,6 +168,22 @@ const SAVE_CASES: [string, LateCase][] = [
       name: 'ada byron',
     },
   ],
+  [
+    'a password change',
+    {
+      route: 'ChangePassword',
+      params: { isChange: true },
+      screens: { ChangePassword },
+      request: ['put', '/api/user/update-sec'],
+      reply: { body: { success: true } },
+      start: async () => {
+        type('New Password', 'secret-1');
+        type('Confirm New Password', 'secret-1');
+        press('change-submit');
+      },
+      balance: '25000',
+    },
+  ],
 ];
 
 async function openOnTop(late: LateCase) {
@@ -198,7 +215,7 @@ const notices = watchNotices();
 beforeEach(() => storeJWT('stored-token'));
 
 describe.each([...MONEY_CASES, ...SAVE_CASES])('%s', (_name, late) => {
-  it('landing after the user went back moves nothing, tells nothing, and still reaches the wallet', async () => {
+  it('landing after the user went back moves nothing and tells nothing; what it changed still shows on Home', async () => {
     const request = await openOnTop(late);
     expect(request.sent).toHaveLength(1);
     expect(systemRef.current?.isLoading).toBe(true);

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { succeeded } from '../../api/client';
 import {
@@ -6,6 +6,7 @@ import {
   showFailureNotice,
   showFailureNoticeAfterSignOut,
 } from '../../api/failureNotices';
+import { useRequest, type RequestScope } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { warningTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -33,7 +34,7 @@ export function ChangePassword({
   route,
 }: StackScreenProps<'ChangePassword'>): React.JSX.Element {
   const params = route.params;
-  const { isDarkMode, isLoading, setIsLoading, logOut } = useSystem();
+  const { isDarkMode, isLoading, logOut } = useSystem();
   const user = useUser();
   const [access, setAccess] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -43,7 +44,7 @@ export function ChangePassword({
   const [errorMark, setErrorMark] = useState<{ box: Box } | null>(null);
   const firstShake = useShake();
   const secondShake = useShake();
-  const running = useRef(false);
+  const saving = useRequest();
 
   const clearMark = (box: Box) =>
     setErrorMark(mark => (mark?.box === box ? null : mark));
@@ -60,44 +61,39 @@ export function ChangePassword({
     vibration.vibrate();
   };
 
-  const save = async () => {
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = params.isChange
-        ? await updatePassword(user.email, access)
-        : await resetPassword(params.email, access);
-      if (succeeded(result)) {
-        if (params.isChange) {
-          notice.alert(
-            'Updated Successfully',
-            'Your data has been updated successfully',
-          );
-          navigation.goBack();
-        } else {
-          notice.alert('', 'Your password has been updated successfully');
-          navigation.popToTop();
-        }
-      } else if (!result.ok) {
-        if (params.isChange) {
-          // Within a session a 409 signs out; a reset has no session to end.
-          await showFailureNoticeAfterSignOut(
-            result.failure,
-            STANDARD_FAILURES,
-            () => logOut(navigation),
-          );
-        } else {
-          showFailureNotice(result.failure, STANDARD_FAILURES);
-        }
+  const save = async (scope: RequestScope) => {
+    const result = await scope.send(() =>
+      params.isChange
+        ? updatePassword(user.email, access)
+        : resetPassword(params.email, access),
+    );
+    if (succeeded(result)) {
+      if (params.isChange) {
+        notice.alert(
+          'Updated Successfully',
+          'Your data has been updated successfully',
+        );
+        navigation.goBack();
+      } else {
+        notice.alert('', 'Your password has been updated successfully');
+        navigation.popToTop();
       }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
+    } else if (!result.ok) {
+      if (params.isChange) {
+        // Within a session a 409 signs out; a reset has no session to end.
+        await showFailureNoticeAfterSignOut(
+          result.failure,
+          STANDARD_FAILURES,
+          () => logOut(navigation),
+        );
+      } else {
+        showFailureNotice(result.failure, STANDARD_FAILURES);
+      }
     }
   };
 
   const handleUpdateButton = () => {
-    if (running.current || mismatch !== '') {
+    if (saving.busy || mismatch !== '') {
       return;
     }
     if (access === '') {
@@ -112,7 +108,7 @@ export function ChangePassword({
       refuse('newPassword2');
       return;
     }
-    save();
+    saving.run(save);
   };
 
   const ready = access !== '' && confirmation !== '' && mismatch === '';

@@ -5,6 +5,7 @@ import {
   NETWORK_FAILURES,
   showFailureNoticeAfterSignOut,
 } from '../../api/failureNotices';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { notice } from '../../platform/notice';
 import { Loader, useShake } from '../../core/widgets';
@@ -34,7 +35,8 @@ export function CreatePin({
   route,
 }: StackScreenProps<'CreatePin'>): React.JSX.Element {
   const { session } = route.params;
-  const { theme, isLoading, setIsLoading, logOut } = useSystem();
+  const { theme, isLoading, logOut } = useSystem();
+  const pinRequest = useRequest();
   const signIn = useCompleteSignIn(navigation);
   const pad = useShake();
   const [places, setPlacesState] = useState<PinPlaces>(EMPTY_PLACES);
@@ -69,14 +71,16 @@ export function CreatePin({
     [],
   );
 
+  const { run } = pinRequest;
   const updateSecurity = useCallback(
-    async (email: unknown, pin: string) => {
-      setIsLoading(true);
-      try {
-        const result = await updatePin(
-          email,
-          pin,
-          typeof session.sk === 'string' ? session.sk : undefined,
+    (email: unknown, pin: string) =>
+      run(async scope => {
+        const result = await scope.send(() =>
+          updatePin(
+            email,
+            pin,
+            typeof session.sk === 'string' ? session.sk : undefined,
+          ),
         );
         if (succeeded(result)) {
           clearEntries();
@@ -93,11 +97,8 @@ export function CreatePin({
             () => logOut(navigation),
           );
         }
-      } finally {
-        setIsLoading(false);
-      }
-    },
-    [session.sk, setIsLoading, clearEntries, signIn, logOut, navigation],
+      }),
+    [session.sk, run, clearEntries, signIn, logOut, navigation],
   );
 
   const getValue = (digit: string) => {

@@ -10,7 +10,8 @@ import { FieldIcon, FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';
-import { useStepRequest } from './stepRequest';
+import { useRequest } from '../../core/request';
+import { signedOutStep } from './signedOutStep';
 
 const CODE_LENGTH = 7;
 export const GREY_BUTTON = '#adb5bd';
@@ -25,7 +26,7 @@ export function ForgotPassword({
   const [codeStage, setCodeStage] = useState(false);
   const [errorMark, setErrorMark] = useState<{ box: 'email' } | null>(null);
   const emailShake = useShake();
-  const runStep = useStepRequest();
+  const step = useRequest();
 
   const sendOtp = () => {
     if (email === '') {
@@ -34,16 +35,17 @@ export function ForgotPassword({
       vibration.vibrate();
       return;
     }
-    runStep(
-      () => requestOtp(email, deviceCode, 'reset'),
-      () => {
+    step.run(async scope => {
+      if (
+        await signedOutStep(scope, () => requestOtp(email, deviceCode, 'reset'))
+      ) {
         notice.alert(
           '',
           'OTP has been sent to the email, please enter it here to continue',
         );
         setCodeStage(true);
-      },
-    );
+      }
+    });
   };
 
   const codeReady = token.length === CODE_LENGTH;
@@ -52,10 +54,13 @@ export function ForgotPassword({
     if (!codeReady) {
       return;
     }
-    runStep(
-      () => checkOtp(email, deviceCode, token),
-      () => navigation.replace('ChangePassword', { isChange: false, email }),
-    );
+    step.run(async scope => {
+      if (
+        await signedOutStep(scope, () => checkOtp(email, deviceCode, token))
+      ) {
+        navigation.replace('ChangePassword', { isChange: false, email });
+      }
+    });
   };
 
   const codeField = useFieldChain(1, () => {

@@ -1,6 +1,5 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { succeeded } from '../../api/client';
 import { NETWORK_FAILURES, showFailureNotice } from '../../api/failureNotices';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { storeJWT } from '../../core/storage';
 import { useFieldChain } from '../../core/useFieldChain';
@@ -39,7 +39,7 @@ export function Login({
   navigation,
   route,
 }: StackScreenProps<'Login'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading } = useSystem();
+  const { theme, isLoading } = useSystem();
   const [email, setEmail] = useState(route.params?.regEmail ?? '');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
@@ -47,7 +47,7 @@ export function Login({
   const emailShake = useShake();
   const passwordShake = useShake();
   const signIn = useCompleteSignIn(navigation);
-  const running = useRef(false);
+  const signInRequest = useRequest();
 
   const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
     setErrorMark({ box, reason });
@@ -59,8 +59,8 @@ export function Login({
     setErrorMark(mark => (mark?.box === box ? null : mark));
   };
 
-  const handleLoginButton = async () => {
-    if (running.current) {
+  const handleLoginButton = () => {
+    if (signInRequest.busy) {
       return;
     }
     const timestamp = Date.now();
@@ -72,11 +72,10 @@ export function Login({
       errorHelper('password', 'empty');
       return;
     }
-    Keyboard.dismiss();
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const result = await handleLogin(email, password, timestamp);
+    return signInRequest.run(async scope => {
+      const result = await scope.send(() =>
+        handleLogin(email, password, timestamp),
+      );
       if (succeeded(result)) {
         const reply = result.body;
         await storeJWT(reply.sk);
@@ -93,10 +92,7 @@ export function Login({
       } else if (!result.ok) {
         showFailureNotice(result.failure, NETWORK_FAILURES);
       }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+    });
   };
 
   const field = useFieldChain(2, handleLoginButton);

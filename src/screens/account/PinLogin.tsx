@@ -34,7 +34,7 @@ import {
   joinPlaces,
   type PinPlaces,
 } from './PinPad';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest, type RequestScope } from '../../core/request';
 import { freshPictureUrl } from '../../api/images';
 
 const KEY_VIBRATION = [5, 25, 5];
@@ -58,13 +58,17 @@ export function PinLogin({
   const pad = useShake();
   const [places, setPlacesState] = useState<PinPlaces>(EMPTY_PLACES);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [pictureStamp, setPictureStamp] = useState(() => Date.now());
   // The places and the completed PIN are read by key presses that may come
   // faster than renders; the refs are the source of truth, state draws them.
   const placesRef = useRef<PinPlaces>(EMPTY_PLACES);
   const completedPin = useRef('');
-  const mounted = useMountedRef();
+  // The sensor check, a sign-in (PIN or fingerprint, prompt included) and
+  // switching account: each shows the overlay while it runs.
+  const sensorCheck = useRequest({ kind: 'load', overlay: false });
+  const signInRequest = useRequest({ overlay: false });
+  const switching = useRequest({ overlay: false });
+  const busy = sensorCheck.busy || signInRequest.busy || switching.busy;
 
   const setPlaces = useCallback((next: PinPlaces) => {
     placesRef.current = next;
@@ -72,29 +76,20 @@ export function PinLogin({
   }, []);
 
   useEffect(() => {
-    let live = true;
-    const checkBiometricSupport = async () => {
-      setBusy(true);
-      try {
-        const available = await shouldOfferBiometricKey();
-        if (live) {
-          setBiometricsAvailable(available);
-        }
-      } catch (error) {
-        logger.warn('Error checking biometric support:', error);
-      } finally {
-        if (live) {
-          setBusy(false);
-        }
+    sensorCheck.run(async scope => {
+      const available = await scope.step(
+        shouldOfferBiometricKey().catch(error => {
+          logger.warn('Error checking biometric support:', error);
+          return null;
+        }),
+      );
+      if (available !== null) {
+        setBiometricsAvailable(available);
       }
-    };
-    checkBiometricSupport();
+    });
     if (storedUser === null) {
       navigation.replace('Login');
     }
-    return () => {
-      live = false;
-    };
     // Runs once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -106,44 +101,41 @@ export function PinLogin({
     setPictureStamp(Date.now());
   }, [loaderx]);
 
-  /** Empties the places and the completed PIN and ends the busy state. */
+  /** Empties the places and the completed PIN. */
   const reset = useCallback(() => {
-    if (!mounted.current) {
-      return;
-    }
     completedPin.current = '';
     setPlaces(EMPTY_PLACES);
-    setBusy(false);
-  }, [mounted, setPlaces]);
+  }, [setPlaces]);
 
-  const afterSuccess = useCallback(
-    async (result: ApiResult) => {
-      if (succeeded(result)) {
-        await signIn(result.body);
-      }
-    },
-    [signIn],
-  );
-
-  const loginWithPin = async (pin: string) => {
-    const timestamp = Date.now();
-    setBusy(true);
-    const result = await pinLogin(pin, timestamp);
-    if (result.ok) {
-      await afterSuccess(result);
-      reset();
-      return;
+  /** A reply that went through: a success signs in, anything else starts the entry again. */
+  const afterReply = async (
+    scope: RequestScope,
+    result: Extract<ApiResult, { ok: true }>,
+  ) => {
+    if (succeeded(result)) {
+      await scope.step(signIn(result.body));
     }
-    vibration.vibrate();
-    if (mounted.current) {
-      setPlaces(EMPTY_PLACES);
-    }
-    await showFailureNoticeAfterSignOut(result.failure, PIN_FAILURES, () =>
-      logOut(navigation),
-    );
-    pad.shake();
     reset();
   };
+
+  const loginWithPin = (pin: string) =>
+    signInRequest.run(async scope => {
+      const timestamp = Date.now();
+      const result = await scope.send(() => pinLogin(pin, timestamp));
+      if (result.ok) {
+        await afterReply(scope, result);
+        return;
+      }
+      vibration.vibrate();
+      setPlaces(EMPTY_PLACES);
+      await scope.step(
+        showFailureNoticeAfterSignOut(result.failure, PIN_FAILURES, () =>
+          logOut(navigation),
+        ),
+      );
+      pad.shake();
+      reset();
+    });
 
   const getValue = (digit: string) => {
     if (completedPin.current !== '') {
@@ -165,26 +157,23 @@ export function PinLogin({
   };
 
   const biometricFailure = async (
+    scope: RequestScope,
     result: Extract<ApiResult, { ok: false }> | null,
   ) => {
-    if (mounted.current) {
-      setPlaces(EMPTY_PLACES);
-    }
-    await showFailureNoticeAfterSignOut(
-      result ? result.failure : { kind: 'unexpected', error: null },
-      STANDARD_FAILURES,
-      () => logOut(navigation),
+    setPlaces(EMPTY_PLACES);
+    await scope.step(
+      showFailureNoticeAfterSignOut(
+        result ? result.failure : { kind: 'unexpected', error: null },
+        STANDARD_FAILURES,
+        () => logOut(navigation),
+      ),
     );
     pad.shake();
     reset();
   };
 
-  const isBiometricSupport = async () => {
-    if (completedPin.current !== '') {
-      return;
-    }
-    const timestamp = Date.now();
-    let signed = false;
+  /** The prompt's outcome: signed, not signed (cancelled), or failed. */
+  const promptSignature = async (): Promise<'signed' | 'not' | 'failed'> => {
     try {
       await biometrics.createKeys(true);
       const outcome = await biometrics.createSignature({
@@ -192,43 +181,53 @@ export function PinLogin({
         cancelButtonText: 'PIN',
         payload: SIGNATURE_PAYLOAD,
       });
-      signed = outcome.success && Boolean(outcome.signature);
-      if (!signed && outcome.error && !outcome.cancelled) {
+      if (outcome.success && Boolean(outcome.signature)) {
+        return 'signed';
+      }
+      if (outcome.error && !outcome.cancelled) {
         // Locked out, key gone, sensor fault: the facility failed.
         logger.warn('Biometric signature failed', outcome.error);
-        await biometricFailure(null);
-        return;
+        return 'failed';
       }
+      return 'not';
     } catch (error) {
       logger.warn('Biometric check failed', error);
-      await biometricFailure(null);
-      return;
+      return 'failed';
     }
-    if (!signed || completedPin.current !== '') {
-      // Cancelled with the "PIN" button, or not recognised: the PIN stays the way in.
-      return;
-    }
-    completedPin.current = joinPlaces(FULL_PLACES);
-    setPlaces(FULL_PLACES);
-    setBusy(true);
-    const result = await biometricLogin(timestamp);
-    if (result.ok) {
-      await afterSuccess(result);
-      reset();
-      return;
-    }
-    await biometricFailure(result);
   };
 
-  const switchAccount = async () => {
-    setBusy(true);
-    await clearStorage();
-    dispatch(setUserData({}));
-    navigation.replace('Login');
-    if (mounted.current) {
-      setBusy(false);
+  const isBiometricSupport = () => {
+    if (completedPin.current !== '') {
+      return;
     }
+    signInRequest.run(async scope => {
+      const timestamp = Date.now();
+      const signed = await scope.step(promptSignature());
+      if (signed === 'failed') {
+        await biometricFailure(scope, null);
+        return;
+      }
+      if (signed === 'not' || completedPin.current !== '') {
+        // Cancelled with the "PIN" button, or not recognised: the PIN stays the way in.
+        return;
+      }
+      completedPin.current = joinPlaces(FULL_PLACES);
+      setPlaces(FULL_PLACES);
+      const result = await scope.send(() => biometricLogin(timestamp));
+      if (result.ok) {
+        await afterReply(scope, result);
+        return;
+      }
+      await biometricFailure(scope, result);
+    });
   };
+
+  const switchAccount = () =>
+    switching.run(async scope => {
+      await scope.step(clearStorage());
+      dispatch(setUserData({}));
+      navigation.replace('Login');
+    });
 
   const tag = storedUser?.myName;
   const accent = accentColor(isDarkMode);

@@ -18,7 +18,8 @@ import { FormField, PasswordEye } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { createAccount, type RegistrationInput } from './requests';
-import { useStepRequest } from './stepRequest';
+import { useRequest } from '../../core/request';
+import { signedOutStep } from './signedOutStep';
 
 type Check = { title: string; text: string };
 
@@ -78,7 +79,7 @@ export function Register({
   const [referrer, setReferrer] = useState('');
   const [masked, setMasked] = useState(true);
   const [referrerShown, setReferrerShown] = useState(false);
-  const runStep = useStepRequest();
+  const step = useRequest();
 
   // Someone is signed in already: there is nothing to register.
   useEffect(() => {
@@ -101,16 +102,15 @@ export function Register({
       notice.alert(failed.title, failed.text);
       return;
     }
-    runStep(
-      () => createAccount(input, deviceCode),
-      () => {
+    step.run(async scope => {
+      if (await signedOutStep(scope, () => createAccount(input, deviceCode))) {
         notice.toast('Account created successfully.', {
           title: '',
           message: 'Your account has been successfully created.',
         });
         navigation.replace('Login', { regEmail: email });
-      },
-    );
+      }
+    });
   };
 
   const field = useFieldChain(referrerShown ? 5 : 4, () => {

@@ -9,7 +9,8 @@ import { FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { sendOtp } from './requests';
-import { useStepRequest } from './stepRequest';
+import { useRequest } from '../../core/request';
+import { signedOutStep } from './signedOutStep';
 
 /** Registration step 1: mails a one-time code to the new account's address. */
 export function StartRegistration({
@@ -17,7 +18,7 @@ export function StartRegistration({
 }: StackScreenProps<'StartRegistration'>): React.JSX.Element {
   const { deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
-  const runStep = useStepRequest();
+  const step = useRequest();
 
   const sendOTP = () => {
     if (email === '') {
@@ -27,16 +28,17 @@ export function StartRegistration({
       );
       return;
     }
-    runStep(
-      () => sendOtp(email, deviceCode, 'signup'),
-      () => {
+    step.run(async scope => {
+      if (
+        await signedOutStep(scope, () => sendOtp(email, deviceCode, 'signup'))
+      ) {
         notice.alert(
           'OTP Sent',
           'The OTP has been sent to your inbox. Please enter the OTP here',
         );
         navigation.replace('VerifyOTP', { email });
-      },
-    );
+      }
+    });
   };
 
   const field = useFieldChain(1, () => {

@@ -9,7 +9,8 @@ import { FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
 import { verifyOtp } from './requests';
-import { useStepRequest } from './stepRequest';
+import { useRequest } from '../../core/request';
+import { signedOutStep } from './signedOutStep';
 
 const CODE_LENGTH = 7;
 
@@ -21,7 +22,7 @@ export function VerifyOTP({
   const { email } = route.params;
   const { deviceCode, isLoading } = useSystem();
   const [code, setCode] = useState('');
-  const runStep = useStepRequest();
+  const step = useRequest();
 
   const OTP_verification = (token: string) => {
     if (token === '') {
@@ -31,10 +32,13 @@ export function VerifyOTP({
       );
       return;
     }
-    runStep(
-      () => verifyOtp(email, deviceCode, token),
-      () => navigation.replace('Register', { email }),
-    );
+    step.run(async scope => {
+      if (
+        await signedOutStep(scope, () => verifyOtp(email, deviceCode, token))
+      ) {
+        navigation.replace('Register', { email });
+      }
+    });
   };
 
   const onCodeChange = (text: string) => {

@@ -42,13 +42,16 @@ export function EditProfileScreen({
   const set = (field: keyof ProfileForm) => (text: string) =>
     setForm(current => ({ ...current, [field]: text }));
 
-  const handleUpdateButton = () =>
-    update.run(async scope => {
-      const check = buildProfileUpdate(form, user);
-      if (!check.ok) {
-        notice.alert(check.alert[0], check.alert[1]);
-        return;
-      }
+  const handleUpdateButton = () => {
+    if (update.busy) {
+      return;
+    }
+    const check = buildProfileUpdate(form, user);
+    if (!check.ok) {
+      notice.alert(check.alert[0], check.alert[1]);
+      return;
+    }
+    return update.run(async scope => {
       // The new record is stored even when the user has gone back meanwhile.
       const body = await send(
         scope,
@@ -64,6 +67,7 @@ export function EditProfileScreen({
         navigation.goBack();
       }
     });
+  };
 
   const openPicker = () => {
     loadBanks();
