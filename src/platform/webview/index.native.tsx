@@ -2,13 +2,31 @@ import React from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { logger } from '../logger';
 import { urlOpener } from '../linking';
-import { isAllowedAddress } from './origins';
+import { isAllowedAddress, navigationDecision, originOf } from './origins';
 import type { WebViewProps } from './types';
 
-// The view shows one outside page and nothing more: only the allowed origins
-// load in it, other addresses (bank apps, 3-D Secure hand-offs) go to the
-// phone, no file or cross-origin access, no extra windows, and no message
-// channel from the page, so nothing the page holds is read by the app.
+// The view shows the payment's pages and nothing more: its https steps load
+// inside it whatever their site (3-D Secure frames, form posts to the bank,
+// redirects back), plain http only on the allowed origins, other schemes go to
+// the phone (bank apps), and script or file addresses nowhere. No file or
+// cross-origin file access, no extra windows, and no message channel from the
+// page, so nothing the page holds is read by the app.
+
+// The library applies its origin list before the handler below (what fails it
+// is opened outside the app without asking the handler, frames and form posts
+// included), so the list lets everything through and the handler decides.
+const EVERY_ORIGIN = ['*'];
+
+/**
+ * `script` wrapped to run only on the page's own origin: the other sites the
+ * payment passes through (the bank's page) are left as they are. iOS wants
+ * the injected script to end on a value it can hand back.
+ */
+function pageOnlyScript(script: string, pageAddress: string): string {
+  const origin = JSON.stringify(originOf(pageAddress) ?? '');
+  return `if (window.location.origin === ${origin}) {\n${script}\n}\ntrue;`;
+}
+
 export function WebView({
   uri,
   allowedOrigins,
@@ -27,23 +45,20 @@ export function WebView({
   return (
     <NativeWebView
       source={{ uri }}
-      originWhitelist={[...allowedOrigins]}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={request => {
-        if (isAllowedAddress(request.url, allowedOrigins)) {
-          return true;
+        const decision = navigationDecision(request.url, allowedOrigins);
+        if (decision === 'hand-off') {
+          urlOpener.openURL(request.url).catch(reason => {
+            logger.debug('No app took the address from the web view', reason);
+          });
+        } else if (decision === 'refuse') {
+          logger.warn('Web view refused an address the page went to');
         }
-        if (request.isTopFrame === false && /^https:/i.test(request.url)) {
-          // A frame inside the provider's page stays inside it.
-          return true;
-        }
-        urlOpener.openURL(request.url).catch(reason => {
-          logger.debug('No app took the address from the web view', reason);
-        });
-        return false;
+        return decision === 'load';
       }}
-      // iOS wants the injected script to end on a value it can hand back.
       injectedJavaScript={
-        scriptAfterLoad ? `${scriptAfterLoad}\ntrue;` : undefined
+        scriptAfterLoad ? pageOnlyScript(scriptAfterLoad, uri) : undefined
       }
       javaScriptEnabled
       allowFileAccess={false}

@@ -15,9 +15,11 @@ export interface WebViewLoadEnd {
 export interface WebViewProps {
   uri: string;
   /**
-   * The only origins ("https://pay.example") whose pages load inside the
-   * view. Any other address the page goes to is handed to the phone (a bank
-   * app or the browser); a `uri` outside them is not loaded at all.
+   * The origins ("https://pay.example") `uri` must be on, and the only ones
+   * whose pages load over plain http. Once open, the page's https steps load
+   * inside the view on any site (3-D Secure frames, form posts, redirects);
+   * other schemes go to the phone (a bank app); a `uri` outside these origins
+   * is not loaded at all.
    */
   allowedOrigins: readonly string[];
   /** Script run in the page after each load (where the platform allows it). */

@@ -4,10 +4,7 @@ import { advance, flush, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
 import { renderStack, stackRoutes, systemRef } from '../../test/render';
-import {
-  isAllowedAddress,
-  paymentPageOrigins,
-} from '../../platform/webview/origins';
+import { paymentPageOrigins } from '../../platform/webview/origins';
 import { CardPayment } from './CardPayment';
 
 const SANDBOX_PAGE = 'http://127.0.0.1:4010/pay/card/REF-9';
@@ -38,20 +35,7 @@ describe('which pages the payment view loads', () => {
     expect(paymentPageOrigins(link, 'http://127.0.0.1:4010')).toEqual(origins);
   });
 
-  it.each([
-    ['https://checkout.pay.example/3ds/step', true],
-    ['https://CHECKOUT.pay.example/x', true],
-    ['https://checkout.pay.example.evil.test/x', false],
-    ['https://bank.example/app-link', false],
-    ['http://checkout.pay.example/x', false],
-    ['intent://pay#Intent;scheme=bank;end', false],
-  ])('a navigation to %s stays inside: %s', (address, inside) => {
-    expect(isAllowedAddress(address, ['https://checkout.pay.example'])).toBe(
-      inside,
-    );
-  });
-
-  it('hardens the view and hands foreign addresses to the phone', async () => {
+  it('hardens the view and keeps the payment inside it', async () => {
     const { Linking } = jest.requireActual('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openPayment();
@@ -62,19 +46,27 @@ describe('which pages the payment view loads', () => {
     expect(props.setSupportMultipleWindows).toBe(false);
     expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
     expect(props.onMessage).toBeUndefined();
-    expect(
-      props.onShouldStartLoadWithRequest({
-        url: 'https://checkout.pay.example/next',
-        isTopFrame: true,
-      }),
-    ).toBe(true);
-    expect(
-      props.onShouldStartLoadWithRequest({
-        url: 'https://bank.example/approve',
-        isTopFrame: true,
-      }),
-    ).toBe(false);
-    expect(open).toHaveBeenCalledWith('https://bank.example/approve');
+    // The library's own origin list would open a foreign step outside the app
+    // before asking the handler: it lets everything reach the handler.
+    expect(props.originWhitelist).toEqual(['*']);
+    const go = (url: string, isTopFrame = true) =>
+      props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    expect(go('https://checkout.pay.example/next')).toBe(true);
+    expect(go('https://acs.bank.example/challenge', false)).toBe(true);
+    expect(go('https://secure.bank.example/approve')).toBe(true);
+    expect(go('http://secure.bank.example/approve')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(go('bankapp://approve?ref=REF-9')).toBe(false);
+    expect(open).toHaveBeenCalledWith('bankapp://approve?ref=REF-9');
+  });
+
+  it('runs its page script on the provider page only', () => {
+    openPayment();
+    const script = page().props.injectedJavaScript as string;
+    expect(script).toMatch(
+      /^if \(window\.location\.origin === "https:\/\/checkout\.pay\.example"\) \{/,
+    );
+    expect(script.trimEnd().endsWith('true;')).toBe(true);
   });
 
   it('refuses a page on a foreign plain-http address', async () => {
