@@ -4,6 +4,7 @@ import {
   apiRequest,
   buildUrl,
   replyText,
+  stallGuard,
   setClientIdentity,
   succeeded,
 } from './client';
@@ -230,6 +231,66 @@ describe('outcomes', () => {
     });
     abort();
     expect(result).toEqual({ ok: false, failure: { kind: 'cancelled' } });
+  });
+});
+
+describe('a stall bound', () => {
+  const slow = (ms: number) =>
+    server.use(
+      http.post(apiUrl('/api/upload'), async () => {
+        await delay(ms);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+  const send = (signal?: AbortSignal) =>
+    apiRequest({
+      method: 'POST',
+      path: '/api/upload',
+      session: 'none',
+      stallTimeout: 80,
+      signal,
+    });
+
+  test('a connection that goes quiet ends as a time-out', async () => {
+    server.use(
+      http.post(apiUrl('/api/upload'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    expect(await send()).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  test('a reply inside the bound goes through', async () => {
+    slow(10);
+    expect(await send()).toMatchObject({ ok: true, status: 200 });
+  });
+
+  test("the caller's own abort stays a cancellation", async () => {
+    slow(500);
+    const { signal, abort } = abortControllerWithTimeout(20);
+    const result = await send(signal);
+    abort();
+    expect(result).toEqual({ ok: false, failure: { kind: 'cancelled' } });
+  });
+
+  test('each sign of progress restarts the bound, so a slow upload is never cut', () => {
+    jest.useFakeTimers();
+    try {
+      const guard = stallGuard(30000);
+      for (let second = 0; second < 120; second += 1) {
+        jest.advanceTimersByTime(1000);
+        guard.progress();
+      }
+      expect(guard.signal.aborted).toBe(false);
+      jest.advanceTimersByTime(29999);
+      expect(guard.signal.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect([guard.signal.aborted, guard.stalled()]).toEqual([true, true]);
+      guard.done();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -41,6 +41,13 @@ export interface ApiRequest {
   body?: unknown;
   /** Milliseconds; leave out for no time-out of the client's own. */
   timeout?: number;
+  /**
+   * Milliseconds without progress (no byte of the body sent, no reply) after
+   * which the request ends as a time-out. For requests that may rightly be
+   * slow, such as uploads on a poor line, but must never hang: React Native
+   * sets no time-out of its own on Android.
+   */
+  stallTimeout?: number;
   signal?: AbortSignal;
   /**
    * "X-Auth-Token": 'stored' reads the stored token just before sending;
@@ -234,11 +241,60 @@ export function classifyError(error: unknown): ApiFailure {
   return { kind: 'unexpected', error };
 }
 
+/**
+ * A signal that aborts once `ms` pass without `progress()` being called (or
+ * when `outer` aborts), and tells which of the two it was.
+ */
+export function stallGuard(
+  ms: number,
+  outer?: AbortSignal,
+): {
+  signal: AbortSignal;
+  progress: () => void;
+  stalled: () => boolean;
+  done: () => void;
+} {
+  const controller = new AbortController();
+  let stalled = false;
+  const fire = () => {
+    stalled = true;
+    controller.abort();
+  };
+  let timer = setTimeout(fire, ms);
+  const onOuterAbort = () => {
+    clearTimeout(timer);
+    controller.abort();
+  };
+  if (outer?.aborted) {
+    onOuterAbort();
+  } else {
+    outer?.addEventListener('abort', onOuterAbort);
+  }
+  return {
+    signal: controller.signal,
+    progress() {
+      if (!controller.signal.aborted) {
+        clearTimeout(timer);
+        timer = setTimeout(fire, ms);
+      }
+    },
+    stalled: () => stalled,
+    done() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+    },
+  };
+}
+
 /** Sends one request to the service API. Never throws; never shows a notice. */
 export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
   request: ApiRequest,
 ): Promise<ApiResult<T>> {
   const started = Date.now();
+  const guard =
+    request.stallTimeout === undefined
+      ? undefined
+      : stallGuard(request.stallTimeout, request.signal);
   try {
     const config: AxiosRequestConfig = {
       method: request.method,
@@ -246,7 +302,8 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
       headers: await buildHeaders(request),
       data: request.method === 'GET' ? undefined : (request.body ?? {}),
       timeout: request.timeout ?? 0,
-      signal: request.signal,
+      signal: guard?.signal ?? request.signal,
+      onUploadProgress: guard?.progress,
       transitional: {
         clarifyTimeoutError: false,
         silentJSONParsing: true,
@@ -277,11 +334,15 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
     }
     return { ok: true, status: reply.status, body: body as T };
   } catch (error) {
-    const failure = classifyError(error);
+    const failure: ApiFailure = guard?.stalled()
+      ? { kind: 'timeout' }
+      : classifyError(error);
     logger.debug(
       `${request.method} ${request.path} failed: ${failure.kind}${failure.kind === 'status' ? ` ${failure.status}` : ''} ${Date.now() - started}ms`,
     );
     return { ok: false, failure };
+  } finally {
+    guard?.done();
   }
 }
 

@@ -332,4 +332,23 @@ describe('Account tab: picture', () => {
       expect(stackRoutes()).toEqual(['Home']);
     },
   );
+
+  it('a stalled upload ends after 30 s with "Request timeout" and the loader goes', async () => {
+    serve('post', '/api/user/image-upload', 'hang');
+    renderAccount({ userImage: 'http://img.test/old.png' });
+    await screen.findByTestId('account-screen');
+    startFakeClock();
+    try {
+      fireEvent.press(screen.getByTestId('account-change-picture'));
+      await advance(29900);
+      expect(systemRef.current?.isLoading).toBe(true);
+      expect(notices.alert).not.toHaveBeenCalled();
+      await advance(200);
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([['', 'Request timeout']]);
+    expect(systemRef.current?.isLoading).toBe(false);
+  });
 });

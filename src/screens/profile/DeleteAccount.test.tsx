@@ -10,7 +10,7 @@ import {
   stackRoutes,
   systemRef,
 } from '../../test/render';
-import { flush } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
 import { DeleteAccount } from './DeleteAccount';
 
 const notices = watchNotices();
@@ -187,4 +187,25 @@ describe('DeleteAccount', () => {
       expect(await retrieveJWT()).toBe('stored-token');
     },
   );
+
+  it('a stalled connection ends after 30 s with "Request timeout", still signed in', async () => {
+    serve('put', '/api/user/update', 'hang');
+    const { store } = await renderDelete();
+    fireEvent.press(screen.getByTestId('delete-tick'));
+    startFakeClock();
+    try {
+      fireEvent.press(screen.getByTestId('delete-submit'));
+      pressDialog('OK');
+      await advance(29900);
+      expect(systemRef.current?.isLoading).toBe(true);
+      await advance(200);
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(systemRef.current?.isLoading).toBe(false));
+    expect(alertsShown(notices.alert).slice(1)).toEqual([
+      ['', 'Request timeout'],
+    ]);
+    expect(store.getState().user.userTag).toBe('ada');
+  });
 });

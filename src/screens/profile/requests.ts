@@ -30,6 +30,16 @@ export interface UpdateIdentity {
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
+/**
+ * The uploads, the profile update and account closing end as a time-out after
+ * 30 s without progress: no byte of the body sent and no reply. A slow line
+ * still moves (the phone reports sent bytes several times a second), so a slow
+ * upload of a few megabytes goes on as long as it takes; only a stalled
+ * connection ends. 30 s, not the 10 s of the small requests, leaves the service
+ * time to store the pictures after the last byte.
+ */
+export const STALL_TIMEOUT = 30000;
+
 /** Replaces the profile picture with the multipart form built by the caller. */
 export function uploadUserImage(
   form: FormData,
@@ -37,6 +47,7 @@ export function uploadUserImage(
   return apiRequest<SessionReply>({
     method: 'POST',
     path: '/api/user/image-upload',
+    stallTimeout: STALL_TIMEOUT,
     body: form,
     headers: MULTIPART,
     replyShape: isUserReply,
@@ -63,6 +74,7 @@ export function updateProfile(
   return apiRequest<SessionReply>({
     method: 'PUT',
     path: '/api/user/update',
+    stallTimeout: STALL_TIMEOUT,
     body: {
       email: who.email,
       dataToUpdate,
@@ -81,6 +93,7 @@ export function uploadDocuments(
   return apiRequest<SessionReply>({
     method: 'POST',
     path: '/api/user/documents-upload',
+    stallTimeout: STALL_TIMEOUT,
     body: form,
     headers: MULTIPART,
     replyShape: isUserReply,
