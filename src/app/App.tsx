@@ -18,8 +18,10 @@ export function startPushClient(): () => void {
   push
     .requestPermission(true)
     .catch(error => logger.debug('Push permission request failed', error));
+  // A tap opens the app where the user was (a code wait goes on); the
+  // notice's text, which may carry a code, is not logged.
   return push.addClickListener(event => {
-    logger.debug('OneSignal: notification clicked:', event);
+    logger.debug('OneSignal: notification clicked:', event.notificationId);
   });
 }
 

@@ -7,6 +7,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 import { documentTitle } from './titles';
+import { page } from '../platform/page';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -42,7 +43,7 @@ const OPTIONS = Object.fromEntries(
 
 const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route: Route<string> | undefined) =>
-    documentTitle(route),
+    page.tabTitle(documentTitle(route)),
 };
 
 type FirstRun = 'unknown' | 'first' | 'later';

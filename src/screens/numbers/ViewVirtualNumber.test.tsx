@@ -16,6 +16,8 @@ import { renderStack, stackRoutes, systemRef } from '../../test/render';
 import { advance, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
+import { emitPushClick } from '../../test/platformMocks';
+import { startPushClient } from '../../app/App';
 import { ViewVirtualNumber } from './ViewVirtualNumber';
 
 const ORDER = anOrder({
@@ -239,6 +241,102 @@ describe('ViewVirtualNumber: the order', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+  });
+});
+
+describe('ViewVirtualNumber: leaving with an issued number', () => {
+  const LEAVE: [string, string] = [
+    'Leave this number?',
+    'You have not asked for its code yet. If you leave, this number is given up and you will need a new one. Nothing has been charged.',
+  ];
+
+  /** The buttons of the latest alert, by their text. */
+  function alertButtons(): Record<string, () => void> {
+    const buttons = (notices.alert.mock.lastCall?.[2] ?? []) as {
+      text: string;
+      onPress?: () => void;
+    }[];
+    return Object.fromEntries(
+      buttons.map(b => [b.text, () => act(() => b.onPress?.())]),
+    );
+  }
+
+  async function issueNumber() {
+    serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+    await openOrder();
+    fireEvent.press(screen.getByText('Generate Number'));
+    await settle();
+    expect(screen.getByText('Check for OTP')).toBeTruthy();
+  }
+
+  it.each([
+    ['the header', () => fireEvent.press(screen.getByTestId('header'))],
+    [
+      'the hardware back button',
+      () =>
+        act(() => {
+          DeviceEventEmitter.emit('hardwareBackPress');
+        }),
+    ],
+  ])(
+    '%s asks first; "Stay" keeps the number, "Leave" goes',
+    async (_way, leave) => {
+      await issueNumber();
+      leave();
+      expect(alertsShown(notices.alert)).toEqual([LEAVE]);
+      expect(Object.keys(alertButtons())).toEqual(['Stay', 'Leave']);
+      alertButtons().Stay();
+      expect(screen.getByTestId('vvn-number')).toBeTruthy();
+      expect(stackRoutes()).toEqual(['Home', 'Countries', 'ViewVirtualNumber']);
+
+      leave();
+      alertButtons().Leave();
+      await settle();
+      expect(stackRoutes()).toEqual(['Home', 'Countries']);
+    },
+  );
+
+  it('does not ask before a number is issued, nor once its code came, nor when a failed wait leaves by itself', async () => {
+    const first = await openOrder();
+    fireEvent.press(screen.getByTestId('header'));
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+    first.unmount();
+
+    const second = await waitForCode({ body: { success: true, data: '77' } });
+    await settle();
+    fireEvent.press(screen.getByTestId('header'));
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+    second.unmount();
+
+    await waitForCode({ status: 500, body: { message: 'Provider down' } });
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Countries']);
+    expect(alertsShown(notices.alert)).toEqual([['', 'Provider down']]);
+  });
+
+  it('a tap on a push notice during the wait leaves the wait as it was', async () => {
+    // The app's own listener, as it starts at launch.
+    const stopPush = startPushClient();
+    const { codeRequest } = await waitForCode({
+      body: { success: true, data: '482913' },
+    });
+    codeRequest.hold();
+    await settle();
+    act(() => {
+      emitPushClick({
+        title: 'WhatsApp code',
+        body: 'Your code is 482913',
+        additionalData: { code: '482913' },
+      });
+    });
+    await settle();
+    expect(screen.getByTestId('vvn-waiting')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Home', 'Countries', 'ViewVirtualNumber']);
+    codeRequest.release();
+    await settle();
+    expect(screen.getByTestId('vvn-code')).toHaveTextContent('482913');
+    expect(codeRequest.sent).toHaveLength(1);
+    stopPush();
   });
 });
 

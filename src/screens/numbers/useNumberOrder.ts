@@ -16,6 +16,7 @@ import { useSystem } from '../../core/SystemContext';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
+import { page } from '../../platform/page';
 import { appReview } from '../../platform/review';
 import { getServiceNumber, requestSmsCode } from './requests';
 
@@ -100,6 +101,28 @@ function noCodeMessage(replyMessage: string | undefined): string {
   return `${sentence} Nothing was charged. ${LATER_CODE}`;
 }
 
+/** Asked before the screen is left with a number issued and its code not yet asked for. */
+const LEAVE_TITLE = 'Leave this number?';
+const LEAVE_MESSAGE =
+  'You have not asked for its code yet. If you leave, this number is given up and you will need a new one. Nothing has been charged.';
+
+/** What a hidden browser tab says when the code arrives. */
+function codeArrivedNotice(serviceName: string, code: string) {
+  const service = serviceName.trim();
+  return {
+    title: service ? `${service} code received` : 'Code received',
+    body: `Your code is ${code}. Click to go back to Kovra Vessa.`,
+    tabTitlePrefix: 'Code received',
+  };
+}
+
+/** The notice of a back press during the wait. */
+function busyNotice(): void {
+  notice.toast('System is busy..', {
+    message: 'Please stay on this screen while we get the code..',
+  });
+}
+
 function afterFailure(
   failure: ApiFailure,
   table: Record<ApiFailure['kind'], AfterFailure>,
@@ -174,23 +197,49 @@ export function useNumberOrder(
       if (!isBusy) {
         return false;
       }
-      notice.toast('System is busy..', {
-        message: 'Please stay on this screen while we get the code..',
-      });
+      busyNotice();
       return true;
     }, [isBusy]),
   );
 
+  // Set while a number is issued and its code not yet asked for: leaving then
+  // asks first. Cleared before the code request, so the navigation a failure
+  // asks for is not held.
+  const leaveAsks = useRef(false);
+
+  const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
   useEffect(() => {
-    navigation.setOptions({ gestureEnabled: !isBusy });
-  }, [navigation, isBusy]);
+    // A swipe is not asked first; the header and the back button are.
+    navigation.setOptions({ gestureEnabled: !isBusy && !hasNumber });
+  }, [navigation, isBusy, hasNumber]);
+
+  // Reloading or closing the browser tab would lose the number too.
+  page.useHoldUnload(hasNumber);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', event => {
         if (leaveHeld.current) {
+          // The browser's Back; the phone's back is held above, with the same notice.
           event.preventDefault();
+          busyNotice();
+          return;
         }
+        if (!leaveAsks.current) {
+          return;
+        }
+        event.preventDefault();
+        notice.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
+          { text: 'Stay', style: 'cancel' },
+          {
+            text: 'Leave',
+            style: 'destructive',
+            onPress: () => {
+              leaveAsks.current = false;
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
       }),
     [navigation],
   );
@@ -243,8 +292,11 @@ export function useNumberOrder(
         );
         if (succeeded(result)) {
           const data = result.body.data;
-          setIssued(data && typeof data === 'object' ? data : EMPTY_NUMBER);
+          const number = data && typeof data === 'object' ? data : EMPTY_NUMBER;
+          setIssued(number);
           setMilliseconds(waitOf(result.body.timer));
+          leaveAsks.current =
+            typeof number.Number === 'string' && number.Number !== '';
           return;
         }
         if (result.ok) {
@@ -264,7 +316,17 @@ export function useNumberOrder(
       const reply = result.ok ? result.body : null;
       if (succeeded(result)) {
         const data = result.body.data;
-        setCode(data === undefined || data === null ? '' : String(data));
+        const received =
+          data === undefined || data === null ? '' : String(data);
+        setCode(received);
+        if (received !== '') {
+          page.tellIfHidden(
+            codeArrivedNotice(
+              typeof item.ServiceName === 'string' ? item.ServiceName : '',
+              received,
+            ),
+          );
+        }
         // Not cancelled when the screen closes: the prompt may come after the user left.
         setTimeout(requestReview, REVIEW_DELAY_MS);
       } else if (reply) {
@@ -284,7 +346,7 @@ export function useNumberOrder(
       setIsBusy(false);
       setIssued(EMPTY_NUMBER);
     },
-    [go],
+    [go, item],
   );
 
   const requestCode = useCallback(
@@ -294,7 +356,11 @@ export function useNumberOrder(
           return;
         }
         leaveHeld.current = true;
+        leaveAsks.current = false;
         setIsBusy(true);
+        // Asked on this press, never at start-up: a code that arrives while
+        // the user is in another tab can then say so.
+        page.askNotificationPermission();
         const abortTimer = abortControllerWithTimeout(
           milliseconds + CODE_GRACE_MS,
         );
@@ -321,7 +387,6 @@ export function useNumberOrder(
     [issued, item, milliseconds, playerID, run, settleCode],
   );
 
-  const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
   const stage: OrderStage =
     code !== ''
       ? 'received'
