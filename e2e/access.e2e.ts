@@ -1,49 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { expectFocusOnScreen, focusedId, tabTo } from './keyboard';
 import { ADA, signInAsAda } from './flows';
-
-/** The test id of the element that has the focus, or what the focus sits on. */
-function focusedId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    if (!active || active === document.body) {
-      return 'body';
-    }
-    return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
-  });
-}
-
-/** Presses Tab until the control with this test id has the focus. */
-async function tabTo(page: Page, testId: string, most = 60): Promise<void> {
-  for (let step = 0; step < most; step += 1) {
-    if ((await focusedId(page)) === testId) {
-      return;
-    }
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(
-    `Tab never reached ${testId}; it stopped on ${await focusedId(page)}`,
-  );
-}
-
-/** The focus is inside what is on screen now, not left on a hidden screen or the page. */
-async function expectFocusOnScreen(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const active = document.activeElement;
-        if (!active || active === document.body) {
-          return 'on the page';
-        }
-        if (active.closest('[aria-hidden="true"]')) {
-          return 'in a hidden screen';
-        }
-        const box = active.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 ? 'shown' : 'not drawn';
-      }),
-    )
-    .toBe('shown');
-}
 
 /** The element draws a visible outline (the focus ring). */
 async function expectFocusRing(element: Locator): Promise<void> {

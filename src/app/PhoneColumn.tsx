@@ -2,11 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSystem } from '../core/SystemContext';
 import { systemBars } from '../platform/systemBars';
+import { COLUMN_WIDTH } from '../platform/dialogFrame/DialogFrame';
 
-/** The widest the app draws; a wider window shows the theme's background on both sides. */
-export const COLUMN_WIDTH = 480;
-
-/** Keeps the app a phone-like column, centred, on wide screens. */
+/** Keeps the app a phone-like column, centred, on wide screens (its sheets too). */
 export function PhoneColumn({
   children,
 }: {

@@ -1,5 +1,5 @@
 export { Loader } from './Loader';
-export { BottomSheet } from './BottomSheet';
+export { Dialog } from './Dialog';
 export { Header } from './Header';
 export { ScreenHeader } from './ScreenHeader';
 export { ErrorButton } from './ErrorButton';

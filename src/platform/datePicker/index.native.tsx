@@ -1,17 +1,11 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform } from 'react-native';
 import DateTimePicker, {
   DateTimePickerAndroid,
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { clampDate } from './clampDate';
+import { DateSheet } from './DateSheet';
 import { useShownDate } from './useShownDate';
 import type { DatePickerProps } from './types';
 
@@ -84,54 +78,33 @@ function IosDatePicker({
   minimumDate,
   maximumDate,
   onConfirm,
+  isDarkMode,
   testID,
 }: DatePickerProps) {
   const [shown, setShown] = useShownDate(open, date, minimumDate, maximumDate);
-  const close = () => onConfirm(shown);
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
+    <DateSheet
+      open={open}
+      onClose={() => onConfirm(shown)}
+      isDarkMode={isDarkMode}
+      testID={testID}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
-          <DateTimePicker
-            value={shown}
-            mode="date"
-            display="inline"
-            minimumDate={minimumDate}
-            maximumDate={maximumDate}
-            onChange={(_event: DateTimePickerEvent, picked?: Date) => {
-              if (picked) {
-                setShown(picked);
-              }
-            }}
-            testID="date-picker-input"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={close}
-              style={styles.button}
-              testID="date-picker-cancel"
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={close}
-              style={styles.button}
-              testID="date-picker-ok"
-              accessibilityRole="button"
-            >
-              <Text style={styles.okText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <DateTimePicker
+        value={shown}
+        mode="date"
+        display="inline"
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        themeVariant={isDarkMode ? 'dark' : 'light'}
+        onChange={(_event: DateTimePickerEvent, picked?: Date) => {
+          if (picked) {
+            setShown(picked);
+          }
+        }}
+        testID="date-picker-input"
+      />
+    </DateSheet>
   );
 }
 
@@ -142,17 +115,3 @@ export function DatePicker(props: DatePickerProps) {
     <IosDatePicker {...props} />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  sheet: { backgroundColor: '#ffffff', borderRadius: 14, padding: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancelText: { fontSize: 16, color: '#6c757d' },
-  okText: { fontSize: 16, fontWeight: '600', color: '#0a63d8' },
-});

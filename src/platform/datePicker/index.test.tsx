@@ -19,7 +19,7 @@ function pickerEvent(
   return { type, nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } };
 }
 
-function renderPicker(date: Date, open = true) {
+function renderPicker(date: Date, open = true, isDarkMode = false) {
   const onConfirm = jest.fn<void, [Date]>();
   const onCancel = jest.fn<void, []>();
   const view = render(
@@ -30,6 +30,7 @@ function renderPicker(date: Date, open = true) {
       maximumDate={MAX}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      isDarkMode={isDarkMode}
     />,
   );
   return { onConfirm, onCancel, view };
@@ -53,6 +54,7 @@ describe('DatePicker on Android', () => {
         maximumDate={MAX}
         onConfirm={jest.fn()}
         onCancel={jest.fn()}
+        isDarkMode={false}
       />,
     );
 
@@ -102,6 +104,7 @@ describe('DatePicker on Android', () => {
         date={JUNE}
         onConfirm={onConfirm}
         onCancel={jest.fn()}
+        isDarkMode={false}
       />,
     );
     act(() => dialog.onChange?.(pickerEvent('dismissed', JUNE)));
@@ -141,6 +144,23 @@ describe('DatePicker on iOS', () => {
       fireEvent.press(screen.getByTestId(button));
 
       expect(onConfirm).toHaveBeenCalledWith(picked);
+    },
+  );
+
+  it.each([
+    { theme: 'light', isDarkMode: false, surface: '#FFFFFF' },
+    { theme: 'dark', isDarkMode: true, surface: '#262626' },
+  ])(
+    'draws the dialog and its calendar in the $theme theme',
+    ({ theme, isDarkMode, surface }) => {
+      renderPicker(JUNE, true, isDarkMode);
+
+      expect(screen.getByTestId('date-picker')).toHaveStyle({
+        backgroundColor: surface,
+      });
+      expect(screen.getByTestId('date-picker-input').props.themeVariant).toBe(
+        theme,
+      );
     },
   );
 });

@@ -7,5 +7,7 @@ export interface DatePickerProps {
   onConfirm: (date: Date) => void;
   /** Called only when the picker could not be shown at all; the date stays as it was. */
   onCancel: () => void;
+  /** The dialog, and the platform's calendar in it, follow the theme. */
+  isDarkMode: boolean;
   testID?: string;
 }

@@ -1,6 +1,11 @@
 import type { Notice, NoticeButton } from './types';
 import { pageScheme } from '../systemBars/pageScheme';
 import { screenFocus } from '../screenFocus';
+import {
+  BACKDROP_COLOR,
+  DIALOG_SURFACE,
+  modalLayer,
+} from '../dialogFrame/DialogFrame';
 
 // Browser notices are plain DOM on top of the app: window.alert would block the
 // page (and every timer in it), so alerts are in-page dialogs shown one at a
@@ -14,7 +19,7 @@ const Z_INDEX = '2147483000';
 /** Colours of the notices in each theme; buttons keep AA contrast on their box. */
 const COLOURS = {
   light: {
-    box: '#ffffff',
+    box: DIALOG_SURFACE.light,
     text: '#1c1c1e',
     button: '#0a58ca',
     destructive: '#c20012',
@@ -22,7 +27,7 @@ const COLOURS = {
     toastText: '#ffffff',
   },
   dark: {
-    box: '#262626',
+    box: DIALOG_SURFACE.dark,
     text: '#ffffff',
     button: '#FFD60A',
     destructive: '#ff8a8a',
@@ -67,7 +72,7 @@ function renderAlert(pending: PendingAlert): HTMLElement {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.45)',
+    background: BACKDROP_COLOR,
     zIndex: Z_INDEX,
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
   });
@@ -176,20 +181,8 @@ function onDialogKey(event: KeyboardEvent, pending: PendingAlert): void {
   }
 }
 
-/** The app behind an open alert can be neither reached nor read. */
-function setAppInert(inert: boolean): void {
-  const root = document.getElementById('root');
-  if (!root) {
-    return;
-  }
-  if (inert) {
-    root.setAttribute('inert', '');
-    root.setAttribute('aria-hidden', 'true');
-  } else {
-    root.removeAttribute('inert');
-    root.removeAttribute('aria-hidden');
-  }
-}
+/** Shows the app again once the last alert of a run has closed. */
+let uncoverApp: (() => void) | null = null;
 
 function press(overlay: HTMLElement, button: NoticeButton): void {
   if (showing !== overlay) {
@@ -202,7 +195,8 @@ function press(overlay: HTMLElement, button: NoticeButton): void {
   } finally {
     showNext();
     if (!showing) {
-      setAppInert(false);
+      uncoverApp?.();
+      uncoverApp = null;
       // Back where the user was; when the press (or the screen) took that
       // control away, into the screen that shows now.
       if (returnFocus?.isConnected) {
@@ -222,7 +216,8 @@ function showNext(): void {
   if (returnFocus === null && document.activeElement instanceof HTMLElement) {
     returnFocus = document.activeElement;
   }
-  setAppInert(true);
+  // The app behind an open alert can be neither reached nor read.
+  uncoverApp ??= modalLayer.coverApp();
   showing = renderAlert(next);
   document.body.appendChild(showing);
   const buttons = showing.querySelectorAll('button');

@@ -1,13 +1,8 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { MessageRecord } from '../../api/records';
+import { useSystem } from '../../core/SystemContext';
+import { Dialog } from '../../core/widgets';
 
 interface Props {
   /** The message as it was when tapped. */
@@ -16,64 +11,54 @@ interface Props {
   close: (open: boolean) => void;
 }
 
-/** A message in full, over the whole screen on a dimmed backdrop. */
+/** A message in full, in a dialog over a dimmed backdrop. */
 export function Reader({ data, close }: Props): React.JSX.Element {
+  const { theme } = useSystem();
+  const title = String(data._title ?? '');
   return (
-    <Modal
+    <Dialog
+      placement="dialog"
+      label={title || 'Message'}
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => close(false)}
+      onClose={() => close(false)}
+      contentStyle={styles.box}
+      testID="reader"
     >
-      <View style={styles.backdrop} testID="reader">
-        <View style={styles.box}>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            testID="reader-title"
-          >
-            {String(data._title ?? '')}
-          </Text>
-          <ScrollView style={styles.body} testID="reader-scroll">
-            <Text style={styles.message} testID="reader-message">
-              {String(data._message ?? '')}
-            </Text>
-          </ScrollView>
-          <Pressable
-            style={styles.close}
-            onPress={() => close(false)}
-            testID="reader-close"
-            accessibilityRole="button"
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Text
+        style={[styles.title, { color: theme.textColor }]}
+        accessibilityRole="header"
+        testID="reader-title"
+      >
+        {title}
+      </Text>
+      <ScrollView style={styles.body} testID="reader-scroll">
+        <Text
+          style={[styles.message, { color: theme.textColor }]}
+          testID="reader-message"
+        >
+          {String(data._message ?? '')}
+        </Text>
+      </ScrollView>
+      <Pressable
+        style={styles.close}
+        onPress={() => close(false)}
+        testID="reader-close"
+        accessibilityRole="button"
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    height: 300,
-    width: '85%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  box: { height: 300, padding: 16, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold' },
   body: { flex: 1 },
-  message: { fontSize: 15, lineHeight: 21, color: '#000000' },
+  message: { fontSize: 15, lineHeight: 21 },
   close: {
     width: '100%',
-    height: 44,
+    minHeight: 44,
     borderRadius: 8,
     backgroundColor: '#343a40',
     alignItems: 'center',

@@ -86,7 +86,7 @@ function DateButton({
 export function History({
   navigation,
 }: StackScreenProps<'History'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading } = useSystem();
+  const { theme, isDarkMode, isLoading, setIsLoading } = useSystem();
   const { email } = useUser();
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');
@@ -225,6 +225,7 @@ export function History({
         maximumDate={today}
         onConfirm={pickFrom}
         onCancel={() => setShowFrom(false)}
+        isDarkMode={isDarkMode}
         testID="history-from-picker"
       />
       <DatePicker
@@ -234,6 +235,7 @@ export function History({
         maximumDate={today}
         onConfirm={pickTo}
         onCancel={() => setShowTo(false)}
+        isDarkMode={isDarkMode}
         testID="history-to-picker"
       />
       {isLoading ? <Loader /> : null}

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
+import { Dialog } from '../../core/widgets';
 import { accentColor, placeholderColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import type { BankRecord } from './requests';
@@ -53,110 +53,90 @@ export function BankPicker({
   };
 
   return (
-    <Modal
+    <Dialog
+      placement="sheet"
+      label="Select your bank"
       visible={visible}
-      transparent
-      animationType={picked ? 'none' : 'fade'}
-      onRequestClose={onClose}
+      onClose={onClose}
+      instantClose={picked}
+      contentStyle={styles.sheet}
+      testID="bank-picker"
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}
-          testID="bank-picker"
+      <View style={styles.top}>
+        <Text style={[styles.title, { color: theme.textColor }]}>
+          Select your bank
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          testID="bank-picker-close"
         >
-          <View style={styles.top}>
-            <Text style={[styles.title, { color: theme.textColor }]}>
-              Select your bank
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              testID="bank-picker-close"
-            >
-              <Ionicons
-                name="close"
-                size={24}
-                color={theme.textColor}
-                aria-hidden
-              />
-            </Pressable>
-          </View>
-          <View style={[styles.search, { backgroundColor: theme.inputBox }]}>
-            <Ionicons
-              name="search"
-              size={18}
-              color={theme.dimColor}
-              aria-hidden
-            />
-            <TextInput
-              style={[styles.searchInput, { color: theme.textColor }]}
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search banks"
-              placeholderTextColor={placeholderColor(isDarkMode)}
-              autoCorrect={false}
-              accessibilityLabel="Search banks"
-              returnKeyType="done"
-              // Enter takes the bank when the search leaves only one.
-              onSubmitEditing={() => {
-                if (!loading && shown.length === 1) {
-                  pick(String(shown[0].name));
-                }
-              }}
-              testID="bank-picker-search"
-            />
-          </View>
-          {loading ? (
-            <ActivityIndicator
-              color={accentColor(isDarkMode)}
-              style={styles.spinner}
-              testID="bank-picker-loading"
-            />
-          ) : (
-            <FlatList
-              data={shown}
-              keyExtractor={(bank, index) => `${bank.code ?? ''}-${index}`}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable
-                  style={styles.bank}
-                  onPress={() => pick(String(item.name))}
-                  accessibilityRole="button"
-                  testID={`bank-${String(item.code ?? item.name)}`}
-                >
-                  <Text style={[styles.bankName, { color: theme.textColor }]}>
-                    {String(item.name)}
-                  </Text>
-                </Pressable>
-              )}
-              ListEmptyComponent={
-                <Text style={[styles.empty, { color: theme.dimColor }]}>
-                  No bank matches your search
-                </Text>
-              }
-            />
-          )}
-        </View>
+          <Ionicons
+            name="close"
+            size={24}
+            color={theme.textColor}
+            aria-hidden
+          />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={[styles.search, { backgroundColor: theme.inputBox }]}>
+        <Ionicons name="search" size={18} color={theme.dimColor} aria-hidden />
+        <TextInput
+          style={[styles.searchInput, { color: theme.textColor }]}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search banks"
+          placeholderTextColor={placeholderColor(isDarkMode)}
+          autoCorrect={false}
+          accessibilityLabel="Search banks"
+          returnKeyType="done"
+          // Enter takes the bank when the search leaves only one.
+          onSubmitEditing={() => {
+            if (!loading && shown.length === 1) {
+              pick(String(shown[0].name));
+            }
+          }}
+          testID="bank-picker-search"
+        />
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          color={accentColor(isDarkMode)}
+          style={styles.spinner}
+          testID="bank-picker-loading"
+        />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(bank, index) => `${bank.code ?? ''}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.bank}
+              onPress={() => pick(String(item.name))}
+              accessibilityRole="button"
+              testID={`bank-${String(item.code ?? item.name)}`}
+            >
+              <Text style={[styles.bankName, { color: theme.textColor }]}>
+                {String(item.name)}
+              </Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme.dimColor }]}>
+              No bank matches your search
+            </Text>
+          }
+        />
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  sheet: {
-    maxHeight: '80%',
-    minHeight: '50%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-  },
+  sheet: { maxHeight: '80%', minHeight: '50%', padding: 16 },
   top: {
     flexDirection: 'row',
     justifyContent: 'space-between',

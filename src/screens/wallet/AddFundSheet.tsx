@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { BottomSheet } from '../../core/widgets';
+import { Dialog } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 
 export type FundingChoice = 'card' | 'bank' | 'crypto';
@@ -60,7 +60,9 @@ export function AddFundSheet({
 }: AddFundSheetProps): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   return (
-    <BottomSheet
+    <Dialog
+      placement="sheet"
+      label="Add Fund"
       visible={visible}
       onClose={onClose}
       height={3}
@@ -108,7 +110,7 @@ export function AddFundSheet({
           </Pressable>
         ))
       )}
-    </BottomSheet>
+    </Dialog>
   );
 }
 

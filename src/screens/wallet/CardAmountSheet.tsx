@@ -4,7 +4,7 @@ import { formatPrice } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
-import { BottomSheet, MainButton } from '../../core/widgets';
+import { Dialog, MainButton } from '../../core/widgets';
 import { MoneyInput } from './MoneyInput';
 import type { CardChannel } from './fundingChannel';
 import type { CardCurrency } from './requests';
@@ -60,7 +60,9 @@ export function CardAmountSheet({
   const amountField = useFieldChain(1, funding.onContinue);
 
   return (
-    <BottomSheet
+    <Dialog
+      placement="sheet"
+      label="Credit / Debit card"
       visible={sheetVisible}
       onClose={closeSheet}
       height={6}
@@ -134,7 +136,7 @@ export function CardAmountSheet({
           {String(cardChannel._charge ?? '')}
         </Text>
       ) : null}
-    </BottomSheet>
+    </Dialog>
   );
 }
 
