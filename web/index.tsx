@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
+// Follows keyboard and pointer use from the start, before any screen takes the focus.
+import '../src/platform/focusRing';
 import { App } from '../src/app/App';
 import { framedByAnotherOrigin, showFrameRefusal } from './frameGuard';
+import { keepControlClicksFromSelecting } from './controlClicks';
 
 const appName = 'KovraVessa';
 const root = document.getElementById('root');
@@ -10,6 +13,7 @@ if (framedByAnotherOrigin(window)) {
     showFrameRefusal(root, window.location.href);
   }
 } else {
+  keepControlClicksFromSelecting();
   AppRegistry.registerComponent(appName, () => App);
   AppRegistry.runApplication(appName, { rootTag: root });
 }

@@ -33,6 +33,8 @@ export const palette = {
   warning: '#f77f00',
   teal: '#2a9d8f',
   badge: '#e63946',
+  /** A switch's track when off: 3:1 or more on either background, and under the white knob. */
+  switchOff: '#6c757d',
 } as const;
 
 /** Highlights, links, spinners and PIN dots: yellow in dark mode. */

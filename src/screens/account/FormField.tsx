@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
-import { focusRingColor, palette, placeholderColor } from '../../core/theme';
+import { palette, placeholderColor } from '../../core/theme';
+import { useFocusRing } from '../../core/useFocusRing';
 import type { ChainedField } from '../../core/useFieldChain';
 
 interface Props {
@@ -73,7 +74,7 @@ export function FormField({
   onSubmitEditing,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  const [focused, setFocused] = useState(false);
+  const { ringStyle, inputProps } = useFocusRing(isDarkMode);
   return (
     <View style={styles.group}>
       {label !== undefined ? (
@@ -89,12 +90,7 @@ export function FormField({
             backgroundColor: theme.inputBox,
             borderColor: marked ? palette.errorBorder : 'transparent',
           },
-          focused && {
-            outlineColor: focusRingColor(isDarkMode),
-            outlineStyle: 'solid',
-            outlineWidth: 2,
-            outlineOffset: 2,
-          },
+          ringStyle,
           shakeStyle,
         ]}
         testID={`${testID}-box`}
@@ -120,8 +116,7 @@ export function FormField({
           returnKeyType={returnKeyType}
           submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...inputProps}
           testID={testID}
         />
         {accessory}

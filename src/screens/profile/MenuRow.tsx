@@ -78,7 +78,11 @@ export function MenuRow({
           onValueChange={toggle.onValueChange}
           disabled={toggle.disabled}
           aria-busy={toggle.busy}
-          trackColor={{ true: isDarkMode ? palette.yellow : palette.navy }}
+          trackColor={{
+            false: palette.switchOff,
+            true: isDarkMode ? palette.yellow : palette.navy,
+          }}
+          ios_backgroundColor={palette.switchOff}
           accessibilityLabel={title}
           testID={`${testID}-switch`}
           // A browser's switch turns with Space only; Enter turns it too.

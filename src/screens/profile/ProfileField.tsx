@@ -9,6 +9,7 @@ import {
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
 import { placeholderColor } from '../../core/theme';
+import { useFocusRing } from '../../core/useFocusRing';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -18,8 +19,15 @@ type Props = Omit<TextInputProps, 'style'> & {
 
 /** A labelled entry box of the profile form; the label names the box for assistive tech. */
 export const ProfileField = React.forwardRef<TextInput, Props>(
-  function ProfileFieldBox({ label, icon, editable = true, ...input }, ref) {
+  function ProfileFieldBox(
+    { label, icon, editable = true, onFocus, onBlur, ...input },
+    ref,
+  ) {
     const { theme, isDarkMode } = useSystem();
+    const { ringStyle, inputProps } = useFocusRing(isDarkMode, {
+      onFocus,
+      onBlur,
+    });
     return (
       <View style={styles.group}>
         <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
@@ -30,6 +38,7 @@ export const ProfileField = React.forwardRef<TextInput, Props>(
               backgroundColor: theme.inputBox,
               opacity: editable ? 1 : 0.7,
             },
+            ringStyle,
           ]}
         >
           <Ionicons name={icon} size={20} color={theme.dimColor} aria-hidden />
@@ -41,6 +50,7 @@ export const ProfileField = React.forwardRef<TextInput, Props>(
             editable={editable}
             accessibilityLabel={label}
             {...input}
+            {...inputProps}
           />
         </View>
       </View>
@@ -59,5 +69,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // The box, not the bare text inside it, draws the focus ring.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
