@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { signInAsAda } from './flows';
+import { test, expect, openAtLogin } from './fixtures';
+import { ADA, signInAsAda, signInWithPassword } from './flows';
+import { expectAccessible } from './a11y';
 import { focusedId } from './keyboard';
 
 /** The WCAG contrast ratio of two CSS rgb() colours. */
@@ -121,4 +122,33 @@ test('a double click on a control selects no text', async ({
   // Plain text still selects a word on a double click.
   await page.getByTestId('home-name').dblclick();
   expect(await page.evaluate(() => String(window.getSelection()))).not.toBe('');
+});
+
+test('with less motion asked for, the quick menu and a wrong entry hold still', async ({
+  page,
+  appUrl,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openAtLogin(page, appUrl);
+  // An empty sign-in marks the box without shaking it.
+  const box = page.getByTestId('login-email-box');
+  await page.getByTestId('login-submit').click();
+  const offsets = new Set<string>();
+  for (let sample = 0; sample < 6; sample += 1) {
+    offsets.add(await box.evaluate(node => getComputedStyle(node).transform));
+    await page.waitForTimeout(40);
+  }
+  expect(
+    [...offsets].filter(
+      offset => !/^none$|matrix\(1, 0, 0, 1, 0, 0\)/.test(offset),
+    ),
+  ).toEqual([]);
+
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('home')).toBeVisible();
+  const menu = page.getByTestId('quick-menu');
+  await expect(menu).toBeVisible();
+  // At rest at once, not half a second later.
+  await expect(menu).toHaveCSS('opacity', '1', { timeout: 300 });
+  await expectAccessible(page, 'Home with less motion');
 });

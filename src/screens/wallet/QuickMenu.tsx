@@ -2,11 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { ServiceRecord } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
+import { useReducedMotion } from '../../platform/motion/useReducedMotion';
 import { MenuItem } from './MenuItem';
 
 const MENU_ENTRANCE_DELAY = 500;
 
-/** The quick menu in five columns; it bounces in half a second after it first shows. */
+/**
+ * The quick menu in five columns; it bounces in half a second after it first
+ * shows, or simply stands there when the user asked for less motion.
+ */
 export function QuickMenu({
   items,
   navigation,
@@ -15,8 +19,16 @@ export function QuickMenu({
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
 }): React.JSX.Element {
   const [entrance] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced === undefined) {
+      return;
+    }
+    if (reduced) {
+      entrance.setValue(1);
+      return;
+    }
     const animation = Animated.sequence([
       Animated.delay(MENU_ENTRANCE_DELAY),
       Animated.spring(entrance, {
@@ -28,7 +40,7 @@ export function QuickMenu({
     ]);
     animation.start();
     return () => animation.stop();
-  }, [entrance]);
+  }, [entrance, reduced]);
 
   const scale = entrance.interpolate({
     inputRange: [0, 1],
