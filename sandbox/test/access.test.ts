@@ -162,10 +162,12 @@ describe('sessions', () => {
   });
 
   it('a fingerprint sign-in checks no secret, so it keeps the lifetime of the sign-in before it', async () => {
-    await configure(sandbox, { tokenTtlMs: 250 });
+    // Wide margins: the renewals land well inside the lifetime even on a busy
+    // machine, and the sleeps alone outlast it.
+    await configure(sandbox, { tokenTtlMs: 1200 });
     let token = await sandbox.login();
     for (let i = 0; i < 2; i++) {
-      await sleep(100);
+      await sleep(300);
       const renewed = await sandbox.call(
         'POST',
         '/api/user/biometricLogin?timestamp=1',
@@ -174,7 +176,7 @@ describe('sessions', () => {
       expect(renewed.status).toBe(200);
       token = renewed.body.sk;
     }
-    await sleep(100);
+    await sleep(700);
     expect(await session(token)).toBe('expired');
   });
 
