@@ -5,6 +5,7 @@ import { aService, aUser } from '../../test/factories';
 import {
   ParamsProbe,
   paramsOf,
+  stackRoutes,
   renderStack,
   systemRef,
 } from '../../test/render';
@@ -218,6 +219,28 @@ describe('Number: search', () => {
 });
 
 describe('ServiceSearchItem', () => {
+  it('opens one service for quick taps on two rows, as the quick menu does', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    const single = serve('get', '/api/sms/fetch-single-services', {
+      body: { success: true, data: { Service: 'Telegram', Prices: [] } },
+    });
+    single.hold();
+    openCatalogue();
+    await flush();
+    const telegram = screen.getByTestId('service-row-3');
+    const whatsapp = screen.getByTestId('service-row-1');
+    act(() => {
+      fireEvent.press(telegram);
+      fireEvent.press(telegram);
+      fireEvent.press(whatsapp);
+    });
+    single.release();
+    await flush();
+    expect(single.sent).toHaveLength(1);
+    expect(systemRef.current?.selectedService).toEqual(TELEGRAM);
+    expect(stackRoutes().filter(name => name === 'Countries')).toHaveLength(1);
+  });
+
   it('sets the selected service, fetches its detail by id and opens the country list', async () => {
     serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
     const detail = {

@@ -17,7 +17,7 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
-import type { RootStackParamList, StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
@@ -25,17 +25,9 @@ import { ListImage } from '../../platform/listImage';
 import { logger } from '../../platform/logger';
 import { searchStyles, themedStyles, useSearchedList } from './search';
 import { serviceLogoUrl } from '../../api/images';
-import { useMountedRef } from '../../core/useMounted';
-import {
-  CATALOGUE_PAGE_SIZE,
-  fetchNumberServices,
-  fetchServiceDetail,
-} from './requests';
-
-/** What a catalogue row needs of a navigator: opening the country list. */
-export interface CountriesNavigation {
-  navigate(name: 'Countries', params: RootStackParamList['Countries']): void;
-}
+import { useRequest } from '../../core/request';
+import { CATALOGUE_PAGE_SIZE, fetchNumberServices } from './requests';
+import { useOpenService } from './useOpenService';
 
 const LOAD_FAILURES: FailureTable = {
   timeout: {
@@ -101,45 +93,16 @@ const ServiceRow = memo(function ServiceRowView({
   );
 });
 
-/**
- * Opens a service: remembers it as the selected service, fetches its prices by
- * country and opens the country list with them.
- */
+/** One catalogue row; a tap opens the service's countries. */
 export const ServiceSearchItem = memo(function ServiceSearchItemView({
   item,
-  navigation,
+  onOpen,
 }: {
   item: ServiceRecord;
-  navigation: CountriesNavigation;
+  onOpen: (service: ServiceRecord) => void;
 }): React.JSX.Element {
-  const { theme, setIsLoading, setSelectedService } = useSystem();
-
-  const fetchSelectedSearchData = useCallback(
-    async (service: ServiceRecord) => {
-      setIsLoading(true);
-      setSelectedService(service);
-      const result = await fetchServiceDetail(service);
-      if (succeeded(result)) {
-        navigation.navigate('Countries', {
-          data: result.body.data ?? {},
-          ServiceImage:
-            typeof service.ServiceLogo === 'string' ? service.ServiceLogo : '',
-        });
-        setIsLoading(false);
-        return;
-      }
-      setIsLoading(false);
-      if (!result.ok) {
-        logger.debug('Service detail failed', result.failure.kind);
-        showFailureNotice(result.failure, DETAIL_FAILURES);
-      }
-    },
-    [navigation, setIsLoading, setSelectedService],
-  );
-
-  return (
-    <ServiceRow item={item} theme={theme} onOpen={fetchSelectedSearchData} />
-  );
+  const { theme } = useSystem();
+  return <ServiceRow item={item} theme={theme} onOpen={onOpen} />;
 });
 
 const nameOf = (item: ServiceRecord) => item.ServiceName;
@@ -151,21 +114,22 @@ export function ServiceCatalogue({
   onSearch,
   refreshing,
   onRefresh,
-  navigation,
+  openService,
 }: {
   services: readonly ServiceRecord[];
   search: string;
   onSearch: (text: string) => void;
   refreshing: boolean;
   onRefresh: () => void;
-  navigation: CountriesNavigation;
+  /** Opens a row's service; owned by the screen, which outlives the list. */
+  openService: (service: ServiceRecord) => void;
 }): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const renderEntry = useCallback(
     (item: ServiceRecord) => (
-      <ServiceSearchItem item={item} navigation={navigation} />
+      <ServiceSearchItem item={item} onOpen={openService} />
     ),
-    [navigation],
+    [openService],
   );
   const list = useSearchedList(services, nameOf, search, renderEntry, {
     refreshing,
@@ -202,40 +166,40 @@ export function ServiceCatalogue({
 export function Number({
   navigation,
 }: StackScreenProps<'Number'>): React.JSX.Element {
-  const { theme, isLoading, setIsLoading } = useSystem();
+  const { theme, isLoading } = useSystem();
   const [services, setServices] = useState<ServiceRecord[]>([]);
   const [search, setSearch] = useState('');
   // Until the first load has ended the body waits rather than claim there is no service.
   const [settled, setSettled] = useState(false);
-  const mounted = useMountedRef();
+  const { run } = useRequest({ kind: 'load', overlay: true });
+  const openService = useOpenService(navigation, {
+    failures: DETAIL_FAILURES,
+  });
 
-  const fetchAllServices = useCallback(async () => {
-    setIsLoading(true);
-    const result = await fetchNumberServices();
-    if (result.ok) {
-      const list = result.body.data;
-      if (succeeded(result) && Array.isArray(list) && list.length > 0) {
-        setServices(list.slice(0, CATALOGUE_PAGE_SIZE));
-      }
-      setSettled(true);
-      setIsLoading(false);
-      return;
-    }
-    logger.debug('Service catalogue failed', result.failure.kind);
-    // The catalogue closes and the notice shows over the screen the user came
-    // from; a user who already left is not sent back a second time.
-    if (mounted.current && navigation.canGoBack()) {
-      navigation.goBack();
-    }
-    setSettled(true);
-    setIsLoading(false);
-    showFailureNotice(result.failure, LOAD_FAILURES);
-  }, [mounted, navigation, setIsLoading]);
+  const fetchAllServices = useCallback(
+    () =>
+      run(async scope => {
+        const result = await scope.send(fetchNumberServices);
+        setSettled(true);
+        if (result.ok) {
+          const list = result.body.data;
+          if (succeeded(result) && Array.isArray(list) && list.length > 0) {
+            setServices(list.slice(0, CATALOGUE_PAGE_SIZE));
+          }
+          return;
+        }
+        logger.debug('Service catalogue failed', result.failure.kind);
+        // The catalogue closes and the notice shows over the screen the user
+        // came from. A user who already left sees neither.
+        if (navigation.canGoBack()) {
+          navigation.goBack();
+        }
+        showFailureNotice(result.failure, LOAD_FAILURES);
+      }),
+    [navigation, run],
+  );
 
   useEffect(() => {
-    // The catalogue's state changes only once the reply is in (after an
-    // await), which the rule cannot see.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchAllServices();
   }, [fetchAllServices]);
 
@@ -256,7 +220,7 @@ export function Number({
         onSearch={setSearch}
         refreshing={false}
         onRefresh={fetchAllServices}
-        navigation={navigation}
+        openService={openService}
       />
     );
   } else {

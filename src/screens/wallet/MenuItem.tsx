@@ -1,21 +1,15 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { succeeded } from '../../api/client';
-import {
-  NOTICE_TEXTS,
-  showFailureNoticeAfterSignOut,
-  type FailureTable,
-} from '../../api/failureNotices';
+import { NOTICE_TEXTS, type FailureTable } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import type { TabScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { COLORS } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
-import { fetchServiceDetail } from '../numbers/requests';
 
 /** A 409 signs out before the reply's text shows; no reply shows nothing. */
-const DETAIL_FAILURES: FailureTable = {
+export const MENU_DETAIL_FAILURES: FailureTable = {
   timeout: { toast: NOTICE_TEXTS.timeout },
   status: { reply: 'error-first', otherwise: 'none' },
   'no-reply': 'none',
@@ -26,40 +20,18 @@ const DETAIL_FAILURES: FailureTable = {
 interface Props {
   item: ServiceRecord;
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
+  /** Opens a service's countries (one open at a time for the whole menu). */
+  onOpen: (service: ServiceRecord) => void;
 }
 
 /** One quick-menu tile: a service that opens its countries, or "More" for the whole catalogue. */
-export function MenuItem({ item, navigation }: Props): React.JSX.Element {
-  const { theme, isDarkMode, setIsLoading, setSelectedService, logOut } =
-    useSystem();
+export function MenuItem({
+  item,
+  navigation,
+  onOpen,
+}: Props): React.JSX.Element {
+  const { theme, isDarkMode, setIsLoading } = useSystem();
   const isMore = item.ServiceName === 'More';
-  // One request per intent: taps while the service is being fetched do nothing.
-  const opening = useRef(false);
-
-  const openService = async () => {
-    if (opening.current) {
-      return;
-    }
-    opening.current = true;
-    setIsLoading(true);
-    setSelectedService(item);
-    const result = await fetchServiceDetail(item);
-    opening.current = false;
-    setIsLoading(false);
-    if (succeeded(result)) {
-      navigation.navigate('Countries', {
-        data: result.body.data ?? {},
-        ServiceImage:
-          typeof item.ServiceLogo === 'string' ? item.ServiceLogo : '',
-      });
-      return;
-    }
-    if (!result.ok) {
-      await showFailureNoticeAfterSignOut(result.failure, DETAIL_FAILURES, () =>
-        logOut(navigation),
-      );
-    }
-  };
 
   const onPress = () => {
     if (isMore) {
@@ -68,7 +40,7 @@ export function MenuItem({ item, navigation }: Props): React.JSX.Element {
       navigation.navigate('Number');
       return;
     }
-    openService();
+    onOpen(item);
   };
 
   const name = typeof item.ServiceName === 'string' ? item.ServiceName : '';

@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { ServiceRecord } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
 import { useReducedMotion } from '../../platform/motion/useReducedMotion';
-import { MenuItem } from './MenuItem';
+import { MENU_DETAIL_FAILURES, MenuItem } from './MenuItem';
+import { useOpenService } from '../numbers/useOpenService';
+import { useSystem } from '../../core/SystemContext';
 
 const MENU_ENTRANCE_DELAY = 500;
 
@@ -20,6 +22,12 @@ export function QuickMenu({
 }): React.JSX.Element {
   const [entrance] = useState(() => new Animated.Value(0));
   const reduced = useReducedMotion();
+  const { logOut } = useSystem();
+  const signOut = useCallback(() => logOut(navigation), [logOut, navigation]);
+  const openService = useOpenService(navigation, {
+    failures: MENU_DETAIL_FAILURES,
+    signOut,
+  });
 
   useEffect(() => {
     if (reduced === undefined) {
@@ -57,6 +65,7 @@ export function QuickMenu({
           key={`${String(item.ServiceID ?? item.ServiceName ?? '')}-${index}`}
           item={item}
           navigation={navigation}
+          onOpen={openService}
         />
       ))}
     </Animated.View>
