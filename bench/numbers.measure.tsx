@@ -27,10 +27,7 @@ import { renderStack, renderWithProviders } from '../src/test/render';
 import { apiUrl, server } from '../src/test/server';
 import { Countries } from '../src/screens/numbers/Countries';
 import { Counter, tickClock } from '../src/screens/numbers/Counter';
-import {
-  ServiceCatalogue,
-  type CountriesNavigation,
-} from '../src/screens/numbers/Number';
+import { ServiceCatalogue } from '../src/screens/numbers/Number';
 import { prefixSearch } from '../src/screens/numbers/search';
 
 const SERVICES = 5000;
@@ -149,7 +146,7 @@ async function typeAndTime(
   return { ...stats(timings), rowsDrawnAtCommit: stats(rows) };
 }
 
-const navigation: CountriesNavigation = { navigate: () => undefined };
+const openService = () => undefined;
 
 describe('number screens', () => {
   it(`catalogue of ${SERVICES} services`, async () => {
@@ -172,7 +169,7 @@ describe('number screens', () => {
           onSearch={setSearch}
           refreshing={false}
           onRefresh={() => undefined}
-          navigation={navigation}
+          openService={openService}
         />
       ) : null;
     }
