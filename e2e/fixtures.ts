@@ -97,6 +97,19 @@ export class SandboxControl {
     return this.call('POST', '/crypto/settle', { outcome });
   }
 
+  /** The account's balance and every transaction record, newest first. */
+  async ledger(
+    email: string,
+  ): Promise<{ bal: number; entries: { _type: string; _amount: number }[] }> {
+    const reply = (await this.call(
+      'GET',
+      `/ledger?email=${encodeURIComponent(email)}`,
+    )) as {
+      data: { bal: number; entries: { _type: string; _amount: number }[] };
+    };
+    return reply.data;
+  }
+
   accounts(): Promise<unknown> {
     return this.call('GET', '/accounts');
   }

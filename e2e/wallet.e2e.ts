@@ -192,6 +192,54 @@ test('transfers to another user, and both balances change', async ({
   await receiver.context().close();
 });
 
+test('a transfer whose every reply is lost moves the money once, says the outcome is unknown and shows the new balance', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await signInAsAda(page, appUrl);
+  const before = await sandbox.ledger('ada@kovra.test');
+  await page.getByTestId('transfer').click();
+  await page.getByLabel('Tag/Username').fill('tunde');
+  await page.getByLabel('Tag/Username').press('Enter');
+  await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  // The service performs each transfer it gets, then the reply is lost; the
+  // browser may send it again on another connection.
+  await sandbox.fault({
+    path: '/api/user/transfer-fund',
+    mode: 'drop-reply',
+    times: 'always',
+  });
+  await page.getByLabel('Amount').fill('1000');
+  await page.getByTestId('transfer-submit').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Not confirmed',
+    message:
+      "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
+  });
+  await expect(page.getByTestId('transfer-screen')).toBeVisible();
+  // The balance was asked for again and shows the one debit.
+  await expect(page.getByTestId('transfer-balance')).toContainText(
+    '₦ 23,950.50',
+  );
+  const after = await sandbox.ledger('ada@kovra.test');
+  expect(after.entries.length - before.entries.length).toBe(1);
+  expect(after.entries[0]).toMatchObject({ _type: 'Transfer', _amount: 1000 });
+
+  // Pressing again sends the same reference: the service answers with the
+  // first outcome and moves nothing more.
+  await sandbox.clearFaults();
+  await page.getByTestId('transfer-submit').click();
+  expect(await readAlert(page)).toEqual({
+    title: 'Completed',
+    message: 'Your transaction has been completed successfully',
+  });
+  await expect(balance(page)).toHaveText('₦ 23,950.50');
+  expect((await sandbox.ledger('ada@kovra.test')).entries).toHaveLength(
+    after.entries.length,
+  );
+});
+
 test('withdraws to the saved bank account', async ({ page, appUrl }) => {
   await signInAsAda(page, appUrl);
   await page.getByTestId('withdraw').click();

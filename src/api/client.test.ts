@@ -102,6 +102,25 @@ describe('headers', () => {
     expect(headers.get('Authorization')).toBeNull();
     expect(headers.get('T-Cost')).toBe('950');
   });
+
+  test('a money request carries its reference, and only a money request', async () => {
+    const seen: Headers[] = [];
+    server.use(
+      http.post(apiUrl('/api/x'), ({ request }) => {
+        seen.push(request.headers);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await apiRequest({
+      method: 'POST',
+      path: '/api/x',
+      session: 'none',
+      reference: 'intent-7f3a',
+    });
+    await apiRequest({ method: 'POST', path: '/api/x', session: 'none' });
+    expect(seen[0].get('Idempotency-Key')).toBe('intent-7f3a');
+    expect(seen[1].has('Idempotency-Key')).toBe(false);
+  });
 });
 
 describe('outcomes', () => {

@@ -64,6 +64,12 @@ export interface ApiRequest {
   /** Another base address (the bank list has its own). */
   baseUrl?: string;
   /**
+   * A money request's reference, one per user intent, sent as
+   * `REFERENCE_HEADER`: the service performs the request once per reference
+   * and answers a repeat with the first outcome.
+   */
+  reference?: string;
+  /**
    * The shape a successful reply (status 200, `success` true) must have; one
    * that does not is a failure (`unexpected`, a `MalformedReply`), so a
    * garbled reply never replaces what the app holds.
@@ -85,6 +91,9 @@ interface ClientIdentity {
 }
 
 const identity: ClientIdentity = { appVersion: '', deviceCode: '' };
+
+/** The header that carries a money request's reference. */
+export const REFERENCE_HEADER = 'Idempotency-Key';
 
 /** The app version and device code sent with every request ("A-V", "User-Code"). */
 export function setClientIdentity(next: Partial<ClientIdentity>): void {
@@ -175,6 +184,9 @@ async function buildHeaders(
   }
   if (request.appHeader) {
     headers['KOVRA-APP'] = 'vessaApp';
+  }
+  if (request.reference !== undefined) {
+    headers[REFERENCE_HEADER] = request.reference;
   }
   return { ...headers, ...request.headers };
 }

@@ -266,10 +266,55 @@ describe('a money request', () => {
     expect(calls).toHaveLength(2);
     expect(calls[0].intent.attempt).toBe(1);
     if (next === 'same') {
-      expect(calls[1].intent).toEqual({ id: calls[0].intent.id, attempt: 2 });
+      expect(calls[1].intent).toEqual({ ...calls[0].intent, attempt: 2 });
     } else {
       expect(calls[1].intent.id).not.toBe(calls[0].intent.id);
+      expect(calls[1].intent.reference).not.toBe(calls[0].intent.reference);
       expect(calls[1].intent.attempt).toBe(1);
     }
+  });
+
+  it('a press that asks for something else after an unknown outcome is a new intent', async () => {
+    const calls: MoneyCall[] = [];
+    const asked = ['pay 100', 'pay 100', 'pay 200'];
+    fixture.task = async scope => {
+      await scope.money(
+        async call => {
+          calls.push(call);
+          return { ok: false, failure: { kind: 'no-reply' } } as ApiResult;
+        },
+        { intent: asked[calls.length] },
+      );
+    };
+    openProbe();
+    for (let i = 0; i < 3; i++) {
+      press();
+      await flush();
+    }
+    const [first, retry, other] = calls.map(call => call.intent);
+    expect(retry).toEqual({ ...first, attempt: 2 });
+    expect(other.reference).not.toBe(first.reference);
+    expect(other.attempt).toBe(1);
+  });
+
+  it('an unknown outcome asks for the balance and records again, also on the screen', async () => {
+    const changed = jest.fn();
+    const stop = onWalletChanged(changed);
+    const replies: ApiResult[] = [
+      { ok: false, failure: { kind: 'timeout' } },
+      { ok: false, failure: { kind: 'status', status: 400, body: {} } },
+    ];
+    let sent = 0;
+    fixture.task = async scope => {
+      await scope.money(async () => replies[sent++]);
+    };
+    openProbe();
+    press();
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    press();
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { ApiResult } from '../../api/client';
+import { MalformedReply, type ApiResult } from '../../api/client';
 import { useSystem } from '../SystemContext';
 import { applyUserReply, userReplyTicket } from './userReplies';
 import { useScreenPresence } from './useScreenPresence';
@@ -27,13 +27,18 @@ export interface RequestOptions {
 /**
  * One user intent that moves money. A retry of the same intent (after an
  * outcome that is not known: a time-out, no reply) keeps it; the next intent,
- * once an outcome is known, gets a new one.
+ * once an outcome is known, or a request for something else, gets a new one.
  */
 export interface MoneyIntent {
   /** Unique in this run of the app. */
   id: number;
   /** 1 for the first send of the intent, 2 for its first retry, ... */
   attempt: number;
+  /**
+   * The intent's reference for the service (sent as "Idempotency-Key"):
+   * unique across runs and devices, the same on every send of the intent.
+   */
+  reference: string;
 }
 
 /** What a money request is sent with. */
@@ -52,6 +57,12 @@ export interface SendOptions<T> {
   userToken?: boolean;
   /** Overrides the request's own overlay choice for this step. */
   overlay?: boolean;
+  /**
+   * Money requests: what the user asked for (the form's content). A press
+   * after an unknown outcome is a retry of the same intent only when it asks
+   * for the same; otherwise it is a new intent.
+   */
+  intent?: string;
 }
 
 export interface RequestScope {
@@ -103,18 +114,43 @@ function dropped<T>(): Promise<T> {
 
 let intents = 0;
 
-function newIntent(): MoneyIntent {
-  intents += 1;
-  return { id: intents, attempt: 0 };
+/** A reference no other intent of this account has, here or on another device. */
+function newReference(): string {
+  const uuid = (
+    globalThis as { crypto?: { randomUUID?: () => string } }
+  ).crypto?.randomUUID?.();
+  if (uuid) {
+    return uuid;
+  }
+  // Hermes has no crypto: the time, randomness and this run's count make it
+  // unique enough, and a reference is no secret (it only names the intent).
+  const random = () => Math.random().toString(36).slice(2, 10).padEnd(8, '0');
+  return `${Date.now().toString(36)}-${random()}-${random()}-${intents.toString(36)}`;
 }
 
-/** A time-out or no reply: the service may or may not have acted. */
+function newIntent(content: string | undefined): {
+  intent: MoneyIntent;
+  content: string | undefined;
+} {
+  intents += 1;
+  return {
+    intent: { id: intents, attempt: 0, reference: newReference() },
+    content,
+  };
+}
+
+/**
+ * A time-out, no reply, or a success reply too garbled to read: the service
+ * may or may not have acted.
+ */
 export function outcomeUnknown(result: ApiResult): boolean {
   return (
     !result.ok &&
     (result.failure.kind === 'timeout' ||
       result.failure.kind === 'no-reply' ||
-      result.failure.kind === 'cancelled')
+      result.failure.kind === 'cancelled' ||
+      (result.failure.kind === 'unexpected' &&
+        result.failure.error instanceof MalformedReply))
   );
 }
 
@@ -134,7 +170,10 @@ export function useRequest(options: RequestOptions = {}): Request {
   const dispatch = useDispatch();
   const presence = useScreenPresence();
   const current = useRef<Run | null>(null);
-  const intent = useRef<MoneyIntent | null>(null);
+  const intent = useRef<{
+    intent: MoneyIntent;
+    content: string | undefined;
+  } | null>(null);
   const [busy, setBusy] = useState(false);
 
   const endRun = useCallback((run: Run, abort: boolean) => {
@@ -236,13 +275,15 @@ export function useRequest(options: RequestOptions = {}): Request {
         },
         money: async (work, sendOptions) => {
           const ticket = sendOptions?.userReply ? userReplyTicket() : null;
-          if (intent.current === null) {
-            intent.current = newIntent();
+          const content = sendOptions?.intent;
+          if (intent.current === null || intent.current.content !== content) {
+            intent.current = newIntent(content);
           }
+          const kept = intent.current.intent;
           const call: MoneyCall = {
-            intent: { ...intent.current, attempt: intent.current.attempt + 1 },
+            intent: { ...kept, attempt: kept.attempt + 1 },
           };
-          intent.current = call.intent;
+          intent.current = { intent: call.intent, content };
           const lower = raise(sendOptions?.overlay ?? overlay);
           let result;
           try {
@@ -250,19 +291,18 @@ export function useRequest(options: RequestOptions = {}): Request {
           } finally {
             lower();
           }
-          if (
-            !outcomeUnknown(result) &&
-            intent.current?.id === call.intent.id
-          ) {
+          const unknown = outcomeUnknown(result);
+          if (!unknown && intent.current?.intent.id === call.intent.id) {
             // The outcome is known: the next press is a new intent.
             intent.current = null;
           }
           await applyUser(ticket, result, sendOptions);
-          if (!live()) {
+          if (!live() || unknown) {
+            // Money may have moved unseen: the balance and the records are
+            // asked for again, so the screen shows what really happened.
             walletChanged();
-            return dropped();
           }
-          return result;
+          return live() ? result : dropped();
         },
       };
 

@@ -118,6 +118,8 @@ describe('ViewVirtualNumber: the order', () => {
 
     const sent = codeRequest.sent[0];
     expect(sent.headers.get('t-cost')).toBe('950');
+    // The wait charges the wallet: it carries the intent's reference.
+    expect(sent.headers.get('idempotency-key')).toMatch(/\S{16,}/);
     expect(sent.headers.get('x-auth-token')).toBe('session-token');
     expect([...sent.url.searchParams.keys()]).toEqual(['timestamp']);
     expect(sent.body).toEqual({

@@ -122,10 +122,12 @@ export function requestSmsCode(
   issued: IssuedNumber,
   playerID: string,
   signal: AbortSignal,
+  reference: string,
 ): Promise<ApiResult<ResponseEnvelope<unknown>>> {
   return apiRequest({
     method: 'POST',
     path: '/api/sms/get-sms-code-new',
+    reference,
     timestamp: true,
     headers: { 'T-Cost': String(item.price) },
     body: codeRequestBody(item, issued, playerID),

@@ -365,13 +365,14 @@ export function useNumberOrder(
           milliseconds + CODE_GRACE_MS,
         );
         const result = await scope.money(
-          async () => {
+          async ({ intent }) => {
             try {
               return await requestSmsCode(
                 item,
                 issued,
                 playerID,
                 abortTimer.signal,
+                intent.reference,
               );
             } finally {
               abortTimer.abort();
@@ -380,7 +381,7 @@ export function useNumberOrder(
               leaveHeld.current = false;
             }
           },
-          { overlay: false },
+          { overlay: false, intent: `code ${String(issued.SecurityId)}` },
         );
         settleCode(result);
       }),

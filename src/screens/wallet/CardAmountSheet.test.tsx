@@ -270,6 +270,28 @@ describe('the card-payment request', () => {
     },
   );
 
+  it('carries a reference: the same when the same payment is asked for again after no reply, a new one for the next', async () => {
+    const card = serve('post', '/api/user/card-payment', 'no-reply', ok, ok);
+    await openSheet();
+    type('20');
+    fireEvent.press(screen.getByTestId('card-continue'));
+    await flush();
+    fireEvent.press(screen.getByTestId('open-card-sheet'));
+    fireEvent.press(screen.getByTestId('card-continue'));
+    await flush();
+    await openSheet();
+    type('20');
+    fireEvent.press(screen.getByTestId('card-continue'));
+    await flush();
+    const references = card.sent.map(sent =>
+      sent.headers.get('idempotency-key'),
+    );
+    expect(references).toHaveLength(3);
+    expect(references[0]).toMatch(/\S{16,}/);
+    expect(references[1]).toBe(references[0]);
+    expect(references[2]).not.toBe(references[0]);
+  });
+
   it('does nothing more on a 200 without success', async () => {
     serve('post', '/api/user/card-payment', { body: { success: false } });
     await openSheet();

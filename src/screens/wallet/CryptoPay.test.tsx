@@ -186,6 +186,7 @@ describe('createTxn', () => {
       buyer_email: 'ada@example.com',
     });
     expect(create.sent[0].headers.get('kovra-app')).toBe('vessaApp');
+    expect(create.sent[0].headers.get('idempotency-key')).toMatch(/\S{16,}/);
     expect(stackRoutes()).toEqual(['Number', 'CryptoPmtArea']);
     expect(paramsOf('CryptoPmtArea')).toEqual({
       pmtData: { txn_id: 'CP-1', confirms_needed: '3', extra: 1 },

@@ -79,12 +79,14 @@ export function CryptoPay({
       return;
     }
     await create.run(async scope => {
-      const result = await scope.money(() =>
-        createTxn({
-          chainCode: String(network.chainCode),
-          amount: value,
-          email: String(user.email ?? ''),
-        }),
+      const chainCode = String(network.chainCode);
+      const result = await scope.money(
+        ({ intent }) =>
+          createTxn(
+            { chainCode, amount: value, email: String(user.email ?? '') },
+            intent.reference,
+          ),
+        { intent: `crypto ${chainCode} ${value}` },
       );
       if (succeeded(result)) {
         navigation.replace('CryptoPmtArea', {

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT } from '../../core/storage';
 import { aSessionReply, aUser } from '../../test/factories';
-import { flush } from '../../test/device';
-import { FAILURES, serve, type Reply } from '../../test/http';
+import { flush, runPastTime } from '../../test/device';
+import { FAILURES, serve, type Reply, type Sent } from '../../test/http';
+import { onWalletChanged } from '../../core/request';
 import { alertsShown, watchNotices } from '../../test/notices';
 import { renderStack, stackRoutes } from '../../test/render';
 import { Transfer } from './Transfer';
@@ -44,6 +45,14 @@ async function resolveReceiver(tag = 'tunde') {
 }
 
 const notices = watchNotices();
+
+/** What a transfer whose outcome nobody knows tells the user. */
+const UNKNOWN_OUTCOME = [
+  'Not confirmed',
+  "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
+];
+
+const referenceOf = (sent: Sent) => sent.headers.get('Idempotency-Key');
 
 describe('the receiver check', () => {
   it.each([
@@ -203,10 +212,10 @@ describe('the transfer', () => {
     [
       'an error status with only `message`',
       FAILURES['an error status with only `message`'],
-      'Check your entries',
+      ['', 'Check your entries'],
     ],
-    ['no reply', FAILURES['no reply'], 'An unexpected error occurred'],
-  ])('%s keeps the screen with an alert', async (_n, reply, text) => {
+    ['no reply', FAILURES['no reply'], UNKNOWN_OUTCOME],
+  ])('%s keeps the screen with an alert', async (_n, reply, alert) => {
     serve('post', '/api/user/resolve-account', RESOLVED);
     serve('post', '/api/user/transfer-fund', reply);
     openTransfer();
@@ -214,7 +223,7 @@ describe('the transfer', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), '120');
     submit();
     await flush();
-    expect(alertsShown(notices.alert)).toEqual([['', text]]);
+    expect(alertsShown(notices.alert)).toEqual([alert]);
     expect(stackRoutes()).toEqual(['Number', 'Transfer']);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -228,5 +237,74 @@ describe('the transfer', () => {
     submit();
     await flush();
     expect(resolve.sent).toHaveLength(0);
+  });
+});
+
+describe('a transfer whose outcome is unknown', () => {
+  const PAID: Reply = {
+    body: aSessionReply({ bal: 30, userTag: 'ada' }, 'after-transfer'),
+  };
+
+  async function sendTransfer(amount = '120') {
+    fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+    submit();
+    await flush();
+  }
+
+  it.each<[string, Reply, () => Promise<void>]>([
+    ['no reply', 'no-reply', () => sendTransfer()],
+    ['the 5-second time-out', 'hang', () => runPastTime(() => submit(), 5000)],
+    [
+      'a success reply too garbled to read',
+      { body: { success: true, sk: 'x', bal: 'lots' } },
+      () => sendTransfer(),
+    ],
+  ])(
+    'after %s: says so, asks for the balance and records again, and a retry sends the same reference',
+    async (_name, first, press) => {
+      serve('post', '/api/user/resolve-account', RESOLVED);
+      const pay = serve('post', '/api/user/transfer-fund', first, PAID);
+      const changed = jest.fn();
+      const stop = onWalletChanged(changed);
+      openTransfer();
+      await resolveReceiver();
+      fireEvent.changeText(screen.getByLabelText('Amount'), '120');
+      await press();
+      await flush();
+
+      expect(alertsShown(notices.alert)).toEqual([UNKNOWN_OUTCOME]);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(stackRoutes()).toEqual(['Number', 'Transfer']);
+      expect(screen.getByLabelText('Amount').props.value).toContain('120');
+
+      // Pressing again is the same intent: the service answers it once.
+      submit();
+      await flush();
+      expect(pay.sent).toHaveLength(2);
+      expect(referenceOf(pay.sent[0])).toMatch(/\S{16,}/);
+      expect(referenceOf(pay.sent[1])).toBe(referenceOf(pay.sent[0]));
+      expect(stackRoutes()).toEqual(['Number']);
+      stop();
+    },
+  );
+
+  it('a changed amount after an unknown outcome, and the next transfer, are new intents', async () => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    const pay = serve(
+      'post',
+      '/api/user/transfer-fund',
+      'no-reply',
+      FAILURES['an error status with `error`'],
+      FAILURES['an error status with `error`'],
+    );
+    openTransfer();
+    await resolveReceiver();
+    await sendTransfer('120');
+    await sendTransfer('130');
+    await sendTransfer('130');
+    const references = pay.sent.map(referenceOf);
+    expect(new Set(references).size).toBe(3);
+    // Every other header is as it was.
+    expect(pay.sent[0].headers.get('Tot_Amt')).toBe('120');
   });
 });

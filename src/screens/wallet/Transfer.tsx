@@ -116,14 +116,20 @@ export function Transfer({
     await request.run(async scope => {
       const paid = await sendSessionPayment(
         scope,
-        () =>
-          payment({
-            email: user.email,
-            amount: value,
-            beneficiary: resolved.r_email,
-            charge,
-          }),
-        reply => reply.ok && reply.body.success === true,
+        ({ intent }) =>
+          payment(
+            {
+              email: user.email,
+              amount: value,
+              beneficiary: resolved.r_email,
+              charge,
+            },
+            intent.reference,
+          ),
+        {
+          intent: `transfer ${String(resolved.r_email)} ${value}`,
+          accepted: reply => reply.ok && reply.body.success === true,
+        },
       );
       if (paid) {
         notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);

@@ -33,6 +33,11 @@ const typeAmount = (text: string) =>
 const submit = () => fireEvent.press(screen.getByTestId('withdraw-submit'));
 const notices = watchNotices();
 
+const UNKNOWN_OUTCOME = [
+  'Not confirmed',
+  "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
+];
+
 describe('WithdrawFund checks', () => {
   it.each([
     // amount, user fields, title, text
@@ -186,7 +191,7 @@ describe('make_withdraw', () => {
       FAILURES['an error status with `error`'],
       [['', 'Invalid details']],
     ],
-    ['no reply', FAILURES['no reply'], [['', 'An unexpected error occurred']]],
+    ['no reply', FAILURES['no reply'], [UNKNOWN_OUTCOME]],
     ['a 200 without success', { body: { success: false } } as Reply, []],
   ])('%s keeps the screen and the amount', async (_n, reply, alerts) => {
     serve('post', '/api/user/withdraw-fund', reply);
@@ -198,5 +203,29 @@ describe('make_withdraw', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('100');
     expect(stackRoutes()).toEqual(['Number', 'WithdrawFund']);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('after no reply a retry sends the same reference; the next withdrawal a new one', async () => {
+    const withdraw = serve(
+      'post',
+      '/api/user/withdraw-fund',
+      'no-reply',
+      FAILURES['an error status with `error`'],
+      FAILURES['an error status with `error`'],
+    );
+    openWithdraw();
+    typeAmount('100');
+    submit();
+    await flush();
+    submit();
+    await flush();
+    submit();
+    await flush();
+    const references = withdraw.sent.map(sent =>
+      sent.headers.get('Idempotency-Key'),
+    );
+    expect(references[0]).toMatch(/\S{16,}/);
+    expect(references[1]).toBe(references[0]);
+    expect(references[2]).not.toBe(references[0]);
   });
 });

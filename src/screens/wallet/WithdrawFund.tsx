@@ -66,8 +66,12 @@ export function WithdrawFund({
       return;
     }
     await request.run(async scope => {
-      const paid = await sendSessionPayment(scope, () =>
-        make_withdraw({ amount: Number(amount), charge }),
+      const value = Number(amount);
+      const paid = await sendSessionPayment(
+        scope,
+        ({ intent }) =>
+          make_withdraw({ amount: value, charge }, intent.reference),
+        { intent: `withdraw ${value}` },
       );
       if (paid) {
         notice.toast(WALLET_TEXTS.withdrawn, 'none');

@@ -16,6 +16,9 @@ export const WALLET_TEXTS = {
   cryptoUnreachable:
     'Unable to complete request. Please check your internet connection and try again',
   cryptoAmount: 'Please enter the amount to continue',
+  unknownOutcomeTitle: 'Not confirmed',
+  unknownOutcome:
+    "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
   completedTitle: 'Completed',
   completed: 'Your transaction has been completed successfully',
   withdrawn: 'successful',

@@ -1,22 +1,43 @@
 import { succeeded, type ApiResult } from '../../api/client';
 import { showFailureNotice } from '../../api/failureNotices';
-import type { MoneyCall, RequestScope } from '../../core/request';
-import { MONEY_FAILURES } from './notices';
+import {
+  outcomeUnknown,
+  type MoneyCall,
+  type RequestScope,
+} from '../../core/request';
+import { notice } from '../../platform/notice';
+import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
+
+export interface PaymentOptions {
+  /** What the user asked for; see `SendOptions.intent`. */
+  intent: string;
+  /** Which replies went through; by default status 200 and `success` true. */
+  accepted?: (reply: ApiResult) => boolean;
+}
 
 /**
  * Sends one money request whose accepted reply carries the user's session
  * (a transfer, a withdrawal). The accepted reply's record is stored, also
- * when the screen has gone; on the screen a failure shows its notice. True
- * when the reply was accepted and the screen is still there.
+ * when the screen has gone; on the screen a failure shows its notice. When
+ * no reply tells what happened (a time-out, none at all), the user is told
+ * so and to look at History first; the balance and records are asked for
+ * again, and pressing again sends the same reference, so the service does
+ * not move the money twice. True when the reply was accepted and the screen
+ * is still there.
  */
 export async function sendSessionPayment(
   scope: RequestScope,
   send: (call: MoneyCall) => Promise<ApiResult>,
-  accepted: (reply: ApiResult) => boolean = succeeded,
+  { intent, accepted = succeeded }: PaymentOptions,
 ): Promise<boolean> {
   const result = await scope.money(send, {
+    intent,
     userReply: reply => (reply.ok && accepted(reply) ? reply.body : null),
   });
+  if (outcomeUnknown(result)) {
+    notice.alert(WALLET_TEXTS.unknownOutcomeTitle, WALLET_TEXTS.unknownOutcome);
+    return false;
+  }
   if (!result.ok) {
     showFailureNotice(result.failure, MONEY_FAILURES);
     return false;

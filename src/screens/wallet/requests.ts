@@ -180,10 +180,12 @@ export interface CardPaymentReply {
 export function validateAmount(
   amount: string,
   currency: CardCurrency,
+  reference: string,
 ): Promise<ApiResult<CardPaymentReply>> {
   return apiRequest<CardPaymentReply>({
     method: 'POST',
     path: '/api/user/card-payment',
+    reference,
     // The number's plain form: "150." and "150.50" are sent as 150 and 150.5.
     body: { amount: String(Number(amount)), currency },
     session: 'stored',
@@ -228,14 +230,18 @@ export function get_crypto_assets(
   });
 }
 
-export function createTxn(input: {
-  chainCode: string;
-  amount: number;
-  email: string;
-}): Promise<ApiResult<{ data?: { result?: CryptoPaymentData } }>> {
+export function createTxn(
+  input: {
+    chainCode: string;
+    amount: number;
+    email: string;
+  },
+  reference: string,
+): Promise<ApiResult<{ data?: { result?: CryptoPaymentData } }>> {
   return apiRequest<{ data?: { result?: CryptoPaymentData } }>({
     method: 'POST',
     path: '/api/user/coin-create-payment',
+    reference,
     body: {
       currency2: input.chainCode,
       amount: input.amount,
@@ -275,15 +281,19 @@ export function validator(input: {
 }
 
 /** Moves `amount` naira to the resolved receiver; the reply is the user record and a new token. */
-export function payment(input: {
-  email: unknown;
-  amount: number;
-  beneficiary: unknown;
-  charge: unknown;
-}): Promise<ApiResult> {
+export function payment(
+  input: {
+    email: unknown;
+    amount: number;
+    beneficiary: unknown;
+    charge: unknown;
+  },
+  reference: string,
+): Promise<ApiResult> {
   return apiRequest({
     method: 'POST',
     path: '/api/user/transfer-fund',
+    reference,
     headers: { Tot_Amt: String(input.amount) },
     body: {
       email: input.email,
@@ -300,18 +310,23 @@ export function payment(input: {
       image: 'default',
     },
     timeout: 5000,
+    replyShape: isUserReply,
     session: 'stored',
   });
 }
 
 /** Pays `amount` naira out to the bank account saved in the profile. */
-export function make_withdraw(input: {
-  amount: number;
-  charge: number;
-}): Promise<ApiResult> {
+export function make_withdraw(
+  input: {
+    amount: number;
+    charge: number;
+  },
+  reference: string,
+): Promise<ApiResult> {
   return apiRequest({
     method: 'POST',
     path: '/api/user/withdraw-fund',
+    reference,
     headers: { Tot_Amt: String(input.amount) },
     body: {
       amount: input.amount,
@@ -327,6 +342,7 @@ export function make_withdraw(input: {
       image: 'default',
     },
     timeout: 5000,
+    replyShape: isUserReply,
     session: 'stored',
   });
 }

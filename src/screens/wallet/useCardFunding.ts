@@ -89,8 +89,10 @@ export function useCardFunding(
         return;
       }
       setSheetVisible(false);
-      const result = await scope.money(() =>
-        validateAmount(amount, currency as CardCurrency),
+      const result = await scope.money(
+        ({ intent }) =>
+          validateAmount(amount, currency as CardCurrency, intent.reference),
+        { intent: `card ${currency} ${amount}` },
       );
       if (succeeded(result)) {
         const data = result.body.data ?? {};
