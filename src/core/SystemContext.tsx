@@ -13,6 +13,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { splash } from '../platform/splash';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
+import { imagePicker } from '../platform/imagePicker';
 import { setClientIdentity } from '../api/client';
 import type { ChargeRecord, ServiceRecord } from '../api/records';
 import type { AnyNavigation } from '../app/routes';
@@ -207,6 +208,8 @@ export function SystemProvider({
       // No reply still on its way may write a token or a record afterwards.
       dropPendingUserReplies();
       setIsLoading(true);
+      // Pictures picked for the profile or the identity check leave with the user.
+      imagePicker.discardAll();
       await clearStorage();
       dispatch(setUserData({}));
       setHideBalance(false);

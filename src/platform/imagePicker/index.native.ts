@@ -1,15 +1,37 @@
-import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
+import { Platform } from 'react-native';
+import ImageCropPicker, {
+  type Image,
+  type Options,
+} from 'react-native-image-crop-picker';
+import { logger } from '../logger';
 import { isPickerCancel } from './cancel';
+import {
+  JPEG_QUALITY,
+  MAX_SIDE,
+  isAcceptedPicture,
+  isNotAcceptedError,
+  notAccepted,
+} from './limits';
 import type { ImagePicker, PickOptions, PickedImage } from './types';
 
-function toLibraryOptions(options: PickOptions) {
+/**
+ * The library's options: always a photo, always re-encoded (a quality below 1
+ * makes Android write a JPEG copy, `forceJpg` does so on iOS), no longer than
+ * the crop frame or MAX_SIDE.
+ */
+export function toLibraryOptions(options: PickOptions): Options {
+  const cropped = options.cropping === true;
   return {
-    mediaType: 'photo' as const,
+    mediaType: 'photo',
     width: options.width,
     height: options.height,
-    cropping: options.cropping,
+    cropping: cropped,
     cropperCircleOverlay: options.cropperCircleOverlay,
-    compressImageQuality: options.compressImageQuality,
+    compressImageQuality: options.compressImageQuality ?? JPEG_QUALITY,
+    compressImageMaxWidth: cropped && options.width ? options.width : MAX_SIDE,
+    compressImageMaxHeight:
+      cropped && options.height ? options.height : MAX_SIDE,
+    forceJpg: true,
   };
 }
 
@@ -24,16 +46,54 @@ function toPicked(image: Image): PickedImage {
   };
 }
 
+// The files the picker writes for the app: crops in its cache folder, the
+// re-encoded copies (and Android's camera shots) in the app's own pictures
+// folder, everything in the temporary folder on iOS. Only those are ever
+// deleted; a path elsewhere (a photo of the user's gallery) never is.
+const OWN_FILE =
+  /\/(cache\/react-native-image-crop-picker|tmp\/react-native-image-crop-picker|Android\/data\/[^/]+\/files\/Pictures)\/[^/]+$/;
+const ANDROID_PICTURES =
+  /^(?:file:\/\/)?(.*\/Android\/data\/[^/]+\/files\/Pictures)\/[^/]+$/;
+
+/** Android's pictures folder of the app, once a picture has shown where it is. */
+let androidPicturesFolder: string | null = null;
+// Cleaning asks Android 10 and older for the storage permission, which a pick
+// has already asked for; without a pick in this run there is nothing to ask for.
+let pickedSinceStart = false;
+
+function remember(image: PickedImage): PickedImage {
+  pickedSinceStart = true;
+  const folder = ANDROID_PICTURES.exec(image.path)?.[1];
+  if (folder) {
+    androidPicturesFolder = folder;
+  }
+  return image;
+}
+
+async function checked(picking: Promise<Image>): Promise<PickedImage> {
+  const image = remember(toPicked(await picking));
+  if (!isAcceptedPicture(image)) {
+    await imagePicker.discard(image);
+    throw notAccepted(image);
+  }
+  return image;
+}
+
+function quietly(work: Promise<unknown>, what: string): Promise<void> {
+  return work.then(
+    () => undefined,
+    reason => logger.debug(what, reason),
+  );
+}
+
 export const imagePicker: ImagePicker = {
-  async openPicker(options) {
-    return toPicked(
-      await ImageCropPicker.openPicker(toLibraryOptions(options)),
-    );
+  openPicker(options) {
+    return checked(ImageCropPicker.openPicker(toLibraryOptions(options)));
   },
 
-  async openCamera({ useFrontCamera, ...options }) {
-    return toPicked(
-      await ImageCropPicker.openCamera({
+  openCamera({ useFrontCamera, ...options }) {
+    return checked(
+      ImageCropPicker.openCamera({
         ...toLibraryOptions(options),
         useFrontCamera,
       }),
@@ -41,6 +101,7 @@ export const imagePicker: ImagePicker = {
   },
 
   isCancel: isPickerCancel,
+  isNotAccepted: isNotAcceptedError,
 
   // React Native's FormData takes a file by its address, type and name.
   async formPart(image, fileName) {
@@ -49,5 +110,33 @@ export const imagePicker: ImagePicker = {
       type: image.mime,
       name: fileName,
     } as unknown as Blob;
+  },
+
+  async discard(image) {
+    if (OWN_FILE.test(image.path)) {
+      await quietly(
+        ImageCropPicker.cleanSingle(image.path),
+        'Picked picture already gone',
+      );
+    }
+    if (Platform.OS === 'android') {
+      // Android keeps the crop it re-encoded from in the cache folder.
+      await quietly(ImageCropPicker.clean(), 'Picker cache already empty');
+    }
+  },
+
+  async discardAll() {
+    if (!pickedSinceStart) {
+      return;
+    }
+    pickedSinceStart = false;
+    await quietly(ImageCropPicker.clean(), 'Picker cache already empty');
+    if (androidPicturesFolder) {
+      // The camera's own shots (the selfie before its crop) land there too.
+      await quietly(
+        ImageCropPicker.cleanSingle(androidPicturesFolder),
+        'Picker pictures already gone',
+      );
+    }
   },
 };

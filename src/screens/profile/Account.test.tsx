@@ -333,6 +333,36 @@ describe('Account tab: picture', () => {
     },
   );
 
+  it("deletes the picked file after the upload, and the picker's leftovers at sign-out", async () => {
+    const copy =
+      'file:///storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures/p1.jpg';
+    jest.mocked(ImageCropPicker.openPicker).mockResolvedValueOnce({
+      path: copy,
+      mime: 'image/jpeg',
+      size: 20_000,
+      width: 300,
+      height: 300,
+    } as never);
+    serve('post', '/api/user/image-upload', {
+      body: aSessionReply({ userImage: 'http://img.test/u/ada-3.jpg' }),
+    });
+    serve('put', '/api/user/update-sec', { body: aSessionReply() });
+    renderAccount();
+    await screen.findByTestId('account-screen');
+    fireEvent.press(screen.getByTestId('account-change-picture'));
+    await waitFor(() =>
+      expect(ImageCropPicker.cleanSingle).toHaveBeenCalledWith(copy),
+    );
+    expect(ImageCropPicker.clean).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Sign Out'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(ImageCropPicker.clean).toHaveBeenCalledTimes(2);
+    expect(ImageCropPicker.cleanSingle).toHaveBeenLastCalledWith(
+      '/storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures',
+    );
+  });
+
   it('a stalled upload ends after 30 s with "Request timeout" and the loader goes', async () => {
     serve('post', '/api/user/image-upload', 'hang');
     renderAccount({ userImage: 'http://img.test/old.png' });

@@ -11,6 +11,8 @@ import {
   systemRef,
 } from '../../test/render';
 import { advance, flush, startFakeClock } from '../../test/device';
+import ImageCropPicker from 'react-native-image-crop-picker';
+import { imagePicker } from '../../platform/imagePicker';
 import { DeleteAccount } from './DeleteAccount';
 
 const notices = watchNotices();
@@ -108,6 +110,8 @@ describe('DeleteAccount', () => {
     const update = serve('put', '/api/user/update', {
       body: aSessionReply({ status: 0 }),
     });
+    // A picture picked earlier in this run (the profile picture, say).
+    await imagePicker.openPicker({ cropping: false });
     const { store } = await renderDelete();
     await waitFor(() => expect(systemRef.current?.hideBalance).toBe(true));
     fireEvent.press(screen.getByTestId('delete-tick'));
@@ -127,8 +131,9 @@ describe('DeleteAccount', () => {
     for (const key of [KEYS.hideBal, KEYS.userImage, KEYS.userSession]) {
       expect(await sessionStore.getItem(key)).toBeNull();
     }
-    // Nothing of the former user stays on show.
+    // Nothing of the former user stays on show, nor among the picker's files.
     await waitFor(() => expect(systemRef.current?.hideBalance).toBe(false));
+    expect(ImageCropPicker.clean).toHaveBeenCalled();
     expect(systemRef.current?.userImage).toBe('');
     expect(notices.toast).not.toHaveBeenCalledWith('Session Ended', 0);
   });

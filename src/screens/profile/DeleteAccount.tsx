@@ -8,6 +8,7 @@ import {
 } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { clearStorage } from '../../core/storage';
+import { imagePicker } from '../../platform/imagePicker';
 import { palette } from '../../core/theme';
 import { setUserData, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
@@ -77,6 +78,8 @@ export function DeleteAccount({
       dropPendingUserReplies();
       dispatch(setUserData({}));
       await scope.step(clearStorage());
+      // Pictures picked for the profile or the identity check go with the account.
+      imagePicker.discardAll();
       // The app-wide context re-reads the emptied store (picture, hidden balance).
       setLoaderx(value => !value);
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });

@@ -175,6 +175,53 @@ describe('Verify: the form', () => {
     expect(uploadColor()).toBe('#6c757d');
   });
 
+  it("deletes the picker's files once the form lets go of them: a new type, then leaving", async () => {
+    const copy = (name: string) =>
+      `file:///storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures/${name}.jpg`;
+    jest
+      .mocked(ImageCropPicker.openPicker)
+      .mockResolvedValueOnce({ ...DOCUMENT, path: copy('doc') } as never);
+    jest
+      .mocked(ImageCropPicker.openCamera)
+      .mockResolvedValueOnce({ ...SELFIE, path: copy('selfie') });
+    const { unmount } = await renderVerify();
+    fireEvent.press(screen.getByTestId('verify-type-1'));
+    fireEvent.press(screen.getByTestId('verify-document'));
+    await screen.findByTestId('verify-document-image');
+    fireEvent.press(screen.getByTestId('verify-selfie'));
+    await screen.findByTestId('verify-selfie-image');
+    expect(ImageCropPicker.cleanSingle).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('verify-type-0'));
+    await flush();
+    expect(jest.mocked(ImageCropPicker.cleanSingle).mock.calls).toEqual([
+      [copy('doc')],
+    ]);
+    unmount();
+    await flush();
+    expect(ImageCropPicker.cleanSingle).toHaveBeenLastCalledWith(
+      copy('selfie'),
+    );
+  });
+
+  it('says so when the picture cannot be made into one the service takes', async () => {
+    jest
+      .mocked(ImageCropPicker.openPicker)
+      .mockResolvedValueOnce({ ...DOCUMENT, mime: 'image/heic' } as never);
+    await renderVerify();
+    fireEvent.press(screen.getByTestId('verify-type-1'));
+    fireEvent.press(screen.getByTestId('verify-document'));
+    await waitFor(() =>
+      expect(alertsShown(notices.alert)).toEqual([
+        [
+          '',
+          'This picture cannot be used. Please choose a JPEG, PNG or WebP picture of at most 5 MB.',
+        ],
+      ]),
+    );
+    expect(screen.queryByTestId('verify-document-image')).toBeNull();
+  });
+
   it('a new user record clears the document', async () => {
     const { store } = await renderVerify();
     fireEvent.press(screen.getByTestId('verify-type-1'));

@@ -39,6 +39,10 @@ export const PROFILE_ALERTS = {
     'Verification documents has been uploaded successfully!',
   ],
   documentsFailed: ['Error ocurred', 'Failed to upload documents'],
+  pictureNotAccepted: [
+    '',
+    'This picture cannot be used. Please choose a JPEG, PNG or WebP picture of at most 5 MB.',
+  ],
   biometricOn: ['', 'Biometric enabled successfully'],
   biometricOff: ['', 'Biometric disabled'],
 } as const satisfies Record<string, readonly [string, string]>;

@@ -11,9 +11,10 @@ import { useSystem } from '../../core/SystemContext';
 import { setUserData, useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
 import { logger } from '../../platform/logger';
+import { notice } from '../../platform/notice';
 import type { AnyNavigation } from '../../app/routes';
 import { resetPin, uploadUserImage } from './requests';
-import { UPLOAD_FAILURES } from './notices';
+import { PROFILE_ALERTS, UPLOAD_FAILURES } from './notices';
 import { appendImage, uploadFileName } from './uploadForm';
 import { useSignedInSend } from './sessionRequest';
 
@@ -45,7 +46,10 @@ export function useProfilePicture(): { selectImage: () => Promise<void> } {
             }),
           );
         } catch (error) {
-          if (!imagePicker.isCancel(error)) {
+          if (imagePicker.isNotAccepted(error)) {
+            const [title, message] = PROFILE_ALERTS.pictureNotAccepted;
+            notice.alert(title, message);
+          } else if (!imagePicker.isCancel(error)) {
             logger.warn('Image picker failed', error);
           }
           return;
@@ -69,6 +73,9 @@ export function useProfilePicture(): { selectImage: () => Promise<void> } {
           logger.warn('Picture upload failed', error);
           showNotice({ alert: NOTICE_TEXTS.unexpected });
           return;
+        } finally {
+          // Sent or not, the picked file is done with: the picture shown is the service's.
+          imagePicker.discard(picked);
         }
         if (succeeded(result)) {
           await setImage(result.body.userImage);

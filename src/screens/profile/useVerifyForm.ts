@@ -9,6 +9,7 @@ import { useSystem } from '../../core/SystemContext';
 import { setUserData, splitSession, useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker/types';
+import { useHeldPicture } from '../../platform/imagePicker/useHeldPicture';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { PROFILE_ALERTS, UPLOAD_FAILURES } from './notices';
@@ -32,6 +33,8 @@ export function useVerifyForm() {
   const [document, setDocument] = useState<PickedImage | null>(null);
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const running = useRef(false);
+  useHeldPicture(document);
+  useHeldPicture(selfie);
 
   // A new user record (an upload's reply, a fresh load) clears the document.
   const [documentFor, setDocumentFor] = useState(user);
@@ -54,7 +57,9 @@ export function useVerifyForm() {
     try {
       keep(await open());
     } catch (error) {
-      if (!imagePicker.isCancel(error)) {
+      if (imagePicker.isNotAccepted(error)) {
+        alert(PROFILE_ALERTS.pictureNotAccepted);
+      } else if (!imagePicker.isCancel(error)) {
         logger.warn('Image picker failed', error);
       }
     }
