@@ -9,13 +9,17 @@ export const NATIVE_FILES = {
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   androidBuildGradle: 'android/build.gradle',
   appBuildGradle: 'android/app/build.gradle',
+  settingsGradle: 'android/settings.gradle',
   proguardRules: 'android/app/proguard-rules.pro',
   androidStyles: 'android/app/src/main/res/values/styles.xml',
   mainActivity: 'android/app/src/main/java/com/kovra/vessa/MainActivity.kt',
+  mainApplication:
+    'android/app/src/main/java/com/kovra/vessa/MainApplication.kt',
   infoPlist: 'ios/KovraVessa/Info.plist',
   entitlements: 'ios/KovraVessa/KovraVessa.entitlements',
   privacyManifest: 'ios/KovraVessa/PrivacyInfo.xcprivacy',
   appDelegate: 'ios/KovraVessa/AppDelegate.swift',
+  podfile: 'ios/Podfile',
   xcodeProject: 'ios/KovraVessa.xcodeproj/project.pbxproj',
 } as const;
 
@@ -33,13 +37,13 @@ const XML_FILES: ReadonlySet<NativeFile> = new Set([
  * A file's text without its comments, so that a commented-out line never
  * counts as set up: XML comments, `//` and block comments in Kotlin, Swift,
  * Gradle and the Xcode project (whose block comments only name objects and
- * are kept), `#` lines in ProGuard rules.
+ * are kept), `#` lines in ProGuard rules and the Podfile.
  */
 export function withoutComments(file: NativeFile, text: string): string {
   if (XML_FILES.has(file)) {
     return text.replace(/<!--[\s\S]*?-->/g, '');
   }
-  if (file === 'proguardRules') {
+  if (file === 'proguardRules' || file === 'podfile') {
     return text.replace(/^\s*#.*$/gm, '');
   }
   if (file === 'xcodeProject') {

@@ -59,13 +59,16 @@ const BARE: Record<NativeFile, string> = {
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:name=".MainApplication"></application></manifest>',
   androidBuildGradle: 'buildscript { ext { } }',
   appBuildGradle: 'android { }',
+  settingsGradle: "rootProject.name = 'app'",
   proguardRules: '',
   androidStyles: '<resources></resources>',
   mainActivity: 'class MainActivity : ReactActivity() { }',
+  mainApplication: 'class MainApplication : Application() { }',
   infoPlist: '<plist version="1.0"><dict></dict></plist>',
   entitlements: '<plist version="1.0"><dict/></plist>',
   privacyManifest: '<plist version="1.0"><dict></dict></plist>',
   appDelegate: 'class AppDelegate { }',
+  podfile: "target 'KovraVessa' do\nend",
   xcodeProject: '// !$*UTF8*$!\n{ }',
 };
 

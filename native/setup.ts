@@ -291,6 +291,33 @@ export const FACILITIES: readonly Facility[] = [
     ios: [],
   },
   {
+    facility: 'autolinking (every native library)',
+    libraries: [],
+    source:
+      "React Native's template: Gradle links the libraries `react-native config` lists (autolinkLibrariesFromCommand in settings.gradle, autolinkLibrariesWithApp in the app's build.gradle), CocoaPods through use_native_modules! in the Podfile, and the app registers them (PackageList, RCTAppDependencyProvider).",
+    android: [
+      {
+        kind: 'text',
+        file: 'settingsGradle',
+        text: 'autolinkLibrariesFromCommand()',
+      },
+      {
+        kind: 'text',
+        file: 'appBuildGradle',
+        text: 'autolinkLibrariesWithApp()',
+      },
+      {
+        kind: 'text',
+        file: 'mainApplication',
+        text: 'PackageList(this).packages',
+      },
+    ],
+    ios: [
+      { kind: 'text', file: 'podfile', text: 'use_native_modules!' },
+      { kind: 'text', file: 'appDelegate', text: 'RCTAppDependencyProvider()' },
+    ],
+  },
+  {
     facility: 'React Native itself (privacy manifest)',
     libraries: [],
     source:
