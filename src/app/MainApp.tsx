@@ -62,19 +62,27 @@ function preloadForRoute(): void {
 
 /**
  * Decides whether this launch is the first. A key that cannot be read at all
- * counts as a later run, so the app never waits on it for ever.
+ * counts as a later run, so the app never waits on it for ever. `onKnown`
+ * hears the answer as soon as the marker has been read, so the first screen
+ * need not wait while a first run empties the session store and writes the
+ * marker (the store runs those before any later write).
  */
-export async function checkFirstRun(): Promise<'first' | 'later'> {
+export async function checkFirstRun(
+  onKnown: (run: 'first' | 'later') => void = () => undefined,
+): Promise<'first' | 'later'> {
   let stored: string | null;
   try {
     stored = await preferenceStore.getItem(KEYS.firstTime);
   } catch (error) {
     logger.warn('First-run marker unreadable; starting as a later run', error);
+    onKnown('later');
     return 'later';
   }
   if (stored !== null) {
+    onKnown('later');
     return 'later';
   }
+  onKnown('first');
   try {
     await sessionStore.clear();
   } catch (error) {
@@ -115,7 +123,7 @@ export function MainApp(): React.JSX.Element | null {
 
   useEffect(() => {
     let live = true;
-    checkFirstRun().then(result => {
+    checkFirstRun(result => {
       if (live) {
         setFirstRun(result);
       }

@@ -45,6 +45,14 @@ describe('first-run check', () => {
     },
   );
 
+  test('the first screen shows once the marker is read, not after the session store is emptied', async () => {
+    jest
+      .spyOn(sessionStore, 'clear')
+      .mockReturnValueOnce(new Promise<void>(() => undefined));
+    render(<App store={makeStore()} />);
+    expect(await screen.findByText('Amazing interface')).toBeOnTheScreen();
+  });
+
   test('an unreadable marker starts as a later run instead of waiting for ever', async () => {
     jest
       .spyOn(preferenceStore, 'getItem')

@@ -115,7 +115,7 @@ const RN_REQUIRE = "require('react-native')";
 
 /**
  * Production web builds ship each icon font cut down to the glyphs the code
- * names, as WOFF2, preloaded at low priority, and the icon components' glyph tables cut to
+ * names, as WOFF2 (loaded once the page has, by the icon adapter), and the icon components' glyph tables cut to
  * match; the development server and the phone builds keep the full sets.
  */
 export function iconFontSubset(root: string): Plugin {
@@ -183,38 +183,6 @@ export function iconFontSubset(root: string): Plugin {
         )}`,
         map: null,
       };
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) {
-          return [];
-        }
-        const families = [...emitted.keys()];
-        return Object.values(context.bundle)
-          .filter(
-            output =>
-              output.type === 'asset' &&
-              output.fileName.endsWith('.woff2') &&
-              families.some(family =>
-                path.basename(output.fileName).startsWith(`${family}-`),
-              ),
-          )
-          .map(output => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              // After the first screen's script and pictures: the sign-in
-              // screens draw their few icons a moment later at worst.
-              fetchpriority: 'low',
-              as: 'font',
-              type: 'font/woff2',
-              href: `/${output.fileName}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
     },
   };
 }

@@ -31,6 +31,27 @@ function injectIconFonts(): void {
 
 injectIconFonts();
 
+// A browser fetches a font when text first asks for it. The first screens
+// draw few icons or none, so the fonts come once the page has loaded (its
+// script and pictures before them), ready for the screens after it.
+function loadIconFontsAfterPage(): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') {
+    return;
+  }
+  const load = () => {
+    for (const [family] of FONTS) {
+      document.fonts.load(`16px "${family}"`).catch(() => undefined);
+    }
+  };
+  if (document.readyState === 'complete') {
+    load();
+  } else {
+    window.addEventListener('load', load, { once: true });
+  }
+}
+
+loadIconFontsAfterPage();
+
 export type { IoniconsIconName } from '@react-native-vector-icons/ionicons';
 export type { MaterialDesignIconsIconName } from '@react-native-vector-icons/material-design-icons';
 
