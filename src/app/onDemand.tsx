@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ErrorButton, Loader } from '../core/widgets';
 import { useSystem } from '../core/SystemContext';
 import { logger } from '../platform/logger';
+import { screenFocus } from '../platform/screenFocus';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
 type AnyComponent = React.ComponentType<any>;
@@ -61,7 +62,14 @@ export function onDemand<Module extends Record<string, unknown>>(
         }
         let live = true;
         start().then(
-          value => live && setScreens(value),
+          value => {
+            if (live) {
+              setScreens(value);
+              // The loader held the focus's place: the screen drawn now
+              // takes it, as it would have on arriving.
+              screenFocus.afterNavigation();
+            }
+          },
           error => {
             logger.warn(`Screen ${name} failed to load`, error);
             if (live) {
