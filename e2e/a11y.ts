@@ -33,16 +33,6 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid^="referral-badge-"]',
-    why: 'white on green #06d6a0 ("Paid") and red #e63946 ("Unpaid"); the word says which',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '[data-testid="delete-tick"]',
-    why: 'the acknowledgement is red #e63946 text, a warning its words carry too',
-  },
-  {
-    rule: 'color-contrast',
     selector: '[data-testid="verify-status-label"]',
     why: 'the review state is green #06d6a0, red #ef476f or amber #e09f3e, and named in words',
   },

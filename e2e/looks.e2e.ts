@@ -152,3 +152,39 @@ test('with less motion asked for, the quick menu and a wrong entry hold still', 
   await expect(menu).toHaveCSS('opacity', '1', { timeout: 300 });
   await expectAccessible(page, 'Home with less motion');
 });
+
+test('the selected tab is marked by more than its colour', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  for (const selected of ['HomeScreen', 'Account']) {
+    await page.getByTestId(`tab-${selected}`).click();
+    for (const tab of ['HomeScreen', 'Referrals', 'Account']) {
+      const on = tab === selected;
+      const weight = await page
+        .getByTestId(`tab-${tab}`)
+        .getByText(/./)
+        .last()
+        .evaluate(label => Number(getComputedStyle(label).fontWeight));
+      expect(weight >= 700, `${tab} bold while ${selected} is selected`).toBe(
+        on,
+      );
+      await expect(page.getByTestId(`tab-indicator-${tab}`)).toHaveCount(
+        on ? 1 : 0,
+      );
+    }
+  }
+});
+
+test('the crypto minimum warning reads clearly in both themes', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('add-fund').click();
+  await page.getByTestId('add-fund-crypto').click();
+  await page.getByTestId('crypto-amount').fill('0.5');
+  await expect(page.getByTestId('crypto-minimum')).toBeVisible();
+  await expectAccessible(page, 'the crypto minimum warning');
+});

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
@@ -26,6 +26,44 @@ function tabIcon(name: IconName) {
     <Ionicons name={name} color={color} size={size} />
   );
 }
+
+// The selected tab differs by more than its colour (in dark mode yellow
+// against white is too close): its label is bold with a bar under it.
+function tabLabel(text: string, tab: keyof TabParamList) {
+  return ({
+    focused,
+    color,
+    position,
+  }: {
+    focused: boolean;
+    color: string;
+    position: 'beside-icon' | 'below-icon';
+  }) => (
+    <View
+      style={position === 'below-icon' ? styles.labelBelow : styles.labelBeside}
+    >
+      <Text
+        style={[
+          position === 'below-icon' ? styles.textBelow : styles.textBeside,
+          { color, fontWeight: focused ? '700' : '400' },
+        ]}
+        numberOfLines={1}
+      >
+        {text}
+      </Text>
+      {focused ? (
+        <View
+          style={[styles.indicator, { backgroundColor: color }]}
+          testID={`tab-indicator-${tab}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const LABELS = Object.fromEntries(
+  TABS.map(tab => [tab.name, tabLabel(tab.label, tab.name)]),
+) as Record<keyof TabParamList, ReturnType<typeof tabLabel>>;
 
 const ICONS = Object.fromEntries(
   TABS.map(tab => [tab.name, tabIcon(tab.icon)]),
@@ -97,7 +135,7 @@ export function HomeScreen(): React.JSX.Element {
             name={tab.name}
             component={tabScreens[tab.name]}
             options={{
-              tabBarLabel: tab.label,
+              tabBarLabel: LABELS[tab.name],
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ICONS[tab.name],
             }}
@@ -111,4 +149,9 @@ export function HomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  labelBelow: { alignItems: 'center' },
+  labelBeside: { marginStart: 20 },
+  textBelow: { fontSize: 10, textAlign: 'center' },
+  textBeside: { fontSize: 13 },
+  indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

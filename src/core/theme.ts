@@ -33,6 +33,9 @@ export const palette = {
   warning: '#f77f00',
   teal: '#2a9d8f',
   badge: '#e63946',
+  /** Red and green that carry white text at 4.5:1 or more. */
+  red: '#d00000',
+  green: '#2d6a4f',
   /** A switch's track when off: 3:1 or more on either background, and under the white knob. */
   switchOff: '#6c757d',
 } as const;
@@ -54,6 +57,11 @@ export function focusRingColor(isDarkMode: boolean): string {
 /** Warning texts (no exact colour is prescribed): an orange that keeps 4.5:1 on either background. */
 export function warningTextColor(isDarkMode: boolean): string {
   return isDarkMode ? palette.warning : '#b45309';
+}
+
+/** Red text (warnings, a destructive choice) that keeps 4.5:1 on either background. */
+export function redTextColor(isDarkMode: boolean): string {
+  return isDarkMode ? '#ff8a8a' : palette.red;
 }
 
 /** Placeholders in entry boxes, readable on the box colour of either theme. */

@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  // Black reads at 8:1 on the orange; white would not reach 3:1.
+  buttonText: { color: '#000000', fontWeight: 'bold' },
 });

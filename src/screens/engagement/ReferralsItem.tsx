@@ -33,7 +33,7 @@ export function ReferralsItem({
           <View
             style={[
               styles.badge,
-              { backgroundColor: paid ? palette.moneyIn : palette.moneyOut },
+              { backgroundColor: paid ? palette.green : palette.red },
             ]}
           >
             <Text style={styles.badgeText} testID={`referral-badge-${tag}`}>

@@ -9,7 +9,7 @@ import {
 import { useSystem } from '../../core/SystemContext';
 import { clearStorage } from '../../core/storage';
 import { imagePicker } from '../../platform/imagePicker';
-import { palette } from '../../core/theme';
+import { palette, redTextColor } from '../../core/theme';
 import { setUserData, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
@@ -31,7 +31,6 @@ const POINTS = [
 export const ACKNOWLEDGEMENT =
   'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account';
 
-const RED = '#e63946';
 const GREY = '#6c757d';
 
 /** Closes the account after a tick and a second confirmation, then starts over at sign-in. */
@@ -86,7 +85,8 @@ export function DeleteAccount({
     });
   };
 
-  const accent = isDarkMode ? palette.yellow : RED;
+  const accent = isDarkMode ? palette.yellow : palette.red;
+  const red = redTextColor(isDarkMode);
   return (
     <StepLayout
       navigation={navigation}
@@ -128,10 +128,10 @@ export function DeleteAccount({
         <MaterialDesignIcons
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={RED}
+          color={red}
           aria-hidden
         />
-        <Text style={styles.tickText}>{ACKNOWLEDGEMENT}</Text>
+        <Text style={[styles.tickText, { color: red }]}>{ACKNOWLEDGEMENT}</Text>
       </Pressable>
       <MainButton
         label="Terminate Account"
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 24,
   },
-  tickText: { color: RED, fontSize: 14, flex: 1 },
+  tickText: { fontSize: 14, flex: 1 },
   button: { marginHorizontal: 0, marginTop: 28 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
-import { palette } from '../../core/theme';
+import { palette, redTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
@@ -46,7 +46,9 @@ export function Verify({
     >
       {shown.declinedBanner ? (
         <View style={styles.banner} testID="verify-declined">
-          <Text style={styles.bannerText}>
+          <Text
+            style={[styles.bannerText, { color: redTextColor(isDarkMode) }]}
+          >
             Your previous submission was declined. You can find the reason in
             your notification
           </Text>
@@ -227,7 +229,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
-  bannerText: { color: '#ef476f', fontSize: 14 },
+  bannerText: { fontSize: 14 },
   nameRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -113,5 +113,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold' },
+  // Black reads at 8:1 on the orange; white would not reach 3:1.
+  retryText: { color: '#000000', fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
+import { redTextColor } from '../../core/theme';
 import type { CoinChain, CoinRecord } from './requests';
 import { activationKeys } from '../../platform/keys';
 
@@ -21,7 +22,7 @@ export function CoinItem({
   setSelected,
   setNetworks,
 }: Props): React.JSX.Element {
-  const { theme } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const isSelected =
     selected._symbol !== undefined && selected._symbol === item._symbol;
   const choose = () => {
@@ -49,7 +50,7 @@ export function CoinItem({
       <Text
         style={
           isSelected
-            ? styles.selected
+            ? [styles.selected, { color: redTextColor(isDarkMode) }]
             : [styles.symbol, { color: theme.textColor }]
         }
       >
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: 6, marginRight: 16, padding: 4 },
   picture: { width: 40, height: 40, borderRadius: 20 },
   symbol: { fontSize: 13 },
-  selected: { fontSize: 13, fontWeight: 'bold', color: '#d00000' },
+  selected: { fontSize: 13, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { succeeded } from '../../api/client';
 import { asList } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
+import { redTextColor } from '../../core/theme';
 import { useFieldChain } from '../../core/useFieldChain';
 import { useRequest } from '../../core/request';
 import { useUser } from '../../core/userStore';
@@ -33,7 +34,7 @@ function summaryAmount(formatted: string): string {
 export function CryptoPay({
   navigation,
 }: StackScreenProps<'CryptoPay'>): React.JSX.Element {
-  const { theme, isLoading } = useSystem();
+  const { theme, isDarkMode, isLoading } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const [coins, setCoins] = useState<CoinRecord[]>([]);
@@ -123,7 +124,10 @@ export function CryptoPay({
           testID="crypto-amount"
         />
         {amount !== '' && value < MIN_DOLLARS ? (
-          <Text style={styles.warning} testID="crypto-minimum">
+          <Text
+            style={[styles.warning, { color: redTextColor(isDarkMode) }]}
+            testID="crypto-minimum"
+          >
             Minimum amount can not be less than $1
           </Text>
         ) : null}
@@ -205,7 +209,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
   group: { gap: 10 },
   label: { fontSize: 14, fontWeight: '600' },
-  warning: { color: '#d00000', fontSize: 13 },
+  warning: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth },
   summary: { fontWeight: 'bold', fontSize: 15 },
   note: { fontSize: 13, lineHeight: 19 },
