@@ -161,6 +161,7 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   await page.getByLabel('Amount').fill('500');
   await page.getByText('Withdraw Now').click();
+  await page.getByTestId('confirm-submit').click();
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');
   // 500 and the 100 service charge.
   await expect(balance).toHaveText('₦\u00a04,850.00');

@@ -180,6 +180,21 @@ test('transfers to another user, and both balances change', async ({
   await expectAccessible(page, 'a validated receiver');
   await page.getByLabel('Amount').fill('1000');
   await page.getByTestId('transfer-submit').click();
+  // Nothing leaves before the user confirms what leaves and where it goes.
+  const step = page.getByTestId('money-confirm');
+  await expect(step.getByText('Confirm transfer')).toBeVisible();
+  await expect(page.getByTestId('confirm-receiver-tag')).toHaveText('@tunde');
+  await expect(page.getByTestId('confirm-amount')).toHaveText(
+    '₦\u00a01,000.00',
+  );
+  await expect(page.getByTestId('confirm-fee')).toHaveText('₦\u00a050.00');
+  await expect(page.getByTestId('confirm-total')).toHaveText('₦\u00a01,050.00');
+  await expectAccessible(page, 'the transfer confirmation');
+  await page.getByTestId('confirm-cancel').click();
+  await expect(page.getByLabel('Amount')).toHaveValue('₦1,000');
+  await expect(page.getByTestId('transfer-screen')).toBeVisible();
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('confirm-submit').click();
   expect(await readAlert(page)).toEqual({
     title: 'Completed',
     message: 'Your transaction has been completed successfully',
@@ -250,6 +265,10 @@ test('withdraws to the saved bank account', async ({ page, appUrl }) => {
   await expectAccessible(page, 'the withdrawal form');
   await page.getByLabel('Amount').fill('500');
   await page.getByLabel('Amount').press('Enter');
+  await expect(page.getByTestId('confirm-account')).toHaveText(/^•+\d{4}$/);
+  await expect(page.getByTestId('confirm-total')).toHaveText('₦\u00a0600.00');
+  await expectAccessible(page, 'the withdrawal confirmation');
+  await page.getByTestId('confirm-submit').click();
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');
   await expect(balance(page)).toHaveText('₦\u00a024,400.50');
 });
@@ -286,6 +305,8 @@ test('without saved bank details a withdrawal points to the profile, and goes th
   await expect(page.getByTestId('withdraw-screen')).toBeVisible();
   await expect(page.getByLabel('Amount')).toHaveValue('500');
   await page.getByText('Withdraw Now').click();
+  await expect(page.getByTestId('confirm-account')).toHaveText('••••••4321');
+  await page.getByTestId('confirm-submit').click();
   await expect(page.getByTestId('notice-toast')).toHaveText('successful');
   await expect(page.getByTestId('home')).toBeVisible();
   // 500 and the 100 charge.

@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT } from '../../core/storage';
@@ -37,6 +38,7 @@ function openTransfer(
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('transfer-submit'));
+const confirm = () => fireEvent.press(screen.getByTestId('confirm-submit'));
 
 async function resolveReceiver(tag = 'tunde') {
   fireEvent.changeText(screen.getByLabelText('Tag/Username'), tag);
@@ -164,6 +166,8 @@ describe('the transfer', () => {
       expect(screen.queryByTestId('transfer-charge')).toBeNull();
       fireEvent.changeText(screen.getByLabelText('Amount'), typed);
       submit();
+      expect(pay.sent).toHaveLength(0);
+      confirm();
       await flush();
       expect(pay.sent).toHaveLength(1);
       expect(pay.sent[0].headers.get('tot_amt')).toBe(String(amount));
@@ -198,7 +202,8 @@ describe('the transfer', () => {
     openTransfer();
     await resolveReceiver();
     fireEvent.changeText(screen.getByLabelText('Amount'), '120');
-    const button = screen.getByTestId('transfer-submit');
+    submit();
+    const button = screen.getByTestId('confirm-submit');
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
@@ -215,18 +220,23 @@ describe('the transfer', () => {
       ['', 'Check your entries'],
     ],
     ['no reply', FAILURES['no reply'], UNKNOWN_OUTCOME],
-  ])('%s keeps the screen with an alert', async (_n, reply, alert) => {
-    serve('post', '/api/user/resolve-account', RESOLVED);
-    serve('post', '/api/user/transfer-fund', reply);
-    openTransfer();
-    await resolveReceiver();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '120');
-    submit();
-    await flush();
-    expect(alertsShown(notices.alert)).toEqual([alert]);
-    expect(stackRoutes()).toEqual(['Number', 'Transfer']);
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
+  ])(
+    '%s keeps the screen and its confirmation step with an alert',
+    async (_n, reply, alert) => {
+      serve('post', '/api/user/resolve-account', RESOLVED);
+      serve('post', '/api/user/transfer-fund', reply);
+      openTransfer();
+      await resolveReceiver();
+      fireEvent.changeText(screen.getByLabelText('Amount'), '120');
+      submit();
+      confirm();
+      await flush();
+      expect(alertsShown(notices.alert)).toEqual([alert]);
+      expect(stackRoutes()).toEqual(['Number', 'Transfer']);
+      expect(screen.getByTestId('money-confirm')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
 
   it('offers only "Low Balance" below ₦100', async () => {
     const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
@@ -245,15 +255,28 @@ describe('a transfer whose outcome is unknown', () => {
     body: aSessionReply({ bal: 30, userTag: 'ada' }, 'after-transfer'),
   };
 
+  /** From the form (or back to it from the confirmation step): the amount, then Confirm. */
   async function sendTransfer(amount = '120') {
+    if (screen.queryByTestId('confirm-cancel')) {
+      fireEvent.press(screen.getByTestId('confirm-cancel'));
+    }
     fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     submit();
+    confirm();
     await flush();
   }
 
   it.each<[string, Reply, () => Promise<void>]>([
     ['no reply', 'no-reply', () => sendTransfer()],
-    ['the 5-second time-out', 'hang', () => runPastTime(() => submit(), 5000)],
+    [
+      'the 5-second time-out',
+      'hang',
+      () =>
+        runPastTime(() => {
+          submit();
+          confirm();
+        }, 5000),
+    ],
     [
       'a success reply too garbled to read',
       { body: { success: true, sk: 'x', bal: 'lots' } },
@@ -275,10 +298,13 @@ describe('a transfer whose outcome is unknown', () => {
       expect(alertsShown(notices.alert)).toEqual([UNKNOWN_OUTCOME]);
       expect(changed).toHaveBeenCalledTimes(1);
       expect(stackRoutes()).toEqual(['Number', 'Transfer']);
-      expect(screen.getByLabelText('Amount').props.value).toContain('120');
+      // The step stays, with what was confirmed.
+      expect(screen.getByTestId('confirm-amount')).toHaveTextContent(
+        '₦\u00a0120.00',
+      );
 
-      // Pressing again is the same intent: the service answers it once.
-      submit();
+      // Confirming again is the same intent: the service answers it once.
+      confirm();
       await flush();
       expect(pay.sent).toHaveLength(2);
       expect(referenceOf(pay.sent[0])).toMatch(/\S{16,}/);
@@ -306,5 +332,48 @@ describe('a transfer whose outcome is unknown', () => {
     expect(new Set(references).size).toBe(3);
     // Every other header is as it was.
     expect(pay.sent[0].headers.get('Tot_Amt')).toBe('120');
+  });
+});
+
+describe('the confirmation step', () => {
+  it('shows the receiver, amount, fee and total before anything is sent; Cancel returns to the form as typed', async () => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    const pay = serve('post', '/api/user/transfer-fund', 'no-reply');
+    openTransfer({ bal: 5000 }, '50.25');
+    fireEvent.changeText(screen.getByLabelText('Tag/Username'), '@Tunde ');
+    submit();
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1234.5');
+    submit();
+    await flush();
+
+    expect(screen.getByText('Confirm transfer')).toBeTruthy();
+    for (const [id, shown] of [
+      ['confirm-receiver-name', 'TUNDE BAKARE'],
+      ['confirm-receiver-tag', '@tunde'],
+      ['confirm-amount', '₦\u00a01,234.50'],
+      ['confirm-fee', '₦\u00a050.25'],
+      ['confirm-total', '₦\u00a01,284.75'],
+    ]) {
+      expect(screen.getByTestId(id)).toHaveTextContent(shown);
+    }
+    expect(screen.getByText('Total to be debited')).toBeTruthy();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    expect(pay.sent).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('₦1,234.5');
+    expect(screen.getByTestId('transfer-submit')).toHaveTextContent(
+      'Transfer Fund',
+    );
+
+    // The phone's back button cancels the step too, and stays on the screen.
+    submit();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByLabelText('Amount')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Number', 'Transfer']);
+    expect(pay.sent).toHaveLength(0);
   });
 });

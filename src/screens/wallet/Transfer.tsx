@@ -17,6 +17,7 @@ import { MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
+import { MoneyConfirm } from './MoneyConfirm';
 import { MoneyInput } from './MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
@@ -69,6 +70,8 @@ export function Transfer({
   const [receiver, setReceiver] = useState('');
   const [amount, setAmount] = useState('');
   const [resolved, setResolved] = useState<ResolvedReceiver>({});
+  // The amount passed its checks and waits for the user's confirmation.
+  const [confirming, setConfirming] = useState(false);
   // The receiver check and the payment are one request at a time.
   const request = useRequest();
 
@@ -100,7 +103,7 @@ export function Transfer({
     });
   };
 
-  const continueToPay = async () => {
+  const continueToPay = () => {
     if (strictNumberValidator(amount) === '') {
       notice.alert('Amount', 'Enter the amount');
       return;
@@ -113,6 +116,11 @@ export function Transfer({
       );
       return;
     }
+    setConfirming(true);
+  };
+
+  const confirmPayment = async () => {
+    const value = Number(amount);
     await request.run(async scope => {
       const paid = await sendSessionPayment(
         scope,
@@ -139,6 +147,9 @@ export function Transfer({
   };
 
   const text = { color: theme.textColor };
+  // The tag the service resolved, as the app shows tags.
+  const receiverTag = receiver.slice(atPrefix).trim().toLowerCase();
+  const cancelConfirm = React.useCallback(() => setConfirming(false), []);
 
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
@@ -152,7 +163,29 @@ export function Transfer({
       testID="transfer-screen"
       balanceTestID="transfer-balance"
     >
-      {!isResolved ? (
+      {confirming ? (
+        <MoneyConfirm
+          title="Confirm transfer"
+          lines={[
+            {
+              label: 'To',
+              value: String(resolved.r_fullName ?? '').toUpperCase(),
+              testID: 'confirm-receiver-name',
+            },
+            {
+              label: 'Tag',
+              value: `@${receiverTag}`,
+              testID: 'confirm-receiver-tag',
+            },
+          ]}
+          amount={Number(amount)}
+          fee={chargeValue(charge)}
+          busy={request.busy}
+          onConfirm={confirmPayment}
+          onCancel={cancelConfirm}
+        />
+      ) : null}
+      {confirming ? null : !isResolved ? (
         <View style={styles.group}>
           <Text style={[styles.label, text]} nativeID="transfer-tag-label">
             Tag/Username
@@ -180,10 +213,12 @@ export function Transfer({
           </View>
         </View>
       ) : null}
-      <Text style={[styles.name, text]} testID="transfer-receiver-name">
-        {String(resolved.r_fullName ?? '').toUpperCase()}
-      </Text>
-      {resolved.r_fullName ? (
+      {confirming ? null : (
+        <Text style={[styles.name, text]} testID="transfer-receiver-name">
+          {String(resolved.r_fullName ?? '').toUpperCase()}
+        </Text>
+      )}
+      {resolved.r_fullName && !confirming ? (
         <MoneyInput
           value={amount}
           onChangeValue={next => setAmount(next.value)}
@@ -195,10 +230,10 @@ export function Transfer({
           testID="transfer-amount"
         />
       ) : null}
-      {isResolved ? (
+      {isResolved && !confirming ? (
         <ChargeNote charge={chargeValue(charge)} testID="transfer-charge" />
       ) : null}
-      {lowBalance ? (
+      {confirming ? null : lowBalance ? (
         <MainButton
           label="Low Balance"
           onPress={() => undefined}

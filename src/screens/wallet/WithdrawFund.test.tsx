@@ -31,6 +31,7 @@ function openWithdraw(
 const typeAmount = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Amount'), text);
 const submit = () => fireEvent.press(screen.getByTestId('withdraw-submit'));
+const confirm = () => fireEvent.press(screen.getByTestId('confirm-submit'));
 const notices = watchNotices();
 
 const UNKNOWN_OUTCOME = [
@@ -91,6 +92,7 @@ describe('WithdrawFund checks', () => {
       openWithdraw({ bal }, charge);
       typeAmount(amount);
       submit();
+      confirm();
       await flush();
       expect(alertsShown(notices.alert)).toEqual([]);
       expect(withdraw.sent).toHaveLength(1);
@@ -146,6 +148,7 @@ describe('make_withdraw', () => {
     const { store } = openWithdraw();
     typeAmount('100');
     submit();
+    confirm();
     await flush();
     expect(withdraw.sent).toHaveLength(1);
     const [sent] = withdraw.sent;
@@ -175,7 +178,8 @@ describe('make_withdraw', () => {
     withdraw.hold();
     openWithdraw();
     typeAmount('100');
-    const button = screen.getByTestId('withdraw-submit');
+    submit();
+    const button = screen.getByTestId('confirm-submit');
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
@@ -198,8 +202,10 @@ describe('make_withdraw', () => {
     openWithdraw();
     typeAmount('100');
     submit();
+    confirm();
     await flush();
     expect(alertsShown(notices.alert)).toEqual(alerts);
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
     expect(screen.getByLabelText('Amount').props.value).toBe('100');
     expect(stackRoutes()).toEqual(['Number', 'WithdrawFund']);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -227,5 +233,31 @@ describe('make_withdraw', () => {
     expect(references[0]).toMatch(/\S{16,}/);
     expect(references[1]).toBe(references[0]);
     expect(references[2]).not.toBe(references[0]);
+  });
+});
+
+describe('the confirmation step', () => {
+  it('shows the bank, the masked account, the amount, the fee and the total before anything is sent', async () => {
+    const withdraw = serve('post', '/api/user/withdraw-fund', PAID);
+    openWithdraw({ bal: 1000 }, '50');
+    typeAmount('250.5');
+    submit();
+    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
+    for (const [id, shown] of [
+      ['confirm-bank', 'Harmattan Bank'],
+      ['confirm-account', '••••••6789'],
+      ['confirm-amount', '₦\u00a0250.50'],
+      ['confirm-fee', '₦\u00a050.00'],
+      ['confirm-total', '₦\u00a0300.50'],
+    ]) {
+      expect(screen.getByTestId(id)).toHaveTextContent(shown);
+    }
+    expect(screen.queryByText('0123456789')).toBeNull();
+    await flush();
+    expect(withdraw.sent).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('250.5');
+    expect(withdraw.sent).toHaveLength(0);
   });
 });

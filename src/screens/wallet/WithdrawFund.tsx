@@ -9,6 +9,7 @@ import { useUser, type UserRecord } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
+import { maskAccount, MoneyConfirm } from './MoneyConfirm';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
@@ -58,13 +59,19 @@ export function WithdrawFund({
   const user = useUser();
   const [amount, setAmount] = useState('');
   const request = useRequest();
+  // The amount passed its checks and waits for the user's confirmation.
+  const [confirming, setConfirming] = useState(false);
 
-  const withdrawFund = async () => {
+  const withdrawFund = () => {
     const problem = withdrawalProblem(amount, charge, user);
     if (problem) {
       notice.alert(problem.title, problem.text);
       return;
     }
+    setConfirming(true);
+  };
+
+  const confirmWithdrawal = async () => {
     await request.run(async scope => {
       const value = Number(amount);
       const paid = await sendSessionPayment(
@@ -83,6 +90,40 @@ export function WithdrawFund({
   const text = { color: theme.textColor };
 
   const amountField = useFieldChain(1, withdrawFund);
+  const cancelConfirm = React.useCallback(() => setConfirming(false), []);
+
+  if (confirming) {
+    return (
+      <MoneyFormLayout
+        navigation={navigation}
+        title="Withdrawal"
+        balance={`(Balance : ${formatPrice(user.bal)})`}
+        testID="withdraw-screen"
+        balanceTestID="withdraw-balance"
+      >
+        <MoneyConfirm
+          title="Confirm withdrawal"
+          lines={[
+            {
+              label: 'Bank',
+              value: String(user.bankName ?? ''),
+              testID: 'confirm-bank',
+            },
+            {
+              label: 'Account',
+              value: maskAccount(user.acctNumber),
+              testID: 'confirm-account',
+            },
+          ]}
+          amount={Number(amount)}
+          fee={charge}
+          busy={request.busy}
+          onConfirm={confirmWithdrawal}
+          onCancel={cancelConfirm}
+        />
+      </MoneyFormLayout>
+    );
+  }
 
   return (
     <MoneyFormLayout

@@ -1,0 +1,160 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toKobo } from '../../core/money';
+import { useSystem } from '../../core/SystemContext';
+import { linkColor } from '../../core/theme';
+import { MainButton } from '../../core/widgets';
+import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
+
+/** One line of who or where the money goes to. */
+export interface ConfirmLine {
+  label: string;
+  value: string;
+  testID: string;
+}
+
+interface Props {
+  title: string;
+  /** Who or where: the receiver's name and tag, or the bank and account. */
+  lines: ConfirmLine[];
+  amount: number;
+  fee: number;
+  /** The request is on its way: Confirm shows its spinner, Cancel does nothing. */
+  busy: boolean;
+  onConfirm: () => void;
+  /** Back to the form, with what was typed. */
+  onCancel: () => void;
+}
+
+/** The amount and the fee together, worked out in kobo. */
+export function debitTotal(amount: number, fee: number): number {
+  return (toKobo(amount) + toKobo(fee > 0 ? fee : 0)) / 100;
+}
+
+/** An account number with all but its last four figures hidden. */
+export function maskAccount(account: unknown): string {
+  const text =
+    typeof account === 'string' || typeof account === 'number'
+      ? String(account).replace(/\s+/g, '')
+      : '';
+  if (text.length <= 4) {
+    return text;
+  }
+  return `${'•'.repeat(text.length - 4)}${text.slice(-4)}`;
+}
+
+/**
+ * The step between a money form and its request: what leaves the wallet and
+ * where it goes, for the user to confirm. The phone's back button cancels.
+ */
+export function MoneyConfirm({
+  title,
+  lines,
+  amount,
+  fee,
+  busy,
+  onConfirm,
+  onCancel,
+}: Props): React.JSX.Element {
+  const { theme, isDarkMode, formatPrice } = useSystem();
+  const card = useRef<View>(null);
+
+  // The form's button that led here is gone: the focus moves to the step
+  // (in a browser; phones move no focus here).
+  useEffect(() => {
+    card.current?.focus();
+  }, []);
+
+  useHardwareBack(
+    React.useCallback(() => {
+      if (!busy) {
+        onCancel();
+      }
+      return true;
+    }, [busy, onCancel]),
+  );
+
+  const rows: ConfirmLine[] = [
+    ...lines,
+    { label: 'Amount', value: formatPrice(amount), testID: 'confirm-amount' },
+    {
+      label: 'Fee',
+      value: formatPrice(fee > 0 ? fee : 0),
+      testID: 'confirm-fee',
+    },
+    {
+      label: 'Total to be debited',
+      value: formatPrice(debitTotal(amount, fee)),
+      testID: 'confirm-total',
+    },
+  ];
+
+  return (
+    <View
+      ref={card}
+      tabIndex={-1}
+      style={[styles.card, { borderColor: theme.inputBox }]}
+      testID="money-confirm"
+    >
+      <Text
+        style={[styles.title, { color: theme.textColor }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      {rows.map(row => (
+        <View key={row.testID} style={styles.row}>
+          <Text style={[styles.label, { color: theme.textColor }]}>
+            {row.label}
+          </Text>
+          <Text
+            style={[
+              styles.value,
+              { color: theme.textColor },
+              row.testID === 'confirm-total' && styles.total,
+            ]}
+            testID={row.testID}
+          >
+            {row.value}
+          </Text>
+        </View>
+      ))}
+      <MainButton
+        label="Confirm"
+        onPress={onConfirm}
+        busy={busy}
+        style={styles.button}
+        testID="confirm-submit"
+      />
+      <Pressable
+        onPress={busy ? undefined : onCancel}
+        disabled={busy}
+        accessibilityRole="button"
+        style={styles.cancel}
+        testID="confirm-cancel"
+      >
+        <Text style={[styles.cancelText, { color: linkColor(isDarkMode) }]}>
+          Cancel
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontSize: 14, flexShrink: 0 },
+  value: {
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
+  total: { fontSize: 16, fontWeight: 'bold' },
+  button: { marginHorizontal: 0, marginBottom: 0 },
+  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
+  cancelText: { fontSize: 15, fontWeight: '600' },
+});
