@@ -92,6 +92,7 @@ const MONEY_CASES: [string, LateCase][] = [
         await flush();
         type('Amount', '100');
         press('transfer-submit');
+        press('confirm-submit');
       },
       balance: '4850',
     },
@@ -108,6 +109,7 @@ const MONEY_CASES: [string, LateCase][] = [
       start: async () => {
         type('Amount', '200');
         press('withdraw-submit');
+        press('confirm-submit');
       },
       balance: '4750',
     },

@@ -963,6 +963,7 @@ describe('a transfer that lands after the user came back', () => {
     fireEvent.press(screen.getByTestId('transfer-submit'));
     fireEvent.changeText(await screen.findByLabelText('Amount'), '100');
     fireEvent.press(screen.getByTestId('transfer-submit'));
+    fireEvent.press(screen.getByTestId('confirm-submit'));
     await waitFor(() => expect(transfer.sent).toHaveLength(1));
 
     // Back on Home while the transfer is still on its way.
