@@ -222,10 +222,12 @@ describe('make_withdraw', () => {
     openWithdraw();
     typeAmount('100');
     submit();
+    // Confirmed, then confirmed again from the step that stays.
+    confirm();
     await flush();
-    submit();
+    confirm();
     await flush();
-    submit();
+    confirm();
     await flush();
     const references = withdraw.sent.map(sent =>
       sent.headers.get('Idempotency-Key'),
