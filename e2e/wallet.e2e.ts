@@ -227,6 +227,7 @@ test('a transfer whose every reply is lost moves the money once, says the outcom
   });
   await page.getByLabel('Amount').fill('1000');
   await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('confirm-submit').click();
   expect(await readAlert(page)).toEqual({
     title: 'Not confirmed',
     message:
@@ -244,7 +245,8 @@ test('a transfer whose every reply is lost moves the money once, says the outcom
   // Pressing again sends the same reference: the service answers with the
   // first outcome and moves nothing more.
   await sandbox.clearFaults();
-  await page.getByTestId('transfer-submit').click();
+  // The confirmation step stays for it.
+  await page.getByTestId('confirm-submit').click();
   expect(await readAlert(page)).toEqual({
     title: 'Completed',
     message: 'Your transaction has been completed successfully',
