@@ -1,5 +1,6 @@
-import { test, expect } from './fixtures';
-import { signInAsAda } from './flows';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { ADA, signInAsAda, signInWithPassword } from './flows';
 
 test('a screen whose code comes late shows the loader meanwhile, then takes the focus when it draws', async ({
   page,
@@ -22,4 +23,43 @@ test('a screen whose code comes late shows the loader meanwhile, then takes the 
       screen.evaluate(element => element.contains(document.activeElement)),
     )
     .toBe(true);
+});
+
+/** The names of the scripts the page has fetched, less their content hashes. */
+function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(entry => new URL(entry.name).pathname)
+      .filter(name => name.endsWith('.js'))
+      .map(name => name.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')),
+  );
+}
+
+test('the first screen fetches only its own code; the sign-in screen fetches what comes after it, and a settled Home the rest', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  expect(await scriptsFetched(page)).toEqual(
+    expect.not.arrayContaining(['axios', 'Home', 'HomeScreen', 'account']),
+  );
+
+  await page.getByTestId('welcome-continue').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect
+    .poll(() => scriptsFetched(page))
+    .toEqual(
+      expect.arrayContaining(['axios', 'Home', 'HomeScreen', 'account']),
+    );
+  expect(await scriptsFetched(page)).toEqual(
+    expect.not.arrayContaining(['numbers', 'profile', 'money']),
+  );
+
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect
+    .poll(() => scriptsFetched(page), { timeout: 10_000 })
+    .toEqual(expect.arrayContaining(['numbers', 'profile', 'money', 'tabs']));
 });

@@ -101,6 +101,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // The start-up bundle holds react-native-web and the sign-in screens.
       chunkSizeWarningLimit: 1500,
+      // Pictures stay files of their own, fetched beside the script, rather
+      // than text inside it that every start parses (and that gzip barely
+      // shrinks).
+      assetsInlineLimit: 0,
     },
     server: {
       host: '127.0.0.1',

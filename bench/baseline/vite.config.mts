@@ -35,5 +35,6 @@ export default defineConfig({
     outDir: process.env.WEB_OUT_DIR ?? path.join(here, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    assetsInlineLimit: 0,
   },
 });
