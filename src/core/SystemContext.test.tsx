@@ -6,6 +6,7 @@ import {
   renderStack,
   renderWithProviders,
   stackRoutes,
+  startupRead,
   systemRef,
 } from '../test/render';
 import {
@@ -31,7 +32,9 @@ function context() {
 describe('theme', () => {
   test('starts light without a stored choice, and a dark choice survives a restart', async () => {
     const first = renderWithProviders(<Text>app</Text>);
-    await waitFor(() => expect(context().deviceCode).not.toBe(''));
+    // The device's code is there from the first draw, for the first request.
+    expect(context().deviceCode).toBe('test-device-id');
+    await startupRead();
     expect(context().theme).toEqual(lightTheme);
     await act(() => context().storeThemePreference(true));
     expect(context().theme).toEqual(darkTheme);
@@ -45,7 +48,7 @@ describe('theme', () => {
   test('an unreadable choice gives light mode', async () => {
     await preferenceStore.setItem(KEYS.isDarkMode, '{oops');
     renderWithProviders(<Text>app</Text>);
-    await waitFor(() => expect(context().deviceCode).not.toBe(''));
+    await startupRead();
     expect(context().isDarkMode).toBe(false);
   });
 });

@@ -74,6 +74,22 @@ export function useSystem(): SystemContextValue {
 
 const fixedUser: Record<string, unknown> = {};
 
+/**
+ * State whose setter does nothing when handed the value it already holds, so
+ * the stored values read again at start-up redraw nothing when unchanged.
+ */
+function useQuietState<T>(initial: T): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const held = useRef(initial);
+  const set = useCallback((next: T) => {
+    if (!Object.is(held.current, next)) {
+      held.current = next;
+      setValue(next);
+    }
+  }, []);
+  return [value, set];
+}
+
 export function SystemProvider({
   children,
 }: {
@@ -81,10 +97,17 @@ export function SystemProvider({
 }): React.JSX.Element {
   const dispatch = useDispatch();
   const [appVersion] = useState(() => deviceInfo.getVersion());
-  const [deviceCode, setDeviceCode] = useState('');
+  const [deviceCode] = useState(() => {
+    try {
+      return deviceInfo.getUniqueId();
+    } catch (error) {
+      logger.warn('Device code unavailable', error);
+      return '';
+    }
+  });
   const [playerID, setPlayerID] = useState('');
-  const [isDarkMode, setIsDarkMode] = useState(false);
-  const [hideBalance, setHideBalance] = useState(false);
+  const [isDarkMode, setIsDarkMode] = useQuietState(false);
+  const [hideBalance, setHideBalance] = useQuietState(false);
   const [isLoading, setIsLoading] = useState(false);
   const holders = useRef(0);
   const holdLoading = useCallback(() => {
@@ -104,7 +127,7 @@ export function SystemProvider({
   }, []);
   const [selectedService, setSelectedService] = useState<ServiceRecord>({});
   const [charges, setCharges] = useState<ChargeRecord | 0>(0);
-  const [userImage, setUserImage] = useState('');
+  const [userImage, setUserImage] = useQuietState('');
   const [loaderx, setLoaderx] = useState(false);
   const [storedUser, setStoredUser] = useState<StoredSession | null>({});
 
@@ -159,41 +182,39 @@ export function SystemProvider({
         logger.warn('Image saver error==>', error);
       }
     };
-    const readDeviceCode = async () => {
-      try {
-        const id = await deviceInfo.getUniqueId();
-        if (live) {
-          setDeviceCode(id);
-        }
-      } catch (error) {
-        logger.warn('Device code unavailable', error);
-      }
-    };
     restoreTheme();
     restoreImage();
-    readDeviceCode();
     return () => {
       live = false;
     };
-  }, [loaderx]);
+  }, [loaderx, setIsDarkMode, setHideBalance, setUserImage]);
 
-  const storeThemePreference = useCallback(async (value: boolean) => {
-    setIsDarkMode(value);
-    try {
-      await preferenceStore.setItem(KEYS.isDarkMode, value ? 'true' : 'false');
-    } catch (error) {
-      logger.warn('Error storing theme preference:', error);
-    }
-  }, []);
+  const storeThemePreference = useCallback(
+    async (value: boolean) => {
+      setIsDarkMode(value);
+      try {
+        await preferenceStore.setItem(
+          KEYS.isDarkMode,
+          value ? 'true' : 'false',
+        );
+      } catch (error) {
+        logger.warn('Error storing theme preference:', error);
+      }
+    },
+    [setIsDarkMode],
+  );
 
-  const storeHideBalance = useCallback(async (value: boolean) => {
-    setHideBalance(value);
-    try {
-      await sessionStore.setItem(KEYS.hideBal, value ? 'true' : 'false');
-    } catch (error) {
-      logger.warn('Error storing hide balance:', error);
-    }
-  }, []);
+  const storeHideBalance = useCallback(
+    async (value: boolean) => {
+      setHideBalance(value);
+      try {
+        await sessionStore.setItem(KEYS.hideBal, value ? 'true' : 'false');
+      } catch (error) {
+        logger.warn('Error storing hide balance:', error);
+      }
+    },
+    [setHideBalance],
+  );
 
   const setImage = useCallback(async (address: unknown) => {
     try {
@@ -218,7 +239,7 @@ export function SystemProvider({
       setIsLoading(false);
       notice.toast('Session Ended');
     },
-    [dispatch],
+    [dispatch, setHideBalance, setUserImage],
   );
 
   const value = useMemo<SystemContextValue>(

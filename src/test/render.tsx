@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import {
+  act,
   render,
   screen,
   type RenderOptions,
@@ -52,6 +53,17 @@ export const systemRef: { current: SystemContextValue | null } = {
 function ContextProbe(): null {
   systemRef.current = React.useContext(SystemContext);
   return null;
+}
+
+// Kept before any test can fake the clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets what the provider reads at start-up (stored theme, hidden balance,
+ * picture) land, for a test that checks a value before anything else shows.
+ */
+export async function startupRead(): Promise<void> {
+  await act(() => new Promise<void>(resolve => realSetTimeout(resolve, 0)));
 }
 
 export interface ProviderOptions {

@@ -94,8 +94,9 @@ describe('an action', () => {
     expect(sent).toEqual(['photo']);
     expect(overlay()).toBe(false);
     expect(screen.getByTestId('busy')).toHaveTextContent('idle');
-    // Once it has ended, the next press is a new run.
-    press();
+    // Once it has ended, the next press is a new run (which ends at once:
+    // its step and reply are already there).
+    await act(async () => press());
     expect(picks).toBe(2);
   });
 
@@ -135,7 +136,10 @@ describe('an action', () => {
       await scope.send(() => reply.promise);
     };
     openProbe();
-    const release = systemRef.current!.holdLoading();
+    let release = () => {};
+    act(() => {
+      release = systemRef.current!.holdLoading();
+    });
     press();
     await act(async () => reply.resolve(ok({})));
     expect(overlay()).toBe(true);

@@ -3,5 +3,5 @@ import type { DeviceInfoAdapter } from './types';
 
 export const deviceInfo: DeviceInfoAdapter = {
   getVersion: () => DeviceInfo.getVersion(),
-  getUniqueId: () => DeviceInfo.getUniqueId(),
+  getUniqueId: () => DeviceInfo.getUniqueIdSync(),
 };

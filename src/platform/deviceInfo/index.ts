@@ -26,7 +26,7 @@ function randomId(): string {
 export const deviceInfo: DeviceInfoAdapter = {
   getVersion: () => __APP_VERSION__,
 
-  async getUniqueId() {
+  getUniqueId() {
     if (sessionId) {
       return sessionId;
     }

@@ -121,9 +121,11 @@ describe('Account tab: App Mode', () => {
 
 describe('Account tab: menu', () => {
   it.each([
-    ['Referrals', 'Referrals'],
-    ['Help & Support', 'Support'],
-  ])('"%s" switches to its tab', async (title, tab) => {
+    ['Referrals', 'Referrals', 'post', '/api/user/get-user-referrals'],
+    ['Help & Support', 'Support', 'get', '/api/user/fetch-support-channels'],
+  ] as const)('"%s" switches to its tab', async (title, tab, method, path) => {
+    // The tab asks for its list as it opens.
+    const list = serve(method, path, { body: { success: true, data: [] } });
     renderAccount();
     await screen.findByTestId('account-screen');
     fireEvent.press(
@@ -134,6 +136,7 @@ describe('Account tab: menu', () => {
         screen.getByTestId(`tab-${tab}`).props.accessibilityState,
       ).toMatchObject({ selected: true }),
     );
+    await waitFor(() => expect(list.sent).toHaveLength(1));
     expect(stackRoutes()).toEqual(['Home']);
   });
 

@@ -1,5 +1,5 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
 import { advance, flush, startFakeClock } from '../../test/device';
 import { FAILURES, serve, type Reply } from '../../test/http';
@@ -116,7 +116,7 @@ describe('BankList', () => {
     await flush();
     expect(screen.getByTestId('virtual-account-9012345678')).toBeTruthy();
     const list = screen.getByTestId('virtual-accounts');
-    list.props.refreshControl.props.onRefresh();
+    act(() => list.props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.queryByTestId('virtual-account-9012345678')).toBeNull();
     expect(screen.getByText('Accounts will appear here')).toBeTruthy();
