@@ -146,6 +146,17 @@ if (!ready.every(Boolean)) {
 while (sandboxUrl && accounts.length === 0 && Date.now() < deadline) {
   await new Promise(resolve => setTimeout(resolve, 50));
 }
+/** The sandbox's live settings, or null when it does not tell them. */
+async function sandboxTimings(url) {
+  try {
+    const reply = await fetch(`${url}/__sandbox/config`);
+    const { data } = await reply.json();
+    return data ?? null;
+  } catch {
+    return null;
+  }
+}
+const timings = sandboxUrl ? await sandboxTimings(sandboxUrl) : null;
 process.stdout.write(
   formatReady({
     appUrl,
@@ -153,5 +164,6 @@ process.stdout.write(
     sandbox: Boolean(sandboxUrl),
     accounts,
     requestLog,
+    timings,
   }),
 );

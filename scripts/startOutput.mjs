@@ -39,8 +39,40 @@ export function formatCode({ side, email, code }, colour) {
   return `\n${line}\n`;
 }
 
+const seconds = ms => `${Math.round(ms / 1000)} s`;
+
+/**
+ * When the sandbox's simulated world moves by itself, from its live settings
+ * (GET /__sandbox/config): a new user waits for these, not for a fault.
+ */
+export function formatTimings({
+  smsDelayMs,
+  cryptoConfirmMs,
+  virtualAccountDelayMs,
+}) {
+  const code =
+    smsDelayMs === null
+      ? 'no code arrives by itself (SANDBOX_SMS_DELAY_MS is never)'
+      : `a code arrives by itself about ${seconds(smsDelayMs)} after "Check for OTP"`;
+  const crypto =
+    cryptoConfirmMs === null
+      ? 'a crypto payment never completes by itself'
+      : `a crypto payment completes after ${seconds(cryptoConfirmMs)}`;
+  return [
+    `In the sandbox ${code},`,
+    `${crypto} and a new account's funding account appears after ${seconds(virtualAccountDelayMs)}.`,
+  ];
+}
+
 /** What `npm start` prints once both servers answer; the demo accounts last. */
-export function formatReady({ appUrl, apiUrl, sandbox, accounts, requestLog }) {
+export function formatReady({
+  appUrl,
+  apiUrl,
+  sandbox,
+  accounts,
+  requestLog,
+  timings,
+}) {
   const lines = ['', `The app: ${appUrl}`];
   if (sandbox) {
     lines.push(
@@ -50,6 +82,7 @@ export function formatReady({ appUrl, apiUrl, sandbox, accounts, requestLog }) {
       requestLog
         ? 'Request log: on.'
         : 'Request log: off (KOVRA_REQUEST_LOG=1 npm start shows it).',
+      ...(timings ? formatTimings(timings) : []),
       '',
       'Demo accounts:',
       ...accounts,
