@@ -77,6 +77,7 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   const state = new SandboxState({
     codeTimerMs: settings.codeTimerMs,
     smsDelayMs: settings.smsDelayMs,
+    lateSmsDelayMs: settings.lateSmsDelayMs,
     tokenTtlMs: settings.tokenTtlMs,
     otpTtlMs: settings.otpTtlMs,
     cryptoConfirmMs: settings.cryptoConfirmMs,

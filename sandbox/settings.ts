@@ -14,6 +14,12 @@ export interface SandboxSettings {
   codeTimerMs: number;
   /** When the simulated SMS arrives, counted from the first wait on the number; null: never by itself. */
   smsDelayMs: number | null;
+  /**
+   * When an SMS still comes for a number whose wait ran out, counted from its
+   * timer's end: the code reaches the service after the app stopped waiting,
+   * and is charged and recorded then. null (the default): it never comes.
+   */
+  lateSmsDelayMs: number | null;
   /** Lifetime of a session token. */
   tokenTtlMs: number;
   /** Lifetime of an e-mail one-time code (and of a verified code before it is used). */
@@ -38,6 +44,7 @@ export type LiveConfig = Pick<
   SandboxSettings,
   | 'codeTimerMs'
   | 'smsDelayMs'
+  | 'lateSmsDelayMs'
   | 'tokenTtlMs'
   | 'otpTtlMs'
   | 'cryptoConfirmMs'
@@ -52,6 +59,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   clientBearer: '0000000000000000000000000000000000',
   codeTimerMs: 120_000,
   smsDelayMs: 20_000,
+  lateSmsDelayMs: null,
   tokenTtlMs: 60 * 60 * 1000,
   otpTtlMs: 10 * 60 * 1000,
   cryptoConfirmMs: 60_000,
@@ -88,9 +96,11 @@ function millisecondsOrNever(
   name: string,
   fallback: number | null,
 ): number | null {
-  return text(env, name)?.toLowerCase() === 'never'
-    ? null
-    : milliseconds(env, name, fallback ?? 0);
+  const value = text(env, name);
+  if (value === undefined) {
+    return fallback;
+  }
+  return value.toLowerCase() === 'never' ? null : milliseconds(env, name, 0);
 }
 
 export function readSettings(env: Env = process.env): SandboxSettings {
@@ -116,6 +126,11 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       env,
       'SANDBOX_SMS_DELAY_MS',
       DEFAULT_SETTINGS.smsDelayMs,
+    ),
+    lateSmsDelayMs: millisecondsOrNever(
+      env,
+      'SANDBOX_LATE_SMS_DELAY_MS',
+      DEFAULT_SETTINGS.lateSmsDelayMs,
     ),
     tokenTtlMs: milliseconds(
       env,

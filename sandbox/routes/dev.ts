@@ -169,7 +169,10 @@ export function registerDevRoutes(ctx: RouteContext): void {
 
       dev.post<{
         Body: Partial<
-          Record<'smsDelayMs' | 'cryptoConfirmMs', number | 'never'>
+          Record<
+            'smsDelayMs' | 'lateSmsDelayMs' | 'cryptoConfirmMs',
+            number | 'never'
+          >
         > &
           Partial<
             Record<
@@ -188,6 +191,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
             body: object(
               {
                 smsDelayMs: MS_OR_NEVER,
+                lateSmsDelayMs: MS_OR_NEVER,
                 codeTimerMs: MS,
                 tokenTtlMs: MS,
                 otpTtlMs: MS,
@@ -200,11 +204,16 @@ export function registerDevRoutes(ctx: RouteContext): void {
           },
         },
         async request => {
-          const { smsDelayMs, cryptoConfirmMs, ...plain } = request.body;
+          const { smsDelayMs, lateSmsDelayMs, cryptoConfirmMs, ...plain } =
+            request.body;
           Object.assign(state.config, plain);
           if (smsDelayMs !== undefined) {
             state.config.smsDelayMs =
               smsDelayMs === 'never' ? null : smsDelayMs;
+          }
+          if (lateSmsDelayMs !== undefined) {
+            state.config.lateSmsDelayMs =
+              lateSmsDelayMs === 'never' ? null : lateSmsDelayMs;
           }
           if (cryptoConfirmMs !== undefined) {
             state.config.cryptoConfirmMs =

@@ -12,7 +12,8 @@ import type { Scheduler, TimerHandle } from './scheduler';
  * synchronous step that marks the order delivered, and every open wait gets
  * the code. A wait whose client has gone away is simply dropped: the order is
  * still charged and recorded when its SMS comes. At the deadline without an
- * SMS the order expires and nothing is charged.
+ * SMS the waits are told "no code" and nothing is charged; the order expires,
+ * or, with a late SMS set, stays late until that SMS comes and is charged.
  */
 export type OrderState =
   /** Issued, nobody waiting yet (an SMS may already have arrived). */
@@ -23,6 +24,8 @@ export type OrderState =
   | 'delivered'
   /** The deadline passed without an SMS. */
   | 'expired'
+  /** The deadline passed without an SMS, but one is still on its way. */
+  | 'late'
   /** The code arrived but the balance could not pay for it. */
   | 'declined';
 
@@ -71,6 +74,7 @@ export type DeliverResult =
 
 export interface OrderTimings {
   smsDelayMs: number | null;
+  lateSmsDelayMs: number | null;
 }
 
 /** Numbers an account may hold that nobody waits on; the oldest lapses beyond it. */
@@ -179,7 +183,9 @@ export class OrderBook {
     for (let i = this.sequence.length - 1; i >= 0; i--) {
       const order = this.sequence[i];
       if (
-        (order.state === 'issued' || order.state === 'waiting') &&
+        (order.state === 'issued' ||
+          order.state === 'waiting' ||
+          order.state === 'late') &&
         !order.code &&
         (!filter || filter(order))
       ) {
@@ -225,7 +231,9 @@ export class OrderBook {
   deliver(order: NumberOrder, code?: string): DeliverResult {
     if (
       order.code !== null ||
-      (order.state !== 'issued' && order.state !== 'waiting')
+      (order.state !== 'issued' &&
+        order.state !== 'waiting' &&
+        order.state !== 'late')
     ) {
       return {
         ok: false,
@@ -256,6 +264,7 @@ export class OrderBook {
       case 'delivered':
         return { kind: 'code', code: order.code!, entry: order.entry! };
       case 'expired':
+      case 'late':
         return { kind: 'timeout' };
       case 'declined':
         return {
@@ -291,7 +300,17 @@ export class OrderBook {
     }
     this.scheduler.cancel(order.smsTimer);
     order.smsTimer = null;
-    order.state = 'expired';
+    const { lateSmsDelayMs } = this.timings();
+    if (lateSmsDelayMs === null) {
+      order.state = 'expired';
+    } else {
+      // The app stops waiting here; the code reaches the service later.
+      order.state = 'late';
+      order.smsTimer = this.scheduler.schedule(lateSmsDelayMs, () => {
+        order.smsTimer = null;
+        this.deliver(order);
+      });
+    }
     this.settle(order, { kind: 'timeout' });
   }
 

@@ -1,5 +1,13 @@
 import { toKobo } from '../lib/money';
-import { ADA, TUNDE, send, sleep, fileSandbox, until } from './helpers';
+import {
+  ADA,
+  TUNDE,
+  configure,
+  send,
+  sleep,
+  fileSandbox,
+  until,
+} from './helpers';
 
 const sandbox = fileSandbox({ signIn: 'each' });
 
@@ -240,6 +248,42 @@ describe('waiting for a code', () => {
     });
     expect(sandbox.balance()).toBe(before);
     expect((await deliver({ securityId: order.SecurityId })).status).toBe(409);
+  });
+
+  it('with a late SMS set, a code after the timer is charged once and found by the receipt calls', async () => {
+    await configure(sandbox, {
+      codeTimerMs: 100,
+      smsDelayMs: 'never',
+      lateSmsDelayMs: 150,
+    });
+    const { data: order } = await orderNumber();
+    const before = sandbox.balance();
+    const reply = await waitForCode(order, 950);
+    expect(reply.body).toMatchObject({
+      success: false,
+      message: 'No code received',
+    });
+    expect(sandbox.balance()).toBe(before);
+    // Asking again before the SMS comes is answered at once, as for any closed wait.
+    expect((await waitForCode(order, 950)).body.success).toBe(false);
+
+    await until(() => sandbox.balance() === before - 950);
+    const list = await sandbox.call('POST', '/api/user/fetch-vessa-app-txn', {
+      token: sandbox.token,
+      body: { email: 'ada@kovra.test' },
+    });
+    const row = list.body.data[0];
+    expect(row).toMatchObject({ _beneficiary: order.Number, _app: 'vessa' });
+    expect(row._token).toMatch(/^\d{6}$/);
+    const receipt = await sandbox.call(
+      'POST',
+      '/api/user/fetch-power-token?timestamp=1',
+      { token: sandbox.token, body: { ref: row._ref } },
+    );
+    expect(receipt.body).toMatchObject({ success: true, _token: row._token });
+    // Charged once: the order takes no further SMS.
+    expect((await deliver({ securityId: order.SecurityId })).status).toBe(409);
+    expect(sandbox.balance()).toBe(before - 950);
   });
 
   it('the SMS arrives by itself after the configured delay', async () => {
