@@ -71,6 +71,7 @@ export class SandboxControl {
 
   configure(options: {
     smsDelayMs?: number | 'never';
+    lateSmsDelayMs?: number | 'never';
     codeTimerMs?: number;
     cryptoConfirmMs?: number | 'never';
     virtualAccountDelayMs?: number;

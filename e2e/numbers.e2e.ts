@@ -178,6 +178,65 @@ test('a code that does not come in time: "Time Out", back to the home tabs, no c
   await receiptShowsCode(page, '771204');
 });
 
+test('a code that reaches the service after the wait ended: "No code yet", no charge then; the receipt in History shows the code and the charge', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  // The service closes the wait at 6 s; the SMS reaches it 3 s later.
+  await sandbox.configure({
+    smsDelayMs: 'never',
+    codeTimerMs: 6_000,
+    lateSmsDelayMs: 3_000,
+  });
+  await signInWithSeededBalance(page, appUrl);
+  await page.getByTestId('menu-item-1001').click();
+  await orderNigeria(page);
+
+  await page.getByTestId('vvn-check').click();
+  await expect(page.getByTestId('counter')).toBeVisible();
+  await expect(page.getByTestId('notice-alert').last()).toBeVisible({
+    timeout: 12_000,
+  });
+  expect(await readAlert(page)).toEqual({
+    title: 'No code yet',
+    message:
+      "No code received. Nothing was charged. If a code arrives later, it is charged then and shows on this order's receipt in History.",
+  });
+
+  await page.getByTestId('header').click();
+  await page.getByTestId('countries-close').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  // The late SMS is charged when it comes: Home shows it once it is back in focus.
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId('tab-Referrals').click();
+        await page.getByTestId('tab-HomeScreen').click();
+        return page.getByTestId('balance').textContent();
+      },
+      { timeout: 15_000, intervals: [1_000] },
+    )
+    .toBe(BALANCE_AFTER);
+
+  await historyForToday(page);
+  await receiptShowsLateCode(page);
+});
+
+/** The order's receipt, with the code the sandbox made up for the late SMS. */
+async function receiptShowsLateCode(page: Page): Promise<void> {
+  const order = page
+    .getByTestId('screen-History')
+    .locator('[data-testid^="txn-row-"]')
+    .filter({ hasText: 'WhatsApp' })
+    .first();
+  await expect(order).toContainText(`-${PRICE}`);
+  await order.click();
+  await expect(page.getByTestId('receipt-amount')).toHaveText(`-${PRICE}`);
+  await expect(page.getByText('VERIFICATION CODE:')).toBeVisible();
+  await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{6}$/);
+}
+
 async function readAlertWithin(page: Page, ms: number) {
   await expect(page.getByTestId('notice-alert').last()).toBeVisible({
     timeout: ms,
