@@ -281,6 +281,11 @@ test('the security and notification settings, by keyboard', async ({
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Account Security', { exact: true }).click();
   await expect(page.getByTestId('securitysetting-screen')).toBeVisible();
+  // A browser has no fingerprint sensor: the greyed switch says why.
+  await expect(page.getByRole('switch', { name: 'Biometric' })).toBeDisabled();
+  await expect(
+    page.getByText('Needs a phone with a fingerprint sensor'),
+  ).toBeVisible();
   await expectAccessible(page, 'the security settings');
   await page
     .getByTestId('securitysetting-screen')

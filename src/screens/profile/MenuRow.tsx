@@ -26,6 +26,8 @@ interface Props {
   icon: MaterialDesignIconsIconName;
   title: string;
   subTitle: string;
+  /** A third line, e.g. why the row's switch is greyed out; the switch says it too. */
+  note?: string;
   /** Pressing the row; leave out for a row that only carries a switch. */
   onPress?: () => void;
   /** A switch at the right in place of the chevron. */
@@ -38,6 +40,7 @@ export function MenuRow({
   icon,
   title,
   subTitle,
+  note,
   onPress,
   toggle,
   testID,
@@ -71,6 +74,14 @@ export function MenuRow({
         >
           {subTitle}
         </Text>
+        {note ? (
+          <Text
+            style={[styles.subTitle, { color: theme.dimColor }]}
+            testID={`${testID}-note`}
+          >
+            {note}
+          </Text>
+        ) : null}
       </View>
       {toggle ? (
         <Switch
@@ -84,6 +95,7 @@ export function MenuRow({
           }}
           ios_backgroundColor={palette.switchOff}
           accessibilityLabel={title}
+          accessibilityHint={note}
           testID={`${testID}-switch`}
           // A browser's switch turns with Space only; Enter turns it too.
           {...activationKeys(() => {

@@ -100,7 +100,7 @@ describe('SecuritySetting: biometric switch', () => {
     },
   );
 
-  it('cannot be turned on without a usable sensor', async () => {
+  it('cannot be turned on without a usable sensor, and says why', async () => {
     jest
       .spyOn(biometrics, 'isSensorAvailable')
       .mockResolvedValue({ available: false });
@@ -108,6 +108,16 @@ describe('SecuritySetting: biometric switch', () => {
     const props = screen.getByTestId('security-biometric-switch').props;
     // The Android switch takes "enabled"; the iOS one "disabled".
     expect(props.enabled ?? !props.disabled).toBe(false);
+    expect(
+      screen.getByText('Needs a phone with a fingerprint sensor'),
+    ).toBeTruthy();
+  });
+
+  it('says nothing about the sensor where one answers', async () => {
+    await renderSecurity();
+    expect(
+      screen.queryByText('Needs a phone with a fingerprint sensor'),
+    ).toBeNull();
   });
 });
 

@@ -6,12 +6,16 @@ import type { StackScreenProps } from '../../app/routes';
 import { MenuRow } from './MenuRow';
 import { useBiometricSwitch } from './useBiometricSwitch';
 
+/** Why the biometric switch is greyed out where no sensor answers (a browser). */
+const NO_SENSOR = 'Needs a phone with a fingerprint sensor';
+
 /** Hide-balance and biometric switches, and the way to the password change. */
 export function SecuritySetting({
   navigation,
 }: StackScreenProps<'SecuritySetting'>): React.JSX.Element {
   const { theme, hideBalance, storeHideBalance } = useSystem();
-  const { enabled, available, busy, isBiometricSupport } = useBiometricSwitch();
+  const { enabled, available, checked, busy, isBiometricSupport } =
+    useBiometricSwitch();
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
@@ -29,6 +33,7 @@ export function SecuritySetting({
         icon="fingerprint"
         title="Biometric"
         subTitle="Enable biometric authentication"
+        note={checked && !available ? NO_SENSOR : undefined}
         toggle={{
           value: enabled,
           onValueChange: isBiometricSupport,

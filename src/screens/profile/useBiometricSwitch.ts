@@ -63,11 +63,14 @@ async function switchBiometrics(next: boolean): Promise<boolean> {
 export function useBiometricSwitch(): {
   enabled: boolean;
   available: boolean;
+  /** The sensor check has answered (until then `available` is false too). */
+  checked: boolean;
   busy: boolean;
   isBiometricSupport: (next: boolean) => Promise<void>;
 } {
   const [enabled, setEnabled] = useState(false);
   const [available, setAvailable] = useState(false);
+  const [checked, setChecked] = useState(false);
   const reading = useRequest({ kind: 'load', overlay: false });
   // One prompt at a time; the switch shows it is busy meanwhile.
   const flip = useRequest({ overlay: false });
@@ -83,6 +86,7 @@ export function useBiometricSwitch(): {
       );
       setEnabled(choice && sensor);
       setAvailable(sensor);
+      setChecked(true);
     });
     // Once, on first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -106,5 +110,5 @@ export function useBiometricSwitch(): {
     [run],
   );
 
-  return { enabled, available, busy, isBiometricSupport };
+  return { enabled, available, checked, busy, isBiometricSupport };
 }
