@@ -75,6 +75,62 @@ test('registers with a code from the sandbox, signs in, creates a PIN, then sign
   await expect(homeTab(page)).toBeVisible();
 });
 
+test('the code step names the address, Back changes it, and a hyphenated name is kept', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await page.getByTestId('register-email').fill('ngozi@kovra.tset');
+  await page.getByText('Send OTP Now').click();
+  await readAlert(page);
+  await expect(page.getByTestId('otp-address')).toHaveText(
+    'The code was sent to ngozi@kovra.tset',
+  );
+  await expect(page.getByTestId('otp-resend')).toHaveText(
+    /^Send a new code in \d+ s$/,
+  );
+  await expectAccessible(page, 'registration step 2 with its links');
+
+  // A mistyped address: the browser's Back returns to the e-mail step, as typed.
+  await page.goBack();
+  await expect(page.getByText('Registration (1 /3)')).toBeVisible();
+  await expect(page.getByTestId('register-email')).toHaveValue(
+    'ngozi@kovra.tset',
+  );
+  await page.getByTestId('register-email').fill('ngozi@kovra.test');
+  await page.getByText('Send OTP Now').click();
+  await readAlert(page);
+  await expect(page.getByTestId('otp-address')).toHaveText(
+    'The code was sent to ngozi@kovra.test',
+  );
+  // And the link does the same.
+  await page.getByTestId('otp-change-email').click();
+  await expect(page.getByText('Registration (1 /3)')).toBeVisible();
+  await page.getByText('Send OTP Now').click();
+  await readAlert(page);
+
+  await page
+    .getByTestId('otp-code')
+    .fill(await sandbox.otp('ngozi@kovra.test', 'signup'));
+  await expect(page.getByText('Registration (3 /3)')).toBeVisible();
+  await page.getByTestId('register-fullname').fill('Ngozi Adaeze-Eze');
+  await page.getByTestId('register-username').fill('ngozi');
+  await page.getByTestId('register-phone').fill('08031112222');
+  await page.getByTestId('register-password').fill('okpa 1960');
+  await page.getByText('Create Account').click();
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await submitPassword(page, 'okpa 1960');
+  const status = page.getByTestId('createpin-status');
+  await expect(status).toHaveText('Create new PIN');
+  await pressPin(page, '246810');
+  await expect(status).toHaveText('Confirm PIN');
+  await pressPin(page, '246810');
+  await expect(homeTab(page)).toBeVisible();
+  await expect(page.getByTestId('home-name')).toHaveText('Ngozi Adaeze-Eze');
+});
+
 test('recovers a password with a mailed code and signs in with the new one', async ({
   page,
   appUrl,

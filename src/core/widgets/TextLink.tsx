@@ -9,6 +9,8 @@ interface Props {
   onPress: () => void;
   /** "link" for a way to another screen, "button" for an action in place. */
   role?: 'link' | 'button';
+  /** Drawn in the dim colour and does nothing, e.g. while a wait runs. */
+  disabled?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
@@ -24,17 +26,24 @@ export function TextLink({
   label,
   onPress,
   role = 'link',
+  disabled = false,
   style,
   testID,
 }: Props): React.JSX.Element {
-  const { isDarkMode } = useSystem();
+  const { isDarkMode, theme } = useSystem();
+  const press = disabled ? () => {} : onPress;
   return (
     <Text
-      style={[{ color: linkColor(isDarkMode) }, style]}
-      onPress={onPress}
+      style={[
+        { color: disabled ? theme.dimColor : linkColor(isDarkMode) },
+        style,
+      ]}
+      onPress={press}
       accessibilityRole={role}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      aria-disabled={disabled || undefined}
       testID={testID}
-      {...activationKeys(onPress, ENTER)}
+      {...activationKeys(press, ENTER)}
     >
       {label}
     </Text>

@@ -58,7 +58,8 @@ describe('StartRegistration', () => {
     fireEvent.press(screen.getByTestId('register-send-otp'));
 
     await screen.findByTestId('placeholder-VerifyOTP');
-    expect(stackRoutes()).toEqual(['VerifyOTP']);
+    // Kept below the code step, so Back returns to the address.
+    expect(stackRoutes()).toEqual(['StartRegistration', 'VerifyOTP']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       email: ' New@Example.com',
     });

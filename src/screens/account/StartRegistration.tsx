@@ -36,7 +36,7 @@ export function StartRegistration({
           'OTP Sent',
           'The OTP has been sent to your inbox. Please enter the OTP here',
         );
-        navigation.replace('VerifyOTP', { email });
+        navigation.navigate('VerifyOTP', { email });
       }
     });
   };

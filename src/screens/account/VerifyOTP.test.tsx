@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { VerifyOTP } from './VerifyOTP';
-import { flush } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
+import { Placeholder } from '../../test/Placeholder';
 import {
   ERROR_STATUS_ALERTS,
   NO_REPLY_UNEXPECTED_ALERT,
@@ -101,4 +102,105 @@ describe('VerifyOTP', () => {
       expect(stackRoutes()).toEqual(['VerifyOTP']);
     },
   );
+});
+
+describe('VerifyOTP: a new code, or another address', () => {
+  async function renderAfterStart(fakeClock = false) {
+    renderStack({
+      initialRouteName: 'VerifyOTP',
+      initialParams: { email: EMAIL },
+      below: [{ name: 'StartRegistration' }],
+      screens: {
+        VerifyOTP,
+        StartRegistration: Placeholder,
+        Register: Placeholder,
+      },
+    });
+    await (fakeClock ? advance(10) : flush());
+  }
+  const resend = () => screen.getByTestId('otp-resend');
+  const resendDisabled = () =>
+    Boolean(resend().props.accessibilityState?.disabled);
+
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the address the code went to', async () => {
+    await renderAfterStart();
+    expect(screen.getByTestId('otp-address')).toHaveTextContent(
+      'The code was sent to New@Example.com',
+    );
+  });
+
+  it('offers a new code after a short wait, sends it the way the first went, and waits again', async () => {
+    const send = serve('post', '/api/user/send-otp', {
+      body: { success: true },
+    });
+    startFakeClock();
+    await renderAfterStart(true);
+    expect(resend()).toHaveTextContent('Send a new code in 30 s');
+    expect(resendDisabled()).toBe(true);
+    fireEvent.press(resend());
+    await advance(10_000);
+    expect(resend()).toHaveTextContent('Send a new code in 20 s');
+    await advance(20_000);
+    expect(resend()).toHaveTextContent('Send a new code', { exact: true });
+    expect(resendDisabled()).toBe(false);
+    expect(send.sent).toHaveLength(0);
+
+    fireEvent.changeText(codeBox(), '1234');
+    fireEvent.press(resend());
+    await advance(50);
+    expect(send.sent).toHaveLength(1);
+    expect(send.sent[0].body).toEqual({
+      email: EMAIL,
+      deviceCode: 'test-device-id',
+      side: 'signup',
+    });
+    expect(alertsShown(notices.alert)).toEqual([
+      [
+        'OTP Sent',
+        'The OTP has been sent to your inbox. Please enter the OTP here',
+      ],
+    ]);
+    expect(codeBox().props.value).toBe('');
+    expect(resend()).toHaveTextContent('Send a new code in 30 s');
+  });
+
+  it('after the wrong-code limit a new code can still be asked for', async () => {
+    serve('post', '/api/user/verify-otp', {
+      status: 429,
+      body: {
+        success: false,
+        error: 'Too many wrong codes, please request a new OTP',
+      },
+    });
+    const send = serve('post', '/api/user/send-otp', {
+      body: { success: true },
+    });
+    startFakeClock();
+    await renderAfterStart(true);
+    fireEvent.changeText(codeBox(), '1234567');
+    await advance(30_000);
+    expect(alertsShown(notices.alert)).toEqual([
+      ['', 'Too many wrong codes, please request a new OTP'],
+    ]);
+    fireEvent.press(resend());
+    await advance(50);
+    expect(send.sent).toHaveLength(1);
+  });
+
+  it('goes back to the e-mail step to change the address', async () => {
+    await renderAfterStart();
+    fireEvent.press(screen.getByTestId('otp-change-email'));
+    await flush();
+    expect(stackRoutes()).toEqual(['StartRegistration']);
+  });
+
+  it('leaves only the profile step once the code is right', async () => {
+    serve('post', '/api/user/verify-otp', { body: { success: true } });
+    await renderAfterStart();
+    fireEvent.changeText(codeBox(), '1234567');
+    await screen.findByTestId('placeholder-Register');
+    expect(stackRoutes()).toEqual(['Register']);
+  });
 });

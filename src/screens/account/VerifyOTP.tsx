@@ -1,18 +1,21 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { validateInput } from '../../core/input';
-import { MainButton } from '../../core/widgets';
+import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from './StepLayout';
-import { verifyOtp } from './requests';
+import { sendOtp, verifyOtp } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
+import { useResendWait } from './useResendWait';
 
 const CODE_LENGTH = 7;
+/** How long after a code went another one may be asked for. */
+const RESEND_WAIT_S = 30;
 
 /** Registration step 2: checks the one-time code; it goes by itself at the seventh character. */
 export function VerifyOTP({
@@ -20,9 +23,35 @@ export function VerifyOTP({
   route,
 }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
   const { email } = route.params;
-  const { deviceCode, isLoading } = useSystem();
+  const { deviceCode, isLoading, theme } = useSystem();
   const [code, setCode] = useState('');
   const step = useRequest();
+  const wait = useResendWait(RESEND_WAIT_S);
+
+  // The same request and the same words as the first code.
+  const resendOtp = () => {
+    step.run(async scope => {
+      if (
+        await signedOutStep(scope, () => sendOtp(email, deviceCode, 'signup'))
+      ) {
+        notice.alert(
+          'OTP Sent',
+          'The OTP has been sent to your inbox. Please enter the OTP here',
+        );
+        setCode('');
+        wait.restart();
+      }
+    });
+  };
+
+  // The e-mail step is kept below this one; Back returns to it too.
+  const changeEmail = () => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      navigation.replace('StartRegistration');
+    }
+  };
 
   const OTP_verification = (token: string) => {
     if (token === '') {
@@ -36,7 +65,11 @@ export function VerifyOTP({
       if (
         await signedOutStep(scope, () => verifyOtp(email, deviceCode, token))
       ) {
-        navigation.replace('Register', { email });
+        // The code is used up: the profile step is all that stays.
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Register', params: { email } }],
+        });
       }
     });
   };
@@ -64,6 +97,12 @@ export function VerifyOTP({
       busy={isLoading}
       testID="verifyotp-screen"
     >
+      <Text
+        style={[styles.address, { color: theme.dimColor }]}
+        testID="otp-address"
+      >
+        {`The code was sent to ${email.trim()}`}
+      </Text>
       <FormField
         label="Enter OTP token "
         required
@@ -83,10 +122,40 @@ export function VerifyOTP({
         style={styles.button}
         testID="otp-continue"
       />
+      <View style={styles.links}>
+        <TextLink
+          label={
+            wait.secondsLeft > 0
+              ? `Send a new code in ${wait.secondsLeft} s`
+              : 'Send a new code'
+          }
+          onPress={resendOtp}
+          disabled={wait.secondsLeft > 0 || isLoading}
+          role="button"
+          style={styles.linkText}
+          testID="otp-resend"
+        />
+        <TextLink
+          label="Use another e-mail address"
+          onPress={changeEmail}
+          role="button"
+          style={styles.linkText}
+          testID="otp-change-email"
+        />
+      </View>
     </StepLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  address: { fontSize: 14, marginBottom: 8 },
   button: { marginHorizontal: 0, marginTop: 28 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 20,
+  },
+  linkText: { fontSize: 14, fontWeight: '600', paddingVertical: 4 },
 });
