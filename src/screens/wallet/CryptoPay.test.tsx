@@ -238,16 +238,26 @@ describe('createTxn', () => {
     expect(create.sent).toHaveLength(1);
   });
 
-  it.each([
-    ['no reply', FAILURES['no reply']],
-    ['a 200 without success', { body: { success: false } } as Reply],
-  ])('%s stays quietly on the screen', async (_n, reply) => {
+  it.each<[string, Reply, [string, string][]]>([
+    [
+      'a refusal (400)',
+      { status: 400, body: { success: false, error: 'Amount too small' } },
+      [['', 'Amount too small']],
+    ],
+    [
+      'a refusal with only a message',
+      FAILURES['an error status with only `message`'],
+      [['', 'Check your entries']],
+    ],
+    ['no reply', FAILURES['no reply'], [['', 'An unexpected error occurred']]],
+    ['a 200 without success', { body: { success: false } }, []],
+  ])('%s says so and stays on the screen', async (_n, reply, alerts) => {
     serve('post', '/api/user/coin-create-payment', reply);
     await openCrypto();
     await chooseAll();
     fireEvent.press(screen.getByTestId('crypto-continue'));
     await flush();
-    expect(notices.alert).not.toHaveBeenCalled();
+    expect(alertsShown(notices.alert)).toEqual(alerts);
     expect(stackRoutes()).toEqual(['Number', 'CryptoPay']);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('crypto-summary')).toBeTruthy();

@@ -14,7 +14,7 @@ import { notice } from '../../platform/notice';
 import { CoinChainItem } from './CoinChainItem';
 import { CoinItem } from './CoinItem';
 import { formatMoney, MoneyInput } from './MoneyInput';
-import { COINS_FAILURES, WALLET_TEXTS } from './notices';
+import { COINS_FAILURES, MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import {
   createTxn,
   get_crypto_assets,
@@ -93,6 +93,9 @@ export function CryptoPay({
         navigation.replace('CryptoPmtArea', {
           pmtData: result.body.data?.result ?? {},
         });
+      } else if (!result.ok) {
+        // A refusal, a time-out or no reply says so, as on the other money screens.
+        showFailureNotice(result.failure, MONEY_FAILURES);
       }
     });
   };
