@@ -11,7 +11,7 @@ import * as client from '../../api/client';
 import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
-import { anOrder, aUser } from '../../test/factories';
+import { anOrder, aSessionReply, aUser } from '../../test/factories';
 import { renderStack, stackRoutes, systemRef } from '../../test/render';
 import { advance, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
@@ -219,6 +219,23 @@ describe('ViewVirtualNumber: the order', () => {
     fireEvent.press(screen.getByTestId('vvn-copy-code'));
     expect(Clipboard.setString).toHaveBeenCalledWith(' 04-82 913');
     expect(notices.toast).toHaveBeenCalledWith('Copied', ToastAndroid.SHORT);
+  });
+
+  it('shows the charged balance once the code came', async () => {
+    const fresh = serve('post', '/api/user/fresh-data-loader', {
+      body: aSessionReply({ bal: 24050 }, 'after-code'),
+    });
+    await waitForCode({ body: { success: true, data: '482913' } });
+    expect(screen.getByTestId('vvn-balance')).toHaveTextContent(
+      '(Balance : ₦\u00a025,000.00)',
+    );
+    await settle();
+    expect(screen.getByTestId('vvn-code')).toHaveTextContent('482913');
+    expect(fresh.sent).toHaveLength(1);
+    expect(screen.getByTestId('vvn-balance')).toHaveTextContent(
+      '(Balance : ₦\u00a024,050.00)',
+    );
+    expect(await retrieveJWT()).toBe('after-code');
   });
 
   it('blocks the hardware back button and the header while it waits', async () => {

@@ -178,3 +178,15 @@ export function fetchPurchaseToken(ref: unknown): Promise<ApiResult> {
     cacheHeaders: true,
   });
 }
+
+/** The fresh user record (after a code was charged); the reply also renews the token ("sk"). */
+export function freshUserRecord(): Promise<ApiResult> {
+  return apiRequest({
+    method: 'POST',
+    path: '/api/user/fresh-data-loader',
+    body: {},
+    timeout: 10000,
+    session: 'stored',
+    cacheHeaders: true,
+  });
+}

@@ -18,7 +18,7 @@ import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { page } from '../../platform/page';
 import { appReview } from '../../platform/review';
-import { getServiceNumber, requestSmsCode } from './requests';
+import { freshUserRecord, getServiceNumber, requestSmsCode } from './requests';
 
 type Navigation = StackScreenProps<'ViewVirtualNumber'>['navigation'];
 
@@ -384,6 +384,13 @@ export function useNumberOrder(
           { overlay: false, intent: `code ${String(issued.SecurityId)}` },
         );
         settleCode(result);
+        if (succeeded(result)) {
+          // The code was charged: the balance this screen shows is fetched anew.
+          await scope.send(() => freshUserRecord(), {
+            overlay: false,
+            userReply: reply => (succeeded(reply) ? reply.body : null),
+          });
+        }
       }),
     [issued, item, milliseconds, playerID, run, settleCode],
   );
