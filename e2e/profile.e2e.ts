@@ -242,6 +242,10 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
   await page.getByText('Settings', { exact: true }).click();
   await page.getByText('Delete Account', { exact: true }).click();
   await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
+  // Ada's wallet still holds money: the screen says so before the tick.
+  await expect(page.getByTestId('delete-balance')).toHaveText(
+    'Your wallet still holds ₦\u00a025,000.50. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.',
+  );
   await expectAccessible(page, 'the account deletion');
 
   // The check box turns with Space and with Enter.
@@ -265,6 +269,9 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
       'You are about to terminate your kovra account, Please confirm if you whish to continue with this irreversible operation',
   });
   await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByTestId('notice-toast')).toHaveText(
+    'Your account has been closed.',
+  );
 
   await signInWithPassword(page, ADA.email, ADA.password);
   expect((await readAlert(page)).message).toBe(

@@ -63,11 +63,8 @@ test('a new sign-up waits for its funding account, then funds the wallet by card
   );
   await expect(page.getByTestId('add-fund-sheet')).toHaveCount(0);
 
-  // A later fresh-data reply brings it.
-  await expect(async () => {
-    await refocusHome(page);
-    await expect(page.getByText('Add Fund')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  // Home looks again by itself while it waits: no pull, no tab switch.
+  await expect(page.getByText('Add Fund')).toBeVisible({ timeout: 20_000 });
 
   await openAddFundChecked(page);
   await page.getByText('Credit / Debit card').click();

@@ -17,13 +17,13 @@ import { DeleteAccount } from './DeleteAccount';
 
 const notices = watchNotices();
 
-async function renderDelete() {
+async function renderDelete(bal: unknown = 0) {
   const utils = renderStack({
     initialRouteName: 'DeleteAccount',
     screens: { DeleteAccount },
     isolated: true,
     below: [{ name: 'Home' }, { name: 'SettingsScreen' }],
-    user: aUser({ email: 'ada@example.com', userTag: 'ada' }),
+    user: aUser({ email: 'ada@example.com', userTag: 'ada', bal }),
   });
   await screen.findByTestId('deleteaccount-screen');
   return utils;
@@ -136,6 +136,35 @@ describe('DeleteAccount', () => {
     expect(ImageCropPicker.clean).toHaveBeenCalled();
     expect(systemRef.current?.userImage).toBe('');
     expect(notices.toast).not.toHaveBeenCalledWith('Session Ended', 0);
+    // The sign-in screen is not left to speak for itself.
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Your account has been closed.',
+      expect.anything(),
+    );
+  });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'warns of the money still in the wallet, hidden balance or not',
+      2500.5,
+      'Your wallet still holds ₦\u00a02,500.50. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.',
+    ],
+    ['says nothing of an empty wallet', 0, null],
+    ['says nothing of a balance it cannot read', 'n/a', null],
+  ])('%s', async (_n, bal, warning) => {
+    await renderDelete(bal);
+    const shown = screen.queryByTestId('delete-balance');
+    if (warning === null) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(shown).toHaveTextContent(warning);
+    // The Part's texts stay as they are, the acknowledgement after the warning.
+    expect(
+      screen.getByText(
+        'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account',
+      ),
+    ).toBeTruthy();
   });
 
   it("on a 409 signs out first, then shows the reply's text", async () => {

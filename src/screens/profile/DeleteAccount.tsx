@@ -31,14 +31,24 @@ const POINTS = [
 export const ACKNOWLEDGEMENT =
   'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account';
 
+/** Said at sign-in once the account is closed. */
+const CLOSED = 'Your account has been closed.';
+
+/** The money the account still holds, in words, before the acknowledgement. */
+function balanceWarning(amount: string): string {
+  return `Your wallet still holds ${amount}. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.`;
+}
+
 const GREY = '#6c757d';
 
 /** Closes the account after a tick and a second confirmation, then starts over at sign-in. */
 export function DeleteAccount({
   navigation,
 }: StackScreenProps<'DeleteAccount'>): React.JSX.Element {
-  const { theme, isDarkMode, isLoading, deviceCode, setLoaderx } = useSystem();
+  const { theme, isDarkMode, isLoading, deviceCode, setLoaderx, formatPrice } =
+    useSystem();
   const user = useUser();
+  const balance = Number(user.bal ?? 0);
   const dispatch = useDispatch();
   const [ticked, setTicked] = useState(false);
   const send = useSignedInSend(navigation);
@@ -82,6 +92,7 @@ export function DeleteAccount({
       // The app-wide context re-reads the emptied store (picture, hidden balance).
       setLoaderx(value => !value);
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      notice.toast(CLOSED, { title: '', message: CLOSED });
     });
   };
 
@@ -116,6 +127,22 @@ export function DeleteAccount({
           </Text>
         </View>
       ))}
+      {Number.isFinite(balance) && balance > 0 ? (
+        <View style={[styles.warning, { borderColor: accent }]}>
+          <MaterialDesignIcons
+            name="alert-outline"
+            size={22}
+            color={accent}
+            aria-hidden
+          />
+          <Text
+            style={[styles.warningText, { color: theme.textColor }]}
+            testID="delete-balance"
+          >
+            {balanceWarning(formatPrice(balance))}
+          </Text>
+        </View>
+      ) : null}
       <Pressable
         style={styles.tick}
         onPress={() => setTicked(value => !value)}
@@ -164,5 +191,15 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   tickText: { fontSize: 14, flex: 1 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 20,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  warningText: { fontSize: 14, flex: 1, fontWeight: '600' },
   button: { marginHorizontal: 0, marginTop: 28 },
 });

@@ -20,6 +20,8 @@ interface Props {
   announcement: AnnouncementRecord;
   /** Opens the add-fund sheet; only offered once the user's virtual account exists. */
   onAddFund: () => void;
+  /** A tap on "Add Fund" before the virtual account exists: look again. */
+  onFundingAccountPending: () => void;
   onTransfer: () => void;
   /** Fetches the withdrawal charge and opens the withdrawal screen. */
   onWithdraw: () => void;
@@ -33,6 +35,7 @@ const CARD_DIM = '#ced4da';
 export function BalanceCard({
   announcement,
   onAddFund,
+  onFundingAccountPending,
   onTransfer,
   onWithdraw,
 }: Props): React.JSX.Element {
@@ -99,7 +102,10 @@ export function BalanceCard({
           onPress={
             hasVirtualAccount
               ? onAddFund
-              : () => notice.toast(WALLET_TEXTS.fundingAccountPending)
+              : () => {
+                  notice.toast(WALLET_TEXTS.fundingAccountPending);
+                  onFundingAccountPending();
+                }
           }
           testID="add-fund"
           accessibilityRole="button"

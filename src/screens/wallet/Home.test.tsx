@@ -37,6 +37,7 @@ import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
+import { advance, startFakeClock } from '../../test/device';
 import { Transfer as TransferScreen } from './Transfer';
 
 // ---- fixtures -------------------------------------------------------------
@@ -323,6 +324,46 @@ describe('fresh-data reload', () => {
     await screen.findByText('Add Fund');
     fireEvent.press(screen.getByTestId('add-fund'));
     expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
+  });
+
+  it('while the funding account is awaited, a tap and a check every 10 s ask for the user record again, until it is there', async () => {
+    const toast = jest.spyOn(notice, 'toast');
+    startFakeClock();
+    try {
+      const api = homeApi();
+      api.freshData = {
+        body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
+      };
+      const seen = serveHome(api);
+      const fresh = () =>
+        names(seen).filter(name => name === 'POST /api/user/fresh-data-loader')
+          .length;
+      renderHome({ user: aUser({ vaName: undefined, vaNumber: undefined }) });
+      await advance(100);
+      expect(fresh()).toBe(1);
+
+      fireEvent.press(screen.getByTestId('add-fund'));
+      await advance(100);
+      expect(toast).toHaveBeenCalledWith(
+        'Your funding account is being set up. Please try again in a few minutes.',
+      );
+      expect(fresh()).toBe(2);
+      expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+
+      await advance(10_000);
+      expect(fresh()).toBe(3);
+      api.freshData = {
+        body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
+      };
+      await advance(10_000);
+      expect(fresh()).toBe(4);
+      expect(screen.getByText('Add Fund')).toBeOnTheScreen();
+      // Once it is there, Home stops asking.
+      await advance(30_000);
+      expect(fresh()).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signs the user out on a 409', async () => {

@@ -56,6 +56,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
     channelBusy,
     cardChannel,
     onRefresh,
+    checkFundingAccount,
   } = useHomeData(navigation);
   const [addFundVisible, setAddFundVisible] = useState(false);
   const cardFunding = useCardFunding(navigation);
@@ -90,6 +91,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
       <BalanceCard
         announcement={announcement}
         onAddFund={() => setAddFundVisible(true)}
+        onFundingAccountPending={checkFundingAccount}
         onTransfer={() => openTransfer('Transfer', 'Transfer')}
         onWithdraw={() => openTransfer('withdrawal', 'WithdrawFund')}
       />

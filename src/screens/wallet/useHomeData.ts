@@ -58,7 +58,12 @@ export interface HomeData {
   cardChannel: CardChannel;
   /** Pull to refresh: messages, quick menu, user record and transactions. */
   onRefresh: () => void;
+  /** Asks for the user record again, quietly: is the funding account there yet? */
+  checkFundingAccount: () => void;
 }
+
+/** While a new account's funding account is awaited, Home asks again this often. */
+export const FUNDING_ACCOUNT_CHECK_MS = 10_000;
 
 /**
  * What the dashboard shows, and when it asks for it: on first show the push
@@ -141,13 +146,18 @@ export function useHomeData(navigation: Navigation): HomeData {
       }
     };
 
-    const loadFreshData = async () => {
-      setRefreshing(true);
+    // `quiet`: no refresh spinner (the funding-account checks).
+    const loadFreshData = async ({ quiet = false } = {}) => {
+      if (!quiet) {
+        setRefreshing(true);
+      }
       const result = await pullFreshData();
       if (!live()) {
         return;
       }
-      setRefreshing(false);
+      if (!quiet) {
+        setRefreshing(false);
+      }
       if (succeeded(result)) {
         // A sign-out already under way (another request's 409) has emptied,
         // or is emptying, the token store: a late token must not refill it.
@@ -260,6 +270,29 @@ export function useHomeData(navigation: Navigation): HomeData {
     [schedule],
   );
 
+  // A new account's funding account comes a little after sign-up: while it
+  // is awaited and Home is shown, Home asks for the user record again.
+  const awaitingFundingAccount = !(
+    Boolean(user.vaName) && Boolean(user.vaNumber)
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!awaitingFundingAccount) {
+        return undefined;
+      }
+      const timer = setInterval(
+        () => schedule.loadFreshData({ quiet: true }),
+        FUNDING_ACCOUNT_CHECK_MS,
+      );
+      return () => clearInterval(timer);
+    }, [awaitingFundingAccount, schedule]),
+  );
+
+  const checkFundingAccount = useCallback(
+    () => schedule.loadFreshData({ quiet: true }),
+    [schedule],
+  );
+
   const onRefresh = useCallback(() => {
     schedule.loadMessages();
     schedule.loadQuickMenu();
@@ -276,5 +309,6 @@ export function useHomeData(navigation: Navigation): HomeData {
     channelBusy,
     cardChannel,
     onRefresh,
+    checkFundingAccount,
   };
 }
