@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { pressPin, ADA, signInAsAda } from './flows';
+import { pressPin, ADA, signInAsAda, signInWithPassword } from './flows';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -80,4 +80,38 @@ test("the browser's Back is held while the code is awaited, and works again once
   await expect(page.getByTestId('screen-Countries')).toBeVisible();
   await expect(page.getByTestId('screen-ViewVirtualNumber')).toHaveCount(0);
   await expect.poll(() => pathOf(page.url())).toBe('/countries');
+});
+
+test("after a sign-out the browser's Back and Forward stay on the login screen", async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => pathOf(page.url())).toBe('/home/account');
+  await page.getByText('Sign Out', { exact: true }).click();
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect.poll(() => pathOf(page.url())).toBe('/login');
+
+  for (const step of ['back', 'forward', 'back', 'back'] as const) {
+    await (step === 'back' ? page.goBack() : page.goForward());
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Account Login')).toBeVisible();
+    await expect(page.getByTestId('home')).toHaveCount(0);
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    await expect(page.getByText(/Welcome back/)).toHaveCount(0);
+    expect(pathOf(page.url())).toBe('/login');
+  }
+
+  // Signing in again (the sign-out reset the PIN, so a new one is asked
+  // for): Back does not lead into the former session either.
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('createpin-status')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('createpin-status')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
 });

@@ -91,7 +91,7 @@ describe('logOut', () => {
     );
   }
 
-  test('from a screen pushed above Home: Login replaces it, Home stays below', async () => {
+  test('from a screen pushed above Home: the stack holds only Login', async () => {
     await storeJWT('secret');
     await storeUserSession({ myName: 'ada' });
     await preferenceStore.setItem(KEYS.firstTime, 'true');
@@ -104,7 +104,7 @@ describe('logOut', () => {
     const toast = jest.spyOn(ToastAndroid, 'show');
     fireEvent.press(screen.getByText('sign out'));
     expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['Home', 'Login']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(toast).toHaveBeenCalledWith('Session Ended', ToastAndroid.SHORT);
     expect(userState(store.getState())).toEqual({});
     expect(await retrieveJWT()).toBeNull();

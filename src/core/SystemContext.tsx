@@ -7,7 +7,8 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import { browserHistory } from '../platform/history';
 import { useDispatch } from 'react-redux';
 import { deviceInfo } from '../platform/deviceInfo';
 import { splash } from '../platform/splash';
@@ -235,7 +236,11 @@ export function SystemProvider({
       dispatch(setUserData({}));
       setHideBalance(false);
       setUserImage('');
-      navigation.dispatch(StackActions.replace('Login'));
+      // The stack, and the browser's history with it, holds only the sign-in.
+      browserHistory.forgetHistory();
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      );
       setIsLoading(false);
       notice.toast('Session Ended');
     },

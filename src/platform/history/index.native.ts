@@ -5,4 +5,5 @@ import type { BrowserHistoryAdapter } from './types';
 export const browserHistory: BrowserHistoryAdapter = {
   linking: () => undefined,
   useHoldBrowserBack: () => undefined,
+  forgetHistory: () => undefined,
 };

@@ -7,10 +7,70 @@ import type { BrowserHistoryAdapter } from './types';
 // navigator's history listener runs in the same task, after this one.
 let traversing = false;
 
+/** The navigator marks each entry it writes with an id in the entry's state. */
+function entryId(state: unknown): string | undefined {
+  if (state !== null && typeof state === 'object' && 'id' in state) {
+    const { id } = state as { id: unknown };
+    return typeof id === 'string' ? id : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * After a sign-out, the entries of the signed-in session stay in the
+ * browser's history (a page cannot remove them), and the navigator would
+ * bring their screens back on Back or Forward. The fence keeps the ids of the
+ * entries written since; a traversal to any other entry is undone before
+ * the navigator hears of it, by writing the entry the app shows anew, which
+ * also drops every entry ahead of it.
+ */
+let fence: Set<string> | null = null;
+/** `forget` was called; the fence goes up once the navigator has written the new state. */
+let fencePending = false;
+/** The entry the app shows, as last written or reached. */
+let shown: { id: string | undefined; path: string } = {
+  id: undefined,
+  path: '/',
+};
+
 if (typeof window !== 'undefined') {
+  const { history } = window;
+  const currentPath = () => window.location.pathname + window.location.search;
+  const noteEntry = () => {
+    shown = { id: entryId(history.state), path: currentPath() };
+    if (fencePending && shown.id) {
+      fence = new Set([shown.id]);
+      fencePending = false;
+    } else if (fence && shown.id) {
+      fence.add(shown.id);
+    }
+  };
+  const pushState = history.pushState.bind(history);
+  const replaceState = history.replaceState.bind(history);
+  history.pushState = (data, unused, url) => {
+    pushState(data, unused, url);
+    noteEntry();
+  };
+  history.replaceState = (data, unused, url) => {
+    replaceState(data, unused, url);
+    noteEntry();
+  };
+
   window.addEventListener(
     'popstate',
-    () => {
+    event => {
+      const id = entryId(history.state);
+      if (fence && !(id && fence.has(id))) {
+        // An entry of a session that has ended: stay where the app is.
+        event.stopImmediatePropagation();
+        pushState(
+          history.state === null ? null : { id: shown.id },
+          '',
+          shown.path,
+        );
+        return;
+      }
+      shown = { id, path: currentPath() };
       traversing = true;
       setTimeout(() => {
         traversing = false;
@@ -43,5 +103,9 @@ export const browserHistory: BrowserHistoryAdapter = {
         }
       });
     }, [navigation, held]);
+  },
+
+  forgetHistory() {
+    fencePending = true;
   },
 };

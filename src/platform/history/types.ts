@@ -23,4 +23,10 @@ export interface BrowserHistoryAdapter {
    * calling screen off the stack. The screen's own navigation is not held.
    */
   useHoldBrowserBack(held: boolean): void;
+  /**
+   * Called as the stack is reset to the sign-in screen (a sign-out, a closed
+   * account): from the state the navigator writes next, the browser's Back
+   * and Forward no longer reach the screens shown before.
+   */
+  forgetHistory(): void;
 }

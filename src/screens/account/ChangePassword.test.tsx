@@ -234,7 +234,7 @@ describe('ChangePassword: change mode', () => {
     await waitFor(() =>
       expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]),
     );
-    expect(stackRoutes()).toEqual(['Home', 'SecuritySetting', 'Login']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(await retrieveJWT()).toBeNull();
     expect(store.getState().user).toEqual({});
   });

@@ -17,7 +17,7 @@ import { DeleteAccount } from './DeleteAccount';
 
 const notices = watchNotices();
 
-async function renderDelete(bal: unknown = 0) {
+async function renderDelete(bal: string | number = 0) {
   const utils = renderStack({
     initialRouteName: 'DeleteAccount',
     screens: { DeleteAccount },
@@ -143,7 +143,7 @@ describe('DeleteAccount', () => {
     );
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, string | number, string | null]>([
     [
       'warns of the money still in the wallet, hidden balance or not',
       2500.5,
@@ -177,7 +177,7 @@ describe('DeleteAccount', () => {
     fireEvent.press(screen.getByTestId('delete-submit'));
     pressDialog('OK');
     await waitFor(() =>
-      expect(stackRoutes()).toEqual(['Home', 'SettingsScreen', 'Login']),
+      expect(stackRoutes()).toEqual(['Login']),
     );
     await flush();
     expect(notices.toast).toHaveBeenCalledWith('Session Ended', 0);

@@ -13,6 +13,8 @@ import { palette, redTextColor } from '../../core/theme';
 import { setUserData, useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
+import { browserHistory } from '../../platform/history';
+import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../app/routes';
 import { StepLayout } from '../account/StepLayout';
 import { updateProfile } from './requests';
@@ -91,6 +93,7 @@ export function DeleteAccount({
       imagePicker.discardAll();
       // The app-wide context re-reads the emptied store (picture, hidden balance).
       setLoaderx(value => !value);
+      browserHistory.forgetHistory();
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
       notice.toast(CLOSED, { title: '', message: CLOSED });
     });

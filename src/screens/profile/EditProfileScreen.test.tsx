@@ -172,7 +172,7 @@ describe('EditProfileScreen', () => {
       'a 409, which signs out first',
       { status: 409, body: { success: false, error: 'Session expired' } },
       [['', 'Session expired']],
-      ['PersonalInfoScreen', 'Login'],
+      ['Login'],
     ],
   ])(
     'on %s: its notice; the form keeps the typed text unless signed out',

@@ -174,7 +174,7 @@ describe('NotificationSettings', () => {
     await screen.findByTestId('notificationsettings-screen');
     await flip('notification-push-switch', false);
     await waitFor(() =>
-      expect(stackRoutes()).toEqual(['SettingsScreen', 'Login']),
+      expect(stackRoutes()).toEqual(['Login']),
     );
     expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]);
   });
