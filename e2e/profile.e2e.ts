@@ -272,6 +272,12 @@ test('deletes the account, and the next sign-in shows the suspension', async ({
   await expect(page.getByTestId('notice-toast')).toHaveText(
     'Your account has been closed.',
   );
+  // The closed account's screens are not reachable by the browser's Back.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByTestId('deleteaccount-screen')).toHaveCount(0);
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
 
   await signInWithPassword(page, ADA.email, ADA.password);
   expect((await readAlert(page)).message).toBe(

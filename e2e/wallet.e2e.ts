@@ -83,6 +83,14 @@ test('a new sign-up waits for its funding account, then funds the wallet by card
     timeout: 25_000,
   });
   await expect(balance(page)).toHaveText('₦\u00a02,000.00');
+  // The address follows the app back to Home, and Forward does not reopen
+  // the finished payment page.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('card-payment')).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/home');
 });
 
 test('copies a virtual account number', async ({ page, appUrl, context }) => {

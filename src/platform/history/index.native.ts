@@ -6,4 +6,6 @@ export const browserHistory: BrowserHistoryAdapter = {
   linking: () => undefined,
   useHoldBrowserBack: () => undefined,
   forgetHistory: () => undefined,
+  forgetCurrentEntry: () => undefined,
+  leavingFrameEntries: () => undefined,
 };

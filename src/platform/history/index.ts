@@ -25,6 +25,14 @@ function entryId(state: unknown): string | undefined {
  * also drops every entry ahead of it.
  */
 let fence: Set<string> | null = null;
+/** Single entries that no longer lead anywhere (a finished payment page). */
+const closed = new Set<string>();
+/**
+ * Entries an embedded page (the card page in its frame) added on top of the
+ * screen's own: the navigator's next step back steps over them too, or it
+ * would only take the frame back a page.
+ */
+let frameEntries = 0;
 /** `forget` was called; the fence goes up once the navigator has written the new state. */
 let fencePending = false;
 /** The entry the app shows, as last written or reached. */
@@ -45,6 +53,12 @@ if (typeof window !== 'undefined') {
       fence.add(shown.id);
     }
   };
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    const extra = delta !== undefined && delta < 0 ? frameEntries : 0;
+    frameEntries = 0;
+    go(delta === undefined ? delta : delta - extra);
+  };
   const pushState = history.pushState.bind(history);
   const replaceState = history.replaceState.bind(history);
   history.pushState = (data, unused, url) => {
@@ -60,7 +74,7 @@ if (typeof window !== 'undefined') {
     'popstate',
     event => {
       const id = entryId(history.state);
-      if (fence && !(id && fence.has(id))) {
+      if ((fence && !(id && fence.has(id))) || (id && closed.has(id))) {
         // An entry of a session that has ended: stay where the app is.
         event.stopImmediatePropagation();
         pushState(
@@ -71,6 +85,7 @@ if (typeof window !== 'undefined') {
         return;
       }
       shown = { id, path: currentPath() };
+      frameEntries = 0;
       traversing = true;
       setTimeout(() => {
         traversing = false;
@@ -107,5 +122,18 @@ export const browserHistory: BrowserHistoryAdapter = {
 
   forgetHistory() {
     fencePending = true;
+  },
+
+  leavingFrameEntries(count) {
+    // The browser's own Back or Forward has moved already.
+    if (!traversing) {
+      frameEntries = Math.max(0, count);
+    }
+  },
+
+  forgetCurrentEntry() {
+    if (shown.id) {
+      closed.add(shown.id);
+    }
   },
 };

@@ -29,4 +29,15 @@ export interface BrowserHistoryAdapter {
    * and Forward no longer reach the screens shown before.
    */
   forgetHistory(): void;
+  /**
+   * Called as a screen that must not be shown again closes itself (a
+   * finished payment page): the browser's Forward no longer reopens it.
+   */
+  forgetCurrentEntry(): void;
+  /**
+   * The calling screen is being closed by the app while an embedded page
+   * (a web view in a browser frame) has added `count` entries of its own to
+   * the browser's history: the step back skips them too.
+   */
+  leavingFrameEntries(count: number): void;
 }

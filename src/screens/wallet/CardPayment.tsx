@@ -1,9 +1,10 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../api/settings';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { Header, Loader } from '../../core/widgets';
+import { browserHistory } from '../../platform/history';
 import { WebView } from '../../platform/webview';
 import { paymentPageOrigins } from '../../platform/webview/origins';
 import { WALLET_TEXTS } from './notices';
@@ -34,7 +35,22 @@ export function CardPayment({
   );
   const refused = origins.length === 0;
 
-  useCardPoll(paymentRef, () => navigation.goBack());
+  // In a browser every page the provider's frame moves to after its first is
+  // an entry of the browser's history: leaving the screen steps over them,
+  // so the address follows the app. A settled payment's page is not reopened
+  // by the browser's Forward.
+  const pageLoads = useRef(0);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () =>
+        browserHistory.leavingFrameEntries(pageLoads.current - 1),
+      ),
+    [navigation],
+  );
+  useCardPoll(paymentRef, () => {
+    browserHistory.forgetCurrentEntry();
+    navigation.goBack();
+  });
 
   // The overlay stays up while the page loads; it is this screen's, so
   // leaving before the page has loaded takes it down too.
@@ -51,6 +67,8 @@ export function CardPayment({
     }
     setLoadFailed(false);
     setLoadEnded(false);
+    // A new frame: count its pages afresh (counting short is the safe side).
+    pageLoads.current = 0;
     setAttempt(value => value + 1);
   };
 
@@ -83,6 +101,7 @@ export function CardPayment({
           onError={() => setLoadFailed(true)}
           onHttpError={() => setLoadFailed(true)}
           onLoadEnd={event => {
+            pageLoads.current += 1;
             setLoadEnded(true);
             if (!event.loading && !event.url) {
               setLoadFailed(true);
