@@ -103,7 +103,10 @@ describe('DeleteAccount', () => {
     await flush();
     expect(update.sent).toHaveLength(1);
     expect(notices.alert).toHaveBeenCalledTimes(1);
-    expect(notices.toast).not.toHaveBeenCalled();
+    // Only the word that the account was closed; no "Session Ended".
+    expect(notices.toast.mock.calls).toEqual([
+      ['Your account has been closed.', expect.anything()],
+    ]);
   });
 
   it('"OK" closes the account, clears the session data and leaves only Login', async () => {
@@ -176,9 +179,7 @@ describe('DeleteAccount', () => {
     fireEvent.press(screen.getByTestId('delete-tick'));
     fireEvent.press(screen.getByTestId('delete-submit'));
     pressDialog('OK');
-    await waitFor(() =>
-      expect(stackRoutes()).toEqual(['Login']),
-    );
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     await flush();
     expect(notices.toast).toHaveBeenCalledWith('Session Ended', 0);
     expect(alertsShown(notices.alert).slice(1)).toEqual([

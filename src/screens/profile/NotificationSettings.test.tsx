@@ -173,9 +173,7 @@ describe('NotificationSettings', () => {
     renderSettings();
     await screen.findByTestId('notificationsettings-screen');
     await flip('notification-push-switch', false);
-    await waitFor(() =>
-      expect(stackRoutes()).toEqual(['Login']),
-    );
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]);
   });
 });
