@@ -42,9 +42,16 @@ export const useKeys: UseKeys = (onKey, active = true) => {
   }, [active]);
 };
 
+/**
+ * Roles react-native-web's pressables already activate with Space (on key up);
+ * acting on it here as well would turn a check box twice.
+ */
+const SPACE_ROLES = ['button', 'checkbox', 'radio', 'switch', 'tab'];
+
 /** The part of a React keyboard event the activation keys read. */
 interface KeyEvent {
   key: string;
+  currentTarget?: unknown;
   repeat?: boolean;
   nativeEvent?: { repeat?: boolean };
   preventDefault: () => void;
@@ -54,6 +61,14 @@ interface KeyEvent {
 export const activationKeys: ActivationKeys = (onActivate, keys) => ({
   onKeyDown: (event: KeyEvent) => {
     if (!keys.includes(event.key)) {
+      return;
+    }
+    const element = event.currentTarget;
+    if (
+      event.key === ' ' &&
+      element instanceof HTMLElement &&
+      SPACE_ROLES.includes(element.getAttribute('role') ?? '')
+    ) {
       return;
     }
     // Space would also scroll the page; a held key acts once.

@@ -5,7 +5,9 @@ import type { PullToRefreshProps } from './types';
 // A browser has no pull to refresh of its own for a scrolling box (and
 // react-native-web's control drops `onRefresh`), so this one follows a touch
 // or a mouse drag that starts with the list at its top and pulls it down.
-// react-native-web draws the scroll view as this control's child.
+// react-native-web draws this control as the scroll view's first child, before
+// the list's content; a scroll view may also hand it the scroll view as its
+// child, and then the control wraps it.
 
 /** Pulled distance (after damping) that starts a refresh on release. */
 export const PULL_THRESHOLD = 56;
@@ -27,17 +29,25 @@ export function RefreshControl({
 }: PullToRefreshProps): React.JSX.Element {
   const containerRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
+  const wraps = children != null;
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
   });
 
   useEffect(() => {
-    const container = containerRef.current as unknown as HTMLElement | null;
-    if (!container || !enabled) {
+    const control = containerRef.current as unknown as HTMLElement | null;
+    const inside = !wraps;
+    // The element that takes the gestures, the one that scrolls, and the one
+    // that moves down with the pull.
+    const container = inside ? control?.parentElement : control;
+    if (!control || !container || !enabled) {
       return undefined;
     }
-    const scroller = () => container.lastElementChild as HTMLElement | null;
+    const scroller = () =>
+      (inside ? container : container.lastElementChild) as HTMLElement | null;
+    const moved = () =>
+      (inside ? control.nextElementSibling : scroller()) as HTMLElement | null;
     let startY: number | null = null;
     let distance = 0;
     let pulled = false;
@@ -45,7 +55,7 @@ export function RefreshControl({
     const show = (value: number) => {
       distance = value;
       setPull(value);
-      const node = scroller();
+      const node = moved();
       if (node) {
         node.style.transform = value > 0 ? `translateY(${value}px)` : '';
       }
@@ -149,12 +159,15 @@ export function RefreshControl({
       container.removeEventListener('touchcancel', end);
       onMouseUp();
     };
-  }, [enabled]);
+  }, [enabled, wraps]);
 
   const tint = tintColor ?? colors?.[0] ?? DEFAULT_TINT;
   const shown = refreshing || pull > 0;
   return (
-    <View ref={containerRef} style={[styles.container, style]}>
+    <View
+      ref={containerRef}
+      style={wraps ? [styles.wrapper, style] : styles.atTop}
+    >
       {shown ? (
         <View
           style={[
@@ -179,7 +192,10 @@ export function RefreshControl({
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
+  wrapper: { overflow: 'hidden' },
+  // Drawn inside the scroll view: takes no room, and its spinner shows in the
+  // gap the pulled content leaves above it.
+  atTop: { height: 0, overflow: 'visible', zIndex: 1 },
   indicator: {
     position: 'absolute',
     top: 0,
