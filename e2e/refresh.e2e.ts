@@ -65,6 +65,8 @@ test('pulling the history down repeats its query', async ({ page, appUrl }) => {
   }
   const rows = history.locator('[data-testid^="txn-row-"]');
   await expect(rows.first()).toBeVisible();
+  // The date sheets have closed, so the drag lands on the list.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   const queries = countRequests(page, '/api/user/fetch-vessa-app-txn');
 
