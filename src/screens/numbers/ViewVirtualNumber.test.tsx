@@ -77,6 +77,10 @@ async function waitForCode(reply: Reply) {
 beforeEach(async () => {
   startFakeClock();
   await storeJWT('session-token');
+  // Once a code came the balance is asked for anew.
+  serve('post', '/api/user/fresh-data-loader', {
+    body: aSessionReply({ bal: 24050 }, 'after-code'),
+  });
 });
 
 const notices = watchNotices();
@@ -153,8 +157,9 @@ describe('ViewVirtualNumber: the order', () => {
     expect(within(region).getByTestId('vvn-code')).toHaveTextContent('123456');
     expect(screen.queryByTestId('vvn-number-box')).toBeNull();
     expect(screen.queryByText('Generate Number')).toBeNull();
+    // The charged balance, from the user record asked for after the code.
     expect(screen.getByTestId('vvn-balance')).toHaveTextContent(
-      '(Balance : ₦\u00a025,000.00)',
+      '(Balance : ₦\u00a024,050.00)',
     );
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Placeholder } from '../../test/Placeholder';
+import { flush } from '../../test/device';
 import { storeJWT } from '../../core/storage';
 import type { UserRecord } from '../../core/userStore';
 import { aSessionReply, aUser } from '../../test/factories';
@@ -61,6 +62,8 @@ describe('Add Fund', () => {
       expect.anything(),
     );
     expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+    // The tap also asks for the user record again; its reply lands here.
+    await flush();
   });
 
   it('offers the three channels with their own titles and descriptions', async () => {
