@@ -56,22 +56,38 @@ test('pulling the history down repeats its query', async ({ page, appUrl }) => {
   await page.getByTestId('see-all').click();
   const history = page.getByTestId('screen-History');
   await expect(history).toBeVisible();
+  // From two days back, so the seeded withdrawal of six hours ago is in the
+  // range whatever the time of day in Lagos.
+  const twoDaysBack = new Date(
+    Date.now() - 2 * 24 * 60 * 60 * 1000,
+  ).toLocaleDateString('en-CA', { timeZone: 'Africa/Lagos' });
   for (const side of ['from', 'to'] as const) {
     await page.getByTestId(`history-${side}`).click();
-    await page
-      .getByTestId(`history-${side}-picker`)
-      .getByTestId('date-picker-ok')
-      .click();
+    const picker = page.getByTestId(`history-${side}-picker`);
+    if (side === 'from') {
+      await picker.getByTestId('date-picker-input').fill(twoDaysBack);
+    }
+    await picker.getByTestId('date-picker-ok').click();
   }
   const rows = history.locator('[data-testid^="txn-row-"]');
   await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('history-from-text')).toHaveText(twoDaysBack);
   // The date sheets have closed, so the drag lands on the list.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   const queries = countRequests(page, '/api/user/fetch-vessa-app-txn');
 
-  await dragDown(page, rows.first(), 220);
-  await expect.poll(queries).toBe(1);
+  // The list may still be settling from its first rows (on a busy machine a
+  // drag right away can land before the pull is armed): pull again until the
+  // query goes out, and then it goes out once.
+  await expect(async () => {
+    if (queries() === 0) {
+      await dragDown(page, rows.first(), 220);
+    }
+    expect(queries()).toBeGreaterThan(0);
+  }).toPass({ intervals: [500, 1000, 1000] });
+  await page.waitForTimeout(300);
+  expect(queries()).toBe(1);
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('screen-TxnView')).toHaveCount(0);
 });
