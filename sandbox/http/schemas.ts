@@ -1,3 +1,5 @@
+import type { UploadedFile } from '../lib/multipart';
+
 /**
  * JSON-schema pieces shared by the routes. Bodies are checked without type
  * coercion: a number must come as a number and a text as a text. Query values
@@ -51,10 +53,70 @@ export const TIMESTAMP = {
   errorText: 'timestamp must be milliseconds since the epoch',
 } as const;
 
-export function object(
-  properties: Record<string, unknown>,
-  required: string[] = [],
-  extra: Record<string, unknown> = {},
-) {
-  return { type: 'object', properties, required, ...extra } as const;
+/** A file part of a multipart body, as the multipart parser hands it over. */
+declare const FILE_PART: unique symbol;
+export type FileSchema<S> = S & { readonly [FILE_PART]: true };
+
+/** Marks an object schema as describing an uploaded file (its body type is UploadedFile). */
+export function filePart<const S extends object>(schema: S): FileSchema<S> {
+  return schema as FileSchema<S>;
 }
+
+export function object<
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[] = readonly [],
+  const E extends object = object,
+>(properties: P, required?: R, extra?: E) {
+  return {
+    type: 'object',
+    properties,
+    required: required ?? ([] as unknown as R),
+    ...extra,
+  } as {
+    readonly type: 'object';
+    readonly properties: P;
+    readonly required: R;
+  } & E;
+}
+
+type Scalar<T> = T extends 'string'
+  ? string
+  : T extends 'number' | 'integer'
+    ? number
+    : T extends 'boolean'
+      ? boolean
+      : T extends 'null'
+        ? null
+        : unknown;
+
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+type ObjectOf<P, R extends PropertyKey> = Flat<
+  { -readonly [K in keyof P & R]: FromSchema<P[K]> } & {
+    -readonly [K in Exclude<keyof P, R>]?: FromSchema<P[K]>;
+  }
+>;
+
+/**
+ * The value a schema lets through, so a route's body type is read from the
+ * schema that checks it rather than written a second time.
+ */
+export type FromSchema<S> = S extends { readonly [FILE_PART]: true }
+  ? UploadedFile
+  : S extends {
+        readonly type: 'object';
+        readonly properties: infer P;
+        readonly required: readonly (infer R)[];
+      }
+    ? ObjectOf<P, R & PropertyKey>
+    : S extends { readonly type: 'object' }
+      ? Record<string, unknown>
+      : S extends { readonly const: infer C }
+        ? C
+        : S extends { readonly enum: readonly (infer E)[] }
+          ? E
+          : S extends { readonly type: readonly (infer T)[] }
+            ? Scalar<T>
+            : S extends { readonly type: infer T }
+              ? Scalar<T>
+              : unknown;

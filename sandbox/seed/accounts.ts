@@ -2,6 +2,8 @@
  * Demo accounts. Secrets are given in plain text here only because this is a
  * local sandbox; the state keeps scrypt hashes of them.
  */
+import type { Account } from '../state/accounts';
+
 export interface SeedVirtualAccount {
   bankName: string;
   acctNumber: string;
@@ -9,33 +11,29 @@ export interface SeedVirtualAccount {
   daysAgo: number;
 }
 
-export interface SeedAccount {
-  email: string;
+/**
+ * An account as the state keeps it, with its secrets in plain text, its
+ * virtual accounts dated by age, and a word on what it is for.
+ */
+export type SeedAccount = Omit<
+  Account,
+  | 'passwordHash'
+  | 'pinHash'
+  | 'virtualAccounts'
+  | 'status'
+  | 'playerID'
+  | 'createdAt'
+> & {
   password: string;
   /** Six figures, or null for an account that has no PIN yet. */
   pin: string | null;
-  userTag: string;
-  fullName: string;
-  phoneNumber: string;
   /** 1 active, 0 suspended or closed. */
   status: 0 | 1;
-  refCode: string;
-  upLine?: string;
-  bankName?: string;
-  acctNumber?: string;
   /** The first one is the user's `vaName` / `vaNumber`. */
   virtualAccounts: SeedVirtualAccount[];
-  kyc?: number;
-  veri_status?: number;
-  /** Path on this server; replies carry the full address. */
-  photoLink?: string;
-  userImage?: string;
-  pushNotice: number;
-  pushEmail: number;
-  deviceCode: string;
   /** What the account is for, shown by the start-up banner and GET /__sandbox/accounts. */
   purpose: string;
-}
+};
 
 export const SEED_ACCOUNTS: SeedAccount[] = [
   {

@@ -49,31 +49,19 @@ function seedHash(key: string, secret: string): string {
 }
 
 function seedAccount(seed: SeedAccount, now: number): Account {
+  // The purpose is the banner's; the state keeps everything else.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { password, pin, virtualAccounts, purpose, ...fields } = seed;
   return {
-    email: seed.email,
-    userTag: seed.userTag,
-    fullName: seed.fullName,
-    phoneNumber: seed.phoneNumber,
-    passwordHash: seedHash(`${seed.email}:password`, seed.password),
-    pinHash: seed.pin === null ? null : seedHash(`${seed.email}:pin`, seed.pin),
-    status: seed.status,
-    refCode: seed.refCode,
-    upLine: seed.upLine,
-    bankName: seed.bankName,
-    acctNumber: seed.acctNumber,
-    virtualAccounts: seed.virtualAccounts.map(va => ({
+    ...fields,
+    passwordHash: seedHash(`${seed.email}:password`, password),
+    pinHash: pin === null ? null : seedHash(`${seed.email}:pin`, pin),
+    virtualAccounts: virtualAccounts.map(va => ({
       _bankName: va.bankName,
       _acctNumber: va.acctNumber,
       _acctName: va.acctName,
       createdAt: now - va.daysAgo * 24 * 60 * MINUTE,
     })),
-    kyc: seed.kyc,
-    veri_status: seed.veri_status,
-    photoLink: seed.photoLink,
-    userImage: seed.userImage,
-    pushNotice: seed.pushNotice,
-    pushEmail: seed.pushEmail,
-    deviceCode: seed.deviceCode,
     createdAt: now - 90 * 24 * 60 * MINUTE,
   };
 }
