@@ -6,7 +6,7 @@ import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
-import { preloadSignedInScreens, tabScreens } from './screens';
+import { preloadSignedInScreens, tabScreen } from './screens';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -133,7 +133,7 @@ export function HomeScreen(): React.JSX.Element {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={tabScreens[tab.name]}
+            component={tabScreen(tab.name)}
             options={{
               tabBarLabel: LABELS[tab.name],
               tabBarButtonTestID: `tab-${tab.name}`,

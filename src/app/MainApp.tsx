@@ -20,7 +20,7 @@ import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { screenFocus } from '../platform/screenFocus';
 import { preloadHttp } from '../api/client';
-import { preloadAfterSignIn, stackScreens } from './screens';
+import { preloadAfterSignIn, stackScreen } from './screens';
 import { linking } from './linking';
 import {
   ROUTE_NAMES,
@@ -178,7 +178,7 @@ export function MainApp(): React.JSX.Element | null {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={stackScreens[name]}
+                component={stackScreen(name)}
                 options={OPTIONS[name]}
               />
             ),

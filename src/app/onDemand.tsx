@@ -5,12 +5,10 @@ import { useSystem } from '../core/SystemContext';
 import { logger } from '../platform/logger';
 import { screenFocus } from '../platform/screenFocus';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-type AnyComponent = React.ComponentType<any>;
-
 /** A module of screens: one component per screen name, loaded on demand. */
 export interface ScreenModule<Module> {
-  <Name extends keyof Module & string>(name: Name): AnyComponent;
+  /** Stands for the module's screen of that name, with its props. */
+  <Name extends keyof Module & string>(name: Name): Module[Name];
   /**
    * Starts loading the module (once) before any of its screens opens, so
    * that it draws at once when one does. A failed load is left for the
@@ -49,7 +47,7 @@ export function onDemand<Module extends Record<string, unknown>>(
 
   const screenOf = <Name extends keyof Module & string>(
     name: Name,
-  ): AnyComponent => {
+  ): Module[Name] => {
     function OnDemandScreen(props: object): React.JSX.Element {
       const [screens, setScreens] = useState(loaded);
       const [failed, setFailed] = useState(false);
@@ -83,7 +81,7 @@ export function onDemand<Module extends Record<string, unknown>>(
       }, [screens, attempt]);
 
       if (screens) {
-        const Screen = screens[name] as AnyComponent;
+        const Screen = screens[name] as React.ComponentType<object>;
         return <Screen {...props} />;
       }
       return (
@@ -102,7 +100,8 @@ export function onDemand<Module extends Record<string, unknown>>(
       );
     }
     OnDemandScreen.displayName = `OnDemand(${name})`;
-    return OnDemandScreen;
+    // It passes its props through unchanged, so it takes the screen's own.
+    return OnDemandScreen as Module[Name];
   };
   return Object.assign(screenOf, {
     preload() {

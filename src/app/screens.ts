@@ -4,7 +4,12 @@ import { Decider } from './Decider';
 import { Login } from '../screens/account/Login';
 import { PinLogin } from '../screens/account/PinLogin';
 import { onDemand } from './onDemand';
-import type { RootRouteName, TabParamList } from './routes';
+import type {
+  RootRouteName,
+  StackScreenProps,
+  TabParamList,
+  TabScreenProps,
+} from './routes';
 
 // The first screens (welcome, sign-in) are in the start-up bundle; every
 // other screen loads when first opened (one bundle per module), or earlier
@@ -20,11 +25,18 @@ const money = onDemand(() => import('../screens/wallet/money'));
 const profile = onDemand(() => import('../screens/profile'));
 const engagement = onDemand(() => import('../screens/engagement/tabs'));
 
-/** The component behind each route. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-type ScreenComponent = React.ComponentType<any>;
+/**
+ * The component behind each route, taking that route's props: a screen
+ * mapped to a route whose parameters it does not take does not compile.
+ */
+export type StackScreens = {
+  [Name in RootRouteName]: React.ComponentType<StackScreenProps<Name>>;
+};
+export type TabScreens = {
+  [Name in keyof TabParamList]: React.ComponentType<TabScreenProps<Name>>;
+};
 
-export const stackScreens: Record<RootRouteName, ScreenComponent> = {
+export const stackScreens: StackScreens = {
   WelcomeScreen,
   Decider,
   Home: tabs('HomeScreen'),
@@ -58,7 +70,17 @@ export const stackScreens: Record<RootRouteName, ScreenComponent> = {
   CryptoPmtArea: money('CryptoPmtArea'),
 };
 
-export const tabScreens: Record<keyof TabParamList, ScreenComponent> = {
+/**
+ * The screen of one route, typed by its name; in a loop over every route
+ * (where the name may be any of them) it is the screen of that route still.
+ */
+export function stackScreen<Name extends RootRouteName>(
+  name: Name,
+): React.ComponentType<StackScreenProps<Name>> {
+  return stackScreens[name];
+}
+
+export const tabScreens: TabScreens = {
   HomeScreen: home('Home'),
   Referrals: engagement('Referrals'),
   Support: engagement('Support'),
@@ -81,4 +103,11 @@ export function preloadSignedInScreens(): void {
   for (const module of [numbers, profile, money, engagement, inbox, account]) {
     module.preload();
   }
+}
+
+/** The screen of one tab, typed by its name. */
+export function tabScreen<Name extends keyof TabParamList>(
+  name: Name,
+): React.ComponentType<TabScreenProps<Name>> {
+  return tabScreens[name];
 }
