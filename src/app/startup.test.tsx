@@ -17,13 +17,13 @@ import { makeStore } from '../core/userStore';
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { Placeholder } = jest.requireActual('../test/Placeholder');
+  const stand: Record<string, unknown> = {
+    Login: Placeholder,
+    PinLogin: Placeholder,
+  };
   return {
     ...actual,
-    stackScreens: {
-      ...actual.stackScreens,
-      Login: Placeholder,
-      PinLogin: Placeholder,
-    },
+    stackScreen: (name: string) => stand[name] ?? actual.stackScreen(name),
   };
 });
 
