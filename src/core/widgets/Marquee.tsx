@@ -84,6 +84,7 @@ export function Marquee({
       <Pressable
         onPress={() => setPaused(value => !value)}
         hitSlop={10}
+        style={styles.control}
         accessibilityRole="button"
         accessibilityLabel={`${paused ? 'Play' : 'Pause'} ${name}`}
         testID={testID ? `${testID}-pause` : undefined}
@@ -102,4 +103,11 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { overflow: 'hidden', flexDirection: 'row', flex: 1, height: 22 },
   still: { flex: 1, justifyContent: 'center', minHeight: 22 },
+  // A target of 24 points at the least, as on a phone's hit slop.
+  control: {
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
