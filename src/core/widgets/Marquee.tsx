@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   box: { overflow: 'hidden', flexDirection: 'row', flex: 1, height: 22 },
   still: { flex: 1, justifyContent: 'center', minHeight: 22 },
-  // A target of 24 points at the least, as on a phone's hit slop.
+  // At least 24 points across: a browser ignores the hit slop.
   control: {
     minWidth: 24,
     minHeight: 24,
