@@ -43,7 +43,8 @@ interface Results {
   };
 }
 
-const FRAME_MS = 16;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 const root = path.resolve(__dirname, '..');
 const out = path.join(
   fs.mkdtempSync(path.join(os.tmpdir(), 'numbers-bench-')),
@@ -94,7 +95,7 @@ if (results.catalogue) {
     `  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`,
   );
   console.log(
-    `  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`,
+    `  keystroke median under one frame (${FRAME_MS.toFixed(1)} ms): ${verdict(c.keystroke.median < FRAME_MS)}\n`,
   );
 }
 
@@ -107,7 +108,7 @@ if (results.countries) {
     `  rows drawn at the commit: median ${c.keystroke.rowsDrawnAtCommit.median}, max ${c.keystroke.rowsDrawnAtCommit.max}`,
   );
   console.log(
-    `  keystroke median under ${FRAME_MS} ms: ${verdict(c.keystroke.median < FRAME_MS)}\n`,
+    `  keystroke median under one frame (${FRAME_MS.toFixed(1)} ms): ${verdict(c.keystroke.median < FRAME_MS)}\n`,
   );
 }
 
