@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../platform/icons';
-import { browserHistory } from '../../platform/history';
 import { useSystem } from '../SystemContext';
 
 interface HeaderNavigation {
@@ -25,8 +24,9 @@ export function Header({
   testID = 'header',
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
-  // A busy bar holds the browser's Back as it holds taps.
-  browserHistory.useHoldBrowserBack(Boolean(busy));
+  // The browser's Back still leaves a busy screen: its request lets go of
+  // the overlay and drops its late reply (a screen that must not be left
+  // holds its own leaving).
   const canGoBack = navigation.canGoBack();
   const onPress = () => {
     if (!busy && navigation.canGoBack()) {
