@@ -9,7 +9,7 @@ import { Ionicons } from '../../platform/icons';
 import { logger } from '../../platform/logger';
 import { NotificationItem } from './NotificationItem';
 import { Reader } from './Reader';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { fetchInbox, read_messages } from './requests';
 
 function Divider(): React.JSX.Element {
@@ -25,41 +25,37 @@ export function NotificationScreen({
   const [messages, setMessages] = useState<MessageRecord[]>([]);
   const [selected, setSelected] = useState<MessageRecord>({});
   const [reader, setReader] = useState(false);
-  const [loading, setLoading] = useState(false);
-
-  const mounted = useMountedRef();
+  const inbox = useRequest({ kind: 'load', overlay: false });
+  // Marking read answers with the whole inbox: the newest answer wins.
+  const marking = useRequest({ kind: 'load', overlay: false });
+  const loading = inbox.busy;
 
   useEffect(() => {
-    const check_messages = async () => {
-      setLoading(true);
-      const result = await fetchInbox();
-      if (!mounted.current) {
-        return;
-      }
+    inbox.run(async scope => {
+      const result = await scope.send(() => fetchInbox());
       if (succeeded(result)) {
         setMessages(asList<MessageRecord>(result.body.data));
       } else if (!result.ok) {
         // A failed load shows the empty inbox, never an error.
         setMessages([]);
       }
-      setLoading(false);
-    };
-    check_messages();
-  }, [mounted]);
+    });
+    // Once, on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const markRead = async (id: MessageRecord['_id']) => {
-    const result = await read_messages(id);
-    if (succeeded(result)) {
-      if (mounted.current) {
+  const markRead = (id: MessageRecord['_id']) =>
+    marking.run(async scope => {
+      const result = await scope.send(() => read_messages(id));
+      if (succeeded(result)) {
         setMessages(asList<MessageRecord>(result.body.data));
+      } else {
+        logger.debug(
+          `Marking message ${String(id)} read failed`,
+          result.ok ? 'no success' : result.failure.kind,
+        );
       }
-    } else {
-      logger.debug(
-        `Marking message ${String(id)} read failed`,
-        result.ok ? 'no success' : result.failure.kind,
-      );
-    }
-  };
+    });
 
   const handlePress = (item: MessageRecord) => {
     markRead(item._id);

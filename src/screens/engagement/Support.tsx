@@ -21,12 +21,12 @@ function pairUp<T>(items: T[]): T[][] {
 
 /** The support tab: the ways to reach the support team, fetched on every focus. */
 export function Support(): React.JSX.Element {
-  const { theme, setIsLoading } = useSystem();
+  const { theme } = useSystem();
   const { items } = useFocusedList<SupportChannel>({
     request: getSupports,
     failures: SUPPORT_FAILURES,
     onFailure: 'keep',
-    setBusy: setIsLoading,
+    overlay: true,
   });
 
   return (

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { succeeded, type ApiResult } from '../../api/client';
 import { asList } from '../../api/records';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { useLatest } from '../../core/useLatest';
 import type { ListReply } from './requests';
 
@@ -12,8 +12,8 @@ export interface FocusedListOptions<T> {
   failures: FailureTable;
   /** What a failed request leaves: the list as it was, or an empty one. */
   onFailure: 'keep' | 'empty';
-  /** Another busy indicator (the app-wide loader) in place of `refreshing`. */
-  setBusy?: (busy: boolean) => void;
+  /** The app-wide loader shows while it loads, in place of `refreshing`. */
+  overlay?: boolean;
 }
 
 export interface FocusedList<T> {
@@ -24,44 +24,35 @@ export interface FocusedList<T> {
 
 /**
  * A list fetched each time its screen gains focus, and on `refresh`. Only
- * the latest request counts: an older reply that lands later is dropped, and
- * the busy flag goes off when the latest one ends. A 200 reply without
- * success keeps the list.
+ * the latest request counts: a newer one supersedes the one under way, whose
+ * reply is dropped. A 200 reply without success keeps the list.
  */
 export function useFocusedList<T>(
   options: FocusedListOptions<T>,
 ): FocusedList<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
-  const latest = useRef(0);
   const optionsRef = useLatest(options);
+  const { run, busy } = useRequest({
+    kind: 'load',
+    overlay: options.overlay ?? false,
+  });
 
-  const load = useCallback(async () => {
-    const { request, setBusy } = optionsRef.current;
-    const busy = setBusy ?? setRefreshing;
-    const turn = ++latest.current;
-    busy(true);
-    const result = await request();
-    if (turn !== latest.current) {
-      return;
-    }
-    if (!mounted.current) {
-      // The app-wide loader outlives the screen: never leave it on.
-      setBusy?.(false);
-      return;
-    }
-    const { failures, onFailure } = optionsRef.current;
-    if (succeeded(result)) {
-      setItems(asList<T>(result.body.data));
-    } else if (!result.ok) {
-      showFailureNotice(result.failure, failures);
-      if (onFailure === 'empty') {
-        setItems([]);
-      }
-    }
-    busy(false);
-  }, [mounted, optionsRef]);
+  const load = useCallback(
+    () =>
+      run(async scope => {
+        const { request, failures, onFailure } = optionsRef.current;
+        const result = await scope.send(() => request());
+        if (succeeded(result)) {
+          setItems(asList<T>(result.body.data));
+        } else if (!result.ok) {
+          showFailureNotice(result.failure, failures);
+          if (onFailure === 'empty') {
+            setItems([]);
+          }
+        }
+      }),
+    [optionsRef, run],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -69,5 +60,5 @@ export function useFocusedList<T>(
     }, [load]),
   );
 
-  return { items, refreshing, refresh: load };
+  return { items, refreshing: !options.overlay && busy, refresh: load };
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import {
 import { asList, type TransactionRecord } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { formatQueryDate } from '../../core/dates';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { ErrorButton, Header, Loader } from '../../core/widgets';
@@ -86,7 +87,7 @@ function DateButton({
 export function History({
   navigation,
 }: StackScreenProps<'History'>): React.JSX.Element {
-  const { theme, isDarkMode, isLoading, setIsLoading } = useSystem();
+  const { theme, isDarkMode, isLoading } = useSystem();
   const { email } = useUser();
   const [fromText, setFromText] = useState('');
   const [toText, setToText] = useState('');
@@ -97,34 +98,31 @@ export function History({
   const [list, setList] = useState<TransactionRecord[]>([]);
   const [error, setError] = useState(false);
   const [today] = useState(() => new Date());
-  // Only the reply to the latest query may change the list.
-  const latestQuery = useRef(0);
+  // A new query supersedes the one under way: only its reply changes the list.
+  const { run } = useRequest({ kind: 'load', overlay: true });
 
   const getUserTransactions = useCallback(
-    async (from: string, to: string) => {
-      const query = ++latestQuery.current;
-      setIsLoading(true);
-      const result = await fetchTransactionHistory(email, from, to);
-      if (query !== latestQuery.current) {
-        return;
-      }
-      setIsLoading(false);
-      if (result.ok) {
-        if (succeeded(result)) {
-          setList(asList<TransactionRecord>(result.body.data));
+    (from: string, to: string) =>
+      run(async scope => {
+        const result = await scope.send(signal =>
+          fetchTransactionHistory(email, from, to, signal),
+        );
+        if (result.ok) {
+          if (succeeded(result)) {
+            setList(asList<TransactionRecord>(result.body.data));
+          }
+          setError(false);
+          return;
         }
-        setError(false);
-        return;
-      }
-      const { failure } = result;
-      logger.debug('Transaction history failed', failure.kind);
-      setList([]);
-      if (SHOWS_RETRY[failure.kind]) {
-        setError(true);
-      }
-      showFailureNotice(failure, HISTORY_FAILURES);
-    },
-    [email, setIsLoading],
+        const { failure } = result;
+        logger.debug('Transaction history failed', failure.kind);
+        setList([]);
+        if (SHOWS_RETRY[failure.kind]) {
+          setError(true);
+        }
+        showFailureNotice(failure, HISTORY_FAILURES);
+      }),
+    [email, run],
   );
 
   const pickFrom = useCallback((date: Date) => {

@@ -17,7 +17,7 @@ import { Header, Loader, ShareButton } from '../../core/widgets';
 import { shareWithNotice } from '../../core/share';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { fetchPurchaseToken, fetchReceipt } from './requests';
 import { isMoneyIn, sameEmail } from './TransactionItem';
 import { feePaid, receiptText, walletMovement } from './receipt';
@@ -107,45 +107,38 @@ export function TxnView({
   route,
 }: StackScreenProps<'TxnView'>): React.JSX.Element {
   const { txn } = route.params;
-  const { theme, isDarkMode, isLoading, setIsLoading, formatPrice } =
-    useSystem();
+  const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
   const { email } = useUser();
   const [record, setRecord] = useState<TransactionRecord>({});
   const [token, setToken] = useState('');
-  const [tokenLoading, setTokenLoading] = useState(false);
-  const mounted = useMountedRef();
+  const receipt = useRequest({ kind: 'load', overlay: true });
+  const code = useRequest({ kind: 'load', overlay: false });
+  const tokenLoading = code.busy;
 
   useEffect(() => {
-    const getTransactions = async () => {
-      setIsLoading(true);
-      const result = await fetchReceipt(txn._ref);
+    receipt.run(async scope => {
+      const result = await scope.send(() => fetchReceipt(txn._ref));
       const body = bodyOf(result);
       if (body) {
         setRecord(body as TransactionRecord);
-        setIsLoading(false);
         return;
       }
       logger.debug('Receipt fetch failed', failureText(result));
       notice.toast('Error fetching data', 'none');
-      if (mounted.current && navigation.canGoBack()) {
+      if (navigation.canGoBack()) {
         navigation.goBack();
       }
-      setIsLoading(false);
-    };
-    getTransactions();
-  }, [mounted, navigation, setIsLoading, txn._ref]);
+    });
+    // Once per receipt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [txn._ref]);
 
   useEffect(() => {
     if (!wantsCode(record)) {
       return;
     }
-    let live = true;
-    const getPurchaseToken = async () => {
-      setTokenLoading(true);
-      const result = await fetchPurchaseToken(record._ref);
-      if (!live) {
-        return;
-      }
+    code.run(async scope => {
+      const result = await scope.send(() => fetchPurchaseToken(record._ref));
       const body = bodyOf(result);
       if (body) {
         const value = body._token;
@@ -158,12 +151,9 @@ export function TxnView({
         logger.debug('Receipt code fetch failed', failureText(result));
         notice.toast('Error fetching data', 'none');
       }
-      setTokenLoading(false);
-    };
-    getPurchaseToken();
-    return () => {
-      live = false;
-    };
+    });
+    // A new record asks for its code again, superseding the older request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [record]);
 
   const ready = typeof record._txnType === 'string' && record._txnType !== '';

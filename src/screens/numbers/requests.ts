@@ -145,12 +145,14 @@ export function fetchTransactionHistory(
   email: unknown,
   fromDate: string,
   toDate: string,
+  signal?: AbortSignal,
 ): Promise<ApiResult<ResponseEnvelope<TransactionRecord[]>>> {
   return apiRequest({
     method: 'POST',
     path: '/api/user/fetch-vessa-app-txn',
     body: { email: normalEmail(email), fromDate, toDate },
     timeout: 5000,
+    signal,
     session: 'stored',
   });
 }

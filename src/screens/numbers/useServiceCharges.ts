@@ -9,7 +9,7 @@ import {
 import type { StackScreenProps } from '../../app/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useSystem } from '../../core/SystemContext';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { logger } from '../../platform/logger';
 import { CHARGES_LIMIT_MS, fetchServiceCharges } from './requests';
 
@@ -33,34 +33,41 @@ const CHARGES_FAILURES: FailureTable = {
 export function useServiceCharges(
   navigation: StackScreenProps<'Countries'>['navigation'],
 ): { fetch_service_charges: () => Promise<void> } {
-  const { setIsLoading, setCharges } = useSystem();
-  const mounted = useMountedRef();
+  const { setCharges } = useSystem();
+  const { run } = useRequest({ kind: 'load', overlay: true });
 
-  const fetch_service_charges = useCallback(async () => {
-    setIsLoading(true);
-    const timer = abortControllerWithTimeout(CHARGES_LIMIT_MS);
-    const result = await fetchServiceCharges(timer.signal);
-    // Both limits are equal and the abort timer starts first: when it has
-    // fired, the wait counts as cancelled whatever the client reported.
-    const abortFired = timer.signal.aborted;
-    timer.abort();
-    if (succeeded(result)) {
-      setCharges(result.body);
-    }
-    setIsLoading(false);
-    if (result.ok) {
-      return;
-    }
-    const failure: ApiFailure =
-      abortFired && result.failure.kind === 'timeout'
-        ? { kind: 'cancelled' }
-        : result.failure;
-    logger.debug('Charges fetch failed', failure.kind);
-    if (mounted.current && navigation.canGoBack()) {
-      navigation.goBack();
-    }
-    showFailureNotice(failure, CHARGES_FAILURES);
-  }, [mounted, navigation, setCharges, setIsLoading]);
+  const fetch_service_charges = useCallback(
+    () =>
+      run(async scope => {
+        let abortFired = false;
+        const result = await scope.send(async () => {
+          // The abort timer is the fetch's own time limit.
+          const timer = abortControllerWithTimeout(CHARGES_LIMIT_MS);
+          const reply = await fetchServiceCharges(timer.signal);
+          // Both limits are equal and the abort timer starts first: when it
+          // has fired, the wait counts as cancelled whatever the client reported.
+          abortFired = timer.signal.aborted;
+          timer.abort();
+          return reply;
+        });
+        if (succeeded(result)) {
+          setCharges(result.body);
+        }
+        if (result.ok) {
+          return;
+        }
+        const failure: ApiFailure =
+          abortFired && result.failure.kind === 'timeout'
+            ? { kind: 'cancelled' }
+            : result.failure;
+        logger.debug('Charges fetch failed', failure.kind);
+        if (navigation.canGoBack()) {
+          navigation.goBack();
+        }
+        showFailureNotice(failure, CHARGES_FAILURES);
+      }),
+    [navigation, run, setCharges],
+  );
 
   useEffect(() => {
     fetch_service_charges();

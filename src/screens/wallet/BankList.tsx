@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { showFailureNotice } from '../../api/failureNotices';
@@ -7,7 +7,7 @@ import { asList, type FundingChannel } from '../../api/records';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { useMountedRef } from '../../core/useMounted';
+import { useRequest } from '../../core/request';
 import { Header, Loader } from '../../core/widgets';
 import { RefreshControl } from '../../platform/refresh';
 import {
@@ -29,30 +29,25 @@ export function BankList({
 }: StackScreenProps<'BankList'>): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const [accounts, setAccounts] = useState<VirtualAccount[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [channel, setChannel] = useState<FundingChannel>({});
-  const mounted = useMountedRef();
-  // Only the newest accounts request may write the list.
-  const latest = useRef(0);
+  // Each load supersedes the one under way: only the newest reply is shown.
+  const accountsLoad = useRequest({ kind: 'load', overlay: false });
+  const channelLoad = useRequest({ kind: 'load', overlay: false });
+  const refreshing = accountsLoad.busy;
+  const runAccounts = accountsLoad.run;
+  const runChannel = channelLoad.run;
 
   const load = useCallback(() => {
-    const request = ++latest.current;
-    setRefreshing(true);
-    get_virtual_accounts().then(result => {
-      if (!mounted.current || request !== latest.current) {
-        return;
-      }
+    runAccounts(async scope => {
+      const result = await scope.send(() => get_virtual_accounts());
       if (succeeded(result)) {
         setAccounts(asList<VirtualAccount>(result.body.data));
       } else if (!result.ok) {
         setAccounts([]);
       }
-      setRefreshing(false);
     });
-    getFundingChannel('virtual').then(result => {
-      if (!mounted.current) {
-        return;
-      }
+    runChannel(async scope => {
+      const result = await scope.send(() => getFundingChannel('virtual'));
       if (succeeded(result)) {
         setChannel(result.body);
       } else if (!result.ok) {
@@ -60,7 +55,7 @@ export function BankList({
         showFailureNotice(result.failure, BANK_CHANNEL_FAILURES);
       }
     });
-  }, [mounted]);
+  }, [runAccounts, runChannel]);
 
   useFocusEffect(load);
 
