@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useRequest } from '../../core/request';
 import { useLatest } from '../../core/useLatest';
 import { showFailureNotice } from '../../api/failureNotices';
 import { queryPayment } from './requests';
@@ -11,29 +12,27 @@ const CARD_POLL_MS = 15000;
  * Asks every 15 s whether the card payment `ref` is settled, and calls
  * `onSettled` once on the first reply with a 2xx status. The timer stops when
  * the screen goes; a reply that lands after that, or after `onSettled`, is
- * dropped.
+ * dropped. A query still out when the next one starts is superseded by it.
  */
 export function useCardPoll(ref: string, onSettled: () => void): void {
   const settled = useLatest(onSettled);
+  const { run, cancel } = useRequest({ kind: 'load', overlay: false });
 
   useEffect(() => {
-    let live = true;
-    const timer = setInterval(async () => {
-      const result = await queryPayment(ref);
-      if (!live) {
-        return;
-      }
-      if (result.ok) {
-        live = false;
-        clearInterval(timer);
-        settled.current();
-        return;
-      }
-      showFailureNotice(result.failure, CARD_POLL_FAILURES);
+    const timer = setInterval(() => {
+      run(async scope => {
+        const result = await scope.send(() => queryPayment(ref));
+        if (result.ok) {
+          clearInterval(timer);
+          settled.current();
+          return;
+        }
+        showFailureNotice(result.failure, CARD_POLL_FAILURES);
+      });
     }, CARD_POLL_MS);
     return () => {
-      live = false;
       clearInterval(timer);
+      cancel();
     };
-  }, [ref, settled]);
+  }, [cancel, ref, run, settled]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useRequest } from '../../core/request';
 import { succeeded } from '../../api/client';
 import { queryTxn, type CryptoStatus } from './requests';
 
@@ -27,23 +28,25 @@ export interface CryptoStatusState {
 export function useCryptoStatus(txid: string): CryptoStatusState {
   const [status, setStatus] = useState<CryptoStatus>({});
   const [minutes, setMinutes] = useState(PAYMENT_MINUTES);
-  const [querying, setQuerying] = useState(false);
+  const {
+    run,
+    busy: querying,
+    cancel,
+  } = useRequest({
+    kind: 'load',
+    overlay: false,
+  });
   const created =
     typeof status.time_created === 'number' ? status.time_created : undefined;
 
   useEffect(() => {
-    let live = true;
-    const query = async () => {
-      setQuerying(true);
-      const result = await queryTxn(txid);
-      if (!live) {
-        return;
-      }
-      if (succeeded(result) && result.body.data?.result) {
-        setStatus(result.body.data.result);
-      }
-      setQuerying(false);
-    };
+    const query = () =>
+      run(async scope => {
+        const result = await scope.send(() => queryTxn(txid));
+        if (succeeded(result) && result.body.data?.result) {
+          setStatus(result.body.data.result);
+        }
+      });
     query();
     const poll = setInterval(query, STATUS_POLL_MS);
     const countdown = setInterval(() => {
@@ -57,11 +60,11 @@ export function useCryptoStatus(txid: string): CryptoStatusState {
       }
     }, COUNTDOWN_MS);
     return () => {
-      live = false;
       clearInterval(poll);
       clearInterval(countdown);
+      cancel();
     };
-  }, [txid, created]);
+  }, [cancel, run, txid, created]);
 
   return { status, minutes, querying };
 }
