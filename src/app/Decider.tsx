@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRequest } from '../core/request';
 import { useSystem } from '../core/SystemContext';
 import { retrieveUserSession } from '../core/storage';
 import { accentColor } from '../core/theme';
@@ -10,18 +11,13 @@ export function Decider({
   navigation,
 }: StackScreenProps<'Decider'>): React.JSX.Element {
   const { theme, isDarkMode, setStoredUser } = useSystem();
+  const { run } = useRequest({ kind: 'load', overlay: false });
 
   useEffect(() => {
-    let live = true;
-    retrieveUserSession(setStoredUser).then(session => {
-      if (!live) {
-        return;
-      }
+    run(async scope => {
+      const session = await scope.step(retrieveUserSession(setStoredUser));
       navigation.replace(session ? 'PinLogin' : 'Login');
     });
-    return () => {
-      live = false;
-    };
     // Runs once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

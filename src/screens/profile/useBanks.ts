@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useRequest } from '../../core/request';
 import { succeeded } from '../../api/client';
 import { showFailureNotice } from '../../api/failureNotices';
 import { fetchBanks, type BankRecord } from './requests';
@@ -22,39 +23,25 @@ export function useBanks(): {
   load: () => void;
 } {
   const [banks, setBanks] = useState<BankRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const live = useRef(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  // Set once a list has come: later openings use it.
+  const loaded = useRef(false);
+  const { run, busy: loading } = useRequest({ overlay: false });
 
   const load = useCallback(() => {
-    if (started.current) {
+    if (loaded.current) {
       return;
     }
-    started.current = true;
-    setLoading(true);
-    fetchBanks().then(result => {
-      if (!live.current) {
-        return;
-      }
-      setLoading(false);
+    run(async scope => {
+      const result = await scope.send(() => fetchBanks());
       if (succeeded(result)) {
+        loaded.current = true;
         setBanks(asBanks(result.body.data));
-      } else {
+      } else if (!result.ok) {
         // A later opening tries again.
-        started.current = false;
-        if (!result.ok) {
-          showFailureNotice(result.failure, BANK_LIST_FAILURES);
-        }
+        showFailureNotice(result.failure, BANK_LIST_FAILURES);
       }
     });
-  }, []);
+  }, [run]);
 
   return { banks, loading, load };
 }

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useState } from 'react';
+import type { ApiResult } from '../../api/client';
 import {
   NOTICE_TEXTS,
   showFailureNotice,
   showNotice,
 } from '../../api/failureNotices';
-import { useSystem } from '../../core/SystemContext';
-import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { useRequest } from '../../core/request';
+import { useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { useHeldPicture } from '../../platform/imagePicker/useHeldPicture';
@@ -24,17 +24,24 @@ function alert([title, message]: readonly [string, string]): void {
   notice.alert(title, message);
 }
 
+/** An upload reply the service took: its body, the new user record. */
+function accepted(result: ApiResult): Record<string, unknown> | null {
+  return result.ok && result.status === 200 && result.body.success === true
+    ? result.body
+    : null;
+}
+
 /** The identity form: ID type, document and selfie, and their upload. */
 export function useVerifyForm() {
-  const { setIsLoading } = useSystem();
   const user = useUser();
-  const dispatch = useDispatch();
   const [idType, setIdType] = useState<IdType | null>(null);
   const [document, setDocument] = useState<PickedImage | null>(null);
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
-  const running = useRef(false);
   useHeldPicture(document);
   useHeldPicture(selfie);
+  // One picker open at a time, and one upload.
+  const picking = useRequest({ overlay: false });
+  const upload = useRequest();
 
   // A new user record (an upload's reply, a fresh load) clears the document.
   const [documentFor, setDocumentFor] = useState(user);
@@ -50,20 +57,25 @@ export function useVerifyForm() {
     }
   };
 
-  const pick = async (
+  const pick = (
     open: () => Promise<PickedImage>,
     keep: (image: PickedImage) => void,
-  ) => {
-    try {
-      keep(await open());
-    } catch (error) {
-      if (imagePicker.isNotAccepted(error)) {
-        alert(PROFILE_ALERTS.pictureNotAccepted);
-      } else if (!imagePicker.isCancel(error)) {
-        logger.warn('Image picker failed', error);
+  ) =>
+    picking.run(async scope => {
+      const image = await scope.step(
+        open().catch((error: unknown) => {
+          if (imagePicker.isNotAccepted(error)) {
+            alert(PROFILE_ALERTS.pictureNotAccepted);
+          } else if (!imagePicker.isCancel(error)) {
+            logger.warn('Image picker failed', error);
+          }
+          return null;
+        }),
+      );
+      if (image !== null) {
+        keep(image);
       }
-    }
-  };
+    });
 
   const pickDocument = () => {
     if (idType === null) {
@@ -92,7 +104,7 @@ export function useVerifyForm() {
   const ready = idType !== null && document !== null && selfie !== null;
 
   const submitData = async () => {
-    if (running.current) {
+    if (upload.busy) {
       return;
     }
     if (idType === null) {
@@ -107,40 +119,44 @@ export function useVerifyForm() {
       alert(PROFILE_ALERTS.capturingRequired);
       return;
     }
-    running.current = true;
-    setIsLoading(true);
-    try {
-      const tag = String(user.userTag ?? '');
-      const form = new FormData();
-      await appendImage(
-        form,
-        'photo',
-        selfie,
-        uploadFileName(`${tag}-photo`, selfie),
-      );
-      await appendImage(
-        form,
-        'idDoc',
-        document,
-        uploadFileName(`${tag}-id`, document),
-      );
-      form.append('docType', String(idType));
-      const result = await uploadDocuments(form);
+    const docType = idType;
+    await upload.run(async scope => {
+      let result;
+      try {
+        result = await scope.send(
+          async () => {
+            const tag = String(user.userTag ?? '');
+            const form = new FormData();
+            await appendImage(
+              form,
+              'photo',
+              selfie,
+              uploadFileName(`${tag}-photo`, selfie),
+            );
+            await appendImage(
+              form,
+              'idDoc',
+              document,
+              uploadFileName(`${tag}-id`, document),
+            );
+            form.append('docType', String(docType));
+            return uploadDocuments(form);
+          },
+          { userReply: accepted, userToken: false },
+        );
+      } catch (error) {
+        logger.warn('Document upload failed', error);
+        showNotice({ alert: NOTICE_TEXTS.unexpected });
+        return;
+      }
       if (!result.ok) {
         showFailureNotice(result.failure, UPLOAD_FAILURES);
-      } else if (result.status !== 200 || result.body.success !== true) {
+      } else if (accepted(result) === null) {
         alert(PROFILE_ALERTS.documentsFailed);
       } else {
         alert(PROFILE_ALERTS.documentsUploaded);
-        dispatch(setUserData(splitSession(result.body).record));
       }
-    } catch (error) {
-      logger.warn('Document upload failed', error);
-      showNotice({ alert: NOTICE_TEXTS.unexpected });
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+    });
   };
 
   return {
