@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useDispatch } from 'react-redux';
 import {
   succeeded,
   type ApiResult,
@@ -19,12 +18,10 @@ import {
   type TransactionRecord,
 } from '../../api/records';
 import type { TabScreenProps } from '../../app/routes';
-import { onWalletChanged } from '../../core/request';
+import { onWalletChanged, useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
-import { storeJWT } from '../../core/storage';
 import { useLatest } from '../../core/useLatest';
-import { useMountedRef } from '../../core/useMounted';
-import { setUserData, splitSession, useUser } from '../../core/userStore';
+import { useUser } from '../../core/userStore';
 import { logger } from '../../platform/logger';
 import { push } from '../../platform/push';
 import { fetchCardChannel, type CardChannel } from './fundingChannel';
@@ -74,23 +71,35 @@ export const FUNDING_ACCOUNT_CHECK_MS = 10_000;
 export function useHomeData(navigation: Navigation): HomeData {
   const { setPlayerID, logOut, setLoaderx } = useSystem();
   const user = useUser();
-  const dispatch = useDispatch();
 
   const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [messages, setMessages] = useState<MessageRecord[]>([]);
   const [quickMenu, setQuickMenu] = useState<ServiceRecord[]>([]);
   const [announcement, setAnnouncement] = useState<AnnouncementRecord>({});
-  const [channelBusy, setChannelBusy] = useState(false);
   const [cardChannel, setCardChannel] = useState<CardChannel>({});
 
   // The requests read the latest e-mail without being rebuilt, so that a new
   // user record does not count as a new focus.
   const emailRef = useLatest(user.email);
 
-  // Replies that land after the screen is gone are dropped: a late fresh-data
-  // reply must not store a token or a record again after a sign-out.
-  const mounted = useMountedRef();
+  // Each piece is one load: a new focus or pull supersedes the one under way,
+  // and replies that land after Home has gone are dropped.
+  const load = { kind: 'load', overlay: false } as const;
+  const messagesLoad = useRequest(load).run;
+  const announcementLoad = useRequest(load).run;
+  const menuLoad = useRequest(load).run;
+  const fresh = useRequest(load);
+  // The funding-account checks ask for the record without the refresh spinner.
+  const quietFreshLoad = useRequest(load).run;
+  const txns = useRequest(load);
+  const channel = useRequest(load);
+  const player = useRequest(load);
+  const refreshing = fresh.busy || txns.busy || player.busy;
+  const channelBusy = channel.busy;
+  const freshLoad = fresh.run;
+  const txnsLoad = txns.run;
+  const channelLoad = channel.run;
+  const playerLoad = player.run;
 
   // Several requests may answer 409 at once; the user is signed out only once.
   const signedOut = useRef(false);
@@ -103,132 +112,100 @@ export function useHomeData(navigation: Navigation): HomeData {
   }, [logOut, navigation]);
 
   const schedule = useMemo(() => {
-    const live = () => mounted.current;
-
     // Messages and announcement: a success replaces the piece, any failure
     // resets it (`null`), and a 200 without success leaves it as it is.
-    const loadOrReset = async <B extends ResponseEnvelope>(
+    const loadOrReset = <B extends ResponseEnvelope>(
+      run: typeof messagesLoad,
       send: () => Promise<ApiResult<B>>,
       apply: (body: B | null) => void,
-    ) => {
-      const result = await send();
-      if (!live()) {
-        return;
-      }
-      if (succeeded(result)) {
-        apply(result.body);
-      } else if (!result.ok) {
-        apply(null);
-      }
-    };
+    ) =>
+      run(async scope => {
+        const result = await scope.send(send);
+        if (succeeded(result)) {
+          apply(result.body);
+        } else if (!result.ok) {
+          apply(null);
+        }
+      });
 
     const loadMessages = () =>
-      loadOrReset(check_messages, body =>
+      loadOrReset(messagesLoad, check_messages, body =>
         setMessages(body ? asList<MessageRecord>(body.data) : []),
       );
 
     const loadAnnouncement = () =>
-      loadOrReset(check_announcement, body => setAnnouncement(body ?? {}));
+      loadOrReset(announcementLoad, check_announcement, body =>
+        setAnnouncement(body ?? {}),
+      );
 
-    const loadQuickMenu = async () => {
-      const result = await get_quick_menu();
-      if (!live()) {
-        return;
-      }
-      if (succeeded(result)) {
-        setQuickMenu(asList<ServiceRecord>(result.body.data));
-      } else if (!result.ok) {
-        await showFailureNoticeAfterSignOut(
-          result.failure,
-          QUICK_MENU_FAILURES,
-          signOut,
-        );
-      }
-    };
+    const loadQuickMenu = () =>
+      menuLoad(async scope => {
+        const result = await scope.send(() => get_quick_menu());
+        if (succeeded(result)) {
+          setQuickMenu(asList<ServiceRecord>(result.body.data));
+        } else if (!result.ok) {
+          await showFailureNoticeAfterSignOut(
+            result.failure,
+            QUICK_MENU_FAILURES,
+            signOut,
+          );
+        }
+      });
 
     // `quiet`: no refresh spinner (the funding-account checks).
-    const loadFreshData = async ({ quiet = false } = {}) => {
-      if (!quiet) {
-        setRefreshing(true);
-      }
-      const result = await pullFreshData();
-      if (!live()) {
-        return;
-      }
-      if (!quiet) {
-        setRefreshing(false);
-      }
-      if (succeeded(result)) {
-        // A sign-out already under way (another request's 409) has emptied,
-        // or is emptying, the token store: a late token must not refill it.
-        if (signedOut.current) {
+    const loadFreshData = ({ quiet = false } = {}) =>
+      (quiet ? quietFreshLoad : freshLoad)(async scope => {
+        // The reply renews the token and replaces the record, in the order
+        // the requests were sent; a sign-out drops it.
+        const result = await scope.send(() => pullFreshData(), {
+          userReply: reply => (succeeded(reply) ? reply.body : null),
+        });
+        if (!result.ok && isConflict(result.failure)) {
+          await signOut();
+        }
+      });
+
+    const loadTransactions = () =>
+      txnsLoad(async scope => {
+        const result = await scope.send(() =>
+          getUserTransactions(emailRef.current),
+        );
+        if (succeeded(result)) {
+          setTransactions(asList<TransactionRecord>(result.body.data));
+        }
+      });
+
+    const loadFundingChannel = () =>
+      channelLoad(async scope => {
+        const outcome = await scope.send(() => fetchCardChannel());
+        if (outcome.kind === 'loaded') {
+          setCardChannel(outcome.channel);
+        } else if (outcome.kind === 'failed') {
+          setCardChannel({});
+        }
+      });
+
+    const registerPush = () =>
+      playerLoad(async scope => {
+        let id: string | null;
+        try {
+          id = await scope.step(push.getInstallationId());
+        } catch (error) {
+          logger.debug('Push identifier unavailable', error);
           return;
         }
-        const { sk, record } = splitSession(result.body);
-        await storeJWT(sk);
-        if (live() && !signedOut.current) {
-          dispatch(setUserData(record));
+        if (!id) {
+          return;
         }
-        return;
-      }
-      if (!result.ok && isConflict(result.failure)) {
-        await signOut();
-      }
-    };
-
-    const loadTransactions = async () => {
-      setRefreshing(true);
-      const result = await getUserTransactions(emailRef.current);
-      if (!live()) {
-        return;
-      }
-      setRefreshing(false);
-      if (succeeded(result)) {
-        setTransactions(asList<TransactionRecord>(result.body.data));
-      }
-    };
-
-    const sendPlayerId = async (id: string) => {
-      setRefreshing(true);
-      await savePlayerId(id);
-      if (live()) {
-        setRefreshing(false);
-      }
-    };
-
-    const loadFundingChannel = async () => {
-      setChannelBusy(true);
-      const outcome = await fetchCardChannel();
-      if (!live()) {
-        return;
-      }
-      if (outcome.kind === 'loaded') {
-        setCardChannel(outcome.channel);
-      } else if (outcome.kind === 'failed') {
-        setCardChannel({});
-      }
-      setChannelBusy(false);
-    };
-
-    const registerPush = async () => {
-      let id: string | null;
-      try {
-        id = await push.getInstallationId();
-      } catch (error) {
-        logger.debug('Push identifier unavailable', error);
-        return;
-      }
-      if (!id || !live()) {
-        return;
-      }
-      setPlayerID(id);
-      sendPlayerId(id);
-      try {
-        push.login(id);
-      } catch (error) {
-        logger.debug('Push login failed', error);
-      }
-    };
+        setPlayerID(id);
+        const sent = scope.send(() => savePlayerId(id));
+        try {
+          push.login(id);
+        } catch (error) {
+          logger.debug('Push login failed', error);
+        }
+        await sent;
+      });
 
     return {
       loadMessages,
@@ -239,7 +216,19 @@ export function useHomeData(navigation: Navigation): HomeData {
       loadFundingChannel,
       registerPush,
     };
-  }, [dispatch, emailRef, mounted, setPlayerID, signOut]);
+  }, [
+    announcementLoad,
+    channelLoad,
+    emailRef,
+    freshLoad,
+    menuLoad,
+    messagesLoad,
+    playerLoad,
+    quietFreshLoad,
+    setPlayerID,
+    signOut,
+    txnsLoad,
+  ]);
 
   // First show only.
   useEffect(() => {
