@@ -71,6 +71,8 @@ test('leaving a transfer by browser Back while it is sent tells nothing, and Hom
     ms: HELD_MS,
   });
   await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('confirm-submit').click();
+  await expect(page.getByTestId('loader').first()).toBeAttached();
   await page.goBack();
   await expect(page.getByTestId('home')).toBeVisible();
 
