@@ -151,10 +151,7 @@ export function MainApp(): React.JSX.Element | null {
     <SafeAreaView
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
     >
-      <StatusBar
-        backgroundColor={theme.backgroundColor}
-        barStyle={isDarkMode ? 'light-content' : 'dark-content'}
-      />
+      <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
       <NavigationContainer
         ref={navigation}
         linking={linking}

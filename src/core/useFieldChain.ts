@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { useLatest } from './useLatest';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 /** What one entry box of a chained form takes. */
 export interface ChainedField {
-  ref: (input: TextInput | null) => void;
+  ref: (input: TextInputInstance | null) => void;
   returnKeyType: 'next' | 'go' | 'done';
   /** Keeps the keyboard up between boxes; the last box lets it go. */
   submitBehavior: 'submit' | 'blurAndSubmit';
@@ -21,7 +21,7 @@ export function useFieldChain(
   onSubmit: () => void,
   lastKey: 'go' | 'done' = 'go',
 ): (index: number) => ChainedField {
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   const submit = useLatest(onSubmit);
 
   return useCallback(

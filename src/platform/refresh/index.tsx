@@ -1,5 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import type { PullToRefreshProps } from './types';
 
 // A browser has no pull to refresh of its own for a scrolling box (and
@@ -27,7 +32,7 @@ export function RefreshControl({
   style,
   children,
 }: PullToRefreshProps): React.JSX.Element {
-  const containerRef = useRef<View>(null);
+  const containerRef = useRef<ViewInstance>(null);
   const [pull, setPull] = useState(0);
   const wraps = children != null;
   const onRefreshRef = useRef(onRefresh);

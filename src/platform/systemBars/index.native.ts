@@ -2,10 +2,11 @@ import { Platform } from 'react-native';
 import SystemNavigationBar from 'react-native-system-navigation-bar';
 import type { SystemBars } from './types';
 
-// Android only: iOS has no navigation bar to colour. Where the system draws
-// the app edge to edge (Android 15 and later) it keeps the bar transparent over
-// the app's own background and ignores the colour; the button style still
-// applies there, so it is set first and on its own.
+// Android only: iOS has no navigation bar to colour. The app is drawn edge to
+// edge on every Android version (edgeToEdgeEnabled in gradle.properties);
+// Android 15 and later then keep the bar transparent over the app's own
+// background and ignore the colour, while older versions still take it. The
+// button style applies everywhere, so it is set first and on its own.
 export const systemBars: SystemBars = {
   async setNavigationBarColor(color, darkButtons) {
     if (Platform.OS !== 'android') {

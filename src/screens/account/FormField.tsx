@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  type TextInputInstance,
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
@@ -42,7 +43,7 @@ interface Props {
   /** Controls shown at the right end of the box (clear, eye). */
   accessory?: React.ReactNode;
   testID: string;
-  ref?: React.Ref<TextInput>;
+  ref?: React.Ref<TextInputInstance>;
   returnKeyType?: ChainedField['returnKeyType'];
   submitBehavior?: ChainedField['submitBehavior'];
   onSubmitEditing?: () => void;

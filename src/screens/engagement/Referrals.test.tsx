@@ -165,9 +165,10 @@ describe('Referrals', () => {
 
 describe('the referral invite', () => {
   it('shows the referral code and shares it with the username a new user types', async () => {
-    const shareSpy = jest
-      .spyOn(Share, 'share')
-      .mockResolvedValue({ action: Share.sharedAction });
+    const shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({
+      action: Share.sharedAction,
+      activityType: undefined,
+    });
     serve('post', PATH, ok([]));
     renderTab(Referrals, {
       user: aUser({ userTag: ' AdaObi ', refCode: 'ADAOBI-K7Q2' }),

@@ -242,9 +242,10 @@ describe('TxnView', () => {
     });
 
     it('shares the receipt as text through the share sheet', async () => {
-      const shareSpy = jest
-        .spyOn(Share, 'share')
-        .mockResolvedValue({ action: Share.sharedAction });
+      const shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({
+        action: Share.sharedAction,
+        activityType: undefined,
+      });
       serveRecord(TRANSFER);
       openReceipt();
       await flush();

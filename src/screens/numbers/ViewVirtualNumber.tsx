@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
 } from 'react-native';
 import type { StackScreenProps } from '../../app/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -58,9 +59,9 @@ export function ViewVirtualNumber({
   // keyboard focus on the page: it moves to what the new stage shows (the
   // number box, the countdown, the code). Phones move no focus here. The code
   // appears in a live region, and is announced where live regions are not read.
-  const numberBox = useRef<View>(null);
-  const waiting = useRef<View>(null);
-  const codeBox = useRef<View>(null);
+  const numberBox = useRef<ViewInstance>(null);
+  const waiting = useRef<ViewInstance>(null);
+  const codeBox = useRef<ViewInstance>(null);
   const shownStage = useRef(stage);
   useEffect(() => {
     if (shownStage.current === stage) {

@@ -13,7 +13,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type CellRendererProps,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -22,6 +22,14 @@ import {
 } from 'react-native';
 
 import type { Theme } from '../../core/theme';
+
+/** What a list hands the component that draws each of its cells. */
+type CellRendererProps<T> = React.ComponentProps<
+  NonNullable<FlatListProps<T>['CellRendererComponent']>
+>;
+
+/** What `StyleSheet.create` takes: named styles. */
+type NamedStyles = Parameters<typeof StyleSheet.create>[0];
 import { RefreshControl } from '../../platform/refresh';
 
 const ROW_HEIGHT = 100;
@@ -367,7 +375,7 @@ export function useSearchedList<T>(
  * draw many rows, and a style made with `StyleSheet.create` is prepared once,
  * where a style object written in place is worked through on every draw.
  */
-export function themedStyles<S extends StyleSheet.NamedStyles<S>>(
+export function themedStyles<S extends NamedStyles>(
   make: (theme: Theme) => S,
 ): (theme: Theme) => S {
   const made = new WeakMap<Theme, S>();

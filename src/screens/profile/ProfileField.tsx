@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type TextInputInstance,
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../../core/SystemContext';
@@ -18,7 +19,7 @@ type Props = Omit<TextInputProps, 'style'> & {
 };
 
 /** A labelled entry box of the profile form; the label names the box for assistive tech. */
-export const ProfileField = React.forwardRef<TextInput, Props>(
+export const ProfileField = React.forwardRef<TextInputInstance, Props>(
   function ProfileFieldBox(
     { label, icon, editable = true, onFocus, onBlur, ...input },
     ref,

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type TextInputInstance,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 
@@ -57,7 +58,7 @@ interface Props {
   returnKeyType?: ReturnKeyTypeOptions;
   submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: () => void;
-  ref?: React.Ref<TextInput>;
+  ref?: React.Ref<TextInputInstance>;
   accessibilityLabel: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
