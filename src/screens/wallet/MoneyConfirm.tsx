@@ -1,5 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { toKobo } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
@@ -57,7 +63,7 @@ export function MoneyConfirm({
   onCancel,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode, formatPrice } = useSystem();
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
 
   // The form's button that led here is gone: the focus moves to the step
   // (in a browser; phones move no focus here).
