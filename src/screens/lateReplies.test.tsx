@@ -54,6 +54,8 @@ interface LateCase {
   balance: string;
   /** The name Home shows once the late reply landed. */
   name?: string;
+  /** The control that sent the request, where it stays on the screen. */
+  again?: string;
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -129,6 +131,7 @@ const MONEY_CASES: [string, LateCase][] = [
         press('crypto-continue');
       },
       balance: '25000',
+      again: 'crypto-continue',
     },
   ],
   [
@@ -149,6 +152,7 @@ const MONEY_CASES: [string, LateCase][] = [
         press('vvn-generate');
       },
       balance: '25000',
+      again: 'vvn-generate',
     },
   ],
 ];
@@ -168,6 +172,7 @@ const SAVE_CASES: [string, LateCase][] = [
       },
       balance: '25000',
       name: 'ada byron',
+      again: 'editprofile-submit',
     },
   ],
   [
@@ -184,6 +189,7 @@ const SAVE_CASES: [string, LateCase][] = [
         press('change-submit');
       },
       balance: '25000',
+      again: 'change-submit',
     },
   ],
 ];
@@ -239,5 +245,21 @@ describe.each([...MONEY_CASES, ...SAVE_CASES])('%s', (_name, late) => {
     if (late.name) {
       expect(screen.getByTestId('home-name')).toHaveTextContent(late.name);
     }
+  });
+});
+
+const PRESSED_AGAIN = [...MONEY_CASES, ...SAVE_CASES].filter(
+  ([, late]) => late.again !== undefined,
+);
+
+describe.each(PRESSED_AGAIN)('%s', (_name, late) => {
+  it('pressed again while it runs sends nothing more', async () => {
+    const request = await openOnTop(late);
+    press(String(late.again));
+    press(String(late.again));
+    request.release();
+    await flush(6);
+    expect(request.sent).toHaveLength(1);
+    expect(systemRef.current?.isLoading).toBe(false);
   });
 });
