@@ -104,3 +104,72 @@ test('on a desktop the sheets stay in the app column', async ({
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
   }
 });
+
+test('a choice that signs out or closes the account never has the first focus', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.reload();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  // The screen has a heading, and the focus goes there, not to "LogOut".
+  await expect(
+    page.getByRole('heading', { name: 'Welcome back!' }),
+  ).toBeVisible();
+  await expect.poll(() => focusedId(page)).not.toBe('body');
+  expect(await focusedId(page)).not.toBe('pin-logout');
+  // Tab reaches every key before it reaches "LogOut".
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).not.toBe('pin-logout');
+  await expect(page.getByTestId('pin-places-count')).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
+  await page.keyboard.type('12');
+  await expect(page.getByTestId('pin-places-count')).toHaveText(
+    '2 of 6 entered',
+  );
+  await page.keyboard.type(ADA.pin.slice(2));
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Delete Account', { exact: true }).click();
+  await page.getByRole('checkbox').check();
+  await page.getByText('Terminate Account').click();
+  await expect(page.getByTestId('notice-alert')).toBeVisible();
+  // Enter on the first focus keeps the account.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent))
+    .not.toBe('OK');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('notice-alert')).toHaveCount(0);
+  await expect(page.getByTestId('deleteaccount-screen')).toBeVisible();
+});
+
+test('a failed sign-in gives the focus back to the box, and a resolved receiver moves it on to the amount', async ({
+  page,
+  appUrl,
+}) => {
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill('wrong');
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('notice-alert')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('notice-alert')).toHaveCount(0);
+  await expect.poll(() => focusedId(page)).toBe('login-password');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(ADA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByTestId('transfer').click();
+  await page.getByTestId('transfer-receiver').fill('tunde');
+  await page.getByTestId('transfer-receiver').press('Enter');
+  const name = page.getByTestId('transfer-receiver-name');
+  await expect(name).not.toHaveText('');
+  // The name is read out as it comes.
+  await expect(name).toHaveAttribute('aria-live', 'polite');
+  await expect.poll(() => focusedId(page)).toBe('transfer-amount');
+});

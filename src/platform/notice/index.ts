@@ -46,6 +46,24 @@ const queue: PendingAlert[] = [];
 let showing: HTMLElement | null = null;
 /** Where the focus was before the first alert of a run opened. */
 let returnFocus: HTMLElement | null = null;
+/**
+ * The control of the app that the focus left last. An alert raised after the
+ * screen let the focus go (a sign-in that put the keyboard away) gives the
+ * focus back there, to the box to fix, rather than to the screen's heading.
+ */
+let lastLeft: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusout',
+    event => {
+      const root = document.getElementById('root');
+      if (event.target instanceof HTMLElement && root?.contains(event.target)) {
+        lastLeft = event.target;
+      }
+    },
+    true,
+  );
+}
 let toastElement: HTMLElement | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -213,15 +231,26 @@ function showNext(): void {
     return;
   }
   const next = queue.shift() as PendingAlert;
-  if (returnFocus === null && document.activeElement instanceof HTMLElement) {
-    returnFocus = document.activeElement;
+  if (returnFocus === null) {
+    const active = document.activeElement;
+    returnFocus =
+      active instanceof HTMLElement && active !== document.body
+        ? active
+        : lastLeft;
   }
   // The app behind an open alert can be neither reached nor read.
   uncoverApp ??= modalLayer.coverApp();
   showing = renderAlert(next);
   document.body.appendChild(showing);
-  const buttons = showing.querySelectorAll('button');
-  const focusTarget = buttons[buttons.length - 1];
+  // The safe way out takes the focus, so that one Enter never confirms an
+  // irreversible choice; without one, the last button that destroys nothing.
+  const buttons = Array.from(showing.querySelectorAll('button'));
+  const safe = next.buttons.findIndex(button => button.style === 'cancel');
+  const harmless = next.buttons
+    .map((button, index) => (button.style === 'destructive' ? -1 : index))
+    .filter(index => index >= 0);
+  const focusTarget =
+    buttons[safe >= 0 ? safe : (harmless.at(-1) ?? buttons.length - 1)];
   focusTarget?.focus();
 }
 

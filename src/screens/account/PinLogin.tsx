@@ -237,16 +237,6 @@ export function PinLogin({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID="pinlogin-screen"
     >
-      <View style={styles.top}>
-        <Pressable
-          onPress={switchAccount}
-          accessibilityRole="button"
-          hitSlop={8}
-          testID="pin-logout"
-        >
-          <Text style={[styles.logout, { color: accent }]}>LogOut</Text>
-        </Pressable>
-      </View>
       <View style={styles.body}>
         <Image
           key={`${userImage}:${String(loaderx)}`}
@@ -261,7 +251,10 @@ export function PinLogin({
         />
         {tag ? (
           <View style={styles.greeting} testID="pin-greeting">
-            <Text style={[styles.welcome, { color: theme.textColor }]}>
+            <Text
+              style={[styles.welcome, { color: theme.textColor }]}
+              accessibilityRole="header"
+            >
               Welcome back!
             </Text>
             <Text
@@ -281,6 +274,18 @@ export function PinLogin({
           }
         />
       </View>
+      <View style={styles.top}>
+        {/* Drawn at the top but last in the Tab order: signing out is never
+            the first thing Enter does here. */}
+        <Pressable
+          onPress={switchAccount}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="pin-logout"
+        >
+          <Text style={[styles.logout, { color: accent }]}>LogOut</Text>
+        </Pressable>
+      </View>
       {busy ? <Loader /> : null}
     </View>
   );
@@ -289,6 +294,9 @@ export function PinLogin({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 20,

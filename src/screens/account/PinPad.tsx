@@ -64,27 +64,38 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
   const color = accentColor(isDarkMode);
   const filled = places.filter(place => place !== '').length;
   return (
-    <View
-      style={styles.dots}
-      testID="pin-places"
-      role="img"
-      accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
-    >
-      {places.map((place, index) => (
-        <View
-          // The places never reorder; the index is their identity.
-          key={index}
-          testID={place !== '' ? 'pin-place-filled' : 'pin-place-empty'}
-          style={[
-            styles.dot,
-            {
-              borderColor: color,
-              backgroundColor: place !== '' ? color : 'transparent',
-            },
-          ]}
-        />
-      ))}
-    </View>
+    <>
+      <View
+        style={styles.dots}
+        testID="pin-places"
+        role="img"
+        accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
+      >
+        {places.map((place, index) => (
+          <View
+            // The places never reorder; the index is their identity.
+            key={index}
+            testID={place !== '' ? 'pin-place-filled' : 'pin-place-empty'}
+            style={[
+              styles.dot,
+              {
+                borderColor: color,
+                backgroundColor: place !== '' ? color : 'transparent',
+              },
+            ]}
+          />
+        ))}
+      </View>
+      {/* Said again as each figure goes in or out; a changed name alone is not. */}
+      <Text
+        style={styles.unseen}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="pin-places-count"
+      >
+        {`${filled} of ${PIN_LENGTH} entered`}
+      </Text>
+    </>
   );
 }
 
@@ -187,6 +198,14 @@ export function FingerprintKey({
 }
 
 const styles = StyleSheet.create({
+  // Read by assistive tech, not drawn.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

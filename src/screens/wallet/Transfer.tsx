@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -154,6 +154,16 @@ export function Transfer({
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
   const amountField = useFieldChain(1, continueToPay);
+  const amountChain = amountField(0);
+  const amountInput = useRef<TextInput | null>(null);
+  // The receiver's box goes once the name is known: the focus moves on to the
+  // amount, which is what comes next, instead of falling to the page.
+  const receiverName = resolved.r_fullName;
+  useEffect(() => {
+    if (receiverName) {
+      amountInput.current?.focus();
+    }
+  }, [receiverName]);
 
   return (
     <MoneyFormLayout
@@ -214,7 +224,12 @@ export function Transfer({
         </View>
       ) : null}
       {confirming ? null : (
-        <Text style={[styles.name, text]} testID="transfer-receiver-name">
+        <Text
+          style={[styles.name, text]}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          testID="transfer-receiver-name"
+        >
           {String(resolved.r_fullName ?? '').toUpperCase()}
         </Text>
       )}
@@ -226,7 +241,11 @@ export function Transfer({
           placeholder="₦0.00"
           editable={!request.busy}
           accessibilityLabel="Amount"
-          {...amountField(0)}
+          {...amountChain}
+          ref={input => {
+            amountChain.ref(input);
+            amountInput.current = input;
+          }}
           testID="transfer-amount"
         />
       ) : null}
