@@ -173,3 +173,76 @@ test('a failed sign-in gives the focus back to the box, and a resolved receiver 
   await expect(name).toHaveAttribute('aria-live', 'polite');
   await expect.poll(() => focusedId(page)).toBe('transfer-amount');
 });
+
+/** The Tab stops from the focus on, as test ids or roles, `count` presses long. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let step = 0; step < count; step += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        if (!active || active === document.body) {
+          return 'body';
+        }
+        const role =
+          active.getAttribute('role') ??
+          (['BUTTON', 'INPUT', 'A'].includes(active.tagName) ? 'control' : '');
+        const name = active.getAttribute('aria-label') ?? active.textContent;
+        return role && name
+          ? (active.getAttribute('data-testid') ?? role)
+          : 'a stop with no role or name';
+      }),
+    );
+  }
+  return stops;
+}
+
+test('Tab reaches the password eye, and no wrapper without a role or name', async ({
+  page,
+  appUrl,
+}) => {
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-email').focus();
+  // The clear control stays out; the eye is reached and Enter shows the password.
+  const stops = await tabStops(page, 2);
+  expect(stops).toEqual(['login-password', 'login-password-eye']);
+  await page.getByTestId('login-password').fill('secret');
+  await page.getByTestId('login-password-eye').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-password')).not.toHaveAttribute(
+    'type',
+    'password',
+  );
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  // The balance card's buttons ring in yellow on the navy card.
+  await page.getByTestId('add-fund').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('add-fund')).toHaveCSS(
+    'outline-color',
+    'rgb(255, 214, 10)',
+  );
+
+  for (const [open, screen, first] of [
+    ['menu-item-more', 'screen-Number', 'header'],
+    ['menu-item-1001', 'screen-Countries', 'countries-close'],
+  ] as const) {
+    await page.getByTestId(open).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.getByTestId(screen).getByTestId(first).focus();
+    expect(await tabStops(page, 3)).not.toContain(
+      'a stop with no role or name',
+    );
+    await page.goBack();
+  }
+
+  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('profile-row-appMode-switch').focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedId(page)).not.toBe('profile-row-appMode');
+});

@@ -114,6 +114,7 @@ export function ChangePassword({
   const ready = access !== '' && confirmation !== '' && mismatch === '';
   const eye = (testID: string) => (
     <FieldIcon
+      tabStop
       name={visible ? 'eye-off-outline' : 'eye-outline'}
       label={visible ? 'Hide passwords' : 'Show passwords'}
       onPress={() => setVisible(value => !value)}

@@ -155,21 +155,27 @@ export function FieldIcon({
   onPress,
   label,
   testID,
+  tabStop = false,
 }: {
   name: IoniconsIconName;
   onPress: () => void;
   label: string;
   testID: string;
+  /**
+   * A clear control stays out of the Tab order, so Tab goes from one box
+   * straight to the next (screen readers still reach it); the eye that
+   * shows a password is a Tab stop, since a keyboard user has no other way
+   * to it.
+   */
+  tabStop?: boolean;
 }): React.JSX.Element {
   const { theme } = useSystem();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      // Out of the Tab order, so Tab goes from one box straight to the next;
-      // screen readers still reach it.
-      focusable={false}
-      tabIndex={-1}
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -195,6 +201,7 @@ export function PasswordEye({
       label={masked ? 'Show password' : 'Hide password'}
       onPress={onToggle}
       testID={testID}
+      tabStop
     />
   );
 }

@@ -65,7 +65,12 @@ export function Countries({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID="screen-Countries"
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap beside the list puts the keyboard away; it is no Tab stop. */}
+      <TouchableWithoutFeedback
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.fill}>
           <CountriesHeader
             service={data.Service ?? ''}

@@ -237,7 +237,12 @@ export function Number({
       testID="screen-Number"
     >
       <Header navigation={navigation} title="Virtual Numbers" />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* A tap beside the list puts the keyboard away; it is no Tab stop. */}
+      <TouchableWithoutFeedback
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.fill}>{body}</View>
       </TouchableWithoutFeedback>
       {isLoading ? <Loader /> : null}

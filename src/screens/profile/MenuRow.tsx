@@ -128,6 +128,9 @@ export function MenuRow({
       style={styles.row}
       onPress={onPress}
       accessible={!toggle}
+      // Nor is it a Tab stop of its own: Tab goes to the switch.
+      focusable={!toggle}
+      tabIndex={toggle ? -1 : undefined}
       accessibilityRole={toggle ? undefined : 'button'}
       accessibilityLabel={toggle ? undefined : `${title}, ${subTitle}`}
       testID={testID}
