@@ -79,7 +79,7 @@ const CountryItem = memo(function CountryItemView({
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text style={[styles.country, colours.text]} numberOfLines={1}>
+      <Text style={[styles.country, colours.text]} numberOfLines={3}>
         {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}

@@ -71,12 +71,8 @@ export function BalanceCard({
 
       <View style={styles.balanceRow}>
         <View style={styles.balanceBlock}>
-          <Text
-            style={styles.balance}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            testID="balance"
-          >
+          {/* Wraps rather than being cut, however large the text. */}
+          <Text style={styles.balance} testID="balance">
             {hideBalance ? '******' : formatPrice(user.bal)}
           </Text>
           <Text style={styles.dim}>Account Balance</Text>
@@ -169,10 +165,13 @@ const styles = StyleSheet.create({
   },
   balanceBlock: { flex: 1, gap: 4 },
   balance: { color: CARD_TEXT, fontSize: 28, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', gap: 12 },
+  // With large text the buttons wrap onto a second line instead of overlapping.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   action: {
-    flex: 1,
-    height: 44,
+    flexGrow: 1,
+    flexBasis: 88,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 8,
     backgroundColor: '#faedcd',
     alignItems: 'center',

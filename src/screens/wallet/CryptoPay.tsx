@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import { asList } from '../../api/records';
@@ -110,7 +110,14 @@ export function CryptoPay({
       testID="crypto-pay"
     >
       <Header navigation={navigation} title="Supported Crypto Assets" />
-      <View style={[styles.fill, styles.body]}>
+      {/* Scrolls, so that nothing runs out of reach under the Continue bar
+          (large text, a small screen). */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="crypto-pay-scroll"
+      >
         <Text style={[styles.label, text]}>Amount</Text>
         <MoneyInput
           value={amount}
@@ -193,7 +200,7 @@ export function CryptoPay({
             </Text>
           </View>
         ) : null}
-      </View>
+      </ScrollView>
       <View style={[styles.bar, { borderColor: theme.inputBox }]}>
         <MainButton
           label="Continue"
