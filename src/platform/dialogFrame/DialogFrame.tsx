@@ -62,14 +62,22 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps): React.JSX.Element {
-  const close = useRef<(() => void) | null>(null);
+  const returnFocus = useRef<(() => void) | null>(null);
+  const uncover = useRef<(() => void) | null>(null);
   const finish = () => {
-    close.current?.();
-    close.current = null;
+    uncover.current?.();
+    uncover.current = null;
+    returnFocus.current?.();
+    returnFocus.current = null;
   };
   useEffect(() => {
-    if (visible && close.current === null) {
-      close.current = modalLayer.open();
+    if (visible) {
+      returnFocus.current ??= modalLayer.open();
+      uncover.current ??= modalLayer.coverApp();
+    } else {
+      // The app is usable again while the dialog fades out.
+      uncover.current?.();
+      uncover.current = null;
     }
   }, [visible]);
   // A frame taken away while it shows has gone at once.

@@ -72,7 +72,6 @@ function openDialog(): () => void {
   }
   const entry = { returnTo: controlToReturnTo() };
   open.push(entry);
-  const uncover = coverApp();
   let done = false;
   return () => {
     if (done) {
@@ -80,7 +79,6 @@ function openDialog(): () => void {
     }
     done = true;
     open.splice(open.indexOf(entry), 1);
-    uncover();
     lastReturnTo = entry.returnTo;
     // After the dialog's own clean-up, which may focus something itself.
     setTimeout(() => {
