@@ -89,8 +89,8 @@ test('at 200 % the crypto warning scrolls clear of the Continue bar', async ({
   await page.getByTestId('add-fund').press('Enter');
   await page.getByTestId('add-fund-crypto').press('Enter');
   await page.getByTestId('crypto-amount').fill('25');
-  await page.getByTestId('coin-USDT').press('Enter');
-  await page.getByTestId('network-TRC20').press('Enter');
+  await page.getByTestId('coin-USDT').click();
+  await page.getByTestId('network-TRC20').click();
   const warning = page.getByText('To avoid losing your fund(s)/asset', {
     exact: false,
   });
