@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
@@ -155,7 +156,7 @@ export function Transfer({
   const tagField = useFieldChain(1, validateReceiver);
   const amountField = useFieldChain(1, continueToPay);
   const amountChain = amountField(0);
-  const amountInput = useRef<TextInput | null>(null);
+  const amountInput = useRef<TextInputInstance | null>(null);
   // The receiver's box goes once the name is known: the focus moves on to the
   // amount, which is what comes next, instead of falling to the page.
   const receiverName = resolved.r_fullName;
