@@ -6,19 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import DEFAULT_SETTINGS from '../src/api/settings/defaults.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
+import { extensions, resolve } from './resolve.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const extensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.jsx',
-  '.mjs',
-  '.json',
-];
 const SETTING_NAMES = [
   'KOVRA_API_BASE_URL',
   'KOVRA_API_SIGNATURE',
@@ -83,10 +73,7 @@ export default defineConfig(({ mode }) => {
         mode === 'production' ? 'production' : 'development',
       ),
     },
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions,
-    },
+    resolve,
     optimizeDeps: {
       rolldownOptions: {
         resolve: { extensions },

@@ -5,19 +5,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resolve } from '../../web/resolve.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const extensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.js',
-  '.jsx',
-  '.mjs',
-  '.json',
-];
 
 export default defineConfig({
   root: here,
@@ -27,10 +17,7 @@ export default defineConfig({
     global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify('production'),
   },
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions,
-  },
+  resolve,
   build: {
     outDir: process.env.WEB_OUT_DIR ?? path.join(here, 'dist'),
     emptyOutDir: true,
