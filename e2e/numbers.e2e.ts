@@ -70,8 +70,8 @@ async function historyForToday(page: Page): Promise<void> {
   await expectAccessible(page, "the history of today's range");
 }
 
-/** Opens the newest WhatsApp order of the history and checks its receipt shows the code. */
-async function receiptShowsCode(page: Page, code: string): Promise<void> {
+/** Opens the newest WhatsApp order of the history, checking its row shows the price. */
+async function openNewestOrder(page: Page): Promise<void> {
   const order = page
     .getByTestId('screen-History')
     .locator('[data-testid^="txn-row-"]')
@@ -79,6 +79,11 @@ async function receiptShowsCode(page: Page, code: string): Promise<void> {
     .first();
   await expect(order).toContainText(`-${PRICE}`);
   await order.click();
+}
+
+/** Opens the newest WhatsApp order of the history and checks its receipt shows the code. */
+async function receiptShowsCode(page: Page, code: string): Promise<void> {
+  await openNewestOrder(page);
   await expect(page.getByTestId('screen-TxnView')).toBeVisible();
   await expect(page.getByTestId('receipt-amount')).toHaveText(`-${PRICE}`);
   await expect(page.getByTestId('receipt-provider')).toHaveText('WHATSAPP');
@@ -225,13 +230,7 @@ test('a code that reaches the service after the wait ended: "No code yet", no ch
 
 /** The order's receipt, with the code the sandbox made up for the late SMS. */
 async function receiptShowsLateCode(page: Page): Promise<void> {
-  const order = page
-    .getByTestId('screen-History')
-    .locator('[data-testid^="txn-row-"]')
-    .filter({ hasText: 'WhatsApp' })
-    .first();
-  await expect(order).toContainText(`-${PRICE}`);
-  await order.click();
+  await openNewestOrder(page);
   await expect(page.getByTestId('receipt-amount')).toHaveText(`-${PRICE}`);
   await expect(page.getByText('VERIFICATION CODE:')).toBeVisible();
   await expect(page.getByTestId('receipt-code')).toHaveText(/^\d{6}$/);
