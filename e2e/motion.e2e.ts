@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAtLogin } from './fixtures';
+import { test, expect, openAtLogin, type SandboxControl } from './fixtures';
 import { ADA, signInAsAda, signInWithPassword } from './flows';
 
 const ANNOUNCEMENT =
@@ -14,6 +14,25 @@ function countAnimationFrames(): void {
     w.__frames += 1;
     return ask(callback);
   };
+}
+
+/** Signs in as Ada with the sign-in reply held for `ms`, and waits for the full-screen spinner. */
+async function signInHeld(
+  page: Page,
+  appUrl: string,
+  sandbox: SandboxControl,
+  ms: number,
+): Promise<void> {
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'delay',
+    ms,
+    times: 1,
+  });
+  await openAtLogin(page, appUrl);
+  await signInWithPassword(page, ADA.email, ADA.password);
+  await expect(page.getByTestId('loader')).toBeVisible();
 }
 
 /** Animation frames asked for by script over `ms` of doing nothing. */
@@ -64,16 +83,7 @@ test('the full-screen spinner loops as a CSS animation, with no script per frame
   sandbox,
 }) => {
   await page.addInitScript(countAnimationFrames);
-  await sandbox.fault({
-    path: '/api/user/login',
-    method: 'POST',
-    mode: 'delay',
-    ms: 6000,
-    times: 1,
-  });
-  await openAtLogin(page, appUrl);
-  await signInWithPassword(page, ADA.email, ADA.password);
-  await expect(page.getByTestId('loader')).toBeVisible();
+  await signInHeld(page, appUrl, sandbox, 6000);
   expect(await framesWhileIdle(page, 1500)).toBe(0);
   expect(await cssLoops(page, 'kovra-spin')).toEqual([Infinity]);
 });
@@ -103,16 +113,7 @@ test('with reduced motion the announcement stands whole and the spinner holds st
   sandbox,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await sandbox.fault({
-    path: '/api/user/login',
-    method: 'POST',
-    mode: 'delay',
-    ms: 3000,
-    times: 1,
-  });
-  await openAtLogin(page, appUrl);
-  await signInWithPassword(page, ADA.email, ADA.password);
-  await expect(page.getByTestId('loader')).toBeVisible();
+  await signInHeld(page, appUrl, sandbox, 3000);
   expect(await cssLoops(page, 'kovra-spin')).toHaveLength(0);
 
   await expect(page.getByTestId('home')).toBeVisible();
