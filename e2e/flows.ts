@@ -63,3 +63,14 @@ export async function signInCreatingPin(
   await pressPin(page, '135790');
   await expect(page.getByTestId('home')).toBeVisible();
 }
+
+/** From Home: WhatsApp in Nigeria, a number issued. */
+export async function issueNumber(page: Page): Promise<void> {
+  await page.getByTestId('menu-item-1001').click();
+  await expect(page.getByTestId('screen-Countries')).toBeVisible();
+  await page.getByTestId('country-search').fill('nig');
+  await page.getByTestId('country-row-Nigeria').click();
+  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
+  await page.getByTestId('vvn-generate').click();
+  await expect(page.getByTestId('vvn-check')).toBeVisible();
+}

@@ -1,5 +1,11 @@
 import { test, expect } from './fixtures';
-import { pressPin, ADA, signInAsAda, signInWithPassword } from './flows';
+import {
+  pressPin,
+  ADA,
+  issueNumber,
+  signInAsAda,
+  signInWithPassword,
+} from './flows';
 
 const pathOf = (url: string) => new URL(url).pathname;
 
@@ -55,12 +61,7 @@ test("the browser's Back is held while the code is awaited, and works again once
 }) => {
   await sandbox.configure({ smsDelayMs: 'never', codeTimerMs: 120_000 });
   await signInAsAda(page, appUrl);
-  await page.getByTestId('menu-item-1001').click();
-  await expect(page.getByTestId('screen-Countries')).toBeVisible();
-  await page.getByTestId('country-row-Nigeria').click();
-  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
-  await page.getByTestId('vvn-generate').click();
-  await expect(page.getByTestId('vvn-check')).toBeVisible();
+  await issueNumber(page);
   await page.getByTestId('vvn-check').click();
   await expect(
     page.getByText('--------------- waiting for code ---------------'),

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readAlert } from './fixtures';
-import { signInAsAda } from './flows';
+import { issueNumber, signInAsAda } from './flows';
 import { expectAccessible } from './a11y';
-
-/** From Home: WhatsApp in Nigeria, a number issued. */
-async function issueNumber(page: Page): Promise<void> {
-  await page.getByTestId('menu-item-1001').click();
-  await expect(page.getByTestId('screen-Countries')).toBeVisible();
-  await page.getByTestId('country-search').fill('nig');
-  await page.getByTestId('country-row-Nigeria').click();
-  await expect(page.getByTestId('screen-ViewVirtualNumber')).toBeVisible();
-  await page.getByTestId('vvn-generate').click();
-  await expect(page.getByTestId('vvn-check')).toBeVisible();
-}
 
 test('the number reads in groups, the code copies exactly, and the tab title names the screen', async ({
   page,
