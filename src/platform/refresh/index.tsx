@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -36,11 +36,15 @@ export function RefreshControl({
   const [pull, setPull] = useState(0);
   const wraps = children != null;
   const onRefreshRef = useRef(onRefresh);
-  useEffect(() => {
+  // Layout effects, not passive ones: those run only after the browser has
+  // painted, so a drag that starts on a list's first rows (or right after a
+  // draw that changed what a refresh asks for) would find the control not
+  // yet listening, or calling the handler of the draw before.
+  useLayoutEffect(() => {
     onRefreshRef.current = onRefresh;
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const control = containerRef.current as unknown as HTMLElement | null;
     const inside = !wraps;
     // The element that takes the gestures, the one that scrolls, and the one
