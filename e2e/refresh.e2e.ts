@@ -77,17 +77,10 @@ test('pulling the history down repeats its query', async ({ page, appUrl }) => {
   await page.waitForLoadState('networkidle');
   const queries = countRequests(page, '/api/user/fetch-vessa-app-txn');
 
-  // The list may still be settling from its first rows (on a busy machine a
-  // drag right away can land before the pull is armed): pull again until the
-  // query goes out, and then it goes out once.
-  await expect(async () => {
-    if (queries() === 0) {
-      await dragDown(page, rows.first(), 220);
-    }
-    expect(queries()).toBeGreaterThan(0);
-  }).toPass({ intervals: [500, 1000, 1000] });
-  await page.waitForTimeout(300);
-  expect(queries()).toBe(1);
+  // Right away: the list takes a drag as soon as its rows show and the
+  // sheet has gone.
+  await dragDown(page, rows.first(), 220);
+  await expect.poll(queries).toBe(1);
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('screen-TxnView')).toHaveCount(0);
 });
