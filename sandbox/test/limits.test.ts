@@ -45,6 +45,12 @@ const upload = (path: string, body: Buffer, token: string = sandbox.token) =>
 const picture = (data: Buffer, type = 'image/png', name = 'me.png') =>
   multipart({ image: { data, type, name } });
 
+type FilePart = { data: Buffer; type: string; name: string };
+
+/** An identity check's upload: the face photo and the document, as a national ID. */
+const identityDocuments = (photo: FilePart, idDoc: FilePart) =>
+  multipart({ photo, idDoc }, { docType: '0' });
+
 describe('uploads', () => {
   it.each([
     ['PNG', PNG, 'image/png', /\.png$/],
@@ -92,12 +98,9 @@ describe('uploads', () => {
     const token = await sandbox.login(TUNDE.email, TUNDE.password);
     const reply = await upload(
       '/api/user/documents-upload',
-      multipart(
-        {
-          photo: { data: PNG, type: 'image/png', name: 'face.png' },
-          idDoc: { data: SVG, type: 'image/svg+xml', name: 'id.svg' },
-        },
-        { docType: '0' },
+      identityDocuments(
+        { data: PNG, type: 'image/png', name: 'face.png' },
+        { data: SVG, type: 'image/svg+xml', name: 'id.svg' },
       ),
       token,
     );
@@ -113,12 +116,9 @@ describe('state that grows with use stays bounded', () => {
     const tunde = await sandbox.login(TUNDE.email, TUNDE.password);
     const documents = await upload(
       '/api/user/documents-upload',
-      multipart(
-        {
-          photo: { data: JPEG, type: 'image/jpeg', name: 'face.jpg' },
-          idDoc: { data: PNG, type: 'image/png', name: 'id.png' },
-        },
-        { docType: '0' },
+      identityDocuments(
+        { data: JPEG, type: 'image/jpeg', name: 'face.jpg' },
+        { data: PNG, type: 'image/png', name: 'id.png' },
       ),
       tunde,
     );
