@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, readAlert } from './fixtures';
+import { test, expect, readAlert, type SandboxControl } from './fixtures';
 import { issueNumber, signInAsAda } from './flows';
 import { expectAccessible } from './a11y';
 
@@ -120,6 +120,29 @@ interface Recorder {
   lastNotification?: Notification;
 }
 
+/** With the tab hidden the code arrives: the screen shows it and the tab title marks it. */
+async function codeArrivesHidden(
+  page: Page,
+  sandbox: SandboxControl,
+  code: string,
+): Promise<void> {
+  await setPageHidden(page, true);
+  await sandbox.deliverSms({ code });
+  await expect(page.getByTestId('vvn-code')).toHaveText(code);
+  await expect(page).toHaveTitle(
+    'Code received · WhatsApp Service · Kovra Vessa',
+  );
+}
+
+/** The system notifications the page has shown so far. */
+function shownNotifications(
+  page: Page,
+): Promise<Recorder['shownNotifications']> {
+  return page.evaluate(
+    () => (window as unknown as Recorder).shownNotifications,
+  );
+}
+
 /** Records every system notification the page shows, and the page asking for focus. */
 function recordNotifications(): void {
   const shown: { title: string; body: string }[] = [];
@@ -168,17 +191,8 @@ test('a code that arrives while the tab is hidden shows a system notification an
   await page.getByTestId('vvn-check').click();
   await expect(page.getByTestId('counter')).toBeVisible();
 
-  await setPageHidden(page, true);
-  await sandbox.deliverSms({ code: '482913' });
-  await expect(page.getByTestId('vvn-code')).toHaveText('482913');
-  await expect(page).toHaveTitle(
-    'Code received · WhatsApp Service · Kovra Vessa',
-  );
-  expect(
-    await page.evaluate(
-      () => (window as unknown as Recorder).shownNotifications,
-    ),
-  ).toEqual([
+  await codeArrivesHidden(page, sandbox, '482913');
+  expect(await shownNotifications(page)).toEqual([
     {
       title: 'WhatsApp code received',
       body: 'Your code is 482913. Click to go back to Kovra Vessa.',
@@ -216,15 +230,6 @@ test('the notification permission is asked on "Check for OTP", never at start-up
   expect(await page.evaluate(() => Notification.permission)).not.toBe(
     'granted',
   );
-  await setPageHidden(page, true);
-  await sandbox.deliverSms({ code: '111222' });
-  await expect(page.getByTestId('vvn-code')).toHaveText('111222');
-  await expect(page).toHaveTitle(
-    'Code received · WhatsApp Service · Kovra Vessa',
-  );
-  expect(
-    await page.evaluate(
-      () => (window as unknown as Recorder).shownNotifications,
-    ),
-  ).toEqual([]);
+  await codeArrivesHidden(page, sandbox, '111222');
+  expect(await shownNotifications(page)).toEqual([]);
 });
