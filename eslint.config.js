@@ -4,6 +4,69 @@ const typescriptPlugin = require('@typescript-eslint/eslint-plugin');
 const typescriptParser = require('@typescript-eslint/parser');
 const prettier = require('eslint-plugin-prettier');
 const globals = require('globals');
+const path = require('path');
+
+/**
+ * The layers of src/, lowest first: a file may import from its own layer and
+ * those below it, never from one above (src/test and tests stand outside).
+ */
+const LAYERS = ['platform', 'api', 'core', 'screens', 'app'];
+const SRC = path.join(__dirname, 'src');
+
+function layerOf(file) {
+  const relative = path.relative(SRC, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) {
+    return undefined;
+  }
+  const top = relative.split(path.sep)[0];
+  return LAYERS.includes(top) ? top : undefined;
+}
+
+const layersRule = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'Imports go down the layers: platform → api → core → screens → app.',
+    },
+    schema: [],
+    messages: {
+      upward:
+        '{{own}} may not import from {{target}} (layers: platform → api → core → screens → app).',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = layerOf(file);
+    if (!own || /\.test\.tsx?$/.test(file)) {
+      return {};
+    }
+    const check = source => {
+      if (
+        !source ||
+        typeof source.value !== 'string' ||
+        !source.value.startsWith('.')
+      ) {
+        return;
+      }
+      const target = layerOf(path.resolve(path.dirname(file), source.value));
+      if (target && LAYERS.indexOf(target) > LAYERS.indexOf(own)) {
+        context.report({
+          node: source,
+          messageId: 'upward',
+          data: { own, target },
+        });
+      }
+    };
+    return {
+      ImportDeclaration: node => check(node.source),
+      ExportNamedDeclaration: node => check(node.source),
+      ExportAllDeclaration: node => check(node.source),
+      ImportExpression: node => check(node.source),
+    };
+  },
+};
+const local = { rules: { layers: layersRule } };
 
 /** Libraries with native code (or a native-only build) behind a src/platform adapter. */
 const NATIVE_LIBRARIES = [
@@ -91,6 +154,11 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
+    rules: { 'local/layers': 'error' },
   },
   {
     files: [

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
-import { retrieveJWT } from '../core/storage';
+import { retrieveJWT } from './token';
 import { logger } from '../platform/logger';
 
 /** The JSON reply body every endpoint shares. */

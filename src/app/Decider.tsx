@@ -4,7 +4,7 @@ import { useRequest } from '../core/request';
 import { useSystem } from '../core/SystemContext';
 import { retrieveUserSession } from '../core/storage';
 import { accentColor } from '../core/theme';
-import type { StackScreenProps } from './routes';
+import type { StackScreenProps } from '../core/routes';
 
 /** Opens the PIN screen when someone signed in before, the password login otherwise. */
 export function Decider({

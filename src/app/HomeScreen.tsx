@@ -7,7 +7,7 @@ import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
 import { preloadSignedInScreens, tabScreen } from './screens';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../core/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

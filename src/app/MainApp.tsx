@@ -27,7 +27,7 @@ import {
   ROUTES,
   type RootRouteName,
   type RootStackParamList,
-} from './routes';
+} from '../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

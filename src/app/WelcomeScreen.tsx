@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { StackScreenProps } from './routes';
+import type { StackScreenProps } from '../core/routes';
 import { images } from '../assets/images';
 import { useKeys } from '../platform/keys';
 

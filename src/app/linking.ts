@@ -6,7 +6,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
   type TabParamList,
-} from './routes';
+} from '../core/routes';
 
 function focused(state: AnyNavigationState | undefined) {
   return state?.routes[state.index ?? state.routes.length - 1];

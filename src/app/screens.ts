@@ -9,7 +9,7 @@ import type {
   StackScreenProps,
   TabParamList,
   TabScreenProps,
-} from './routes';
+} from '../core/routes';
 
 // The first screens (welcome, sign-in) are in the start-up bundle; every
 // other screen loads when first opened (one bundle per module), or earlier

@@ -1,5 +1,5 @@
 import type { Route } from '@react-navigation/native';
-import type { RootRouteName, TabParamList } from './routes';
+import type { RootRouteName, TabParamList } from '../core/routes';
 
 /** The product's name, last in every browser tab title. */
 export const PRODUCT_NAME = 'Kovra Vessa';

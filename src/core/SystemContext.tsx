@@ -17,7 +17,7 @@ import { logger } from '../platform/logger';
 import { imagePicker } from '../platform/imagePicker';
 import { setClientIdentity } from '../api/client';
 import type { ChargeRecord, ServiceRecord } from '../api/records';
-import type { AnyNavigation } from '../app/routes';
+import type { AnyNavigation } from './routes';
 import { darkTheme, lightTheme, type Theme } from './theme';
 import {
   clearStorage,

@@ -1,6 +1,9 @@
 import { openKeyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
 import { logger } from '../platform/logger';
+import { TOKEN_KEY, forgetJWT } from '../api/token';
+
+// The session token is kept beside the transport that sends it.
+export { retrieveJWT, storeJWT } from '../api/token';
 
 /** Outlives sign-out: first-run marker and theme choice (the token lives in protected storage). */
 export const preferenceStore = openKeyValueStore('kovra-preferences');
@@ -10,7 +13,7 @@ export const sessionStore = openKeyValueStore('kovra-session');
 export const KEYS = {
   firstTime: 'firstTime',
   isDarkMode: 'isDarkMode',
-  jwt: '@jwt_token',
+  jwt: TOKEN_KEY,
   userSession: '@user_session',
   userImage: '@user_image',
   hideBal: 'hideBal',
@@ -20,35 +23,6 @@ export const KEYS = {
 export interface StoredSession {
   myName?: string;
   [key: string]: unknown;
-}
-
-/**
- * Stores the session token. A reply that lacked "sk" hands over nothing; the
- * token already stored is then kept rather than overwritten with "undefined".
- */
-export async function storeJWT(token: unknown): Promise<void> {
-  if (typeof token !== 'string' || token === '') {
-    return;
-  }
-  logger.registerSecret(token);
-  try {
-    await secureStore.setItem(KEYS.jwt, token);
-  } catch {
-    // a failed write is ignored
-  }
-}
-
-export async function retrieveJWT(): Promise<string | null> {
-  try {
-    const token = await secureStore.getItem(KEYS.jwt);
-    if (token) {
-      logger.registerSecret(token);
-    }
-    return token;
-  } catch (error) {
-    logger.error('Error retrieving JWT token:', error);
-    return null;
-  }
 }
 
 export async function storeUserSession(record: StoredSession): Promise<void> {
@@ -80,8 +54,5 @@ export async function retrieveUserSession(
 
 /** Empties the SessionStore and removes the token; "firstTime" and "isDarkMode" stay. */
 export async function clearStorage(): Promise<void> {
-  await Promise.allSettled([
-    sessionStore.clear(),
-    secureStore.removeItem(KEYS.jwt),
-  ]);
+  await Promise.allSettled([sessionStore.clear(), forgetJWT()]);
 }

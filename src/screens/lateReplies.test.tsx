@@ -16,7 +16,7 @@ import {
   stackRoutes,
   systemRef,
 } from '../test/render';
-import type { RootRouteName } from '../app/routes';
+import type { RootRouteName } from '../core/routes';
 import type { UserRecord } from '../core/userStore';
 import { CryptoPay } from './wallet/CryptoPay';
 import { Transfer } from './wallet/Transfer';

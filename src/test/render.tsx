@@ -26,7 +26,7 @@ import {
   ROUTE_NAMES,
   type RootRouteName,
   type RootStackParamList,
-} from '../app/routes';
+} from '../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

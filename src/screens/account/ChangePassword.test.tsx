@@ -3,7 +3,7 @@ import { renderStack, stackRoutes } from '../../test/render';
 import { aUser } from '../../test/factories';
 import { palette } from '../../core/theme';
 import { retrieveJWT, storeJWT } from '../../core/storage';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import { ChangePassword, GREEN_BUTTON, MISMATCH_TEXT } from './ChangePassword';
 import { GREY_BUTTON } from './ForgotPassword';
 import { flush } from '../../test/device';

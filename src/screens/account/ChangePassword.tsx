@@ -13,10 +13,10 @@ import { useUser } from '../../core/userStore';
 import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { FieldIcon, FormField } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
-import { StepLayout } from './StepLayout';
+import { StepLayout } from '../../core/widgets/StepLayout';
 import { resetPassword, updatePassword } from './requests';
 import { GREY_BUTTON } from './ForgotPassword';
 

@@ -9,7 +9,7 @@ import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { notice } from '../../platform/notice';
 import { Loader, useShake } from '../../core/widgets';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { updatePin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 import {

@@ -17,7 +17,7 @@ import { Loader, MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { FieldIcon, FormField, PasswordEye } from './FormField';
 import { handleLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';

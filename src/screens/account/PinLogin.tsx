@@ -17,7 +17,7 @@ import { Loader, useShake } from '../../core/widgets';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
 import { vibration } from '../../platform/vibration';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { shouldOfferBiometricKey } from './biometricKey';
 import { biometricLogin, pinLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';

@@ -13,10 +13,10 @@ import {
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { FormField, PasswordEye } from './FormField';
 import { useFieldChain } from '../../core/useFieldChain';
-import { StepLayout } from './StepLayout';
+import { StepLayout } from '../../core/widgets/StepLayout';
 import { createAccount, type RegistrationInput } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';

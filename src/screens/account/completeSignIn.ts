@@ -11,7 +11,7 @@ import {
   type AppDispatch,
 } from '../../core/userStore';
 import { useSystem } from '../../core/SystemContext';
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/routes';
 
 interface SignInDeps {
   dispatch: AppDispatch;

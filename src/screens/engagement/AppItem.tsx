@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { MaterialDesignIcons } from '../../platform/icons';
 import { storePlatform } from '../../platform/storePlatform';
-import { Divider } from './Divider';
+import { Divider } from '../../core/widgets/Divider';
 import type { AppRecord } from './requests';
 
 const BADGES = {

@@ -5,7 +5,7 @@ import { accentColor } from '../../core/theme';
 import { RefreshControl } from '../../platform/refresh';
 import { ScreenHeader } from '../../core/widgets';
 import { AppItem } from './AppItem';
-import { Divider } from './Divider';
+import { Divider } from '../../core/widgets/Divider';
 import { APP_FAILURES } from './notices';
 import { get_apps, type AppRecord } from './requests';
 import { handleClick, otherApps } from './storeLink';

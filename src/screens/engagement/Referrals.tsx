@@ -11,7 +11,7 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { ScreenHeader } from '../../core/widgets';
-import { Divider } from './Divider';
+import { Divider } from '../../core/widgets/Divider';
 import { REFERRAL_FAILURES } from './notices';
 import { ReferralInvite } from './ReferralInvite';
 import { ReferralsItem } from './ReferralsItem';

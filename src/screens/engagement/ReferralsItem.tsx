@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { palette } from '../../core/theme';
-import { Divider } from './Divider';
+import { Divider } from '../../core/widgets/Divider';
 import type { ReferralRecord } from './requests';
 
 /** Whether the referrer's commission for this user has been paid out. */

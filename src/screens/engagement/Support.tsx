@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { useSystem } from '../../core/SystemContext';
 import { ScreenHeader } from '../../core/widgets';
-import { Divider } from './Divider';
+import { Divider } from '../../core/widgets/Divider';
 import { SUPPORT_FAILURES } from './notices';
 import { handleSupport } from './openChannel';
 import { getSupports, type SupportChannel } from './requests';

@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 import type { CountryPrice } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { formatPrice } from '../../core/money';

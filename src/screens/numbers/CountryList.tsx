@@ -15,7 +15,8 @@ import { formatPrice } from '../../core/money';
 import { accentColor, placeholderColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
-import { searchStyles, themedStyles, useSearchedList } from './search';
+import { themedStyles } from '../../core/themedStyles';
+import { searchStyles, useSearchedList } from './search';
 
 const rowColours = themedStyles(theme => ({
   row: { borderBottomColor: theme.inputBox },

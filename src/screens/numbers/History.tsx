@@ -16,7 +16,7 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import { asList, type TransactionRecord } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { formatQueryDate } from '../../core/dates';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
@@ -28,7 +28,7 @@ import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { fetchTransactionHistory } from './requests';
 import { LIST_SETTINGS } from './search';
-import { TransactionItem } from './TransactionItem';
+import { TransactionItem } from '../../core/transactions/TransactionItem';
 
 const HISTORY_FAILURES: FailureTable = {
   timeout: { alert: NOTICE_TEXTS.timeout },

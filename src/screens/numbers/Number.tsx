@@ -17,13 +17,14 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { placeholderColor, type Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { ListImage } from '../../platform/listImage';
 import { logger } from '../../platform/logger';
-import { searchStyles, themedStyles, useSearchedList } from './search';
+import { themedStyles } from '../../core/themedStyles';
+import { searchStyles, useSearchedList } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useRequest } from '../../core/request';
 import { CATALOGUE_PAGE_SIZE, fetchNumberServices } from './requests';

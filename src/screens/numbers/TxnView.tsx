@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { type ApiResult, type ResponseEnvelope } from '../../api/client';
 import type { TransactionRecord } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { formatTxnDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
@@ -19,8 +19,12 @@ import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
 import { useRequest } from '../../core/request';
 import { fetchPurchaseToken, fetchReceipt } from './requests';
-import { isMoneyIn, sameEmail } from './TransactionItem';
-import { feePaid, receiptText, walletMovement } from './receipt';
+import { isMoneyIn, sameEmail } from '../../core/transactions/TransactionItem';
+import {
+  feePaid,
+  receiptText,
+  walletMovement,
+} from '../../core/transactions/receipt';
 
 /** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
 function bodyOf(result: ApiResult): ResponseEnvelope | null {

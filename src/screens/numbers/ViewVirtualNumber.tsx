@@ -8,7 +8,7 @@ import {
   View,
   type ViewInstance,
 } from 'react-native';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { warningTextColor } from '../../core/theme';

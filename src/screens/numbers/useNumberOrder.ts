@@ -9,7 +9,7 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import type { IssuedNumber, OrderItem } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';

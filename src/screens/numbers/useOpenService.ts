@@ -6,7 +6,7 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { logger } from '../../platform/logger';

@@ -6,7 +6,7 @@ import {
   showFailureNotice,
   type FailureTable,
 } from '../../api/failureNotices';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useSystem } from '../../core/SystemContext';
 import { useRequest } from '../../core/request';

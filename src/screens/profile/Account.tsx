@@ -14,7 +14,7 @@ import { useUser } from '../../core/userStore';
 import { ScreenHeader } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { images } from '../../assets/images';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { PROFILE_DATA, type ProfileMenuRow } from './profileMenu';
 import { ProfileScreenData } from './ProfileScreenData';
 import { useProfilePicture, useSignOut } from './useAccountActions';

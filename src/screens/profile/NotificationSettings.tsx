@@ -4,7 +4,7 @@ import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { Header } from '../../core/widgets';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { MenuRow } from './MenuRow';
 import { Snackbar } from './Snackbar';
 import { useSignedInSend } from './sessionRequest';

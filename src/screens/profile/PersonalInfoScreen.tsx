@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { MenuRow } from './MenuRow';
 
 /** "Profile Settings": the way into the profile form. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
 import type { MaterialDesignIconsIconName } from '../../platform/icons';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { MenuRow } from './MenuRow';
 
 const ENTRIES: {

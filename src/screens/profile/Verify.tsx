@@ -5,8 +5,8 @@ import { palette, redTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
-import type { StackScreenProps } from '../../app/routes';
-import { StepLayout } from '../account/StepLayout';
+import type { StackScreenProps } from '../../core/routes';
+import { StepLayout } from '../../core/widgets/StepLayout';
 import { PictureFrame } from './PictureFrame';
 import { useVerifyForm } from './useVerifyForm';
 import {

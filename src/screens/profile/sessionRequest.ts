@@ -5,7 +5,7 @@ import {
   type ResponseEnvelope,
 } from '../../api/client';
 import { showFailureNoticeAfterSignOut } from '../../api/failureNotices';
-import type { AnyNavigation } from '../../app/routes';
+import type { AnyNavigation } from '../../core/routes';
 import type { RequestScope } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { SESSION_FAILURES } from './notices';

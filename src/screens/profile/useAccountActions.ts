@@ -12,7 +12,7 @@ import { setUserData, useUser } from '../../core/userStore';
 import { imagePicker } from '../../platform/imagePicker';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
-import type { AnyNavigation } from '../../app/routes';
+import type { AnyNavigation } from '../../core/routes';
 import { resetPin, uploadUserImage } from './requests';
 import { PROFILE_ALERTS, UPLOAD_FAILURES } from './notices';
 import { appendImage, uploadFileName } from './uploadForm';

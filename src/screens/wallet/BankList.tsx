@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import { asList, type FundingChannel } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { useRequest } from '../../core/request';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { storeJWT } from '../../core/storage';
 import { flush } from '../../test/device';
 import { NETWORK_ERROR_ALERTS, serve, type Reply } from '../../test/http';

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import { asList } from '../../api/records';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { redTextColor } from '../../core/theme';
 import { useFieldChain } from '../../core/useFieldChain';

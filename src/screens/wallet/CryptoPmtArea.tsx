@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';

@@ -14,11 +14,11 @@ import {
   showFailureNotice,
   type FailureTable,
 } from '../../api/failureNotices';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor, linkColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
-import { TransactionItem } from '../numbers/TransactionItem';
+import { TransactionItem } from '../../core/transactions/TransactionItem';
 import { AddFundSheet } from './AddFundSheet';
 import { BalanceCard } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageRecord } from '../../api/records';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { accentColor, palette } from '../../core/theme';

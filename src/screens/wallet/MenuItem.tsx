@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NOTICE_TEXTS, type FailureTable } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { COLORS } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';

@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { startFakeClock } from '../../test/device';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { QuickMenu } from './QuickMenu';
 
 const navigation = {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { ServiceRecord } from '../../api/records';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { useReducedMotion } from '../../platform/motion/useReducedMotion';
 import { MENU_DETAIL_FAILURES, MenuItem } from './MenuItem';
 import { useOpenService } from '../numbers/useOpenService';

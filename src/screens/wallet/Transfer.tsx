@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator } from '../../core/input';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StackScreenProps } from '../../app/routes';
+import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { toKobo } from '../../core/money';
 import { useFieldChain } from '../../core/useFieldChain';

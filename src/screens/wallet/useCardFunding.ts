@@ -4,7 +4,7 @@ import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import { useRequest } from '../../core/request';
 import { notice } from '../../platform/notice';
-import type { StackNavigation } from '../../app/routes';
+import type { StackNavigation } from '../../core/routes';
 import { validateAmount, type CardCurrency } from './requests';
 import { CARD_PAYMENT_FAILURES, WALLET_TEXTS } from './notices';
 

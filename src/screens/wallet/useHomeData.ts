@@ -17,7 +17,7 @@ import {
   type ServiceRecord,
   type TransactionRecord,
 } from '../../api/records';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../core/routes';
 import { onWalletChanged, useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useLatest } from '../../core/useLatest';

@@ -1,12 +1,12 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransactionRecord } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
-import { useSystem } from '../../core/SystemContext';
-import { useUser } from '../../core/userStore';
-import { formatTxnDate } from '../../core/dates';
-import { formatPrice } from '../../core/money';
-import { palette, type Theme } from '../../core/theme';
+import type { RootStackParamList } from '../routes';
+import { useSystem } from '../SystemContext';
+import { useUser } from '../userStore';
+import { formatTxnDate } from '../dates';
+import { formatPrice } from '../money';
+import { palette, type Theme } from '../theme';
 import { walletMovement } from './receipt';
 import {
   Ionicons,

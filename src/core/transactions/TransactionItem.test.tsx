@@ -2,10 +2,10 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TransactionRecord } from '../../api/records';
-import { palette } from '../../core/theme';
+import { palette } from '../theme';
 import { aTransaction, aUser } from '../../test/factories';
 import { renderWithProviders, systemRef } from '../../test/render';
-import * as dates from '../../core/dates';
+import * as dates from '../dates';
 import {
   iconColourOn,
   isMoneyIn,
@@ -13,7 +13,7 @@ import {
   txnIconName,
   txnTitle,
   type TxnNavigation,
-} from './TransactionItem';
+} from '../../core/transactions/TransactionItem';
 
 const ME = 'ada@example.com';
 const OTHER = 'bola@example.com';

@@ -6,8 +6,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSystem } from '../../core/SystemContext';
-import { Header, Loader } from '../../core/widgets';
+import { useSystem } from '../SystemContext';
+import { Header } from './Header';
+import { Loader } from './Loader';
 
 interface Props {
   navigation: React.ComponentProps<typeof Header>['navigation'];

@@ -1,5 +1,5 @@
 import type { TransactionRecord } from '../../api/records';
-import { formatPrice } from '../../core/money';
+import { formatPrice } from '../money';
 
 function naira(value: unknown): number {
   const n =

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSystem } from '../../core/SystemContext';
+import { useSystem } from '../SystemContext';
 
 /** A full-width rule in the theme's box colour; `thick` closes a list row. */
 export function Divider({
