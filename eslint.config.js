@@ -161,6 +161,33 @@ module.exports = [
     rules: { 'local/layers': 'error' },
   },
   {
+    // Typing goes through the entry widgets (labelled box, search box, money
+    // box), which draw the label, the theme and the focus ring.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/widgets/**',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message:
+                'Use FormField, SearchBox or MoneyInput from src/core/widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'sandbox/**',
       'e2e/**',

@@ -109,6 +109,27 @@ const cases: Array<[string, string, string, string, boolean]> = [
     false,
   ],
   [
+    'a raw entry box in a screen',
+    screen,
+    "import React from 'react';\nimport { TextInput } from 'react-native';\n\nexport const X = () => <TextInput />;\n",
+    '@typescript-eslint/no-restricted-imports',
+    true,
+  ],
+  [
+    'the entry box type for a ref',
+    screen,
+    "import type { TextInput } from 'react-native';\n\nexport type Box = TextInput | null;\n",
+    '@typescript-eslint/no-restricted-imports',
+    false,
+  ],
+  [
+    'an entry widget drawing its box',
+    'src/core/widgets/Example.tsx',
+    "import React from 'react';\nimport { TextInput } from 'react-native';\n\nexport const X = () => <TextInput />;\n",
+    '@typescript-eslint/no-restricted-imports',
+    false,
+  ],
+  [
     'a hook called conditionally',
     screen,
     "import { useState } from 'react';\n\nexport function useX(on: boolean) {\n  if (on) {\n    useState(0);\n  }\n}\n",

@@ -14,7 +14,7 @@ import { MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../core/routes';
-import { FieldIcon, FormField } from './FormField';
+import { FieldIcon, FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { resetPassword, updatePassword } from './requests';

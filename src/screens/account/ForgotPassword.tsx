@@ -6,7 +6,7 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../core/routes';
-import { FieldIcon, FormField } from './FormField';
+import { FieldIcon, FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';

@@ -18,7 +18,11 @@ import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../core/routes';
-import { FieldIcon, FormField, PasswordEye } from './FormField';
+import {
+  FieldIcon,
+  FormField,
+  PasswordEye,
+} from '../../core/widgets/FormField';
 import { handleLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 

@@ -14,7 +14,7 @@ import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
-import { FormField, PasswordEye } from './FormField';
+import { FormField, PasswordEye } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { createAccount, type RegistrationInput } from './requests';

@@ -5,7 +5,7 @@ import { MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../core/routes';
-import { FormField } from './FormField';
+import { FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { sendOtp } from './requests';

@@ -5,7 +5,7 @@ import { validateInput } from '../../core/input';
 import { MainButton, TextLink } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
-import { FormField } from './FormField';
+import { FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { sendOtp, verifyOtp } from './requests';

@@ -6,16 +6,16 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';
-import { accentColor, placeholderColor, type Theme } from '../../core/theme';
+import { accentColor, type Theme } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
 import { themedStyles } from '../../core/themedStyles';
+import { SearchBox } from '../../core/widgets/SearchBox';
 import { searchStyles, useSearchedList } from './search';
 
 const rowColours = themedStyles(theme => ({
@@ -180,13 +180,9 @@ export const CountrySearchList = memo(function CountrySearchListView({
 
   return (
     <>
-      <TextInput
-        style={[
-          searchStyles.box,
-          { backgroundColor: theme.inputBox, color: theme.textColor },
-        ]}
+      <SearchBox
+        style={searchStyles.box}
         placeholder="Search country.."
-        placeholderTextColor={placeholderColor(isDarkMode)}
         accessibilityLabel="Search countries"
         returnKeyType="search"
         value={search}

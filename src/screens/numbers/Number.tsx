@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -19,11 +18,12 @@ import {
 import type { ServiceRecord } from '../../api/records';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
-import { placeholderColor, type Theme } from '../../core/theme';
+import type { Theme } from '../../core/theme';
 import { Header, Loader } from '../../core/widgets';
 import { ListImage } from '../../platform/listImage';
 import { logger } from '../../platform/logger';
 import { themedStyles } from '../../core/themedStyles';
+import { SearchBox } from '../../core/widgets/SearchBox';
 import { searchStyles, useSearchedList } from './search';
 import { serviceLogoUrl } from '../../api/images';
 import { useRequest } from '../../core/request';
@@ -125,7 +125,6 @@ export function ServiceCatalogue({
   /** Opens a row's service; owned by the screen, which outlives the list. */
   openService: (service: ServiceRecord) => void;
 }): React.JSX.Element {
-  const { theme, isDarkMode } = useSystem();
   const renderEntry = useCallback(
     (item: ServiceRecord) => (
       <ServiceSearchItem item={item} onOpen={openService} />
@@ -139,13 +138,9 @@ export function ServiceCatalogue({
 
   return (
     <>
-      <TextInput
-        style={[
-          searchStyles.box,
-          { backgroundColor: theme.inputBox, color: theme.textColor },
-        ]}
+      <SearchBox
+        style={searchStyles.box}
         placeholder="WhatsApp, Instagram, Binance.."
-        placeholderTextColor={placeholderColor(isDarkMode)}
         value={search}
         onChangeText={onSearch}
         autoCorrect={false}

@@ -5,12 +5,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
+import { SearchBox } from '../../core/widgets/SearchBox';
 import { Dialog } from '../../core/widgets';
-import { accentColor, placeholderColor } from '../../core/theme';
+import { accentColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import type { BankRecord } from './requests';
 import { filterBanks } from './useBanks';
@@ -83,13 +83,11 @@ export function BankPicker({
       </View>
       <View style={[styles.search, { backgroundColor: theme.inputBox }]}>
         <Ionicons name="search" size={18} color={theme.dimColor} aria-hidden />
-        <TextInput
-          style={[styles.searchInput, { color: theme.textColor }]}
+        <SearchBox
+          style={styles.searchInput}
           value={search}
           onChangeText={setSearch}
           placeholder="Search banks"
-          placeholderTextColor={placeholderColor(isDarkMode)}
-          autoCorrect={false}
           accessibilityLabel="Search banks"
           returnKeyType="done"
           // Enter takes the bank when the search leaves only one.

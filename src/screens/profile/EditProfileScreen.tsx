@@ -12,7 +12,7 @@ import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { BankPicker } from './BankPicker';
-import { ProfileField } from './ProfileField';
+import { FormField } from '../../core/widgets/FormField';
 import { PROFILE_ALERTS } from './notices';
 import {
   ACCOUNT_NUMBER_LENGTH,
@@ -83,7 +83,7 @@ export function EditProfileScreen({
       busy={isLoading}
       testID="editprofile-screen"
     >
-      <ProfileField
+      <FormField
         label="Full Name (as appears in your ID)"
         icon="person-outline"
         value={form.name}
@@ -93,7 +93,7 @@ export function EditProfileScreen({
         {...field(0)}
         testID="editprofile-name"
       />
-      <ProfileField
+      <FormField
         label="Phone Number"
         icon="call-outline"
         value={form.phone}
@@ -103,7 +103,7 @@ export function EditProfileScreen({
         {...field(1)}
         testID="editprofile-phone"
       />
-      <ProfileField
+      <FormField
         label="Email address"
         icon="mail-outline"
         value={email}
@@ -153,7 +153,7 @@ export function EditProfileScreen({
           />
         </Pressable>
       </View>
-      <ProfileField
+      <FormField
         label="Account Number"
         icon="card-outline"
         value={form.acctNumber}

@@ -5,7 +5,7 @@ import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
 import { Dialog, MainButton } from '../../core/widgets';
-import { MoneyInput } from './MoneyInput';
+import { MoneyInput } from '../../core/widgets/MoneyInput';
 import type { CardChannel } from './fundingChannel';
 import type { CardCurrency } from './requests';
 import { currencyDisabled, type CardFunding } from './useCardFunding';

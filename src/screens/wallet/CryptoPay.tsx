@@ -13,7 +13,7 @@ import { Header, Loader, MainButton } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { CoinChainItem } from './CoinChainItem';
 import { CoinItem } from './CoinItem';
-import { formatMoney, MoneyInput } from './MoneyInput';
+import { formatMoney, MoneyInput } from '../../core/widgets/MoneyInput';
 import { COINS_FAILURES, MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import {
   createTxn,

@@ -3,9 +3,7 @@ import {
   ActivityIndicator,
   StyleSheet,
   Text,
-  TextInput,
   type TextInputInstance,
-  View,
 } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
@@ -15,11 +13,11 @@ import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
-import { Ionicons } from '../../platform/icons';
+import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { MoneyConfirm } from './MoneyConfirm';
-import { MoneyInput } from './MoneyInput';
+import { MoneyInput } from '../../core/widgets/MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
 import { useRequest } from '../../core/request';
@@ -197,32 +195,23 @@ export function Transfer({
         />
       ) : null}
       {confirming ? null : !isResolved ? (
-        <View style={styles.group}>
-          <Text style={[styles.label, text]} nativeID="transfer-tag-label">
-            Tag/Username
-          </Text>
-          <View style={[styles.box, { backgroundColor: theme.inputBox }]}>
-            <Ionicons name="at" size={18} color={theme.dimColor} aria-hidden />
-            <TextInput
-              value={receiver}
-              onChangeText={setReceiver}
-              placeholder="Enter user tag"
-              placeholderTextColor={theme.dimColor}
-              maxLength={MAX_TAG_LENGTH + atPrefix}
-              editable={!request.busy}
-              autoCapitalize="none"
-              autoCorrect={false}
-              {...tagField(0)}
-              accessibilityLabel="Tag/Username"
-              accessibilityLabelledBy="transfer-tag-label"
-              style={[styles.input, text]}
-              testID="transfer-receiver"
-            />
-            {request.busy ? (
+        <FormField
+          label="Tag/Username"
+          icon="at"
+          value={receiver}
+          onChangeText={setReceiver}
+          placeholder="Enter user tag"
+          maxLength={MAX_TAG_LENGTH + atPrefix}
+          editable={!request.busy}
+          autoCapitalize="none"
+          {...tagField(0)}
+          accessory={
+            request.busy ? (
               <ActivityIndicator color={accentColor(isDarkMode)} />
-            ) : null}
-          </View>
-        </View>
+            ) : null
+          }
+          testID="transfer-receiver"
+        />
       ) : null}
       {confirming ? null : (
         <Text
@@ -275,17 +264,6 @@ export function Transfer({
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    gap: 8,
-    height: 50,
-  },
-  input: { flex: 1, fontSize: 16, height: 50 },
   name: { fontSize: 16, fontWeight: 'bold' },
   button: { marginHorizontal: 0 },
   lowBalance: { marginHorizontal: 0, backgroundColor: '#adb5bd' },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { toKobo } from '../../core/money';
@@ -7,6 +7,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator, validateInput } from '../../core/input';
 import { useUser, type UserRecord } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
+import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { maskAccount, MoneyConfirm } from './MoneyConfirm';
@@ -133,19 +134,13 @@ export function WithdrawFund({
       testID="withdraw-screen"
       balanceTestID="withdraw-balance"
     >
-      <Text style={[styles.label, text]} nativeID="withdraw-amount-label">
-        Amount
-      </Text>
-      <TextInput
+      <FormField
+        label="Amount"
         value={amount}
         onChangeText={typed => validateInput(typed, setAmount)}
         placeholder="0.00"
-        placeholderTextColor={theme.dimColor}
         keyboardType="phone-pad"
         {...amountField(0)}
-        accessibilityLabel="Amount"
-        accessibilityLabelledBy="withdraw-amount-label"
-        style={[styles.input, text, { backgroundColor: theme.inputBox }]}
         testID="withdraw-amount"
       />
       <ChargeNote charge={charge} testID="withdraw-charge" />
@@ -175,8 +170,6 @@ export function WithdrawFund({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600' },
-  input: { height: 50, borderRadius: 8, paddingHorizontal: 14, fontSize: 18 },
   note: { fontSize: 13, lineHeight: 19 },
   button: { marginHorizontal: 0 },
   noteBox: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 4 },

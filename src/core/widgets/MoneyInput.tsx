@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type TextInputInstance,
 } from 'react-native';
-import { useSystem } from '../../core/SystemContext';
+import { useSystem } from '../SystemContext';
 
 export interface MoneyText {
   /** What the box shows: prefix, grouped whole part, point and fraction. */

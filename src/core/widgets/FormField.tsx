@@ -13,10 +13,10 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
-import { useSystem } from '../../core/SystemContext';
-import { palette, placeholderColor } from '../../core/theme';
-import { useFocusRing } from '../../core/useFocusRing';
-import type { ChainedField } from '../../core/useFieldChain';
+import { useSystem } from '../SystemContext';
+import { palette, placeholderColor } from '../theme';
+import { useFocusRing } from '../useFocusRing';
+import type { ChainedField } from '../useFieldChain';
 
 interface Props {
   label?: string;
@@ -24,7 +24,10 @@ interface Props {
   required?: boolean;
   icon?: IoniconsIconName;
   value: string;
-  onChangeText: (text: string) => void;
+  /** Left out for a box that only shows its value. */
+  onChangeText?: (text: string) => void;
+  /** A box that shows its value but takes no typing is drawn dimmed. */
+  editable?: boolean;
   /** Called on every key press; screens clear their error mark with it. */
   onKeyPress?: () => void;
   /** Draws the thin red border of a field that needs attention. */
@@ -49,13 +52,17 @@ interface Props {
   onSubmitEditing?: () => void;
 }
 
-/** A labelled entry box of the account screens. */
+/**
+ * The app's one labelled entry box: the visible label names it for assistive
+ * tech, and the box around the text draws the focus ring and the red mark.
+ */
 export function FormField({
   label,
   required,
   icon,
   value,
   onChangeText,
+  editable = true,
   onKeyPress,
   marked,
   shakeStyle,
@@ -90,6 +97,7 @@ export function FormField({
           {
             backgroundColor: theme.inputBox,
             borderColor: marked ? palette.errorBorder : 'transparent',
+            opacity: editable ? 1 : 0.7,
           },
           ringStyle,
           shakeStyle,
@@ -97,13 +105,14 @@ export function FormField({
         testID={`${testID}-box`}
       >
         {icon ? (
-          <Ionicons name={icon} size={20} color={theme.dimColor} />
+          <Ionicons name={icon} size={20} color={theme.dimColor} aria-hidden />
         ) : null}
         <TextInput
           ref={ref}
           style={[styles.input, { color: theme.textColor, textAlign }]}
           value={value}
           onChangeText={onChangeText}
+          editable={editable}
           onKeyPress={onKeyPress}
           secureTextEntry={secureTextEntry}
           keyboardType={keyboardType}

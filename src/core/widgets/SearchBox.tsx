@@ -1,0 +1,26 @@
+import React from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+import { useSystem } from '../SystemContext';
+import { placeholderColor } from '../theme';
+
+type Props = Omit<TextInputProps, 'placeholderTextColor'> & {
+  /** A search box has no visible label: this names it for assistive tech. */
+  accessibilityLabel: string;
+  testID: string;
+};
+
+/** The search box above a list, in the theme's colours. */
+export function SearchBox({ style, ...input }: Props): React.JSX.Element {
+  const { theme, isDarkMode } = useSystem();
+  return (
+    <TextInput
+      style={[
+        { backgroundColor: theme.inputBox, color: theme.textColor },
+        style,
+      ]}
+      placeholderTextColor={placeholderColor(isDarkMode)}
+      autoCorrect={false}
+      {...input}
+    />
+  );
+}
