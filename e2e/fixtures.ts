@@ -50,12 +50,8 @@ export class SandboxControl {
     const reply = (await this.call(
       'GET',
       `/otp?email=${encodeURIComponent(email)}&side=${encodeURIComponent(side)}`,
-    )) as Record<string, unknown>;
-    const code =
-      reply.code ??
-      reply.otp ??
-      reply.token ??
-      (reply.data as Record<string, unknown> | undefined)?.code;
+    )) as { data?: { code?: unknown } } | undefined;
+    const code = reply?.data?.code;
     if (typeof code !== 'string') {
       throw new Error(`no code in ${JSON.stringify(reply)}`);
     }

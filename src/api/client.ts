@@ -100,10 +100,6 @@ export function setClientIdentity(next: Partial<ClientIdentity>): void {
   Object.assign(identity, next);
 }
 
-export function getClientIdentity(): Readonly<ClientIdentity> {
-  return identity;
-}
-
 // In a browser axios loads with the first request (or while a sign-in
 // screen is up, through `preloadHttp`), so that the first screen's script
 // does not carry it; a phone's bundle holds it already.

@@ -22,7 +22,6 @@ export type ReplyOrder = 'error-first' | 'message-first';
  * - `{ toast, ios? }`: a short notice (`ios` is what iOS shows instead);
  * - `'reply'`: an alert with an empty title carrying the reply's `error`
  *   (else `message`), or the generic text when it has neither;
- * - `'reply-message-first'`: the same with `message` before `error`;
  * - `{ reply, otherwise }`: the reply's text in that order, else `otherwise`
  *   (which may be `'none'`);
  * - a list: each notice in turn;
@@ -33,7 +32,6 @@ export type FailureNotice =
   | { alert: string; title?: string }
   | { toast: string; ios?: IosToastFallback }
   | 'reply'
-  | 'reply-message-first'
   | { reply: ReplyOrder; otherwise: FailureNotice }
   | readonly FailureNotice[]
   | 'reply-error'
@@ -104,14 +102,8 @@ export function showNotice(
     entry.forEach(each => showNotice(each, body));
     return;
   }
-  if (entry === 'reply' || entry === 'reply-message-first') {
-    showNotice(
-      {
-        reply: entry === 'reply' ? 'error-first' : 'message-first',
-        otherwise: GENERIC,
-      },
-      body,
-    );
+  if (entry === 'reply') {
+    showNotice({ reply: 'error-first', otherwise: GENERIC }, body);
     return;
   }
   if (entry === 'reply-error') {

@@ -127,8 +127,11 @@ export function iconFontSubset(root: string): Plugin {
     name: 'kovra-icon-font-subset',
     apply: 'build',
     enforce: 'pre',
+    // A file reference belongs to the build that emitted it: each build (a
+    // rebuild in watch mode too) emits its fonts afresh.
     buildStart() {
       used = undefined;
+      emitted.clear();
     },
     // The app asks for the font's address (`?url`); the icon package itself
     // imports the file as an asset. Both get the one cut-down font.
