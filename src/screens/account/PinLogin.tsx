@@ -10,6 +10,7 @@ import {
   type FailureTable,
 } from '../../api/failureNotices';
 import { useSystem } from '../../core/SystemContext';
+import { useUserPicture } from '../../core/useUserPicture';
 import { clearStorage } from '../../core/storage';
 import { setUserData, type AppDispatch } from '../../core/userStore';
 import { accentColor } from '../../core/theme';
@@ -35,7 +36,6 @@ import {
   type PinPlaces,
 } from './PinPad';
 import { useRequest, type RequestScope } from '../../core/request';
-import { freshPictureUrl } from '../../api/images';
 
 const KEY_VIBRATION = [5, 25, 5];
 /** A failed PIN sign-in: anything outside the HTTP exchange is titled "Error". */
@@ -51,14 +51,13 @@ const SIGNATURE_PAYLOAD = 'kvsa';
 export function PinLogin({
   navigation,
 }: StackScreenProps<'PinLogin'>): React.JSX.Element {
-  const { theme, isDarkMode, storedUser, userImage, loaderx, logOut } =
-    useSystem();
+  const { theme, isDarkMode, storedUser, logOut } = useSystem();
   const dispatch = useDispatch<AppDispatch>();
   const signIn = useCompleteSignIn(navigation);
   const pad = useShake();
   const [places, setPlacesState] = useState<PinPlaces>(EMPTY_PLACES);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  const [pictureStamp, setPictureStamp] = useState(() => Date.now());
+  const picture = useUserPicture();
   // The places and the completed PIN are read by key presses that may come
   // faster than renders; the refs are the source of truth, state draws them.
   const placesRef = useRef<PinPlaces>(EMPTY_PLACES);
@@ -93,13 +92,6 @@ export function PinLogin({
     // Runs once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    // A new stamp each time the start-up steps run again (loaderx flips), so
-    // the picture is fetched afresh; the time is read outside drawing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPictureStamp(Date.now());
-  }, [loaderx]);
 
   /** Empties the places and the completed PIN. */
   const reset = useCallback(() => {
@@ -239,12 +231,8 @@ export function PinLogin({
     >
       <View style={styles.body}>
         <Image
-          key={`${userImage}:${String(loaderx)}`}
-          source={
-            userImage
-              ? { uri: freshPictureUrl(userImage, pictureStamp) }
-              : images.userIcon
-          }
+          key={picture?.uri ?? 'default'}
+          source={picture ?? images.userIcon}
           style={styles.picture}
           accessibilityIgnoresInvertColors
           testID="pin-picture"

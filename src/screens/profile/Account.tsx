@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Image,
   Pressable,
@@ -7,8 +7,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { freshPictureUrl } from '../../api/images';
 import { useSystem } from '../../core/SystemContext';
+import { useUserPicture } from '../../core/useUserPicture';
 import { palette } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { ScreenHeader } from '../../core/widgets';
@@ -23,24 +23,13 @@ import { useProfilePicture, useSignOut } from './useAccountActions';
 export function Account({
   navigation,
 }: TabScreenProps<'Account'>): React.JSX.Element {
-  const {
-    theme,
-    isDarkMode,
-    storeThemePreference,
-    userImage,
-    loaderx,
-    appVersion,
-  } = useSystem();
+  const { theme, isDarkMode, storeThemePreference, loaderx, appVersion } =
+    useSystem();
   const user = useUser();
   const { selectImage } = useProfilePicture();
   const signOut = useSignOut(navigation);
-  // The picture's cache breaker: renewed on first show and each loaderx flip.
-  const [stamp, setStamp] = useState(() => Date.now());
-  const [stampedFor, setStampedFor] = useState(loaderx);
-  if (stampedFor !== loaderx) {
-    setStampedFor(loaderx);
-    setStamp(Date.now());
-  }
+  // The address carries "?time=3" and the time's figures.
+  const picture = useUserPicture('3');
 
   const handleDataPress = (row: ProfileMenuRow) => {
     switch (row.path) {
@@ -56,10 +45,7 @@ export function Account({
     }
   };
 
-  const source =
-    userImage !== ''
-      ? { uri: freshPictureUrl(userImage, `3${stamp}`) }
-      : images.userIcon;
+  const source = picture ?? images.userIcon;
 
   return (
     <View

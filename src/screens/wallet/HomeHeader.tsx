@@ -1,15 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageRecord } from '../../api/records';
 import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useUserPicture } from '../../core/useUserPicture';
 import { useUser } from '../../core/userStore';
 import { accentColor, palette } from '../../core/theme';
 import { clipboard } from '../../platform/clipboard';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import userIcon from '../../assets/userIcon.png';
-import { freshPictureUrl } from '../../api/images';
 
 interface Props {
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
@@ -41,19 +41,10 @@ export function unreadCount(messages: readonly MessageRecord[]): number {
 
 /** Home's top bar: picture, name, tag with the referral-code copy control, and the inbox bell. */
 export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
-  const { theme, isDarkMode, userImage, loaderx } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const user = useUser();
 
-  // A fresh time on every loaderx flip makes the picture load again instead of from cache.
-  const [stamp, setStamp] = useState(() => Date.now());
-  const firstRun = useRef(true);
-  useEffect(() => {
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    setStamp(Date.now());
-  }, [loaderx]);
+  const picture = useUserPicture();
 
   const copyRefCode = () => {
     clipboard.setString(String(user.refCode ?? ''));
@@ -66,10 +57,8 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
   return (
     <View style={styles.bar} testID="home-header">
       <Image
-        key={userImage ? `${userImage}-${stamp}` : 'default'}
-        source={
-          userImage ? { uri: freshPictureUrl(userImage, stamp) } : userIcon
-        }
+        key={picture?.uri ?? 'default'}
+        source={picture ?? userIcon}
         style={styles.picture}
         testID="home-picture"
       />
