@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React from 'react';
+import { useMountEffect } from '../core/useMountEffect';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRequest } from '../core/request';
 import { useSystem } from '../core/SystemContext';
@@ -13,14 +14,13 @@ export function Decider({
   const { theme, isDarkMode, setStoredUser } = useSystem();
   const { run } = useRequest({ kind: 'load', overlay: false });
 
-  useEffect(() => {
+  useMountEffect(() => {
     run(async scope => {
       const session = await scope.step(retrieveUserSession(setStoredUser));
       navigation.replace(session ? 'PinLogin' : 'Login');
     });
     // Runs once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View

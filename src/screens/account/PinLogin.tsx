@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
+import { useMountEffect } from '../../core/useMountEffect';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { succeeded, type ApiResult } from '../../api/client';
@@ -74,7 +75,7 @@ export function PinLogin({
     setPlacesState(next);
   }, []);
 
-  useEffect(() => {
+  useMountEffect(() => {
     sensorCheck.run(async scope => {
       const available = await scope.step(
         shouldOfferBiometricKey().catch(error => {
@@ -90,8 +91,7 @@ export function PinLogin({
       navigation.replace('Login');
     }
     // Runs once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** Empties the places and the completed PIN. */
   const reset = useCallback(() => {

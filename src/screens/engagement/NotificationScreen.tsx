@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
+import { useMountEffect } from '../../core/useMountEffect';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { succeeded } from '../../api/client';
 import { asList, type MessageRecord } from '../../api/records';
@@ -30,7 +31,7 @@ export function NotificationScreen({
   const marking = useRequest({ kind: 'load', overlay: false });
   const loading = inbox.busy;
 
-  useEffect(() => {
+  useMountEffect(() => {
     inbox.run(async scope => {
       const result = await scope.send(() => fetchInbox());
       if (succeeded(result)) {
@@ -41,8 +42,7 @@ export function NotificationScreen({
       }
     });
     // Once, on first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const markRead = (id: MessageRecord['_id']) =>
     marking.run(async scope => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useMountEffect } from '../../core/useMountEffect';
 import { useRequest } from '../../core/request';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
@@ -76,7 +77,7 @@ export function useBiometricSwitch(): {
   const flip = useRequest({ overlay: false });
   const busy = flip.busy;
 
-  useEffect(() => {
+  useMountEffect(() => {
     reading.run(async scope => {
       const [choice, sensor] = await scope.step(
         Promise.all([
@@ -89,8 +90,7 @@ export function useBiometricSwitch(): {
       setChecked(true);
     });
     // Once, on first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { run } = flip;
   const isBiometricSupport = useCallback(

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
+import { useMountEffect } from '../../core/useMountEffect';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
@@ -44,7 +45,7 @@ export function CryptoPay({
   const coinsLoad = useRequest({ kind: 'load', overlay: true });
   const create = useRequest();
 
-  useEffect(() => {
+  useMountEffect(() => {
     coinsLoad.run(async scope => {
       const result = await scope.send(get_crypto_assets);
       if (succeeded(result)) {
@@ -55,8 +56,7 @@ export function CryptoPay({
       }
     });
     // Once, on first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const value = amount === '' ? 0 : Number(amount);
   const enough = amount !== '' && value >= MIN_DOLLARS;
