@@ -206,10 +206,10 @@ describe('TransactionItem', () => {
     });
     const pending = aTransaction({ _id: 2, _status: 0 });
     renderRows([done, pending]);
-    expect(screen.getByText('Data(1GB)')).toBeTruthy();
-    expect(screen.getByText('March 7, 2026, 02:05 PM')).toBeTruthy();
-    expect(screen.getByTestId('txn-status-done-1')).toBeTruthy();
-    expect(screen.getByTestId('txn-status-pending-2')).toBeTruthy();
+    expect(screen.getByText('Data(1GB)')).toBeOnTheScreen();
+    expect(screen.getByText('March 7, 2026, 02:05 PM')).toBeOnTheScreen();
+    expect(screen.getByTestId('txn-status-done-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('txn-status-pending-2')).toBeOnTheScreen();
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('TransactionItem', () => {
     act(() => listRef.setData([...first, aTransaction({ _id: 'c' })]));
     // "b" is no longer the last row (it gains its divider) and "c" is new; "a" is left alone.
     expect(drawn).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('txn-divider-b')).toBeTruthy();
+    expect(screen.getByTestId('txn-divider-b')).toBeOnTheScreen();
     drawn.mockRestore();
   });
 });

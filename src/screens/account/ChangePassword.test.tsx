@@ -56,11 +56,11 @@ beforeEach(() => storeJWT('stored-token'));
 describe('ChangePassword: entry', () => {
   it('names its button by mode', async () => {
     await renderChange(RESET);
-    expect(screen.getByText('Reset Password')).toBeTruthy();
-    expect(screen.getByText('Change Password')).toBeTruthy();
+    expect(screen.getByText('Reset Password')).toBeOnTheScreen();
+    expect(screen.getByText('Change Password')).toBeOnTheScreen();
     screen.unmount();
     await renderChange(CHANGE);
-    expect(screen.getByText('Update Password')).toBeTruthy();
+    expect(screen.getByText('Update Password')).toBeOnTheScreen();
   });
 
   it('shows or hides both fields with either eye', async () => {

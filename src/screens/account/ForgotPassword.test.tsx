@@ -39,7 +39,7 @@ describe('ForgotPassword: e-mail stage', () => {
       body: { success: true },
     });
     await renderForgot();
-    expect(screen.getByText('Forgot Password')).toBeTruthy();
+    expect(screen.getByText('Forgot Password')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('forgot-send'));
     expect(screen.getByTestId('forgot-email-box')).toHaveStyle({
       borderColor: palette.errorBorder,
@@ -60,7 +60,7 @@ describe('ForgotPassword: e-mail stage', () => {
     });
     await renderForgot();
     await reachCodeStage();
-    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    expect(screen.getByText('Enter OTP')).toBeOnTheScreen();
     expect(alertsShown(notices.alert)).toEqual([
       ['', 'OTP has been sent to the email, please enter it here to continue'],
     ]);

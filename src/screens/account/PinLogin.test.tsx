@@ -67,8 +67,8 @@ describe('PinLogin: what it shows', () => {
     );
     jest.spyOn(Date, 'now').mockReturnValue(1766400000000);
     await renderPinLogin();
-    expect(screen.getByText('Welcome back!')).toBeTruthy();
-    expect(screen.getByText('(@ada)')).toBeTruthy();
+    expect(screen.getByText('Welcome back!')).toBeOnTheScreen();
+    expect(screen.getByText('(@ada)')).toBeOnTheScreen();
     await waitFor(() =>
       expect(screen.getByTestId('pin-picture').props.source).toEqual({
         uri: 'https://img.example/ada.png?time=1766400000000',

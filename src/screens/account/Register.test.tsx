@@ -60,7 +60,7 @@ const notices = watchNotices();
 describe('Register: entries', () => {
   it('filters each box as it is typed', async () => {
     await renderRegister();
-    expect(screen.getByText('Registration (3 /3)')).toBeTruthy();
+    expect(screen.getByText('Registration (3 /3)')).toBeOnTheScreen();
     fill({
       fullName: 'José  O9_Neil',
       username: 'ada lo9_',
@@ -106,7 +106,7 @@ describe('Register: entries', () => {
       user: aUser(),
     });
     await flush();
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Home']);
   });
 });

@@ -27,8 +27,8 @@ const notices = watchNotices();
 describe('StartRegistration', () => {
   it('shows its step title and the required mark', async () => {
     await renderStart();
-    expect(screen.getByText('Registration (1 /3)')).toBeTruthy();
-    expect(screen.getByText('*')).toBeTruthy();
+    expect(screen.getByText('Registration (1 /3)')).toBeOnTheScreen();
+    expect(screen.getByText('*')).toBeOnTheScreen();
   });
 
   it('asks for the e-mail address before sending anything', async () => {

@@ -35,7 +35,7 @@ describe('VerifyOTP', () => {
       body: { success: true },
     });
     await renderVerify();
-    expect(screen.getByText('Registration (2 /3)')).toBeTruthy();
+    expect(screen.getByText('Registration (2 /3)')).toBeOnTheScreen();
     fireEvent.changeText(codeBox(), '123456');
     await flush();
     expect(verify.sent).toHaveLength(0);

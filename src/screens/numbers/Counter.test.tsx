@@ -40,7 +40,7 @@ describe('Counter', () => {
     tick(2000);
     expect(shown()).toBe('00 : 01');
     tick(1000);
-    expect(screen.getByTestId('counter-spinner')).toBeTruthy();
+    expect(screen.getByTestId('counter-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('counter')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
   });

@@ -46,7 +46,7 @@ describe('Countries', () => {
   it('fetches the charges and shows every row priced in naira and dollars', async () => {
     const charges = serve('get', '/api/sms/fetch-charge', { body: CHARGES });
     openCountries();
-    expect(screen.getByTestId('country-spinner-Nigeria')).toBeTruthy();
+    expect(screen.getByTestId('country-spinner-Nigeria')).toBeOnTheScreen();
     await flush();
 
     expect(queryNames(charges.sent[0].url)).toEqual(['timestamp', 'serviceID']);
@@ -62,8 +62,8 @@ describe('Countries', () => {
     expect(screen.getByTestId('country-price-Germany')).toHaveTextContent(
       '₦\u00a01,851.00',
     );
-    expect(screen.getByText('Nigeria (NG)')).toBeTruthy();
-    expect(screen.getByText('WhatsApp Service')).toBeTruthy();
+    expect(screen.getByText('Nigeria (NG)')).toBeOnTheScreen();
+    expect(screen.getByText('WhatsApp Service')).toBeOnTheScreen();
   });
 
   it('counts every country in its header line, whatever the search shows', async () => {
@@ -86,7 +86,7 @@ describe('Countries', () => {
     openCountries();
     await flush();
     fireEvent.press(screen.getByTestId('countries-close'));
-    expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Number')).toBeOnTheScreen();
   });
 
   it('ignores taps and keeps the search box closed while the charges load', async () => {
@@ -136,7 +136,7 @@ describe('Countries', () => {
       'You do not have sufficient balance to access the requested service',
       undefined,
     );
-    expect(screen.getByTestId('screen-Countries')).toBeTruthy();
+    expect(screen.getByTestId('screen-Countries')).toBeOnTheScreen();
   });
 
   it('keeps the earlier charges on a reply with success false, and shows nothing', async () => {
@@ -181,7 +181,7 @@ describe('Countries', () => {
     serve('get', '/api/sms/fetch-charge', reply);
     openCountries();
     await flush();
-    expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Number')).toBeOnTheScreen();
     expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
     expect(systemRef.current?.isLoading).toBe(false);
   });
@@ -196,6 +196,6 @@ describe('Countries', () => {
       'Please check your internet connection and try again',
       undefined,
     );
-    expect(screen.getByTestId('placeholder-Number')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Number')).toBeOnTheScreen();
   });
 });

@@ -75,7 +75,7 @@ describe('History', () => {
     expect(
       screen.getByText('Select date range to view transaction'),
     ).toBeTruthy();
-    expect(screen.getByText('From - date')).toBeTruthy();
+    expect(screen.getByText('From - date')).toBeOnTheScreen();
 
     await choose('history-from', MAY_1);
     expect(query.sent).toHaveLength(0);
@@ -153,7 +153,7 @@ describe('History', () => {
     await choose('history-from', APRIL_20);
     await choose('history-to', MAY_9);
     await choose('history-from', MAY_1);
-    expect(screen.getByText('To - date')).toBeTruthy();
+    expect(screen.getByText('To - date')).toBeOnTheScreen();
     expect(rowIds()).toEqual(['txn-row-5']);
     expect(query.sent).toHaveLength(1);
   });

@@ -59,7 +59,7 @@ describe('Number: loading the catalogue', () => {
       body: CATALOGUE,
     });
     openCatalogue();
-    expect(screen.getByText('Please wait...')).toBeTruthy();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     await flush();
 
     expect(list.sent).toHaveLength(1);
@@ -76,7 +76,7 @@ describe('Number: loading the catalogue', () => {
       'service-row-2',
       'service-row-3',
     ]);
-    expect(screen.getByText('Virtual Numbers')).toBeTruthy();
+    expect(screen.getByText('Virtual Numbers')).toBeOnTheScreen();
   });
 
   it('keeps the rows shown when a refresh brings an empty list', async () => {
@@ -101,7 +101,7 @@ describe('Number: loading the catalogue', () => {
     });
     openCatalogue();
     await flush();
-    expect(screen.getByText('Service not available')).toBeTruthy();
+    expect(screen.getByText('Service not available')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply, [string, string]]>([
@@ -129,7 +129,7 @@ describe('Number: loading the catalogue', () => {
       serve('get', '/api/sms/fetch-number-services', reply);
       openCatalogue();
       await flush();
-      expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+      expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
       expect(systemRef.current?.isLoading).toBe(false);
       expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
     },
@@ -159,7 +159,7 @@ describe('Number: loading the catalogue', () => {
       serve('get', '/api/sms/fetch-number-services', 'hang');
       await runPastTime(openCatalogue, 10000);
       await flush();
-      expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+      expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
       check();
     },
   );
@@ -296,7 +296,7 @@ describe('ServiceSearchItem', () => {
       fireEvent.press(screen.getByTestId('service-row-1'));
       await flush();
       expect(systemRef.current?.selectedService).toEqual(WHATSAPP);
-      expect(screen.getByTestId('screen-Number')).toBeTruthy();
+      expect(screen.getByTestId('screen-Number')).toBeOnTheScreen();
       expect(rowIds()).toHaveLength(3);
       check();
     },

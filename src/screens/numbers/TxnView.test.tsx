@@ -64,11 +64,11 @@ describe('TxnView', () => {
     expect(code.sent[0].headers.get('cache-control')).toBe('no-cache');
     expect(detail.sent[0].headers.get('cache-control')).toBeNull();
 
-    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByText('Transaction Details')).toBeOnTheScreen();
     expect(screen.getByTestId('receipt-amount')).toHaveTextContent(
       '-₦\u00a0950.00',
     );
-    expect(screen.getByText('Successful')).toBeTruthy();
+    expect(screen.getByText('Successful')).toBeOnTheScreen();
     for (const label of [
       'Service Information',
       'Provider',
@@ -82,12 +82,12 @@ describe('TxnView', () => {
       'Beneficiary',
       'Account',
     ]) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('receipt-provider')).toHaveTextContent(
       'WHATSAPP',
     );
-    expect(screen.getByText('Completed')).toBeTruthy();
+    expect(screen.getByText('Completed')).toBeOnTheScreen();
     expect(screen.getAllByText('March 7, 2026, 02:05 PM')).toHaveLength(2);
     expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent(
       '+2348012345678',
@@ -139,8 +139,8 @@ describe('TxnView', () => {
     const first = openReceipt();
     await flush();
     expect(screen.queryByText('Beneficiary')).toBeNull();
-    expect(screen.getByText('Pending')).toBeTruthy();
-    expect(screen.getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    expect(screen.getByText('Processing')).toBeOnTheScreen();
     first.unmount();
 
     serveRecord({
@@ -152,7 +152,7 @@ describe('TxnView', () => {
     });
     openReceipt();
     await flush();
-    expect(screen.getByText('Sender')).toBeTruthy();
+    expect(screen.getByText('Sender')).toBeOnTheScreen();
     expect(screen.getByTestId('receipt-account')).toHaveTextContent(
       'bola@example.com',
     );
@@ -182,7 +182,7 @@ describe('TxnView', () => {
       'Error fetching data',
       ToastAndroid.SHORT,
     );
-    expect(screen.getByTestId('placeholder-History')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-History')).toBeOnTheScreen();
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
@@ -194,7 +194,7 @@ describe('TxnView', () => {
       'Error fetching data',
       ToastAndroid.SHORT,
     );
-    expect(screen.getByTestId('receipt-amount')).toBeTruthy();
+    expect(screen.getByTestId('receipt-amount')).toBeOnTheScreen();
     expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
     expect(screen.queryByTestId('receipt-code-box')).toBeNull();
   });
@@ -228,12 +228,12 @@ describe('TxnView', () => {
       serveRecord({ ...TRANSFER, ...fields });
       openReceipt();
       await flush();
-      expect(screen.getByText('Amount')).toBeTruthy();
+      expect(screen.getByText('Amount')).toBeOnTheScreen();
       if (total === null) {
         expect(screen.queryByTestId('receipt-fee')).toBeNull();
         expect(screen.queryByTestId('receipt-total')).toBeNull();
       } else {
-        expect(screen.getByText('Fee')).toBeTruthy();
+        expect(screen.getByText('Fee')).toBeOnTheScreen();
         expect(screen.getByTestId('receipt-total')).toHaveTextContent(total);
       }
       expect(screen.getByTestId('receipt-reference')).toHaveTextContent(

@@ -257,14 +257,14 @@ describe('ViewVirtualNumber: the order', () => {
       ToastAndroid.SHORT,
     );
     fireEvent.press(screen.getByTestId('header'));
-    expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
+    expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeOnTheScreen();
 
     codeRequest.release();
     await settle();
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
   });
 });
 
@@ -290,7 +290,7 @@ describe('ViewVirtualNumber: leaving with an issued number', () => {
     await openOrder();
     fireEvent.press(screen.getByText('Generate Number'));
     await settle();
-    expect(screen.getByText('Check for OTP')).toBeTruthy();
+    expect(screen.getByText('Check for OTP')).toBeOnTheScreen();
   }
 
   it.each([
@@ -310,7 +310,7 @@ describe('ViewVirtualNumber: leaving with an issued number', () => {
       expect(alertsShown(notices.alert)).toEqual([LEAVE]);
       expect(Object.keys(alertButtons())).toEqual(['Stay', 'Leave']);
       alertButtons().Stay();
-      expect(screen.getByTestId('vvn-number')).toBeTruthy();
+      expect(screen.getByTestId('vvn-number')).toBeOnTheScreen();
       expect(stackRoutes()).toEqual(['Home', 'Countries', 'ViewVirtualNumber']);
 
       leave();
@@ -354,7 +354,7 @@ describe('ViewVirtualNumber: leaving with an issued number', () => {
       });
     });
     await settle();
-    expect(screen.getByTestId('vvn-waiting')).toBeTruthy();
+    expect(screen.getByTestId('vvn-waiting')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Home', 'Countries', 'ViewVirtualNumber']);
     codeRequest.release();
     await settle();
@@ -369,7 +369,7 @@ describe('ViewVirtualNumber: the review prompt', () => {
     await waitForCode({ body: { success: true, data: '999' } });
     await settle();
     fireEvent.press(screen.getByTestId('header'));
-    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
     expect(InAppReview.RequestInAppReview).not.toHaveBeenCalled();
     await advance(5000);
     expect(InAppReview.RequestInAppReview).toHaveBeenCalledTimes(1);
@@ -401,7 +401,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
   it('is cut off by the abort timer 5 s after the wait: "Time Out", back to the home tabs', async () => {
     await waitForCode('hang');
     await advance(120000);
-    expect(screen.getByTestId('counter-spinner')).toBeTruthy();
+    expect(screen.getByTestId('counter-spinner')).toBeOnTheScreen();
     expect(notices.alert).not.toHaveBeenCalled();
     await advance(5000);
     await settle();
@@ -410,7 +410,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
       "We couldn't receive the token due to service / network delay. Kindly refresh this page to see if the order was fulfilled",
       undefined,
     );
-    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply, [string, string] | null, string]>([
@@ -439,7 +439,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
       ...(shown as [string, string]),
       undefined,
     );
-    expect(screen.getByTestId(landing)).toBeTruthy();
+    expect(screen.getByTestId(landing)).toBeOnTheScreen();
   });
 
   const LATER =
@@ -475,8 +475,8 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     async (_label, reply, said, networkToast) => {
       await waitForCode(reply);
       await settle();
-      expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeTruthy();
-      expect(screen.getByText('Generate Number')).toBeTruthy();
+      expect(screen.getByTestId('screen-ViewVirtualNumber')).toBeOnTheScreen();
+      expect(screen.getByText('Generate Number')).toBeOnTheScreen();
       expect(screen.queryByTestId('vvn-number-box')).toBeNull();
       expect(alertsShown(notices.alert)).toEqual([['No code yet', said]]);
       if (networkToast) {
@@ -496,7 +496,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
       body: { message: 'Session expired' },
     });
     await settle();
-    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
     expect(store.getState().user).toEqual({});
     expect(await retrieveJWT()).toBeFalsy();
     expect(notices.alert).not.toHaveBeenCalled();
@@ -524,7 +524,7 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     fireEvent.press(screen.getByText('Check for OTP'));
     await settle();
     expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
-    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
   });
 });
 
@@ -544,7 +544,7 @@ describe('ViewVirtualNumber: a number order that fails', () => {
       'Network error has occurred, please check your internet connection',
       undefined,
     );
-    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
@@ -562,7 +562,7 @@ describe('ViewVirtualNumber: a number order that fails', () => {
     await advance(10000);
     await settle();
     expect(stackRoutes()).toEqual(['Home', 'Countries']);
-    expect(screen.getByTestId('placeholder-Countries')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
@@ -588,7 +588,7 @@ describe('ViewVirtualNumber: a number order that fails', () => {
       fireEvent.press(screen.getByText('Generate Number'));
       await settle();
       expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
-      expect(screen.getByText('Generate Number')).toBeTruthy();
+      expect(screen.getByText('Generate Number')).toBeOnTheScreen();
     },
   );
 });

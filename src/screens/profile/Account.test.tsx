@@ -42,12 +42,12 @@ describe('Account tab: what it shows', () => {
   it('shows the header, greeting, the menu rows in order and the version line', async () => {
     renderAccount();
     await screen.findByTestId('account-screen');
-    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(
       screen.getByText('Your information, security and account section'),
     ).toBeTruthy();
-    expect(screen.getByText('Welcome back, @ada')).toBeTruthy();
-    expect(screen.getByText('Account management area')).toBeTruthy();
+    expect(screen.getByText('Welcome back, @ada')).toBeOnTheScreen();
+    expect(screen.getByText('Account management area')).toBeOnTheScreen();
     const rows: [string, string][] = [
       ['Personal Information', 'Edit your information'],
       ['Settings', 'Account, access and notifications'],

@@ -59,7 +59,7 @@ describe('DeleteAccount', () => {
       'You can no longer recover the account',
       'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByTestId('delete-submit'));
     expect(notices.alert).not.toHaveBeenCalled();

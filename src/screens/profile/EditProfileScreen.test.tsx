@@ -126,7 +126,7 @@ describe('EditProfileScreen', () => {
     const search = screen.getByTestId('bank-picker-search');
     fireEvent.changeText(search, 'bank');
     fireEvent(search, 'submitEditing');
-    expect(screen.getByText('Lagoon Trust Bank')).toBeTruthy();
+    expect(screen.getByText('Lagoon Trust Bank')).toBeOnTheScreen();
     fireEvent.changeText(search, 'lagoon');
     fireEvent(search, 'submitEditing');
     await waitFor(() =>

@@ -151,8 +151,10 @@ describe('Verify: the form', () => {
   it('shows the chosen titles; a change of type clears the document, keeps the selfie and greys the button', async () => {
     await renderVerify();
     fireEvent.press(screen.getByTestId('verify-type-2'));
-    expect(screen.getByText('International passport (Data page)')).toBeTruthy();
-    expect(screen.getByText('National Identity')).toBeTruthy();
+    expect(
+      screen.getByText('International passport (Data page)'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('National Identity')).toBeOnTheScreen();
     expect(uploadColor()).toBe('#6c757d');
     await pickBoth();
     expect(ImageCropPicker.openPicker).toHaveBeenCalledWith(
@@ -169,9 +171,11 @@ describe('Verify: the form', () => {
     expect(uploadColor()).toBe('#faedcd');
 
     fireEvent.press(screen.getByTestId('verify-type-0'));
-    expect(screen.getByText('National Identity (Front side)')).toBeTruthy();
+    expect(
+      screen.getByText('National Identity (Front side)'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('verify-document-image')).toBeNull();
-    expect(screen.getByTestId('verify-selfie-image')).toBeTruthy();
+    expect(screen.getByTestId('verify-selfie-image')).toBeOnTheScreen();
     expect(uploadColor()).toBe('#6c757d');
   });
 
@@ -259,7 +263,7 @@ describe('Verify: the form', () => {
       ['', 'Verification documents has been uploaded successfully!'],
     ]);
     expect(store.getState().user).toMatchObject({ kyc: 1, veri_status: 1 });
-    expect(screen.getByText('Thank you for your submission')).toBeTruthy();
+    expect(screen.getByText('Thank you for your submission')).toBeOnTheScreen();
     expect(screen.queryByTestId('verify-upload')).toBeNull();
   });
 
@@ -306,8 +310,8 @@ describe('Verify: the form', () => {
     await pickBoth();
     fireEvent.press(screen.getByTestId('verify-upload'));
     await waitFor(() => expect(alertsShown(notices.alert)).toEqual([alert]));
-    expect(screen.getByTestId('verify-document-image')).toBeTruthy();
-    expect(screen.getByTestId('verify-selfie-image')).toBeTruthy();
+    expect(screen.getByTestId('verify-document-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('verify-selfie-image')).toBeOnTheScreen();
     expect(uploadColor()).toBe('#faedcd');
     expect(stackRoutes()).toEqual(['SettingsScreen', 'Verify']);
   });

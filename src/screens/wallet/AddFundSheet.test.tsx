@@ -77,7 +77,7 @@ describe('Add Fund', () => {
       'Crypto Currency',
       'You can also fund your account using crypto',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByTestId('add-fund-sheet-backdrop'));
     expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
@@ -98,7 +98,7 @@ describe('Add Fund', () => {
     fireEvent.press(screen.getByTestId('add-fund'));
     fireEvent.press(screen.getByTestId('add-fund-card'));
     expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
-    expect(screen.getByText('Select your card currency')).toBeTruthy();
+    expect(screen.getByText('Select your card currency')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('card-amount-sheet-backdrop'));
     expect(screen.queryByTestId('card-amount-sheet')).toBeNull();
   });

@@ -55,7 +55,7 @@ describe('BankList', () => {
     openList();
     await flush();
 
-    expect(screen.getByText('Funding Bank Accounts')).toBeTruthy();
+    expect(screen.getByText('Funding Bank Accounts')).toBeOnTheScreen();
     expect(accounts.sent[0].headers.get('kovra-app')).toBe('vessaApp');
     expect(channel.sent[0].body).toEqual({ channelName: 'virtual' });
     expect(channel.sent[0].headers.has('kovra-app')).toBe(false);
@@ -95,11 +95,11 @@ describe('BankList', () => {
     );
     openList();
     await flush();
-    expect(screen.getByText('Please wait...')).toBeTruthy();
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
     accounts.release();
     await flush();
-    expect(screen.getByText('Accounts will appear here')).toBeTruthy();
+    expect(screen.getByText('Accounts will appear here')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId('bank-charge')).toBeNull();
   });
@@ -114,12 +114,12 @@ describe('BankList', () => {
     serve('post', '/api/user/fetch-funding-channel', channelReply({}));
     openList();
     await flush();
-    expect(screen.getByTestId('virtual-account-9012345678')).toBeTruthy();
+    expect(screen.getByTestId('virtual-account-9012345678')).toBeOnTheScreen();
     const list = screen.getByTestId('virtual-accounts');
     act(() => list.props.refreshControl.props.onRefresh());
     await flush();
     expect(screen.queryByTestId('virtual-account-9012345678')).toBeNull();
-    expect(screen.getByText('Accounts will appear here')).toBeTruthy();
+    expect(screen.getByText('Accounts will appear here')).toBeOnTheScreen();
     expect(notices.alert).not.toHaveBeenCalled();
   });
 

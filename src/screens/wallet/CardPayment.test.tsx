@@ -99,7 +99,7 @@ describe('loading the page', () => {
   it('lowers the overlay once the page has loaded', async () => {
     openPayment();
     act(() => systemRef.current?.setIsLoading(true));
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
     act(() =>
       page().props.onLoadEnd({
         nativeEvent: { loading: false, url: PROVIDER_PAGE },
@@ -137,7 +137,7 @@ describe('loading the page', () => {
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByText('Try again'));
-      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(screen.getByTestId('loader')).toBeOnTheScreen();
       expect(page().props.source).toEqual({ uri: PROVIDER_PAGE });
     },
   );

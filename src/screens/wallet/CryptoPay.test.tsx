@@ -80,7 +80,7 @@ describe('CryptoPay choices', () => {
     expect(
       screen.queryByText('Minimum amount can not be less than $1'),
     ).toBeNull();
-    expect(screen.getByTestId('coin-USDT')).toBeTruthy();
+    expect(screen.getByTestId('coin-USDT')).toBeOnTheScreen();
     expect(continueEnabled()).toBe(false);
   });
 
@@ -114,7 +114,7 @@ describe('CryptoPay choices', () => {
     await openCrypto();
     await chooseAll(amount);
     typeAmount(keystroke);
-    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+    expect(screen.getByTestId('crypto-summary')).toBeOnTheScreen();
     expect(continueEnabled()).toBe(true);
   });
 
@@ -122,10 +122,10 @@ describe('CryptoPay choices', () => {
     await openCrypto();
     await chooseAll();
     fireEvent.press(screen.getByTestId('coin-USDT'));
-    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+    expect(screen.getByTestId('crypto-summary')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('coin-BTC'));
     expect(screen.queryByTestId('crypto-summary')).toBeNull();
-    expect(screen.getByTestId('network-BITCOIN')).toBeTruthy();
+    expect(screen.getByTestId('network-BITCOIN')).toBeOnTheScreen();
     expect(screen.queryByTestId('network-TRC20')).toBeNull();
   });
 
@@ -260,6 +260,6 @@ describe('createTxn', () => {
     expect(alertsShown(notices.alert)).toEqual(alerts);
     expect(stackRoutes()).toEqual(['Number', 'CryptoPay']);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('crypto-summary')).toBeTruthy();
+    expect(screen.getByTestId('crypto-summary')).toBeOnTheScreen();
   });
 });

@@ -60,9 +60,11 @@ describe('CryptoPmtArea', () => {
     status.hold();
     openArea();
     await flush();
-    expect(screen.getByText('Please wait')).toBeTruthy();
-    expect(screen.getByText('Connecting to Payment network...')).toBeTruthy();
-    expect(screen.getByText('- kovra funding system -')).toBeTruthy();
+    expect(screen.getByText('Please wait')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Connecting to Payment network...'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('- kovra funding system -')).toBeOnTheScreen();
     status.release();
     await flush();
     expect(status.sent[0].body).toEqual({ txid: 'CP-1' });

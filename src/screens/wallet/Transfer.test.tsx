@@ -86,7 +86,7 @@ describe('the receiver check', () => {
     });
     expect(resolve.sent[0].headers.has('cache-control')).toBe(false);
     expect(resolve.sent[0].headers.has('kovra-app')).toBe(false);
-    expect(screen.getByText('TUNDE BAKARE')).toBeTruthy();
+    expect(screen.getByText('TUNDE BAKARE')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Tag/Username')).toBeNull();
     expect(screen.getByTestId('transfer-submit')).toHaveTextContent(
       'Transfer Fund',
@@ -128,7 +128,7 @@ describe('the receiver check', () => {
       openTransfer();
       await resolveReceiver();
       expect(alertsShown(notices.alert)).toEqual([['', text]]);
-      expect(screen.getByLabelText('Tag/Username')).toBeTruthy();
+      expect(screen.getByLabelText('Tag/Username')).toBeOnTheScreen();
     },
   );
 });
@@ -233,7 +233,7 @@ describe('the transfer', () => {
       await flush();
       expect(alertsShown(notices.alert)).toEqual([alert]);
       expect(stackRoutes()).toEqual(['Number', 'Transfer']);
-      expect(screen.getByTestId('money-confirm')).toBeTruthy();
+      expect(screen.getByTestId('money-confirm')).toBeOnTheScreen();
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
@@ -242,7 +242,7 @@ describe('the transfer', () => {
     const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
     openTransfer({ bal: 99.99 });
     fireEvent.changeText(screen.getByLabelText('Tag/Username'), 'tunde');
-    expect(screen.getByText('Low Balance')).toBeTruthy();
+    expect(screen.getByText('Low Balance')).toBeOnTheScreen();
     expect(screen.queryByText('Validate Receiver')).toBeNull();
     submit();
     await flush();
@@ -347,7 +347,7 @@ describe('the confirmation step', () => {
     submit();
     await flush();
 
-    expect(screen.getByText('Confirm transfer')).toBeTruthy();
+    expect(screen.getByText('Confirm transfer')).toBeOnTheScreen();
     for (const [id, shown] of [
       ['confirm-receiver-name', 'TUNDE BAKARE'],
       ['confirm-receiver-tag', '@tunde'],
@@ -357,7 +357,7 @@ describe('the confirmation step', () => {
     ]) {
       expect(screen.getByTestId(id)).toHaveTextContent(shown);
     }
-    expect(screen.getByText('Total to be debited')).toBeTruthy();
+    expect(screen.getByText('Total to be debited')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Amount')).toBeNull();
     expect(pay.sent).toHaveLength(0);
 
@@ -372,7 +372,7 @@ describe('the confirmation step', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(screen.getByLabelText('Amount')).toBeTruthy();
+    expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Number', 'Transfer']);
     expect(pay.sent).toHaveLength(0);
   });

@@ -244,7 +244,7 @@ describe('the confirmation step', () => {
     openWithdraw({ bal: 1000 }, '50');
     typeAmount('250.5');
     submit();
-    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
+    expect(screen.getByText('Confirm withdrawal')).toBeOnTheScreen();
     for (const [id, shown] of [
       ['confirm-bank', 'Harmattan Bank'],
       ['confirm-account', '••••••6789'],
