@@ -92,16 +92,18 @@ export function WithdrawFund({
 
   const amountField = useFieldChain(1, withdrawFund);
   const cancelConfirm = React.useCallback(() => setConfirming(false), []);
+  // The form and its confirmation step stand in the same frame.
+  const layout = {
+    navigation,
+    title: 'Withdrawal',
+    balance: `(Balance : ${formatPrice(user.bal)})`,
+    testID: 'withdraw-screen',
+    balanceTestID: 'withdraw-balance',
+  };
 
   if (confirming) {
     return (
-      <MoneyFormLayout
-        navigation={navigation}
-        title="Withdrawal"
-        balance={`(Balance : ${formatPrice(user.bal)})`}
-        testID="withdraw-screen"
-        balanceTestID="withdraw-balance"
-      >
+      <MoneyFormLayout {...layout}>
         <MoneyConfirm
           title="Confirm withdrawal"
           lines={[
@@ -127,13 +129,7 @@ export function WithdrawFund({
   }
 
   return (
-    <MoneyFormLayout
-      navigation={navigation}
-      title="Withdrawal"
-      balance={`(Balance : ${formatPrice(user.bal)})`}
-      testID="withdraw-screen"
-      balanceTestID="withdraw-balance"
-    >
+    <MoneyFormLayout {...layout}>
       <FormField
         label="Amount"
         value={amount}
