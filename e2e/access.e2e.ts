@@ -82,6 +82,10 @@ test('signs in and buys a number with the keyboard alone', async ({
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('screen-Countries')).toBeVisible();
   await expectFocusOnScreen(page);
+  // The focus lands on the service's name, a heading, not on a wrapper.
+  await expect(
+    page.getByRole('heading', { name: 'WhatsApp Service', exact: true }),
+  ).toBeFocused();
   await tabTo(page, 'country-search');
   await expectFocusRing(page.getByTestId('country-search'));
   await page.keyboard.type('nig');

@@ -125,6 +125,8 @@ export const CountriesHeader = memo(function CountriesHeaderView({
           <Text
             style={[styles.serviceName, { color: theme.textColor }]}
             numberOfLines={1}
+            // The screen's title: the focus lands here when the screen opens.
+            accessibilityRole="header"
           >
             {`${service} Service`}
           </Text>
