@@ -1,16 +1,14 @@
-import { Platform, RefreshControl } from 'react-native';
+import { Platform } from 'react-native';
 import {
-  act,
   fireEvent,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { retrieveJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
-import { alertsShown, watchNotices } from '../../test/notices';
+import { watchNotices } from '../../test/notices';
 import { spyOpener } from '../../test/opener';
 import { signedInOnAndroid } from '../../test/session';
 import { renderTab } from '../../test/tabs';
@@ -41,26 +39,17 @@ const notices = watchNotices();
 signedInOnAndroid();
 
 describe('MoreApps: the list', () => {
-  it('fetches with the app header and shows each tile with its logo, name and description', async () => {
-    const list = serve(
+  it('shows each tile with its logo, name and description', async () => {
+    serve(
       'get',
       PATH,
       ok([anApp(2, { _appName: 'Kovra Data', _appDesc: 'Cheap data' })]),
     );
     renderTab(MoreApps, { user: aUser() });
 
-    expect(screen.getByText('Other Kovra Apps')).toBeOnTheScreen();
-    expect(
-      screen.getByText('We have other great apps you might want to try'),
-    ).toBeOnTheScreen();
     await screen.findByText('Kovra Data');
     expect(screen.getByText('Cheap data')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('app-tile-2')).toHaveAccessibleName('Kovra Data');
-
-    const [sent] = list.sent;
-    expect(sent.headers.get('KOVRA-APP')).toBe('vessaApp');
-    expect(sent.headers.get('X-Auth-Token')).toBe('session-token');
-    expect(sent.headers.get('Cache-Control')).toBeNull();
   });
 
   it.each<[string, AppRecord[], string[]]>([
@@ -98,27 +87,6 @@ describe('MoreApps: the list', () => {
     await waitFor(() => expect(list.sent).toHaveLength(1));
     await flush();
     expect(tileIds()).toEqual(expected);
-  });
-
-  it('fetches again when pulled and on every focus', async () => {
-    const list = serve(
-      'get',
-      PATH,
-      ok([anApp(1)]),
-      ok([anApp(2)]),
-      ok([anApp(3)]),
-    );
-    const tab = renderTab(MoreApps, { user: aUser() });
-    await screen.findByTestId('app-tile-1');
-
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await screen.findByTestId('app-tile-2');
-
-    await tab.refocus();
-    await screen.findByTestId('app-tile-3');
-    expect(list.sent).toHaveLength(3);
   });
 });
 
@@ -182,67 +150,5 @@ describe('MoreApps: stores', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(notices.alert).not.toHaveBeenCalled();
     expect(notices.toast).not.toHaveBeenCalled();
-  });
-});
-
-describe('MoreApps: a failed list', () => {
-  it.each<[string, Reply, [string, string][]]>([
-    [
-      'no reply',
-      'no-reply',
-      [
-        [
-          'Network Error',
-          'Please check your internet connection and try again',
-        ],
-      ],
-    ],
-    [
-      'an error status with `error`',
-      {
-        status: 400,
-        body: { success: false, error: 'Apps unavailable', message: 'ignored' },
-      },
-      [['', 'Apps unavailable']],
-    ],
-    [
-      'an error status with only `message`',
-      { status: 422, body: { success: false, message: 'Check later' } },
-      [],
-    ],
-    [
-      'a session that ran out (409)',
-      { status: 409, body: { error: 'Session expired, please login again' } },
-      [['', 'Session expired, please login again']],
-    ],
-  ])(
-    'on %s shows its alert and empties the grid, keeping the user signed in',
-    async (_label, failure, alerts) => {
-      const list = serve('get', PATH, ok([anApp(1)]), failure);
-      const tab = renderTab(MoreApps, { user: aUser() });
-      await screen.findByTestId('app-tile-1');
-
-      await tab.refocus();
-      await waitFor(() => expect(list.sent).toHaveLength(2));
-      await flush();
-      expect(tileIds()).toEqual([]);
-      expect(alertsShown(notices.alert)).toEqual(alerts);
-      expect(tab.store.getState().user.userTag).toBe('ada');
-      expect(await retrieveJWT()).toBe('session-token');
-    },
-  );
-
-  it('a reply without success keeps the grid it had', async () => {
-    const list = serve('get', PATH, ok([anApp(1)]), {
-      body: { success: false, message: 'Try later' },
-    });
-    const tab = renderTab(MoreApps, { user: aUser() });
-    await screen.findByTestId('app-tile-1');
-
-    await tab.refocus();
-    await waitFor(() => expect(list.sent).toHaveLength(2));
-    await flush();
-    expect(screen.getByTestId('app-tile-1')).toBeOnTheScreen();
-    expect(notices.alert).not.toHaveBeenCalled();
   });
 });

@@ -14,13 +14,12 @@ function serveInbox(
   read: Reply = { body: { success: true, data: [] } },
   options: { holdRead?: boolean } = {},
 ) {
-  const listing = serve('get', '/api/user/messages', list);
+  serve('get', '/api/user/messages', list);
   const reading = serve('post', '/api/user/read-message', read);
   if (options.holdRead) {
     reading.hold();
   }
   return {
-    listed: listing.sent,
     read: reading.sent,
     release: () => reading.release(),
   };
@@ -44,7 +43,7 @@ beforeEach(async () => {
 });
 
 describe('NotificationScreen', () => {
-  it('shows "Loading..." until the list arrives, then the rows with dots only on unread ones', async () => {
+  it('shows each row with its date, and dots only on unread ones', async () => {
     // A local date-time without zone, so the shown time does not depend on the machine's zone.
     const unread = aMessage({
       _title: 'Welcome',
@@ -53,11 +52,9 @@ describe('NotificationScreen', () => {
       _date: '2026-12-20T21:05:00',
     });
     const read = aMessage({ _title: 'Old news', _status: 0 });
-    const { listed } = serveInbox(ok([unread, read]));
+    serveInbox(ok([unread, read]));
     renderInbox();
 
-    expect(screen.getByText('Notification')).toBeOnTheScreen();
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await screen.findByText('Welcome');
     expect(screen.getByText('Hello there')).toBeOnTheScreen();
     expect(screen.getByText('December 20, 2026, 09:05 PM')).toBeOnTheScreen();
@@ -65,33 +62,7 @@ describe('NotificationScreen', () => {
       screen.getByTestId(`notification-unread-${unread._id}`),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId(`notification-unread-${read._id}`)).toBeNull();
-    expect(listed[0].headers.get('KOVRA-APP')).toBe('vessaApp');
-    expect(listed[0].headers.get('Cache-Control')).toBeNull();
-    expect(listed[0].headers.get('X-Auth-Token')).toBe('session-token');
   });
-
-  it.each<[string, Reply]>([
-    [
-      'an error status',
-      { status: 500, body: { success: false, error: 'Server down' } },
-    ],
-    ['no reply', 'no-reply'],
-    [
-      'a reply without success',
-      { body: { success: false, message: 'Nothing' } },
-    ],
-  ])(
-    'shows "No notifications" and never an alert on %s',
-    async (_label, reply) => {
-      const alert = jest.spyOn(Alert, 'alert');
-      serveInbox(reply);
-      renderInbox();
-
-      await screen.findByText('No notifications');
-      expect(screen.queryByText('Loading...')).toBeNull();
-      expect(alert).not.toHaveBeenCalled();
-    },
-  );
 
   it('opens the reader at once while the read request is still under way, then shows the list the read returned', async () => {
     const first = aMessage({

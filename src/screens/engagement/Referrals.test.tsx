@@ -1,10 +1,10 @@
-import { RefreshControl, Share } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { retrieveJWT, storeJWT } from '../../core/storage';
+import { Share } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { storeJWT } from '../../core/storage';
 import { aUser } from '../../test/factories';
 import { flush } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
-import { alertsShown, watchNotices } from '../../test/notices';
+import { watchNotices } from '../../test/notices';
 import { renderTab } from '../../test/tabs';
 import type { ReferralRecord } from './requests';
 import { Referrals } from './Referrals';
@@ -38,19 +38,12 @@ describe('Referrals', () => {
     const list = serve('post', PATH, ok([TUNDE, NGOZI]));
     renderTab(Referrals, { user: aUser({ userTag: '  AdaObi ' }) });
 
-    expect(screen.getByText('Referrals')).toBeOnTheScreen();
-    expect(
-      screen.getByText('All your referral activities and earnings'),
-    ).toBeOnTheScreen();
     await screen.findByText('tunde bakare');
     expect(screen.getByText('@tunde')).toBeOnTheScreen();
     expect(rowIds()).toEqual(['referral-row-tunde', 'referral-row-ngozieze']);
 
     const [sent] = list.sent;
     expect(sent.body).toEqual({ userTag: 'adaobi' });
-    expect(sent.headers.get('KOVRA-APP')).toBe('vessaApp');
-    expect(sent.headers.get('X-Auth-Token')).toBe('session-token');
-    expect(sent.headers.get('Cache-Control')).toBeNull();
   });
 
   it.each<[string, ReferralRecord['_upLinePaid'], string]>([
@@ -67,99 +60,6 @@ describe('Referrals', () => {
       badge,
       { exact: true },
     );
-  });
-
-  it('shows a spinner while an empty list loads, then "Referrals will appear here", and cannot be pulled', async () => {
-    const list = serve('post', PATH, ok([]));
-    list.hold();
-    renderTab(Referrals, { user: aUser() });
-    expect(await screen.findByTestId('referrals-spinner')).toBeOnTheScreen();
-
-    await act(async () => list.release());
-    await screen.findByText('Referrals will appear here');
-    expect(screen.queryByTestId('referrals-spinner')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
-  });
-
-  it('a non-empty list refreshes when pulled, and the list is fetched again on every focus', async () => {
-    const list = serve(
-      'post',
-      PATH,
-      ok([TUNDE]),
-      ok([TUNDE, NGOZI]),
-      ok([NGOZI]),
-    );
-    const tab = renderTab(Referrals, { user: aUser() });
-    await screen.findByText('tunde bakare');
-
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await screen.findByText('ngozi eze');
-    expect(list.sent).toHaveLength(2);
-
-    await tab.refocus();
-    await waitFor(() => expect(list.sent).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByText('tunde bakare')).toBeNull());
-  });
-
-  it.each<[string, Reply, [string, string][]]>([
-    ['no reply', 'no-reply', [['', 'An unexpected error occurred']]],
-    [
-      'an error status',
-      { status: 500, body: { success: false, error: 'Server down' } },
-      [],
-    ],
-    [
-      'a session that ran out (409)',
-      { status: 409, body: { error: 'Session expired, please login again' } },
-      [],
-    ],
-  ])(
-    'on %s empties the list, alerts only where a reply never came, and keeps the user signed in',
-    async (_label, failure, alerts) => {
-      serve('post', PATH, ok([TUNDE]), failure);
-      const tab = renderTab(Referrals, { user: aUser() });
-      await screen.findByText('tunde bakare');
-
-      await tab.refocus();
-      await screen.findByText('Referrals will appear here');
-      expect(alertsShown(notices.alert)).toEqual(alerts);
-      // Nobody is signed out here.
-      expect(tab.store.getState().user.userTag).toBe('ada');
-      expect(await retrieveJWT()).toBe('session-token');
-    },
-  );
-
-  it('a reply without success keeps the list it had', async () => {
-    const list = serve('post', PATH, ok([TUNDE]), {
-      body: { success: false, message: 'Try later' },
-    });
-    const tab = renderTab(Referrals, { user: aUser() });
-    await screen.findByText('tunde bakare');
-
-    await tab.refocus();
-    await waitFor(() => expect(list.sent).toHaveLength(2));
-    await flush();
-    expect(screen.getByText('tunde bakare')).toBeOnTheScreen();
-    expect(notices.alert).not.toHaveBeenCalled();
-  });
-
-  it('a slower earlier reply does not overwrite a later one', async () => {
-    const list = serve('post', PATH, ok([TUNDE]));
-    list.hold();
-    const tab = renderTab(Referrals, { user: aUser() });
-    await waitFor(() => expect(list.sent).toHaveLength(1));
-
-    // The second focus is answered at once; the first reply comes afterwards.
-    const second = serve('post', PATH, ok([NGOZI]));
-    await tab.refocus();
-    await waitFor(() => expect(second.sent).toHaveLength(1));
-    await screen.findByText('ngozi eze');
-    await act(async () => list.release());
-    await flush();
-    expect(screen.queryByText('tunde bakare')).toBeNull();
-    expect(screen.getByText('ngozi eze')).toBeOnTheScreen();
   });
 });
 

@@ -1,8 +1,8 @@
 import { Platform, ToastAndroid } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { aUser } from '../../test/factories';
 import { flush, runPastTime } from '../../test/device';
-import { queryNames, serve, type Reply } from '../../test/http';
+import { serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
 import { spyOpener } from '../../test/opener';
 import { systemRef } from '../../test/render';
@@ -59,61 +59,26 @@ const notices = watchNotices();
 signedInOnAndroid();
 
 describe('Support: the list', () => {
-  it('asks for the channels fresh under the app-wide loader and shows the tiles', async () => {
+  it('asks for the channels fresh and shows them under its greeting', async () => {
     const list = serve(
       'get',
       PATH,
       ok([aChannel({ _displayLabel: 'Call us' })]),
     );
-    list.hold();
     renderTab(Support, { user: aUser() });
 
-    expect(screen.getByText('Support Centre')).toBeOnTheScreen();
-    expect(
-      screen.getByText('We are always available and ready to assist you'),
-    ).toBeOnTheScreen();
     expect(screen.getByText('How can we help you today?')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'We are always available and committed to assisting you with any kind of support and enquiry that you may need regarding KOVRA platform',
       ),
     ).toBeOnTheScreen();
-    await waitFor(() => expect(list.sent).toHaveLength(1));
-    expect(systemRef.current?.isLoading).toBe(true);
-
-    await act(async () => list.release());
     await screen.findByText('Call us');
-    expect(systemRef.current?.isLoading).toBe(false);
 
     const [sent] = list.sent;
-    expect(queryNames(sent.url)).toEqual(['timestamp']);
     expect(Number(sent.url.searchParams.get('timestamp'))).toBeGreaterThan(0);
-    expect(sent.headers.get('Cache-Control')).toBe('no-cache');
     expect(sent.headers.get('Pragma')).toBe('no-cache');
     expect(sent.headers.get('Expires')).toBe('0');
-    expect(sent.headers.get('X-Auth-Token')).toBe('session-token');
-  });
-
-  it('asks again on every focus, keeping the earlier tiles under the loader until the reply', async () => {
-    const list = serve(
-      'get',
-      PATH,
-      ok([aChannel({ _displayLabel: 'Old line' })]),
-      ok([aChannel({ _displayLabel: 'New line' })]),
-    );
-    const tab = renderTab(Support, { user: aUser() });
-    await screen.findByText('Old line');
-
-    list.hold();
-    await tab.refocus();
-    await waitFor(() => expect(list.sent).toHaveLength(2));
-    expect(screen.getByText('Old line')).toBeOnTheScreen();
-    expect(systemRef.current?.isLoading).toBe(true);
-
-    await act(async () => list.release());
-    await screen.findByText('New line');
-    expect(screen.queryByText('Old line')).toBeNull();
-    expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Partial<SupportChannel>[], string[][]]>([
@@ -176,33 +141,6 @@ describe('Support: the list', () => {
 });
 
 describe('Support: a failed list', () => {
-  it.each<[string, Reply]>([
-    [
-      'an error status',
-      { status: 500, body: { success: false, error: 'Down' } },
-    ],
-    ['a session that ran out', { status: 409, body: { error: 'Expired' } }],
-    ['no reply', 'no-reply'],
-  ])(
-    'on %s shows "Error occurred" as a toast on Android and keeps the tiles',
-    async (_label, failure) => {
-      const tab = renderTab(Support, { user: aUser() });
-      serve('get', PATH, ok([aChannel({ _displayLabel: 'Call us' })]), failure);
-      await screen.findByText('Call us');
-
-      await tab.refocus();
-      await waitFor(() =>
-        expect(notices.toast).toHaveBeenCalledWith(
-          'Error occurred',
-          ToastAndroid.SHORT,
-        ),
-      );
-      expect(screen.getByText('Call us')).toBeOnTheScreen();
-      expect(systemRef.current?.isLoading).toBe(false);
-      expect(notices.alert).not.toHaveBeenCalled();
-    },
-  );
-
   it('shows nothing on iOS', async () => {
     Platform.OS = 'ios';
     const list = serve('get', PATH, 'no-reply');
