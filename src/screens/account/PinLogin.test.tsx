@@ -16,6 +16,7 @@ import {
 } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
 import type { StoredSession } from '../../core/storage';
+import type { SignatureResult } from '../../platform/biometrics/types';
 import { PinLogin } from './PinLogin';
 import { recordBiometricChoice } from './biometricKey';
 import { flush } from '../../test/device';
@@ -318,6 +319,32 @@ describe('PinLogin: fingerprint', () => {
     expect(login.sent).toHaveLength(0);
     expect(notices.alert).not.toHaveBeenCalled();
     expect(filled()).toBe(1);
+  });
+
+  it('takes no number while the prompt is up, so a cancelled prompt leaves the PIN usable', async () => {
+    let answer: (outcome: SignatureResult) => void = () => undefined;
+    jest.spyOn(biometrics, 'createSignature').mockImplementation(
+      () =>
+        new Promise(resolve => {
+          answer = resolve;
+        }),
+    );
+    const pinLogin = serve('post', '/api/user/pinLogin', {
+      body: aSessionReply(),
+    });
+    await renderPinLogin();
+    fireEvent.press(await screen.findByTestId('pin-key-fingerprint'));
+    await flush();
+    press('1', '2', '3', '4', '5', '6');
+    expect(filled()).toBe(0);
+
+    await act(async () =>
+      answer({ success: false, error: 'User cancellation', cancelled: true }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    press('1', '2', '3', '4', '5', '6');
+    await screen.findByTestId('placeholder-Home');
+    expect(pinLogin.sent).toHaveLength(1);
   });
 
   it.each([
