@@ -16,7 +16,10 @@ import {
 } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
 import type { StoredSession } from '../../core/storage';
-import type { SignatureResult } from '../../platform/biometrics/types';
+import type {
+  SensorStatus,
+  SignatureResult,
+} from '../../platform/biometrics/types';
 import { PinLogin } from './PinLogin';
 import { recordBiometricChoice } from './biometricKey';
 import { flush } from '../../test/device';
@@ -85,40 +88,59 @@ describe('PinLogin: what it shows', () => {
     );
   });
 
-  it.each<[string, { available: boolean; biometryType?: string }, boolean]>([
-    ['a usable sensor', { available: true, biometryType: 'Biometrics' }, true],
-    ['no sensor', { available: false }, false],
-    [
-      'a sensor of an unsupported kind',
-      { available: true, biometryType: 'Iris' },
-      false,
-    ],
+  const USABLE: SensorStatus = { available: true, biometryType: 'Biometrics' };
+  it.each<{
+    name: string;
+    /** Fingerprint sign-in turned on in the security settings. */
+    chosen: boolean;
+    /** What the sensor check answers, or the error it fails with. */
+    sensor: SensorStatus | Error;
+    shown: boolean;
+  }>([
+    {
+      name: 'turned on, a usable sensor',
+      chosen: true,
+      sensor: USABLE,
+      shown: true,
+    },
+    {
+      name: 'turned on, no sensor',
+      chosen: true,
+      sensor: { available: false },
+      shown: false,
+    },
+    {
+      name: 'turned on, a sensor of an unsupported kind',
+      chosen: true,
+      sensor: { available: true, biometryType: 'Iris' },
+      shown: false,
+    },
+    {
+      name: 'turned on, a sensor that cannot be asked',
+      chosen: true,
+      sensor: new Error('no facility'),
+      shown: false,
+    },
+    {
+      name: 'not turned on, a usable sensor',
+      chosen: false,
+      sensor: USABLE,
+      shown: false,
+    },
   ])(
-    'with %s, the fingerprint key follows the sensor',
-    async (_name, status, shown) => {
-      jest.spyOn(biometrics, 'isSensorAvailable').mockResolvedValue(status);
-      await renderPinLogin();
+    'with fingerprint sign-in $name, the fingerprint key shows: $shown',
+    async ({ chosen, sensor, shown }) => {
+      const check = jest.spyOn(biometrics, 'isSensorAvailable');
+      if (sensor instanceof Error) {
+        check.mockRejectedValue(sensor);
+      } else {
+        check.mockResolvedValue(sensor);
+      }
+      await renderPinLogin({ myName: 'ada' }, { fingerprintChosen: chosen });
       await flush();
       expect(screen.queryByTestId('pin-key-fingerprint') !== null).toBe(shown);
     },
   );
-
-  it('offers no fingerprint key, whatever the sensor, when the user has not turned it on', async () => {
-    jest
-      .spyOn(biometrics, 'isSensorAvailable')
-      .mockResolvedValue({ available: true, biometryType: 'Biometrics' });
-    await renderPinLogin({ myName: 'ada' }, { fingerprintChosen: false });
-    await flush();
-    expect(screen.queryByTestId('pin-key-fingerprint')).toBeNull();
-  });
-
-  it('offers no fingerprint key when the sensor cannot be asked', async () => {
-    jest
-      .spyOn(biometrics, 'isSensorAvailable')
-      .mockRejectedValue(new Error('no facility'));
-    await renderPinLogin();
-    expect(screen.queryByTestId('pin-key-fingerprint')).toBeNull();
-  });
 
   it('leaves for Login at once when no StoredSession was read', async () => {
     renderStack({
