@@ -177,8 +177,9 @@ export function usePinLogin(
 
   const getValue = (digit: string) => {
     // Not a reply guard: the pad takes no number while a sign-in runs (the
-    // fingerprint's prompt included), also in a place that backspace freed,
-    // since it would complete a PIN that is never sent.
+    // fingerprint's prompt included), also in a place that backspace freed.
+    // The sign-in under way is the only one, so a second PIN would be drawn
+    // and never sent.
     if (signInRequest.busy) {
       return;
     }
