@@ -1,9 +1,14 @@
 import { Share, ToastAndroid } from 'react-native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
 import type { TransactionRecord } from '../../api/records';
 import { aTransaction, aUser } from '../../test/factories';
-import { renderStack, systemRef } from '../../test/render';
+import {
+  navigationRef,
+  renderStack,
+  stackRoutes,
+  systemRef,
+} from '../../test/render';
 import { flush } from '../../test/device';
 import { queryNames, serve, type Reply } from '../../test/http';
 import { watchNotices } from '../../test/notices';
@@ -15,8 +20,8 @@ function openReceipt(ref = 'REF1') {
   return renderStack({
     initialRouteName: 'TxnView',
     initialParams: { txn: { _ref: ref, _id: 1 } },
-    below: [{ name: 'History', params: { txn: [] } }],
-    screens: { TxnView, History: Placeholder },
+    below: [{ name: 'Home' }, { name: 'History', params: { txn: [] } }],
+    screens: { TxnView, History: Placeholder, Home: Placeholder },
     user: aUser({ email: ME }),
   });
 }
@@ -198,6 +203,31 @@ describe('TxnView', () => {
     expect(screen.queryByTestId('receipt-code-spinner')).toBeNull();
     expect(screen.queryByTestId('receipt-code-box')).toBeNull();
   });
+
+  it.each([
+    ['the record', 'detail'],
+    ['the code', 'code'],
+  ] as const)(
+    'a failed fetch of %s that lands after Back shows nothing and moves nowhere',
+    async (_label, late) => {
+      const requests = serveRecord(
+        late === 'detail' ? { status: 500, body: { message: 'x' } } : ORDER,
+        late === 'code' ? 'no-reply' : { body: { _token: '' } },
+      );
+      requests[late].hold();
+      openReceipt();
+      await flush();
+      expect(requests[late].sent).toHaveLength(1);
+
+      act(() => navigationRef.goBack());
+      expect(stackRoutes()).toEqual(['Home', 'History']);
+      requests[late].release();
+      await flush();
+      expect(notices.toast).not.toHaveBeenCalled();
+      expect(stackRoutes()).toEqual(['Home', 'History']);
+      expect(systemRef.current?.isLoading).toBe(false);
+    },
+  );
 
   describe('fees and reference', () => {
     const TRANSFER = aTransaction({

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -6,8 +6,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { type ApiResult, type ResponseEnvelope } from '../../api/client';
-import type { TransactionRecord } from '../../api/records';
+import type { FailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
 import { formatTxnDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
@@ -15,41 +14,21 @@ import { useUser } from '../../core/userStore';
 import { accentColor } from '../../core/theme';
 import { Header, Loader, ShareButton } from '../../core/widgets';
 import { shareWithNotice } from '../../core/share';
-import { logger } from '../../platform/logger';
-import { notice } from '../../platform/notice';
-import { useRequest } from '../../core/request';
-import { fetchPurchaseToken, fetchReceipt } from './requests';
 import { isMoneyIn, sameEmail } from '../../core/transactions/TransactionItem';
 import {
   feePaid,
   receiptText,
   walletMovement,
 } from '../../core/transactions/receipt';
+import { useTransactionView, type ReceiptNotices } from './useTransactionView';
 
-/** The body of a reply with status 200 and a body, else null: the receipt's requests do not consult `success`. */
-function bodyOf(result: ApiResult): ResponseEnvelope | null {
-  return result.ok &&
-    result.status === 200 &&
-    Object.keys(result.body).length > 0
-    ? result.body
-    : null;
-}
+/** Either request's failure: a short notice on Android, nothing on iOS. */
+const FETCH_FAILED: FailureNotice = {
+  toast: 'Error fetching data',
+  ios: 'none',
+};
 
-function failureText(result: ApiResult): string {
-  return result.ok ? `status ${result.status}` : result.failure.kind;
-}
-
-/** Whether the receipt asks for the code: purchases only, not deposits or transfers. */
-function wantsCode(record: TransactionRecord): boolean {
-  return (
-    typeof record._txnType === 'string' &&
-    record._txnType !== '' &&
-    record._txnType !== 'deposit' &&
-    record._type !== 'Transfer' &&
-    typeof record._ref === 'string' &&
-    record._ref !== ''
-  );
-}
+const NOTICES: ReceiptNotices = { receipt: FETCH_FAILED, code: FETCH_FAILED };
 
 /**
  * The provider line of the receipt. The service's own finance department is
@@ -113,54 +92,12 @@ export function TxnView({
   const { txn } = route.params;
   const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
   const { email } = useUser();
-  const [record, setRecord] = useState<TransactionRecord>({});
-  const [token, setToken] = useState('');
-  const receipt = useRequest({ kind: 'load', overlay: true });
-  const code = useRequest({ kind: 'load', overlay: false });
-  const tokenLoading = code.busy;
+  const { record, ready, code, codeLoading } = useTransactionView(
+    navigation,
+    txn._ref,
+    NOTICES,
+  );
 
-  useEffect(() => {
-    receipt.run(async scope => {
-      const result = await scope.send(() => fetchReceipt(txn._ref));
-      const body = bodyOf(result);
-      if (body) {
-        setRecord(body as TransactionRecord);
-        return;
-      }
-      logger.debug('Receipt fetch failed', failureText(result));
-      notice.toast('Error fetching data', 'none');
-      if (navigation.canGoBack()) {
-        navigation.goBack();
-      }
-    });
-    // Once per receipt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [txn._ref]);
-
-  useEffect(() => {
-    if (!wantsCode(record)) {
-      return;
-    }
-    code.run(async scope => {
-      const result = await scope.send(() => fetchPurchaseToken(record._ref));
-      const body = bodyOf(result);
-      if (body) {
-        const value = body._token;
-        setToken(
-          typeof value === 'string' || typeof value === 'number'
-            ? String(value)
-            : '',
-        );
-      } else {
-        logger.debug('Receipt code fetch failed', failureText(result));
-        notice.toast('Error fetching data', 'none');
-      }
-    });
-    // A new record asks for its code again, superseding the older request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [record]);
-
-  const ready = typeof record._txnType === 'string' && record._txnType !== '';
   const amount = formatPrice(record._amount, 'NGN');
   const sign =
     record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
@@ -258,12 +195,12 @@ export function TxnView({
             />
           </Section>
 
-          {tokenLoading ? (
+          {codeLoading ? (
             <ActivityIndicator
               color={accentColor(isDarkMode)}
               testID="receipt-code-spinner"
             />
-          ) : token !== '' && record._app === 'vessa' ? (
+          ) : code !== '' && record._app === 'vessa' ? (
             <View
               style={[styles.codeBox, { borderColor: theme.dimColor }]}
               testID="receipt-code-box"
@@ -276,7 +213,7 @@ export function TxnView({
                 testID="receipt-code"
                 selectable
               >
-                {token}
+                {code}
               </Text>
             </View>
           ) : null}
