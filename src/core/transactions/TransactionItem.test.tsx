@@ -10,7 +10,6 @@ import {
   iconColourOn,
   isMoneyIn,
   TransactionItem,
-  txnIconName,
   txnTitle,
   type TxnNavigation,
 } from '../../core/transactions/TransactionItem';
@@ -103,17 +102,7 @@ describe('isMoneyIn', () => {
   });
 });
 
-describe('txnIconName and txnTitle', () => {
-  it.each([
-    [{ _type: 'Deposit' }, 'wallet-plus'],
-    [{ _type: 'Transfer', _beneficiary: OTHER }, 'upload'],
-    [{ _type: 'Transfer', _beneficiary: ME }, 'download'],
-    [{ _type: 'Withdrawal' }, 'bank-transfer'],
-    [{ _type: 'WhatsApp' }, null],
-  ])('%o -> %s', (fields, icon) => {
-    expect(txnIconName(aTransaction(fields), ME)).toBe(icon);
-  });
-
+describe('txnTitle', () => {
   it('adds the package of a data bundle right after the kind', () => {
     expect(
       txnTitle(aTransaction({ _type: 'Data', _packageDesc: '1GB Monthly' })),
@@ -194,6 +183,18 @@ describe('TransactionItem', () => {
         includeHiddenElements: true,
       }),
     ).toBeNull();
+  });
+
+  it('draws an empty holder for a kind without an icon of its own (a number order)', () => {
+    renderRows([
+      aTransaction({ _id: 'wa', _type: 'WhatsApp', _image: 'default' }),
+    ]);
+    expect(screen.getByText('WhatsApp')).toBeOnTheScreen();
+    expect(
+      screen.queryAllByTestId(/^txn-(icon|image)-/, {
+        includeHiddenElements: true,
+      }),
+    ).toEqual([]);
   });
 
   it('shows the kind, the local date and the status mark', () => {

@@ -57,7 +57,7 @@ export function isMoneyIn(
 }
 
 /** The icon standing for a record without an image of its own, or null for none. */
-export function txnIconName(
+function txnIconName(
   item: TransactionRecord,
   userEmail: unknown,
 ): MaterialDesignIconsIconName | null {
