@@ -21,13 +21,14 @@ const esmPackages = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A time-out is one setting for every project (a project's own is ignored).
+  // The first test of a screen file also pays for loading its module graph,
+  // which on a busy machine can pass Jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       clearMocks: true,
-      // The first test of a screen file also pays for loading its module graph,
-      // which on a busy machine can pass Jest's 5 s default.
-      testTimeout: 20_000,
       preset: '@react-native/jest-preset',
       haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
       roots: ['<rootDir>/src'],
