@@ -7,7 +7,7 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import InAppReview from 'react-native-in-app-review';
 import Clipboard from '@react-native-clipboard/clipboard';
-import * as client from '../../api/client';
+import { http, HttpResponse } from 'msw';
 import { Placeholder } from '../../test/Placeholder';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import { appReview } from '../../platform/review';
@@ -15,6 +15,7 @@ import { anOrder, aSessionReply, aUser } from '../../test/factories';
 import { renderStack, stackRoutes, systemRef } from '../../test/render';
 import { advance, startFakeClock } from '../../test/device';
 import { serve, type Reply } from '../../test/http';
+import { apiUrl, server } from '../../test/server';
 import { alertsShown, watchNotices } from '../../test/notices';
 import { emitPushClick } from '../../test/platformMocks';
 import { startPushClient } from '../../app/App';
@@ -72,6 +73,18 @@ async function waitForCode(reply: Reply) {
   await settle();
   fireEvent.press(screen.getByText('Check for OTP'));
   return { ...utils, numberRequest, codeRequest };
+}
+
+/** A reply whose body fails with `reason` while it is read: the connection breaks off. */
+function breaksOff(reason: unknown): Response {
+  return new HttpResponse(
+    new ReadableStream({
+      start(controller) {
+        controller.error(reason);
+      },
+    }),
+    { headers: { 'Content-Type': 'application/json' } },
+  );
 }
 
 beforeEach(async () => {
@@ -502,28 +515,28 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
     expect(notices.alert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, client.ApiFailure, [string, string]]>([
+  it.each<[string, unknown, [string, string]]>([
     [
-      'the client time-out code',
-      { kind: 'timeout' },
+      'the client time-out code (the connection aborts mid-reply)',
+      Object.assign(new Error('aborted'), { code: 'ECONNABORTED' }),
       ['', 'Your request has timed out'],
     ],
     [
-      "an error that is not the HTTP client's",
-      { kind: 'unexpected', error: new Error('boom') },
+      "an error that is not the HTTP client's (the HTTP library throws on a reply cut off without a reason)",
+      undefined,
       ['Unexpected Error', 'An unexpected error occurred'],
     ],
-  ])('on %s it alerts and goes back', async (_label, failure, shown) => {
+  ])('on %s it alerts and goes back', async (_label, reason, shown) => {
     serve('post', '/api/sms/get_sms_number', { body: NUMBER_REPLY });
+    server.use(
+      http.post(apiUrl('/api/sms/get-sms-code-new'), () => breaksOff(reason)),
+    );
     await openOrder();
     fireEvent.press(screen.getByText('Generate Number'));
     await settle();
-    jest
-      .spyOn(client, 'apiRequest')
-      .mockResolvedValueOnce({ ok: false, failure });
     fireEvent.press(screen.getByText('Check for OTP'));
     await settle();
-    expect(notices.alert).toHaveBeenCalledWith(...shown, undefined);
+    expect(alertsShown(notices.alert)).toEqual([shown]);
     expect(screen.getByTestId('placeholder-Countries')).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,6 @@ import type {
   ServiceRecord,
   TransactionRecord,
 } from '../../api/records';
-import * as client from '../../api/client';
 import { retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
 import type { UserRecord } from '../../core/userStore';
 import {
@@ -171,16 +170,36 @@ beforeEach(() => storeJWT('session-token'));
 
 // ---- tests ---------------------------------------------------------------
 
-/** Answers one path with a client failure, and lets every other request through. */
-function failOnce(path: string, failure: client.ApiFailure) {
-  const real = client.apiRequest;
-  return jest
-    .spyOn(client, 'apiRequest')
-    .mockImplementation(request =>
-      request.path === path
-        ? Promise.resolve({ ok: false, failure })
-        : real(request),
-    );
+/**
+ * Starts a request whose reply never comes (its path answered with 'hang')
+ * on a fake clock, and checks that it ends as a time-out after `ms` and not
+ * before: `timedOut` tells whether its notice is up.
+ */
+async function timesOutAfter(
+  ms: number,
+  start: () => void,
+  timedOut: () => boolean,
+) {
+  startFakeClock();
+  try {
+    start();
+    await advance(ms - 100);
+    expect(timedOut()).toBe(false);
+    await advance(200);
+    expect(timedOut()).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** Waits on real timers until `condition` holds; throws after about a second. */
+async function until(condition: () => Promise<boolean>) {
+  for (let i = 0; !(await condition()); i += 1) {
+    if (i === 100) {
+      throw new Error('The condition never held');
+    }
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
 }
 
 async function refocusHome() {
@@ -502,26 +521,32 @@ describe('quick menu', () => {
   ] as const)(
     'leaves no token behind when a fresh-data reply lands %s',
     async (_label, when) => {
-      const real = client.apiRequest;
       let answerFresh: () => void = () => {};
       const freshAnswered = new Promise<void>(resolve => {
         answerFresh = resolve;
       });
-      jest.spyOn(client, 'apiRequest').mockImplementation(async request => {
-        if (request.path === '/api/user/fresh-data-loader') {
+      const api = homeApi();
+      api.menu = {
+        status: 409,
+        body: { success: false, message: 'Session expired' },
+      };
+      serveHome(api);
+      server.use(
+        http.post(apiUrl('/api/user/fresh-data-loader'), async () => {
           await freshAnswered;
-          return {
-            ok: true,
-            status: 200,
+          return respond({
             body: { success: true, ...aSessionReply({}, 'late-token') },
-          };
-        }
-        if (request.path === '/api/sms/number-sms-menu' && when === 'before') {
-          await freshAnswered;
-          await new Promise(resolve => setTimeout(resolve, 10));
-        }
-        return real(request);
-      });
+          });
+        }),
+        http.get(apiUrl('/api/sms/number-sms-menu'), async () => {
+          if (when === 'before') {
+            // The sign-out starts only once the late token is stored.
+            await freshAnswered;
+            await until(async () => (await retrieveJWT()) === 'late-token');
+          }
+          return respond(api.menu);
+        }),
+      );
       const removeItem = secureStore.removeItem.bind(secureStore);
       jest.spyOn(secureStore, 'removeItem').mockImplementation(async key => {
         await removeItem(key);
@@ -531,12 +556,6 @@ describe('quick menu', () => {
           await new Promise(resolve => setTimeout(resolve, 0));
         }
       });
-      const api = homeApi();
-      api.menu = {
-        status: 409,
-        body: { success: false, message: 'Session expired' },
-      };
-      serveHome(api);
       renderHome();
       if (when === 'before') {
         answerFresh();
@@ -680,19 +699,17 @@ describe('quick menu', () => {
     },
   );
 
-  it('a tile whose fetch times out shows the short notice "Request timeout"', async () => {
+  it('a tile whose fetch gets no reply for 10 s shows the short notice "Request timeout"', async () => {
     const toast = jest.spyOn(notice, 'toast');
-    const spy = failOnce('/api/sms/fetch-single-services', { kind: 'timeout' });
+    serveService('hang');
     serveHome(homeApi({ menu: [whatsapp] }));
     renderHome();
+    const tile = await screen.findByTestId('menu-item-7');
 
-    fireEvent.press(await screen.findByTestId('menu-item-7'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Request timeout'));
-    expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({
-        path: '/api/sms/fetch-single-services',
-        timeout: 10000,
-      }),
+    await timesOutAfter(
+      10000,
+      () => fireEvent.press(tile),
+      () => toast.mock.calls.some(([text]) => text === 'Request timeout'),
     );
     expect(systemRef.current?.isLoading).toBe(false);
   });
@@ -961,24 +978,23 @@ describe('Transfer', () => {
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 
-  it('on a time-out alerts "Request timeout"', async () => {
+  it('with no reply for 8 s alerts "Request timeout"', async () => {
     const alert = jest.spyOn(notice, 'alert');
-    const spy = failOnce('/api/user/fetch_charge', { kind: 'timeout' });
+    serveCharge('hang');
     const seen = serveHome(homeApi());
     renderHome();
     await settle(seen, 6);
 
-    fireEvent.press(screen.getByTestId('transfer'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('', 'Request timeout'),
-    );
-    expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({
-        path: '/api/user/fetch_charge',
-        timeout: 8000,
-      }),
+    await timesOutAfter(
+      8000,
+      () => fireEvent.press(screen.getByTestId('transfer')),
+      () =>
+        alert.mock.calls.some(
+          ([title, text]) => title === '' && text === 'Request timeout',
+        ),
     );
     expect(systemRef.current?.isLoading).toBe(false);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 });
 
@@ -1052,21 +1068,19 @@ describe('card funding channel', () => {
     }
   });
 
-  it('on a time-out alerts "Request timeout"', async () => {
+  it('with no reply for 8 s alerts "Request timeout"', async () => {
     const alert = jest.spyOn(notice, 'alert');
-    const spy = failOnce('/api/user/fetch-funding-channel', {
-      kind: 'timeout',
-    });
-    serveHome(homeApi());
-    renderHome();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('', 'Request timeout'),
-    );
-    expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({
-        path: '/api/user/fetch-funding-channel',
-        timeout: 8000,
-      }),
+    const api = homeApi();
+    api.channel = 'hang';
+    serveHome(api);
+
+    await timesOutAfter(
+      8000,
+      () => renderHome(),
+      () =>
+        alert.mock.calls.some(
+          ([title, text]) => title === '' && text === 'Request timeout',
+        ),
     );
   });
 });
