@@ -27,7 +27,7 @@ import { renderStack, renderWithProviders } from '../src/test/render';
 import { apiUrl, server } from '../src/test/server';
 import { Countries } from '../src/screens/numbers/Countries';
 import { Counter, tickClock } from '../src/screens/numbers/Counter';
-import { ServiceCatalogue } from '../src/screens/numbers/Number';
+import { ServiceCatalogue } from '../src/screens/numbers/ServiceCatalogue';
 import { prefixSearch } from '../src/screens/numbers/search';
 
 const SERVICES = 5000;
