@@ -127,8 +127,13 @@ test('creates a crypto payment and sees it complete', async ({
   await expect(page.getByText('Supported Crypto Assets')).toBeVisible();
   await expectAccessible(page, 'the crypto choice');
   await page.getByLabel('Amount').fill('25');
-  await page.getByTestId('coin-USDT').click();
-  await page.getByTestId('network-TRC20').click();
+  // The coin and the network are radio choices: Space and Enter pick them.
+  await page.getByTestId('coin-USDT').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('coin-USDT')).toBeChecked();
+  await page.getByTestId('network-TRC20').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('network-TRC20')).toBeChecked();
   await expect(page.getByTestId('crypto-summary')).toHaveText(
     'About to send $25 worth of USDT over trc20 network',
   );

@@ -19,10 +19,6 @@ import type { StackScreenProps } from '../../core/routes';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { updateProfile } from './requests';
 import { useSignedInSend } from './sessionRequest';
-import { activationKeys } from '../../platform/keys';
-
-/** Space presses a choice, as Enter already does. */
-const SPACE = [' '] as const;
 
 const POINTS = [
   'Your transaction history will be wiped out',
@@ -151,7 +147,6 @@ export function DeleteAccount({
         onPress={() => setTicked(value => !value)}
         accessibilityRole="checkbox"
         aria-checked={ticked}
-        {...activationKeys(() => setTicked(value => !value), SPACE)}
         accessibilityLabel={ACKNOWLEDGEMENT}
         testID="delete-tick"
       >

@@ -15,10 +15,6 @@ import {
   verificationView,
   type VerificationView,
 } from './verifyView';
-import { activationKeys } from '../../platform/keys';
-
-/** Space presses a choice, as Enter already does. */
-const SPACE = [' '] as const;
 
 const GUIDE = [
   '- No hat / cap',
@@ -89,7 +85,6 @@ export function Verify({
                 onPress={() => form.chooseType(type.value)}
                 accessibilityRole="radio"
                 aria-checked={chosen}
-                {...activationKeys(() => form.chooseType(type.value), SPACE)}
                 testID={`verify-type-${type.value}`}
               >
                 <Ionicons

@@ -9,10 +9,6 @@ import { MoneyInput } from '../../core/widgets/MoneyInput';
 import type { CardChannel } from './fundingChannel';
 import type { CardCurrency } from './requests';
 import { currencyDisabled, type CardFunding } from './useCardFunding';
-import { activationKeys } from '../../platform/keys';
-
-/** Space presses a choice, as Enter already does. */
-const SPACE = [' '] as const;
 
 const PREFIX: Record<CardCurrency | '', string> = {
   USD: '$',
@@ -104,11 +100,6 @@ export function CardAmountSheet({
               accessibilityLabel={choice}
               // The state object does not reach the web; these do.
               aria-checked={checked}
-              {...activationKeys(() => {
-                if (!off) {
-                  funding.chooseCurrency(choice);
-                }
-              }, SPACE)}
               testID={`card-currency-${choice}`}
             >
               <View style={[styles.ring, { borderColor: accent }]}>

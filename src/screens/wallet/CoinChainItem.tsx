@@ -2,10 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import type { CoinChain } from './requests';
-import { activationKeys } from '../../platform/keys';
-
-/** Space presses a choice, as Enter already does. */
-const SPACE = [' '] as const;
 
 interface Props {
   item: CoinChain;
@@ -35,7 +31,6 @@ export function CoinChainItem({
       accessibilityRole="radio"
       accessibilityLabel={name}
       aria-checked={isSelected}
-      {...activationKeys(() => setSelected(item), SPACE)}
       testID={`network-${name}`}
     >
       <Text style={{ color: isSelected ? '#000000' : theme.textColor }}>

@@ -3,10 +3,6 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { redTextColor } from '../../core/theme';
 import type { CoinChain, CoinRecord } from './requests';
-import { activationKeys } from '../../platform/keys';
-
-/** Space presses a choice, as Enter already does. */
-const SPACE = [' '] as const;
 
 interface Props {
   item: CoinRecord;
@@ -37,7 +33,6 @@ export function CoinItem({
       accessibilityRole="radio"
       accessibilityLabel={String(item._symbol ?? '')}
       aria-checked={isSelected}
-      {...activationKeys(choose, SPACE)}
       testID={`coin-${String(item._symbol ?? '')}`}
     >
       {item._image ? (
