@@ -5,18 +5,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import DEFAULT_SETTINGS from '../src/api/settings/defaults.json' with { type: 'json' };
+import {
+  checkSettings,
+  SETTING_NAMES,
+} from '../src/api/settings/rules/settingRules.ts';
 import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
 import { extensions, resolve } from './resolve.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SETTING_NAMES = [
-  'KOVRA_API_BASE_URL',
-  'KOVRA_API_SIGNATURE',
-  'KOVRA_CLIENT_BEARER',
-  'KOVRA_PUSH_APP_ID',
-  'KOVRA_IMAGE_HOST_URL',
-  'KOVRA_BANK_LIST_URL',
-];
 
 /** Only pages of the app's own origin may frame it (see the README). */
 const FRAME_HEADERS = {
@@ -28,12 +24,18 @@ export default defineConfig(({ mode }) => {
   // The same .env the native builds read, overridden by real environment variables.
   const fileEnv = loadEnv(mode, root, 'KOVRA_');
   const appSettings: Record<string, string> = {};
-  for (const name of SETTING_NAMES) {
+  for (const name of Object.values(SETTING_NAMES)) {
     const value = process.env[name] ?? fileEnv[name];
     if (value !== undefined && value !== '') {
       appSettings[name] = value;
     }
   }
+  // The checks the app makes at start-up (a production build is a release,
+  // as the app's own `!__DEV__` says): a setting the app would refuse stops
+  // the build here, before its address can reach the security policy.
+  const checked = checkSettings(appSettings, DEFAULT_SETTINGS, {
+    release: mode === 'production',
+  });
   const pkg = JSON.parse(
     readFileSync(path.join(root, 'package.json'), 'utf8'),
   ) as { version: string };
@@ -46,14 +48,9 @@ export default defineConfig(({ mode }) => {
       react({ include: /\.(js|jsx|ts|tsx)$/ }),
       iconFontSubset(root),
       contentSecurityPolicyPlugin({
-        apiBaseUrl:
-          appSettings.KOVRA_API_BASE_URL ?? DEFAULT_SETTINGS.KOVRA_API_BASE_URL,
-        imageHostUrl:
-          appSettings.KOVRA_IMAGE_HOST_URL ??
-          DEFAULT_SETTINGS.KOVRA_IMAGE_HOST_URL,
-        bankListUrl:
-          appSettings.KOVRA_BANK_LIST_URL ??
-          DEFAULT_SETTINGS.KOVRA_BANK_LIST_URL,
+        apiBaseUrl: checked.apiBaseUrl,
+        imageHostUrl: checked.imageHostUrl,
+        bankListUrl: checked.bankListUrl,
         cardPageOrigins: (
           process.env.KOVRA_WEB_CARD_PAGE_ORIGINS ??
           fileEnv.KOVRA_WEB_CARD_PAGE_ORIGINS ??
