@@ -103,20 +103,22 @@ type ObjectOf<P, R extends PropertyKey> = Flat<
  */
 export type FromSchema<S> = S extends { readonly [FILE_PART]: true }
   ? UploadedFile
-  : S extends {
-        readonly type: 'object';
-        readonly properties: infer P;
-        readonly required: readonly (infer R)[];
-      }
-    ? ObjectOf<P, R & PropertyKey>
-    : S extends { readonly type: 'object' }
-      ? Record<string, unknown>
-      : S extends { readonly const: infer C }
-        ? C
-        : S extends { readonly enum: readonly (infer E)[] }
-          ? E
-          : S extends { readonly type: readonly (infer T)[] }
-            ? Scalar<T>
-            : S extends { readonly type: infer T }
+  : S extends { readonly anyOf: readonly (infer A)[] }
+    ? FromSchema<A>
+    : S extends {
+          readonly type: 'object';
+          readonly properties: infer P;
+          readonly required: readonly (infer R)[];
+        }
+      ? ObjectOf<P, R & PropertyKey>
+      : S extends { readonly type: 'object' }
+        ? Record<string, unknown>
+        : S extends { readonly const: infer C }
+          ? C
+          : S extends { readonly enum: readonly (infer E)[] }
+            ? E
+            : S extends { readonly type: readonly (infer T)[] }
               ? Scalar<T>
-              : unknown;
+              : S extends { readonly type: infer T }
+                ? Scalar<T>
+                : unknown;

@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { isWholeKobo, toKobo, toNaira } from '../lib/money';
 import { SANDBOX_PREFIX } from '../http/guards';
 import { AT_MOST_TWO_DECIMALS, fail, transactionRecord } from '../http/replies';
-import { AMOUNT, EMAIL, NON_EMPTY, TEXT, object } from '../http/schemas';
+import {
+  type FromSchema,
+  AMOUNT,
+  EMAIL,
+  NON_EMPTY,
+  TEXT,
+  object,
+} from '../http/schemas';
 import { SEED_ACCOUNTS } from '../seed/accounts';
 import { normaliseEmail } from '../state/accounts';
-import type { FaultRequest } from '../state/faults';
 import type { NumberOrder } from '../state/orders';
 import type { OtpSide } from '../state/otps';
 import type { RouteContext } from './context';
@@ -42,6 +48,121 @@ function orderView(order: NumberOrder) {
     ref: order.entry?.ref ?? null,
   };
 }
+
+const DELIVER_BODY = object({
+  number: NON_EMPTY,
+  securityId: { type: ['string', 'number'] },
+  code: { type: 'string', minLength: 1, maxLength: 64 },
+});
+
+const CONFIG_BODY = object(
+  {
+    smsDelayMs: MS_OR_NEVER,
+    lateSmsDelayMs: MS_OR_NEVER,
+    codeTimerMs: MS,
+    tokenTtlMs: MS,
+    otpTtlMs: MS,
+    cryptoConfirmMs: MS_OR_NEVER,
+    virtualAccountDelayMs: MS,
+  },
+  [],
+  { additionalProperties: false },
+);
+
+const FAULTS_BODY = object(
+  {
+    path: {
+      type: 'string',
+      pattern: '^/',
+      maxLength: 300,
+      errorText: 'path must start with "/"',
+    },
+    method: {
+      type: 'string',
+      enum: [
+        'GET',
+        'POST',
+        'PUT',
+        'DELETE',
+        'PATCH',
+        'get',
+        'post',
+        'put',
+        'delete',
+        'patch',
+      ],
+    },
+    mode: {
+      type: 'string',
+      enum: ['delay', 'drop', 'drop-reply', 'status'],
+    },
+    ms: { type: 'integer', minimum: 0, maximum: 600_000 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    body: {},
+    times: {
+      anyOf: [
+        { type: 'integer', minimum: 1 },
+        { type: 'string', enum: ['always'] },
+      ],
+      errorText: 'times must be a whole number from 1, or "always"',
+    },
+  },
+  ['path', 'mode'],
+  { additionalProperties: false },
+);
+
+const EXPIRE_BODY = object({ email: EMAIL, token: NON_EMPTY }, [], {
+  minProperties: 1,
+});
+
+const SETTLE_BODY = object({
+  txid: NON_EMPTY,
+  outcome: { type: 'string', enum: ['completed', 'expired'] },
+});
+
+const CARD_SETTLE_BODY = object({
+  ref: NON_EMPTY,
+  outcome: { type: 'string', enum: ['paid', 'cancelled'] },
+});
+
+const DEPOSIT_BODY = object({ email: EMAIL, amount: AMOUNT, narration: TEXT }, [
+  'email',
+  'amount',
+]);
+
+const UPDATE_BODY = object(
+  {
+    email: EMAIL,
+    kyc: { type: 'integer', minimum: 0, maximum: 2 },
+    veri_status: { type: 'integer', minimum: 0, maximum: 2 },
+    status: { type: 'integer', enum: [0, 1] },
+    pushNotice: { type: 'integer', enum: [0, 1] },
+    pushEmail: { type: 'integer', enum: [0, 1] },
+    virtualAccount: { type: 'boolean' },
+  },
+  ['email'],
+  { additionalProperties: false },
+);
+
+const REVIEW_BODY = object(
+  {
+    email: EMAIL,
+    outcome: { type: 'string', enum: ['approve', 'decline'] },
+    reason: { type: 'string', minLength: 1, maxLength: 300 },
+  },
+  ['email', 'outcome'],
+  { additionalProperties: false },
+);
+
+const MESSAGES_BODY = object(
+  { email: EMAIL, title: NON_EMPTY, message: NON_EMPTY },
+  ['email', 'title', 'message'],
+);
+
+const ANNOUNCEMENT_BODY = object(
+  { _status: { type: 'integer', enum: [0, 1] }, _message: TEXT },
+  ['_status'],
+);
 
 export function registerDevRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
@@ -121,18 +242,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.orders.all().reverse().map(orderView),
       }));
 
-      dev.post<{
-        Body: { number?: string; securityId?: string; code?: string };
-      }>(
+      dev.post<{ Body: FromSchema<typeof DELIVER_BODY> }>(
         '/sms/deliver',
         {
           config: { access: 'open' },
           schema: {
-            body: object({
-              number: NON_EMPTY,
-              securityId: { type: ['string', 'number'] },
-              code: { type: 'string', minLength: 1, maxLength: 64 },
-            }),
+            body: DELIVER_BODY,
           },
         },
         async (request, reply) => {
@@ -167,40 +282,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.config,
       }));
 
-      dev.post<{
-        Body: Partial<
-          Record<
-            'smsDelayMs' | 'lateSmsDelayMs' | 'cryptoConfirmMs',
-            number | 'never'
-          >
-        > &
-          Partial<
-            Record<
-              | 'codeTimerMs'
-              | 'tokenTtlMs'
-              | 'otpTtlMs'
-              | 'virtualAccountDelayMs',
-              number
-            >
-          >;
-      }>(
+      dev.post<{ Body: FromSchema<typeof CONFIG_BODY> }>(
         '/config',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              {
-                smsDelayMs: MS_OR_NEVER,
-                lateSmsDelayMs: MS_OR_NEVER,
-                codeTimerMs: MS,
-                tokenTtlMs: MS,
-                otpTtlMs: MS,
-                cryptoConfirmMs: MS_OR_NEVER,
-                virtualAccountDelayMs: MS,
-              },
-              [],
-              { additionalProperties: false },
-            ),
+            body: CONFIG_BODY,
           },
         },
         async request => {
@@ -232,52 +319,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.faults.active(),
       }));
 
-      dev.post<{ Body: FaultRequest }>(
+      dev.post<{ Body: FromSchema<typeof FAULTS_BODY> }>(
         '/faults',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              {
-                path: {
-                  type: 'string',
-                  pattern: '^/',
-                  maxLength: 300,
-                  errorText: 'path must start with "/"',
-                },
-                method: {
-                  type: 'string',
-                  enum: [
-                    'GET',
-                    'POST',
-                    'PUT',
-                    'DELETE',
-                    'PATCH',
-                    'get',
-                    'post',
-                    'put',
-                    'delete',
-                    'patch',
-                  ],
-                },
-                mode: {
-                  type: 'string',
-                  enum: ['delay', 'drop', 'drop-reply', 'status'],
-                },
-                ms: { type: 'integer', minimum: 0, maximum: 600_000 },
-                status: { type: 'integer', minimum: 200, maximum: 599 },
-                body: {},
-                times: {
-                  anyOf: [
-                    { type: 'integer', minimum: 1 },
-                    { type: 'string', enum: ['always'] },
-                  ],
-                  errorText: 'times must be a whole number from 1, or "always"',
-                },
-              },
-              ['path', 'mode'],
-              { additionalProperties: false },
-            ),
+            body: FAULTS_BODY,
           },
         },
         async (request, reply) => {
@@ -309,14 +356,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: { cleared: state.faults.clear() },
       }));
 
-      dev.post<{ Body: { email?: string; token?: string } }>(
+      dev.post<{ Body: FromSchema<typeof EXPIRE_BODY> }>(
         '/tokens/expire',
         {
           config: { access: 'open' },
           schema: {
-            body: object({ email: EMAIL, token: NON_EMPTY }, [], {
-              minProperties: 1,
-            }),
+            body: EXPIRE_BODY,
           },
         },
         async request => {
@@ -336,15 +381,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: { txid?: string; outcome?: 'completed' | 'expired' } }>(
+      dev.post<{ Body: FromSchema<typeof SETTLE_BODY> }>(
         '/crypto/settle',
         {
           config: { access: 'open' },
           schema: {
-            body: object({
-              txid: NON_EMPTY,
-              outcome: { type: 'string', enum: ['completed', 'expired'] },
-            }),
+            body: SETTLE_BODY,
           },
         },
         async (request, reply) => {
@@ -374,15 +416,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: { ref?: string; outcome?: 'paid' | 'cancelled' } }>(
+      dev.post<{ Body: FromSchema<typeof CARD_SETTLE_BODY> }>(
         '/card/settle',
         {
           config: { access: 'open' },
           schema: {
-            body: object({
-              ref: NON_EMPTY,
-              outcome: { type: 'string', enum: ['paid', 'cancelled'] },
-            }),
+            body: CARD_SETTLE_BODY,
           },
         },
         async (request, reply) => {
@@ -412,15 +451,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: { email: string; amount: number; narration?: string } }>(
+      dev.post<{ Body: FromSchema<typeof DEPOSIT_BODY> }>(
         '/deposit',
         {
           config: { access: 'open' },
           schema: {
-            body: object({ email: EMAIL, amount: AMOUNT, narration: TEXT }, [
-              'email',
-              'amount',
-            ]),
+            body: DEPOSIT_BODY,
           },
         },
         async (request, reply) => {
@@ -470,34 +506,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{
-        Body: {
-          email: string;
-          kyc?: number;
-          veri_status?: number;
-          status?: number;
-          pushNotice?: number;
-          pushEmail?: number;
-          virtualAccount?: boolean;
-        };
-      }>(
+      dev.post<{ Body: FromSchema<typeof UPDATE_BODY> }>(
         '/users/update',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              {
-                email: EMAIL,
-                kyc: { type: 'integer', minimum: 0, maximum: 2 },
-                veri_status: { type: 'integer', minimum: 0, maximum: 2 },
-                status: { type: 'integer', enum: [0, 1] },
-                pushNotice: { type: 'integer', enum: [0, 1] },
-                pushEmail: { type: 'integer', enum: [0, 1] },
-                virtualAccount: { type: 'boolean' },
-              },
-              ['email'],
-              { additionalProperties: false },
-            ),
+            body: UPDATE_BODY,
           },
         },
         async (request, reply) => {
@@ -518,26 +532,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
 
       // Stands in for the team that reviews identity documents: approves or
       // declines the submission under review, and tells the user in the inbox.
-      dev.post<{
-        Body: {
-          email: string;
-          outcome: 'approve' | 'decline';
-          reason?: string;
-        };
-      }>(
+      dev.post<{ Body: FromSchema<typeof REVIEW_BODY> }>(
         '/kyc/review',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              {
-                email: EMAIL,
-                outcome: { type: 'string', enum: ['approve', 'decline'] },
-                reason: { type: 'string', minLength: 1, maxLength: 300 },
-              },
-              ['email', 'outcome'],
-              { additionalProperties: false },
-            ),
+            body: REVIEW_BODY,
           },
         },
         async (request, reply) => {
@@ -574,15 +574,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: { email: string; title: string; message: string } }>(
+      dev.post<{ Body: FromSchema<typeof MESSAGES_BODY> }>(
         '/messages',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              { email: EMAIL, title: NON_EMPTY, message: NON_EMPTY },
-              ['email', 'title', 'message'],
-            ),
+            body: MESSAGES_BODY,
           },
         },
         async (request, reply) => {
@@ -601,15 +598,12 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: { _status: number; _message?: string } }>(
+      dev.post<{ Body: FromSchema<typeof ANNOUNCEMENT_BODY> }>(
         '/announcement',
         {
           config: { access: 'open' },
           schema: {
-            body: object(
-              { _status: { type: 'integer', enum: [0, 1] }, _message: TEXT },
-              ['_status'],
-            ),
+            body: ANNOUNCEMENT_BODY,
           },
         },
         async request => {

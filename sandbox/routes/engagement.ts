@@ -1,7 +1,14 @@
 import { absolute, fail, me } from '../http/replies';
-import { NON_EMPTY, TIMESTAMP, object } from '../http/schemas';
+import { type FromSchema, NON_EMPTY, TIMESTAMP, object } from '../http/schemas';
 import { BANKS, OTHER_APPS, SUPPORT_CHANNELS } from '../seed/content';
 import type { RouteContext } from './context';
+
+const READ_MESSAGE_BODY = object(
+  { msg_id: { type: ['number', 'string'], minLength: 1 } },
+  ['msg_id'],
+);
+
+const REFERRALS_BODY = object({ userTag: NON_EMPTY }, ['userTag']);
 
 export function registerEngagementRoutes({ app, state }: RouteContext): void {
   app.get(
@@ -14,15 +21,11 @@ export function registerEngagementRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: { msg_id: number | string } }>(
+  app.post<{ Body: FromSchema<typeof READ_MESSAGE_BODY> }>(
     '/api/user/read-message',
     {
       config: { access: 'session' },
-      schema: {
-        body: object({ msg_id: { type: ['number', 'string'], minLength: 1 } }, [
-          'msg_id',
-        ]),
-      },
+      schema: { body: READ_MESSAGE_BODY },
     },
     async (request, reply) => {
       const { email } = me(request);
@@ -64,11 +67,11 @@ export function registerEngagementRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: { userTag: string } }>(
+  app.post<{ Body: FromSchema<typeof REFERRALS_BODY> }>(
     '/api/user/get-user-referrals',
     {
       config: { access: 'session' },
-      schema: { body: object({ userTag: NON_EMPTY }, ['userTag']) },
+      schema: { body: REFERRALS_BODY },
     },
     async (request, reply) => {
       const account = me(request);

@@ -15,6 +15,7 @@ import {
   transactionRecord,
 } from '../http/replies';
 import {
+  type FromSchema,
   AMOUNT,
   DATE,
   EMAIL,
@@ -46,32 +47,6 @@ const SERVICE_ID = {
 /** Home's list without a date range holds this many of the latest records. */
 const RECENT_COUNT = 20;
 
-interface NumberBody {
-  iso: string;
-  serviceId: string | number;
-  country: string;
-  playerID?: string;
-}
-
-interface CodeBody {
-  _sid: string | number;
-  _number: string;
-  amount: number;
-  tc?: number;
-  provider?: string;
-  beneficiary?: string;
-  image?: string;
-  _packageDesc?: string;
-  _app?: string;
-  _type: string;
-}
-
-interface HistoryBody {
-  email: string;
-  fromDate?: string;
-  toDate?: string;
-}
-
 function summary(service: {
   ServiceID: number | string;
   ServiceName: string;
@@ -90,6 +65,48 @@ function isRealDate(text: string): boolean {
     !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text
   );
 }
+
+const GET_SMS_NUMBER_BODY = object(
+  {
+    iso: {
+      type: 'string',
+      pattern: '^\\s*[A-Za-z]{2}\\s*$',
+      errorText: 'iso must be a two-letter country code',
+    },
+    serviceId: SERVICE_ID,
+    country: NON_EMPTY,
+    playerID: TEXT,
+  },
+  ['iso', 'serviceId', 'country'],
+);
+
+const GET_SMS_CODE_NEW_BODY = object(
+  {
+    _sid: SERVICE_ID,
+    _number: NON_EMPTY,
+    amount: AMOUNT,
+    tc: { type: 'number' },
+    playerID: TEXT,
+    provider: TEXT,
+    beneficiary: TEXT,
+    package: TEXT,
+    image: { type: 'string', maxLength: 2000 },
+    _packageDesc: TEXT,
+    _app: TEXT,
+    _type: NON_EMPTY,
+    _txnType: TEXT,
+  },
+  ['_sid', '_number', 'amount', '_type'],
+);
+
+const FETCH_VESSA_APP_TXN_BODY = object(
+  { email: EMAIL, fromDate: DATE, toDate: DATE },
+  ['email'],
+);
+
+const FETCH_TXN_BODY = object({ ref: NON_EMPTY }, ['ref']);
+
+const FETCH_POWER_TOKEN_BODY = object({ ref: NON_EMPTY }, ['ref']);
 
 export function registerNumberRoutes({ app, state }: RouteContext): void {
   app.get<{ Querystring: { page?: string; pagesize?: string } }>(
@@ -183,25 +200,13 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: NumberBody }>(
+  app.post<{ Body: FromSchema<typeof GET_SMS_NUMBER_BODY> }>(
     '/api/sms/get_sms_number',
     {
       config: { access: 'session' },
       schema: {
         querystring: object({ timestamp: TIMESTAMP }),
-        body: object(
-          {
-            iso: {
-              type: 'string',
-              pattern: '^\\s*[A-Za-z]{2}\\s*$',
-              errorText: 'iso must be a two-letter country code',
-            },
-            serviceId: SERVICE_ID,
-            country: NON_EMPTY,
-            playerID: TEXT,
-          },
-          ['iso', 'serviceId', 'country'],
-        ),
+        body: GET_SMS_NUMBER_BODY,
       },
     },
     async (request, reply) => {
@@ -274,30 +279,13 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: CodeBody }>(
+  app.post<{ Body: FromSchema<typeof GET_SMS_CODE_NEW_BODY> }>(
     '/api/sms/get-sms-code-new',
     {
       config: { access: 'session', idempotent: true },
       schema: {
         querystring: object({ timestamp: TIMESTAMP }),
-        body: object(
-          {
-            _sid: SERVICE_ID,
-            _number: NON_EMPTY,
-            amount: AMOUNT,
-            tc: { type: 'number' },
-            playerID: TEXT,
-            provider: TEXT,
-            beneficiary: TEXT,
-            package: TEXT,
-            image: { type: 'string', maxLength: 2000 },
-            _packageDesc: TEXT,
-            _app: TEXT,
-            _type: NON_EMPTY,
-            _txnType: TEXT,
-          },
-          ['_sid', '_number', 'amount', '_type'],
-        ),
+        body: GET_SMS_CODE_NEW_BODY,
       },
     },
     async (request, reply) => {
@@ -390,12 +378,12 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: HistoryBody }>(
+  app.post<{ Body: FromSchema<typeof FETCH_VESSA_APP_TXN_BODY> }>(
     '/api/user/fetch-vessa-app-txn',
     {
       config: { access: 'session' },
       schema: {
-        body: object({ email: EMAIL, fromDate: DATE, toDate: DATE }, ['email']),
+        body: FETCH_VESSA_APP_TXN_BODY,
       },
     },
     async (request, reply) => {
@@ -456,11 +444,11 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     return entry;
   }
 
-  app.post<{ Body: { ref: string } }>(
+  app.post<{ Body: FromSchema<typeof FETCH_TXN_BODY> }>(
     '/api/user/fetch-txn',
     {
       config: { access: 'session' },
-      schema: { body: object({ ref: NON_EMPTY }, ['ref']) },
+      schema: { body: FETCH_TXN_BODY },
     },
     async (request, reply) => {
       const entry = ownEntry(request, reply, request.body.ref);
@@ -475,13 +463,13 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { ref: string } }>(
+  app.post<{ Body: FromSchema<typeof FETCH_POWER_TOKEN_BODY> }>(
     '/api/user/fetch-power-token',
     {
       config: { access: 'session' },
       schema: {
         querystring: object({ timestamp: TIMESTAMP }),
-        body: object({ ref: NON_EMPTY }, ['ref']),
+        body: FETCH_POWER_TOKEN_BODY,
       },
     },
     async (request, reply) => {

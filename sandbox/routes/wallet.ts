@@ -19,6 +19,7 @@ import {
   userReply,
 } from '../http/replies';
 import {
+  type FromSchema,
   AMOUNT,
   EMAIL,
   NON_EMPTY,
@@ -33,29 +34,11 @@ import {
   USD_FUNDING_RATE,
 } from '../seed/content';
 import { ROW_COLOURS } from '../state/ledger';
-import type { CardCurrency } from '../state/payments';
 import { findCharge } from './charges';
 import type { RouteContext } from './context';
 
 const MIN_TRANSFER_KOBO = 100_00;
 const MIN_WITHDRAWAL_KOBO = 100_00;
-
-interface TransferBody {
-  email: string;
-  amount: number;
-  beneficiary: string;
-  cg?: number | string;
-  _app?: string;
-  _packageDesc?: string;
-}
-
-interface WithdrawBody {
-  amount: number;
-  beneficiary?: string;
-  cg?: number | string;
-  _app?: string;
-  _packageDesc?: string;
-}
 
 /** Body fields the transfer and withdrawal requests carry for the record; only some are read. */
 const RECORD_FIELDS = {
@@ -127,12 +110,59 @@ function insufficientBalance(
   );
 }
 
+const FETCH_CHARGE_BODY = object({ serviceID: NON_EMPTY }, ['serviceID']);
+
+const FETCH_FUNDING_CHANNEL_BODY = object({ channelName: NON_EMPTY }, [
+  'channelName',
+]);
+
+const CARD_PAYMENT_BODY = object(
+  {
+    amount: NUMERIC,
+    currency: { type: 'string', enum: ['USD', 'NGN'] },
+  },
+  ['amount', 'currency'],
+);
+
+const WATCH_CARD_VERIFY_BODY = object({ ref: NON_EMPTY }, ['ref']);
+
+const COIN_CREATE_PAYMENT_BODY = object(
+  { currency2: NON_EMPTY, amount: AMOUNT, buyer_email: EMAIL },
+  ['currency2', 'amount', 'buyer_email'],
+);
+
+const COIN_VERY_PAYMENT_BODY = object({ txid: NON_EMPTY }, ['txid']);
+
+const RESOLVE_ACCOUNT_BODY = object(
+  {
+    email: EMAIL,
+    deviceCode: TEXT,
+    receiver: { type: 'string', maxLength: 50 },
+  },
+  ['email', 'receiver'],
+);
+
+const TRANSFER_FUND_BODY = object(
+  {
+    email: EMAIL,
+    amount: AMOUNT,
+    beneficiary: EMAIL,
+    ...RECORD_FIELDS,
+  },
+  ['email', 'amount', 'beneficiary'],
+);
+
+const WITHDRAW_FUND_BODY = object(
+  { amount: AMOUNT, beneficiary: TEXT, ...RECORD_FIELDS },
+  ['amount'],
+);
+
 export function registerWalletRoutes({ app, state }: RouteContext): void {
-  app.post<{ Body: { serviceID: string } }>(
+  app.post<{ Body: FromSchema<typeof FETCH_CHARGE_BODY> }>(
     '/api/user/fetch_charge',
     {
       config: { access: 'session' },
-      schema: { body: object({ serviceID: NON_EMPTY }, ['serviceID']) },
+      schema: { body: FETCH_CHARGE_BODY },
     },
     async (request, reply) => {
       const found = findCharge(reply, request.body.serviceID);
@@ -149,11 +179,11 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { channelName: string } }>(
+  app.post<{ Body: FromSchema<typeof FETCH_FUNDING_CHANNEL_BODY> }>(
     '/api/user/fetch-funding-channel',
     {
       config: { access: 'session' },
-      schema: { body: object({ channelName: NON_EMPTY }, ['channelName']) },
+      schema: { body: FETCH_FUNDING_CHANNEL_BODY },
     },
     async (request, reply) => {
       const name = request.body.channelName.trim().toLowerCase();
@@ -170,19 +200,13 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { amount: number | string; currency: CardCurrency } }>(
+  app.post<{ Body: FromSchema<typeof CARD_PAYMENT_BODY> }>(
     '/api/user/card-payment',
     {
       // The card-payment request carries neither the API signature nor the bearer.
       config: { access: 'token-only', idempotent: true },
       schema: {
-        body: object(
-          {
-            amount: NUMERIC,
-            currency: { type: 'string', enum: ['USD', 'NGN'] },
-          },
-          ['amount', 'currency'],
-        ),
+        body: CARD_PAYMENT_BODY,
       },
     },
     async (request, reply) => {
@@ -228,11 +252,11 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { ref: string } }>(
+  app.post<{ Body: FromSchema<typeof WATCH_CARD_VERIFY_BODY> }>(
     '/api/user/watch-card-verify',
     {
       config: { access: 'session' },
-      schema: { body: object({ ref: NON_EMPTY }, ['ref']) },
+      schema: { body: WATCH_CARD_VERIFY_BODY },
     },
     async (request, reply) => {
       const payment = ownRecord(
@@ -293,17 +317,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{
-    Body: { currency2: string; amount: number; buyer_email: string };
-  }>(
+  app.post<{ Body: FromSchema<typeof COIN_CREATE_PAYMENT_BODY> }>(
     '/api/user/coin-create-payment',
     {
       config: { access: 'session', idempotent: true },
       schema: {
-        body: object(
-          { currency2: NON_EMPTY, amount: AMOUNT, buyer_email: EMAIL },
-          ['currency2', 'amount', 'buyer_email'],
-        ),
+        body: COIN_CREATE_PAYMENT_BODY,
       },
     },
     async (request, reply) => {
@@ -354,11 +373,11 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { txid: string } }>(
+  app.post<{ Body: FromSchema<typeof COIN_VERY_PAYMENT_BODY> }>(
     '/api/user/coin-very-payment',
     {
       config: { access: 'session' },
-      schema: { body: object({ txid: NON_EMPTY }, ['txid']) },
+      schema: { body: COIN_VERY_PAYMENT_BODY },
     },
     async (request, reply) => {
       const payment = ownRecord(
@@ -396,19 +415,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: { email: string; deviceCode?: string; receiver: string } }>(
+  app.post<{ Body: FromSchema<typeof RESOLVE_ACCOUNT_BODY> }>(
     '/api/user/resolve-account',
     {
       config: { access: 'session' },
       schema: {
-        body: object(
-          {
-            email: EMAIL,
-            deviceCode: TEXT,
-            receiver: { type: 'string', maxLength: 50 },
-          },
-          ['email', 'receiver'],
-        ),
+        body: RESOLVE_ACCOUNT_BODY,
       },
     },
     async (request, reply) => {
@@ -437,20 +449,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: TransferBody }>(
+  app.post<{ Body: FromSchema<typeof TRANSFER_FUND_BODY> }>(
     '/api/user/transfer-fund',
     {
       config: { access: 'session', idempotent: true },
       schema: {
-        body: object(
-          {
-            email: EMAIL,
-            amount: AMOUNT,
-            beneficiary: EMAIL,
-            ...RECORD_FIELDS,
-          },
-          ['email', 'amount', 'beneficiary'],
-        ),
+        body: TRANSFER_FUND_BODY,
       },
     },
     async (request, reply) => {
@@ -522,14 +526,12 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: WithdrawBody }>(
+  app.post<{ Body: FromSchema<typeof WITHDRAW_FUND_BODY> }>(
     '/api/user/withdraw-fund',
     {
       config: { access: 'session', idempotent: true },
       schema: {
-        body: object({ amount: AMOUNT, beneficiary: TEXT, ...RECORD_FIELDS }, [
-          'amount',
-        ]),
+        body: WITHDRAW_FUND_BODY,
       },
     },
     async (request, reply) => {
