@@ -43,21 +43,8 @@ export function History({
   navigation,
 }: StackScreenProps<'History'>): React.JSX.Element {
   const { theme, isDarkMode, isLoading } = useSystem();
-  const {
-    from,
-    to,
-    picker,
-    list,
-    failed,
-    today,
-    earliestTo,
-    openPicker,
-    closePicker,
-    pickFrom,
-    pickTo,
-    refresh,
-    retry,
-  } = useHistory({ failures: HISTORY_FAILURES });
+  const history = useHistory({ failures: HISTORY_FAILURES });
+  const { list, pickTo } = history;
 
   const confirmTo = useCallback(
     (date: Date) => {
@@ -80,8 +67,8 @@ export function History({
     [list, navigation],
   );
 
-  const empty = failed ? (
-    <ErrorButton onRetry={retry} />
+  const empty = history.failed ? (
+    <ErrorButton onRetry={history.retry} />
   ) : (
     <View style={styles.centre}>
       <Text style={{ color: theme.dimColor }}>
@@ -98,16 +85,16 @@ export function History({
       <Header navigation={navigation} title="Transaction History" />
       <View style={styles.bar}>
         <DateButton
-          text={from.text}
+          text={history.from.text}
           empty="From - date"
-          onPress={() => openPicker('from')}
+          onPress={() => history.openPicker('from')}
           testID="history-from"
         />
         <Text style={{ color: theme.textColor }}>To</Text>
         <DateButton
-          text={to.text}
+          text={history.to.text}
           empty="To - date"
-          onPress={() => openPicker('to')}
+          onPress={() => history.openPicker('to')}
           testID="history-to"
         />
       </View>
@@ -119,27 +106,27 @@ export function History({
         ListEmptyComponent={empty}
         contentContainerStyle={list.length === 0 ? styles.grow : styles.listPad}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} />
+          <RefreshControl refreshing={false} onRefresh={history.refresh} />
         }
         testID="history-list"
         {...LIST_SETTINGS}
       />
       <DatePicker
-        open={picker === 'from'}
-        date={from.date}
-        maximumDate={today}
-        onConfirm={pickFrom}
-        onCancel={closePicker}
+        open={history.picker === 'from'}
+        date={history.from.date}
+        maximumDate={history.today}
+        onConfirm={history.pickFrom}
+        onCancel={history.closePicker}
         isDarkMode={isDarkMode}
         testID="history-from-picker"
       />
       <DatePicker
-        open={picker === 'to'}
-        date={to.date}
-        minimumDate={earliestTo}
-        maximumDate={today}
+        open={history.picker === 'to'}
+        date={history.to.date}
+        minimumDate={history.earliestTo}
+        maximumDate={history.today}
         onConfirm={confirmTo}
-        onCancel={closePicker}
+        onCancel={history.closePicker}
         isDarkMode={isDarkMode}
         testID="history-to-picker"
       />
