@@ -188,6 +188,20 @@ describe('History', () => {
     expect(rowIds()).toEqual(['txn-row-8']);
   });
 
+  it('after a lost connection, a new From date asks for the range again rather than offering "Try again" with half of it', async () => {
+    const query = serve('post', PATH, 'no-reply');
+    openHistory();
+    await choose('history-from', APRIL_20);
+    await choose('history-to', MAY_9);
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    await choose('history-from', MAY_1);
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(
+      screen.getByText('Select date range to view transaction'),
+    ).toBeOnTheScreen();
+    expect(query.sent).toHaveLength(1);
+  });
+
   it('empties the list on an error reply and shows the prompt again, without the error button', async () => {
     serve(
       'post',

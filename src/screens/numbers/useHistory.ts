@@ -68,9 +68,17 @@ function historyReducer(
       return { ...state, picker: null };
     case 'picked': {
       const end = { date: event.date, text: formatQueryDate(event.date) };
-      // A new From day starts a new range: its To day is chosen again.
+      // A new From day starts a new range: its To day is chosen again, and
+      // a failed query of the old range is no longer offered again ("Try
+      // again" would ask for half a range); the prompt asks for the range.
       return event.end === 'from'
-        ? { ...state, picker: null, from: end, to: { ...state.to, text: '' } }
+        ? {
+            ...state,
+            picker: null,
+            from: end,
+            to: { ...state.to, text: '' },
+            failed: false,
+          }
         : { ...state, picker: null, to: end };
     }
     case 'listed':
@@ -97,7 +105,7 @@ export interface TransactionHistory extends HistoryState {
   pickTo: (date: Date) => 'taken' | 'before-from';
   /** Asks for the range again when both days are set (a pull to refresh). */
   refresh: () => void;
-  /** Asks for the range again ("Try again"). */
+  /** Asks for the range again ("Try again"), when both days are set. */
   retry: () => void;
 }
 
@@ -176,8 +184,6 @@ export function useHistory({
     }
   }, [from, to, query]);
 
-  const retry = useCallback(() => query(from, to), [from, to, query]);
-
   return {
     ...state,
     earliestTo: from !== '' ? state.from.date : undefined,
@@ -186,6 +192,7 @@ export function useHistory({
     pickFrom,
     pickTo,
     refresh,
-    retry,
+    // "Try again" asks for the same range as a pull does.
+    retry: refresh,
   };
 }
