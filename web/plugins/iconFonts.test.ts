@@ -1,4 +1,5 @@
 import path from 'node:path';
+import v8 from 'node:v8';
 import ts from 'typescript';
 import {
   ICON_SETS,
@@ -6,6 +7,13 @@ import {
   subsetIconFont,
   usedIconNames,
 } from './iconFonts.mts';
+
+// The font subsetter runs HarfBuzz as WebAssembly. V8 first compiles it
+// quickly and then again, optimised, on background threads; that second
+// compile keeps a test worker alive for a while after its last test, long
+// enough for Jest to kill it and report a worker that failed to exit. The
+// quick code alone does the few subsets here in about the same time.
+v8.setFlagsFromString('--liftoff-only');
 
 const root = path.resolve(__dirname, '../..');
 
