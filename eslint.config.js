@@ -83,6 +83,7 @@ const NATIVE_LIBRARIES = [
   'react-native-config',
   '@react-native-community/datetimepicker',
   '@react-native-async-storage/async-storage',
+  'react-native-system-navigation-bar',
 ];
 
 /**

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { Linter } from 'eslint';
 
@@ -211,5 +212,43 @@ const cases: Array<[string, string, string, string, boolean]> = [
 describe('lint rules', () => {
   test.each(cases)('%s', (_name, file, code, rule, reported) => {
     expect(ruleIds(file, code).includes(rule)).toBe(reported);
+  });
+});
+
+/**
+ * Dependencies with native code that screens may use directly: React Native
+ * itself, what the navigator draws with, the icon fonts and the drawing
+ * library the QR code is made with. Every other one sits behind an adapter.
+ */
+const DRAWN_DIRECTLY = [
+  'react-native',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-svg',
+  '@react-native-vector-icons/ionicons',
+  '@react-native-vector-icons/material-design-icons',
+];
+
+function hasNativeCode(name: string): boolean {
+  const files = fs.readdirSync(path.join(root, 'node_modules', name));
+  return (
+    files.includes('android') ||
+    files.includes('ios') ||
+    files.some(file => file.endsWith('.podspec'))
+  );
+}
+
+describe('native libraries', () => {
+  const { dependencies } = require('../package.json') as {
+    dependencies: Record<string, string>;
+  };
+  const behindAdapters = Object.keys(dependencies).filter(
+    name => hasNativeCode(name) && !DRAWN_DIRECTLY.includes(name),
+  );
+
+  test.each(behindAdapters)('%s is refused outside its adapter', name => {
+    expect(
+      ruleIds(screen, `import x from '${name}';\n\nexport const y = x;\n`),
+    ).toContain('no-restricted-imports');
   });
 });
