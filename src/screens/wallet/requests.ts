@@ -280,6 +280,34 @@ export function validator(input: {
   });
 }
 
+/**
+ * A request that debits the wallet: the amount also travels as "Tot_Amt",
+ * the body ends with the default package fields, and the reply is the user
+ * record and a new token.
+ */
+function walletDebit(
+  path: string,
+  amount: number,
+  reference: string,
+  body: Record<string, unknown>,
+): Promise<ApiResult> {
+  return apiRequest({
+    method: 'POST',
+    path,
+    reference,
+    headers: { Tot_Amt: String(amount) },
+    body: {
+      ...body,
+      provider: 'default',
+      package: 'default',
+      image: 'default',
+    },
+    timeout: 5000,
+    replyShape: isUserReply,
+    session: 'stored',
+  });
+}
+
 /** Moves `amount` naira to the resolved receiver; the reply is the user record and a new token. */
 export function payment(
   input: {
@@ -290,28 +318,16 @@ export function payment(
   },
   reference: string,
 ): Promise<ApiResult> {
-  return apiRequest({
-    method: 'POST',
-    path: '/api/user/transfer-fund',
-    reference,
-    headers: { Tot_Amt: String(input.amount) },
-    body: {
-      email: input.email,
-      amount: input.amount,
-      beneficiary: input.beneficiary,
-      cg: input.charge,
-      _isTxn: 1,
-      _app: 'all_app',
-      _type: 'Transfer',
-      _txnType: 'debit',
-      _packageDesc: 'Transfer from wallet',
-      provider: 'default',
-      package: 'default',
-      image: 'default',
-    },
-    timeout: 5000,
-    replyShape: isUserReply,
-    session: 'stored',
+  return walletDebit('/api/user/transfer-fund', input.amount, reference, {
+    email: input.email,
+    amount: input.amount,
+    beneficiary: input.beneficiary,
+    cg: input.charge,
+    _isTxn: 1,
+    _app: 'all_app',
+    _type: 'Transfer',
+    _txnType: 'debit',
+    _packageDesc: 'Transfer from wallet',
   });
 }
 
@@ -323,26 +339,14 @@ export function make_withdraw(
   },
   reference: string,
 ): Promise<ApiResult> {
-  return apiRequest({
-    method: 'POST',
-    path: '/api/user/withdraw-fund',
-    reference,
-    headers: { Tot_Amt: String(input.amount) },
-    body: {
-      amount: input.amount,
-      beneficiary: 'system_fund_withdrawal__outOfReach',
-      cg: input.charge,
-      _type: 'Withdrawal',
-      _txnType: 'debit',
-      _isTxn: 0,
-      _app: 'vtu',
-      _packageDesc: 'Withdrawal from wallet',
-      provider: 'default',
-      package: 'default',
-      image: 'default',
-    },
-    timeout: 5000,
-    replyShape: isUserReply,
-    session: 'stored',
+  return walletDebit('/api/user/withdraw-fund', input.amount, reference, {
+    amount: input.amount,
+    beneficiary: 'system_fund_withdrawal__outOfReach',
+    cg: input.charge,
+    _type: 'Withdrawal',
+    _txnType: 'debit',
+    _isTxn: 0,
+    _app: 'vtu',
+    _packageDesc: 'Withdrawal from wallet',
   });
 }
