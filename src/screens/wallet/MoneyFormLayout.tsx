@@ -16,12 +16,16 @@ interface Props {
   balance: string;
   testID: string;
   balanceTestID: string;
+  /** The confirmation step; while it is given it stands in place of the form. */
+  confirmation?: React.ReactNode;
+  /** The form. */
   children: React.ReactNode;
 }
 
 /**
  * The frame of a screen that sends wallet money away: the header, the balance
- * line above the screen's own boxes, and the busy overlay.
+ * line above the screen's own boxes (or its confirmation step), and the busy
+ * overlay.
  */
 export function MoneyFormLayout({
   navigation,
@@ -29,6 +33,7 @@ export function MoneyFormLayout({
   balance,
   testID,
   balanceTestID,
+  confirmation,
   children,
 }: Props): React.JSX.Element {
   const { theme, isLoading } = useSystem();
@@ -45,7 +50,7 @@ export function MoneyFormLayout({
         >
           {balance}
         </Text>
-        {children}
+        {confirmation ?? children}
       </View>
       {isLoading ? <Loader /> : null}
     </View>

@@ -171,30 +171,32 @@ export function Transfer({
       balance={`(Balance: ${formatPrice(user.bal)})`}
       testID="transfer-screen"
       balanceTestID="transfer-balance"
+      confirmation={
+        confirming ? (
+          <MoneyConfirm
+            title="Confirm transfer"
+            lines={[
+              {
+                label: 'To',
+                value: String(resolved.r_fullName ?? '').toUpperCase(),
+                testID: 'confirm-receiver-name',
+              },
+              {
+                label: 'Tag',
+                value: `@${receiverTag}`,
+                testID: 'confirm-receiver-tag',
+              },
+            ]}
+            amount={Number(amount)}
+            fee={chargeValue(charge)}
+            busy={request.busy}
+            onConfirm={confirmPayment}
+            onCancel={cancelConfirm}
+          />
+        ) : null
+      }
     >
-      {confirming ? (
-        <MoneyConfirm
-          title="Confirm transfer"
-          lines={[
-            {
-              label: 'To',
-              value: String(resolved.r_fullName ?? '').toUpperCase(),
-              testID: 'confirm-receiver-name',
-            },
-            {
-              label: 'Tag',
-              value: `@${receiverTag}`,
-              testID: 'confirm-receiver-tag',
-            },
-          ]}
-          amount={Number(amount)}
-          fee={chargeValue(charge)}
-          busy={request.busy}
-          onConfirm={confirmPayment}
-          onCancel={cancelConfirm}
-        />
-      ) : null}
-      {confirming ? null : !isResolved ? (
+      {!isResolved ? (
         <FormField
           label="Tag/Username"
           icon="at"
@@ -213,17 +215,15 @@ export function Transfer({
           testID="transfer-receiver"
         />
       ) : null}
-      {confirming ? null : (
-        <Text
-          style={[styles.name, text]}
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-          testID="transfer-receiver-name"
-        >
-          {String(resolved.r_fullName ?? '').toUpperCase()}
-        </Text>
-      )}
-      {resolved.r_fullName && !confirming ? (
+      <Text
+        style={[styles.name, text]}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="transfer-receiver-name"
+      >
+        {String(resolved.r_fullName ?? '').toUpperCase()}
+      </Text>
+      {resolved.r_fullName ? (
         <MoneyInput
           value={amount}
           onChangeValue={next => setAmount(next.value)}
@@ -239,10 +239,10 @@ export function Transfer({
           testID="transfer-amount"
         />
       ) : null}
-      {isResolved && !confirming ? (
+      {isResolved ? (
         <ChargeNote charge={chargeValue(charge)} testID="transfer-charge" />
       ) : null}
-      {confirming ? null : lowBalance ? (
+      {lowBalance ? (
         <MainButton
           label="Low Balance"
           onPress={() => undefined}

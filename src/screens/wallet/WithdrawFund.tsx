@@ -92,44 +92,39 @@ export function WithdrawFund({
 
   const amountField = useFieldChain(1, withdrawFund);
   const cancelConfirm = React.useCallback(() => setConfirming(false), []);
-  // The form and its confirmation step stand in the same frame.
-  const layout = {
-    navigation,
-    title: 'Withdrawal',
-    balance: `(Balance : ${formatPrice(user.bal)})`,
-    testID: 'withdraw-screen',
-    balanceTestID: 'withdraw-balance',
-  };
-
-  if (confirming) {
-    return (
-      <MoneyFormLayout {...layout}>
-        <MoneyConfirm
-          title="Confirm withdrawal"
-          lines={[
-            {
-              label: 'Bank',
-              value: String(user.bankName ?? ''),
-              testID: 'confirm-bank',
-            },
-            {
-              label: 'Account',
-              value: maskAccount(user.acctNumber),
-              testID: 'confirm-account',
-            },
-          ]}
-          amount={Number(amount)}
-          fee={charge}
-          busy={request.busy}
-          onConfirm={confirmWithdrawal}
-          onCancel={cancelConfirm}
-        />
-      </MoneyFormLayout>
-    );
-  }
 
   return (
-    <MoneyFormLayout {...layout}>
+    <MoneyFormLayout
+      navigation={navigation}
+      title="Withdrawal"
+      balance={`(Balance : ${formatPrice(user.bal)})`}
+      testID="withdraw-screen"
+      balanceTestID="withdraw-balance"
+      confirmation={
+        confirming ? (
+          <MoneyConfirm
+            title="Confirm withdrawal"
+            lines={[
+              {
+                label: 'Bank',
+                value: String(user.bankName ?? ''),
+                testID: 'confirm-bank',
+              },
+              {
+                label: 'Account',
+                value: maskAccount(user.acctNumber),
+                testID: 'confirm-account',
+              },
+            ]}
+            amount={Number(amount)}
+            fee={charge}
+            busy={request.busy}
+            onConfirm={confirmWithdrawal}
+            onCancel={cancelConfirm}
+          />
+        ) : null
+      }
+    >
       <FormField
         label="Amount"
         value={amount}
