@@ -11,6 +11,16 @@ export interface ChainedField {
   onSubmitEditing: () => void;
 }
 
+export interface FieldChainOptions {
+  /**
+   * The form's request is under way: a return key that would submit does
+   * nothing, as the busy button does.
+   */
+  busy?: boolean;
+  /** The last box's return key. */
+  lastKey?: 'go' | 'done';
+}
+
 /**
  * Chains the entry boxes of a form for the keyboard: the return key (Enter on
  * the web) of each box moves to the next one, and on the last box it submits.
@@ -19,10 +29,10 @@ export interface ChainedField {
 export function useFieldChain(
   count: number,
   onSubmit: () => void,
-  lastKey: 'go' | 'done' = 'go',
+  { busy = false, lastKey = 'go' }: FieldChainOptions = {},
 ): (index: number) => ChainedField {
   const inputs = useRef<(TextInputInstance | null)[]>([]);
-  const submit = useLatest(onSubmit);
+  const submit = useLatest(busy ? null : onSubmit);
 
   return useCallback(
     (index: number): ChainedField => {
@@ -41,7 +51,7 @@ export function useFieldChain(
           if (!last && next) {
             next.focus();
           } else {
-            submit.current();
+            submit.current?.();
           }
         },
       };

@@ -122,11 +122,7 @@ export function ChangePassword({
     />
   );
 
-  const field = useFieldChain(2, () => {
-    if (!isLoading) {
-      handleUpdateButton();
-    }
-  });
+  const field = useFieldChain(2, handleUpdateButton, { busy: isLoading });
 
   return (
     <StepLayout

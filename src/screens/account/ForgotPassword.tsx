@@ -63,16 +63,8 @@ export function ForgotPassword({
     });
   };
 
-  const codeField = useFieldChain(1, () => {
-    if (codeReady && !isLoading) {
-      verifyOtp();
-    }
-  });
-  const emailField = useFieldChain(1, () => {
-    if (!isLoading) {
-      sendOtp();
-    }
-  });
+  const codeField = useFieldChain(1, verifyOtp, { busy: isLoading });
+  const emailField = useFieldChain(1, sendOtp, { busy: isLoading });
 
   return (
     <StepLayout

@@ -113,10 +113,8 @@ export function Register({
     });
   };
 
-  const field = useFieldChain(referrerShown ? 5 : 4, () => {
-    if (!isLoading) {
-      handleRegisterButton();
-    }
+  const field = useFieldChain(referrerShown ? 5 : 4, handleRegisterButton, {
+    busy: isLoading,
   });
 
   return (

@@ -41,11 +41,7 @@ export function StartRegistration({
     });
   };
 
-  const field = useFieldChain(1, () => {
-    if (!isLoading) {
-      sendOTP();
-    }
-  });
+  const field = useFieldChain(1, sendOTP, { busy: isLoading });
 
   return (
     <StepLayout

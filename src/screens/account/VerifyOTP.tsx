@@ -84,10 +84,8 @@ export function VerifyOTP({
     });
   };
 
-  const field = useFieldChain(1, () => {
-    if (!isLoading) {
-      OTP_verification(code);
-    }
+  const field = useFieldChain(1, () => OTP_verification(code), {
+    busy: isLoading,
   });
 
   return (
