@@ -11,6 +11,7 @@ import { StepLayout } from '../../core/widgets/StepLayout';
 import { sendOtp } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
+import { ACCOUNT_ALERTS } from './notices';
 
 /** Registration step 1: mails a one-time code to the new account's address. */
 export function StartRegistration({
@@ -32,10 +33,7 @@ export function StartRegistration({
       if (
         await signedOutStep(scope, () => sendOtp(email, deviceCode, 'signup'))
       ) {
-        notice.alert(
-          'OTP Sent',
-          'The OTP has been sent to your inbox. Please enter the OTP here',
-        );
+        notice.alert(...ACCOUNT_ALERTS.signupCodeSent);
         navigation.navigate('VerifyOTP', { email });
       }
     });

@@ -12,6 +12,7 @@ import { sendOtp, verifyOtp } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
 import { useResendWait } from './useResendWait';
+import { ACCOUNT_ALERTS } from './notices';
 
 const CODE_LENGTH = 7;
 /** How long after a code went another one may be asked for. */
@@ -34,10 +35,7 @@ export function VerifyOTP({
       if (
         await signedOutStep(scope, () => sendOtp(email, deviceCode, 'signup'))
       ) {
-        notice.alert(
-          'OTP Sent',
-          'The OTP has been sent to your inbox. Please enter the OTP here',
-        );
+        notice.alert(...ACCOUNT_ALERTS.signupCodeSent);
         setCode('');
         wait.restart();
       }
