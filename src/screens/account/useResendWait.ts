@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
+/** Whole seconds from now until `endsAt`, never below 0. */
+function secondsUntil(endsAt: number): number {
+  return Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+}
+
 /**
  * The wait before another one-time code may be asked for: the seconds left,
  * worked out from an end time on every tick, and `restart` once a code went.
@@ -9,12 +14,10 @@ export function useResendWait(seconds: number): {
   restart: () => void;
 } {
   const [endsAt, setEndsAt] = useState(() => Date.now() + seconds * 1000);
-  const left = () => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
-  const [secondsLeft, setSecondsLeft] = useState(left);
+  const [secondsLeft, setSecondsLeft] = useState(() => secondsUntil(endsAt));
 
   useEffect(() => {
-    const tick = () =>
-      setSecondsLeft(Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)));
+    const tick = () => setSecondsLeft(secondsUntil(endsAt));
     tick();
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
