@@ -23,6 +23,9 @@ export const buttonStyles = StyleSheet.create({
   BUTTON_TEXT: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
 });
 
+/** The grey of a button that cannot act now (not ready, busy, balance too low). */
+export const GREY_BUTTON = '#adb5bd';
+
 export const BUTTON = buttonStyles.BUTTON;
 export const BUTTON_DISABLED = buttonStyles.BUTTON_DISABLED;
 export const BUTTON_BUSY = buttonStyles.BUTTON_BUSY;

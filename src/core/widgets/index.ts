@@ -13,6 +13,7 @@ export {
   BUTTON_BUSY,
   BUTTON_TEXT,
   COLORS,
+  GREY_BUTTON,
   buttonStyles,
 } from './buttons';
 export { useShake } from './useShake';

@@ -5,7 +5,7 @@ import { palette } from '../../core/theme';
 import { retrieveJWT, storeJWT } from '../../core/storage';
 import type { RootStackParamList } from '../../core/routes';
 import { ChangePassword, GREEN_BUTTON, MISMATCH_TEXT } from './ChangePassword';
-import { GREY_BUTTON } from './ForgotPassword';
+import { GREY_BUTTON } from '../../core/widgets';
 import { flush } from '../../test/device';
 import {
   ERROR_STATUS_ALERTS,

@@ -10,7 +10,7 @@ import { useRequest, type RequestScope } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { warningTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { MainButton, useShake } from '../../core/widgets';
+import { GREY_BUTTON, MainButton, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import type { StackScreenProps } from '../../core/routes';
@@ -18,7 +18,6 @@ import { FieldIcon, FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
 import { resetPassword, updatePassword } from './requests';
-import { GREY_BUTTON } from './ForgotPassword';
 
 type Box = 'newPassword1' | 'newPassword2';
 

@@ -1,7 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
-import { MainButton, TextLink, useShake } from '../../core/widgets';
+import {
+  GREY_BUTTON,
+  MainButton,
+  TextLink,
+  useShake,
+} from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
@@ -14,7 +19,6 @@ import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
 
 const CODE_LENGTH = 7;
-export const GREY_BUTTON = '#adb5bd';
 
 /** Password recovery: mails a one-time code to the address, then checks the code typed back. */
 export function ForgotPassword({

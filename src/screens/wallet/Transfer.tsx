@@ -12,7 +12,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { MainButton } from '../../core/widgets';
+import { GREY_BUTTON, MainButton } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
@@ -266,5 +266,5 @@ export function Transfer({
 const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold' },
   button: { marginHorizontal: 0 },
-  lowBalance: { marginHorizontal: 0, backgroundColor: '#adb5bd' },
+  lowBalance: { marginHorizontal: 0, backgroundColor: GREY_BUTTON },
 });
