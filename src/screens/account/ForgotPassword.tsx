@@ -14,11 +14,13 @@ import type { StackScreenProps } from '../../core/routes';
 import { FieldIcon, FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
-import { sendOtp as requestOtp, verifyOtp as checkOtp } from './requests';
+import {
+  OTP_LENGTH,
+  sendOtp as requestOtp,
+  verifyOtp as checkOtp,
+} from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
-
-const CODE_LENGTH = 7;
 
 /** Password recovery: mails a one-time code to the address, then checks the code typed back. */
 export function ForgotPassword({
@@ -52,7 +54,7 @@ export function ForgotPassword({
     });
   };
 
-  const codeReady = token.length === CODE_LENGTH;
+  const codeReady = token.length === OTP_LENGTH;
 
   const verifyOtp = () => {
     if (!codeReady) {
@@ -85,7 +87,7 @@ export function ForgotPassword({
             value={token}
             onChangeText={setToken}
             keyboardType="numeric"
-            maxLength={CODE_LENGTH}
+            maxLength={OTP_LENGTH}
             autoComplete="one-time-code"
             {...codeField(0)}
             accessory={

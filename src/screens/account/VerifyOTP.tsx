@@ -8,13 +8,12 @@ import type { StackScreenProps } from '../../core/routes';
 import { FormField } from '../../core/widgets/FormField';
 import { useFieldChain } from '../../core/useFieldChain';
 import { StepLayout } from '../../core/widgets/StepLayout';
-import { sendOtp, verifyOtp } from './requests';
+import { OTP_LENGTH, sendOtp, verifyOtp } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
 import { useResendWait } from './useResendWait';
 import { ACCOUNT_ALERTS } from './notices';
 
-const CODE_LENGTH = 7;
 /** How long after a code went another one may be asked for. */
 const RESEND_WAIT_S = 30;
 
@@ -74,9 +73,9 @@ export function VerifyOTP({
 
   const onCodeChange = (text: string) => {
     validateInput(text, filtered => {
-      const next = filtered.slice(0, CODE_LENGTH);
+      const next = filtered.slice(0, OTP_LENGTH);
       setCode(next);
-      if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
+      if (next.length === OTP_LENGTH && code.length !== OTP_LENGTH) {
         OTP_verification(next);
       }
     });
@@ -106,7 +105,7 @@ export function VerifyOTP({
         value={code}
         onChangeText={onCodeChange}
         keyboardType="numeric"
-        maxLength={CODE_LENGTH}
+        maxLength={OTP_LENGTH}
         autoComplete="one-time-code"
         {...field(0)}
         testID="otp-code"

@@ -53,6 +53,9 @@ export function biometricLogin(timestamp: number): Promise<ApiResult> {
   });
 }
 
+/** How many characters the one-time codes the service mails have. */
+export const OTP_LENGTH = 7;
+
 /** Mails a one-time code, for a new account ('signup') or a password reset ('reset'). */
 export function sendOtp(
   email: string,
