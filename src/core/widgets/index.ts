@@ -7,6 +7,7 @@ export { Marquee } from './Marquee';
 export { MainButton } from './MainButton';
 export { TextLink } from './TextLink';
 export { ShareButton } from './ShareButton';
+export { DetailRow } from './DetailRow';
 export {
   BUTTON,
   BUTTON_DISABLED,

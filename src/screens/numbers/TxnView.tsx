@@ -12,7 +12,7 @@ import { formatTxnDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { accentColor } from '../../core/theme';
-import { Header, Loader, ShareButton } from '../../core/widgets';
+import { DetailRow, Header, Loader, ShareButton } from '../../core/widgets';
 import { shareWithNotice } from '../../core/share';
 import { isMoneyIn, sameEmail } from '../../core/transactions/TransactionItem';
 import {
@@ -43,26 +43,6 @@ export function providerText(provider: unknown): string {
     return 'FINANCE DEPT';
   }
   return provider.toUpperCase();
-}
-
-function Row({
-  label,
-  value,
-  testID,
-}: {
-  label: string;
-  value: string;
-  testID?: string;
-}): React.JSX.Element {
-  const { theme } = useSystem();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: theme.dimColor }]}>{label}</Text>
-      <Text style={[styles.value, { color: theme.textColor }]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 function Section({
@@ -138,35 +118,51 @@ export function TxnView({
           </View>
 
           <Section title="Service Information">
-            <Row
+            <DetailRow
+              dimLabel
               label="Provider"
               value={providerText(record._provider)}
               testID="receipt-provider"
             />
-            <Row label="Transaction Type:" value={record._type ?? ''} />
-            <Row label="Package/Desc:" value={record._packageDesc ?? ''} />
+            <DetailRow
+              dimLabel
+              label="Transaction Type:"
+              value={record._type ?? ''}
+            />
+            <DetailRow
+              dimLabel
+              label="Package/Desc:"
+              value={record._packageDesc ?? ''}
+            />
           </Section>
 
           <Section title="Transaction Information">
-            <Row label="Amount" value={amount} />
+            <DetailRow dimLabel label="Amount" value={amount} />
             {fee > 0 ? (
               <>
-                <Row
+                <DetailRow
+                  dimLabel
                   label="Fee"
                   value={formatPrice(fee, 'NGN')}
                   testID="receipt-fee"
                 />
-                <Row
+                <DetailRow
+                  dimLabel
                   label="Total"
                   value={formatPrice(walletMovement(record, moneyIn), 'NGN')}
                   testID="receipt-total"
                 />
               </>
             ) : null}
-            <Row label="Status:" value={done ? 'Completed' : 'Processing'} />
-            <Row label="Date:" value={date} />
+            <DetailRow
+              dimLabel
+              label="Status:"
+              value={done ? 'Completed' : 'Processing'}
+            />
+            <DetailRow dimLabel label="Date:" value={date} />
             {reference !== '' ? (
-              <Row
+              <DetailRow
+                dimLabel
                 label="Reference"
                 value={reference}
                 testID="receipt-reference"
@@ -176,7 +172,8 @@ export function TxnView({
 
           <Section title="Customer Information">
             {record._txnType !== 'deposit' ? (
-              <Row
+              <DetailRow
+                dimLabel
                 label="Beneficiary"
                 value={
                   sameEmail(record._beneficiary, email)
@@ -186,7 +183,8 @@ export function TxnView({
                 testID="receipt-beneficiary"
               />
             ) : null}
-            <Row
+            <DetailRow
+              dimLabel
               label={record._type === 'Transfer' ? 'Sender' : 'Account'}
               value={
                 sameEmail(record._email, email) ? 'Me' : (record._email ?? '')
@@ -240,16 +238,6 @@ const styles = StyleSheet.create({
   section: { gap: 10, paddingVertical: 8 },
   divider: { height: 1, width: '100%', marginBottom: 4 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14, flexShrink: 0 },
-  // May shrink below its longest word, so a long address breaks inside the row.
-  value: {
-    fontSize: 14,
-    fontWeight: '600',
-    flexShrink: 1,
-    minWidth: 0,
-    textAlign: 'right',
-  },
   codeBox: {
     marginTop: 12,
     borderWidth: 1.5,

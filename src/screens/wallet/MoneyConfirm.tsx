@@ -9,7 +9,7 @@ import {
 import { toKobo } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
-import { MainButton } from '../../core/widgets';
+import { DetailRow, MainButton } from '../../core/widgets';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 
 /** One line of who or where the money goes to. */
@@ -109,21 +109,13 @@ export function MoneyConfirm({
         {title}
       </Text>
       {rows.map(row => (
-        <View key={row.testID} style={styles.row}>
-          <Text style={[styles.label, { color: theme.textColor }]}>
-            {row.label}
-          </Text>
-          <Text
-            style={[
-              styles.value,
-              { color: theme.textColor },
-              row.testID === 'confirm-total' && styles.total,
-            ]}
-            testID={row.testID}
-          >
-            {row.value}
-          </Text>
-        </View>
+        <DetailRow
+          key={row.testID}
+          label={row.label}
+          value={row.value}
+          testID={row.testID}
+          strong={row.testID === 'confirm-total'}
+        />
       ))}
       <MainButton
         label="Confirm"
@@ -150,16 +142,6 @@ export function MoneyConfirm({
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   title: { fontSize: 17, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14, flexShrink: 0 },
-  value: {
-    fontSize: 14,
-    fontWeight: '600',
-    flexShrink: 1,
-    minWidth: 0,
-    textAlign: 'right',
-  },
-  total: { fontSize: 16, fontWeight: 'bold' },
   button: { marginHorizontal: 0, marginBottom: 0 },
   cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   cancelText: { fontSize: 15, fontWeight: '600' },
