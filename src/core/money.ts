@@ -1,8 +1,18 @@
-const grouping = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+let grouping: Intl.NumberFormat | undefined;
+
+/**
+ * Made on first use: a browser's first number formatter loads its locale
+ * data, which would otherwise hold up every start, including those whose
+ * first screen shows no money.
+ */
+function groupingFormat(): Intl.NumberFormat {
+  grouping ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
+  return grouping;
+}
 
 function toNumber(amount: unknown): number {
   if (typeof amount === 'number') {
@@ -26,7 +36,7 @@ export function formatPrice(amount: unknown, currency: string = 'NGN'): string {
   // The formatter rounds halves away from zero on the number's shortest
   // decimal form (1.005 -> 1.01) and writes any magnitude in full, so no
   // figure is rebuilt from text here.
-  const digits = grouping.format(Math.abs(safe));
+  const digits = groupingFormat().format(Math.abs(safe));
   const sign = safe < 0 && /[1-9]/.test(digits) ? '-' : '';
   const symbol = currency === 'NGN' ? '₦\u00a0' : '$';
   return `${sign}${symbol}${digits}`;
