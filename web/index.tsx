@@ -1,8 +1,10 @@
+// First: starts the storage reads the first screen depends on.
+import { launch } from './launch';
 import { AppRegistry } from 'react-native-web';
 // Follows keyboard and pointer use from the start, before any screen takes the focus.
 import '../src/platform/focusRing';
 import { App } from '../src/app/App';
-import { framedByAnotherOrigin, showFrameRefusal } from './frameGuard';
+import { showFrameRefusal } from './frameGuard';
 import { keepControlClicksFromSelecting } from './controlClicks';
 
 const appName = 'KovraVessa';
@@ -11,10 +13,18 @@ if (!root) {
   throw new Error('index.html has no #root element to draw the app in.');
 }
 
-if (framedByAnotherOrigin(window)) {
+if (!launch) {
+  // Framed by another site.
   showFrameRefusal(root, window.location.href);
 } else {
   keepControlClicksFromSelecting();
   AppRegistry.registerComponent(appName, () => App);
-  AppRegistry.runApplication(appName, { rootTag: root });
+  // The first draw waits for the reads, so it draws the first screen itself
+  // (in the stored theme) rather than an empty frame and then the screen.
+  launch.then(known => {
+    AppRegistry.runApplication(appName, {
+      rootTag: root,
+      initialProps: { launch: known },
+    });
+  });
 }

@@ -1,15 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { push } from '../platform/push';
+import { initialSafeArea } from '../platform/safeArea';
 import { logger } from '../platform/logger';
 import { settings } from '../api/settings';
 import { SystemProvider } from '../core/SystemContext';
 import { makeStore, type AppStore } from '../core/userStore';
 import { MainApp } from './MainApp';
+import type { Launch } from './launch';
 import { PhoneColumn } from './PhoneColumn';
 
 export function startPushClient(): () => void {
@@ -27,17 +26,23 @@ export function startPushClient(): () => void {
 
 export function App({
   store: given,
-}: { store?: AppStore } = {}): React.JSX.Element {
+  launch,
+}: {
+  store?: AppStore;
+  /** What the first screen depends on, when the entry read it before drawing. */
+  launch?: Launch;
+} = {}): React.JSX.Element {
   const [store] = useState(() => given ?? makeStore());
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => startPushClient(), []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <SystemProvider>
+        <SystemProvider initialDarkMode={launch?.isDarkMode}>
           <PhoneColumn>
-            <MainApp />
+            <MainApp firstRun={launch?.firstRun} />
           </PhoneColumn>
         </SystemProvider>
       </Provider>

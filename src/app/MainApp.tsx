@@ -13,7 +13,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useSystem } from '../core/SystemContext';
-import { KEYS, preferenceStore, sessionStore } from '../core/storage';
+import { useMountEffect } from '../core/useMountEffect';
+import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
 import { appUpdates } from '../platform/updates';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
@@ -46,7 +47,7 @@ const DOCUMENT_TITLE = {
     page.tabTitle(documentTitle(route)),
 };
 
-type FirstRun = 'unknown' | 'first' | 'later';
+type FirstRun = 'unknown' | FirstRunAnswer;
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const SIGN_IN_ROUTES: readonly string[] = ['Login', 'PinLogin'];
@@ -58,42 +59,6 @@ function preloadForRoute(): void {
     preloadHttp();
     preloadAfterSignIn();
   }
-}
-
-/**
- * Decides whether this launch is the first. A key that cannot be read at all
- * counts as a later run, so the app never waits on it for ever. `onKnown`
- * hears the answer as soon as the marker has been read, so the first screen
- * need not wait while a first run empties the session store and writes the
- * marker (the store runs those before any later write).
- */
-export async function checkFirstRun(
-  onKnown: (run: 'first' | 'later') => void = () => undefined,
-): Promise<'first' | 'later'> {
-  let stored: string | null;
-  try {
-    stored = await preferenceStore.getItem(KEYS.firstTime);
-  } catch (error) {
-    logger.warn('First-run marker unreadable; starting as a later run', error);
-    onKnown('later');
-    return 'later';
-  }
-  if (stored !== null) {
-    onKnown('later');
-    return 'later';
-  }
-  onKnown('first');
-  try {
-    await sessionStore.clear();
-  } catch (error) {
-    logger.warn('Could not empty the session store', error);
-  }
-  try {
-    await preferenceStore.setItem(KEYS.firstTime, 'true');
-  } catch (error) {
-    logger.warn('Could not write the first-run marker', error);
-  }
-  return 'first';
 }
 
 export async function checkForUpdate(): Promise<void> {
@@ -117,22 +82,31 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-export function MainApp(): React.JSX.Element | null {
+export function MainApp({
+  firstRun: known,
+}: {
+  /** Whether this is the first run, when the caller read it before the first draw. */
+  firstRun?: FirstRunAnswer;
+} = {}): React.JSX.Element | null {
   const { theme, isDarkMode } = useSystem();
-  const [firstRun, setFirstRun] = useState<FirstRun>('unknown');
+  const [firstRun, setFirstRun] = useState<FirstRun>(known ?? 'unknown');
 
-  useEffect(() => {
+  useMountEffect(() => {
     let live = true;
-    checkFirstRun(result => {
-      if (live) {
-        setFirstRun(result);
-      }
-    });
+    if (known === undefined) {
+      checkFirstRun(result => {
+        if (live) {
+          setFirstRun(result);
+        }
+      });
+    } else if (known === 'first') {
+      markFirstRun();
+    }
     checkForUpdate();
     return () => {
       live = false;
     };
-  }, []);
+  });
 
   useEffect(() => {
     // Only Android has a navigation bar; the adapter does nothing elsewhere.

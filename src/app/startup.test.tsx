@@ -2,7 +2,8 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { App } from './App';
-import { checkFirstRun, checkForUpdate } from './MainApp';
+import { checkForUpdate } from './MainApp';
+import { checkFirstRun } from './launch';
 import {
   KEYS,
   preferenceStore,

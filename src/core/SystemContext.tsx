@@ -23,6 +23,7 @@ import {
   clearStorage,
   KEYS,
   preferenceStore,
+  readDarkMode,
   sessionStore,
   type StoredSession,
 } from './storage';
@@ -93,8 +94,14 @@ function useQuietState<T>(initial: T): [T, (next: T) => void] {
 
 export function SystemProvider({
   children,
+  initialDarkMode = false,
 }: {
   children: React.ReactNode;
+  /**
+   * The stored dark-mode choice when the caller read it before the first
+   * draw; it is read again at start-up all the same.
+   */
+  initialDarkMode?: boolean;
 }): React.JSX.Element {
   const dispatch = useDispatch();
   const [appVersion] = useState(() => deviceInfo.getVersion());
@@ -107,7 +114,7 @@ export function SystemProvider({
     }
   });
   const [playerID, setPlayerID] = useState('');
-  const [isDarkMode, setIsDarkMode] = useQuietState(false);
+  const [isDarkMode, setIsDarkMode] = useQuietState(initialDarkMode);
   const [hideBalance, setHideBalance] = useQuietState(false);
   const [isLoading, setIsLoading] = useState(false);
   const holders = useRef(0);
@@ -140,17 +147,9 @@ export function SystemProvider({
   useEffect(() => {
     let live = true;
     const restoreTheme = async () => {
-      try {
-        const text = await preferenceStore.getItem(KEYS.isDarkMode);
-        const value: unknown = text === null ? null : JSON.parse(text);
-        if (live) {
-          setIsDarkMode(value === true);
-        }
-      } catch (error) {
-        logger.warn('Error retrieving theme preference:', error);
-        if (live) {
-          setIsDarkMode(false);
-        }
+      const dark = await readDarkMode();
+      if (live) {
+        setIsDarkMode(dark);
       }
       splash.hide().catch(() => undefined);
       try {

@@ -52,6 +52,21 @@ export async function retrieveUserSession(
   }
 }
 
+/**
+ * The stored dark-mode choice; nothing stored, anything but `true`, or a
+ * failed read gives the light theme.
+ */
+export async function readDarkMode(): Promise<boolean> {
+  try {
+    const text = await preferenceStore.getItem(KEYS.isDarkMode);
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return value === true;
+  } catch (error) {
+    logger.warn('Error retrieving theme preference:', error);
+    return false;
+  }
+}
+
 /** Empties the SessionStore and removes the token; "firstTime" and "isDarkMode" stay. */
 export async function clearStorage(): Promise<void> {
   await Promise.allSettled([sessionStore.clear(), forgetJWT()]);
