@@ -25,6 +25,41 @@ test('a fresh profile shows the welcome slides, Continue reaches the login route
   await expect(page.getByText('Amazing interface')).toHaveCount(0);
 });
 
+test('the first draw is the whole first screen, in the theme the page keeps', async ({
+  page,
+  appUrl,
+}) => {
+  // What the app's root holds when it first draws anything.
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      firstDraw?: { screen: boolean; background: string };
+    };
+    const observer = new MutationObserver(() => {
+      const column = document.querySelector('[data-testid="phone-page"]');
+      const root = document.getElementById('root');
+      if (root?.firstElementChild) {
+        observer.disconnect();
+        w.firstDraw = {
+          screen: !!root.querySelector('[data-testid="welcome-screen"]'),
+          background: column ? getComputedStyle(column).backgroundColor : '',
+        };
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, appUrl);
+  await expect(page.getByText('Amazing interface')).toBeVisible();
+  // Start-up has settled: the stored choices are applied.
+  await page.waitForLoadState('networkidle');
+  const settled = await page
+    .getByTestId('phone-page')
+    .evaluate(element => getComputedStyle(element).backgroundColor);
+  const firstDraw = await page.evaluate(
+    () => (window as unknown as { firstDraw?: unknown }).firstDraw ?? 'nothing',
+  );
+  expect(firstDraw).toEqual({ screen: true, background: settled });
+});
+
 test('the page allows only its own scripts and the configured hosts, and the app runs within that', async ({
   page,
   appUrl,

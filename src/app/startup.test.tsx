@@ -1,9 +1,14 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { App } from './App';
 import { checkForUpdate } from './MainApp';
-import { checkFirstRun } from './launch';
+import { checkFirstRun, readLaunch, type Launch } from './launch';
 import {
   KEYS,
   preferenceStore,
@@ -13,6 +18,8 @@ import {
 } from '../core/storage';
 import { appUpdates } from '../platform/updates';
 import { makeStore } from '../core/userStore';
+import { darkTheme, lightTheme } from '../core/theme';
+import { startupRead } from '../test/render';
 
 // The start-up logic is under test here, not the sign-in screens it opens.
 jest.mock('./screens', () => {
@@ -90,6 +97,97 @@ describe('start-up route', () => {
       ).toBeOnTheScreen();
     },
   );
+});
+
+describe('start-up with what the entry read before the first draw', () => {
+  test.each<[string, () => Promise<void>, Launch]>([
+    [
+      'nothing stored',
+      async () => undefined,
+      { firstRun: 'first', isDarkMode: false },
+    ],
+    [
+      'a later run in dark mode',
+      async () => {
+        await preferenceStore.setItem(KEYS.firstTime, 'true');
+        await preferenceStore.setItem(KEYS.isDarkMode, 'true');
+      },
+      { firstRun: 'later', isDarkMode: true },
+    ],
+    [
+      'a theme that is not true',
+      async () => {
+        await preferenceStore.setItem(KEYS.firstTime, '');
+        await preferenceStore.setItem(KEYS.isDarkMode, '"yes"');
+      },
+      { firstRun: 'later', isDarkMode: false },
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    await stored();
+    await expect(readLaunch()).resolves.toEqual(expected);
+  });
+
+  test('an unreadable store reads as a later run in the light theme', async () => {
+    jest.spyOn(preferenceStore, 'getItem').mockRejectedValue(new Error('disk'));
+    await expect(readLaunch()).resolves.toEqual({
+      firstRun: 'later',
+      isDarkMode: false,
+    });
+  });
+
+  test('reading writes nothing: a first run is marked by the app it starts', async () => {
+    await storeUserSession({ myName: 'restored-from-backup' });
+    await readLaunch();
+    expect(await preferenceStore.getItem(KEYS.firstTime)).toBeNull();
+    expect(await sessionStore.getItem(KEYS.userSession)).not.toBeNull();
+
+    render(
+      <App
+        store={makeStore()}
+        launch={{ firstRun: 'first', isDarkMode: false }}
+      />,
+    );
+    await waitFor(async () =>
+      expect(await preferenceStore.getItem(KEYS.firstTime)).toBe('true'),
+    );
+    expect(await sessionStore.getItem(KEYS.userSession)).toBeNull();
+  });
+
+  test.each([
+    [false, lightTheme.backgroundColor],
+    [true, darkTheme.backgroundColor],
+  ])(
+    'a first run (dark mode %s) shows the welcome slides in its theme at the first draw',
+    async (isDarkMode, background) => {
+      await preferenceStore.setItem(KEYS.isDarkMode, String(isDarkMode));
+      render(
+        <App store={makeStore()} launch={{ firstRun: 'first', isDarkMode }} />,
+      );
+      expect(screen.getByText('Amazing interface')).toBeOnTheScreen();
+      expect(screen.getByTestId('phone-page')).toHaveStyle({
+        backgroundColor: background,
+      });
+      // The provider's own reads at start-up agree, and change nothing.
+      await startupRead();
+      expect(screen.getByTestId('phone-page')).toHaveStyle({
+        backgroundColor: background,
+      });
+    },
+  );
+
+  test('a later run goes through Decider to the PIN screen and keeps the session store', async () => {
+    await storeUserSession({});
+    render(
+      <App
+        store={makeStore()}
+        launch={{ firstRun: 'later', isDarkMode: false }}
+      />,
+    );
+    expect(screen.queryByText('Amazing interface')).toBeNull();
+    expect(await screen.findByTestId('placeholder-PinLogin')).toBeOnTheScreen();
+    expect(await preferenceStore.getItem(KEYS.firstTime)).toBeNull();
+    expect(await sessionStore.getItem(KEYS.userSession)).not.toBeNull();
+  });
 });
 
 describe('update check', () => {
