@@ -104,7 +104,8 @@ function keystrokes(words: string[]): string[] {
 /**
  * Records in the page when each of these test ids is first painted: the
  * frame after it is in the document (a task queued from that frame's
- * animation callback runs once the frame has been drawn).
+ * animation callback runs once the frame has been drawn), and tells the
+ * bench through `__painted` where it listens.
  */
 function watchFor(testIds: string[]): void {
   const seen: Record<string, number> = {};
@@ -121,6 +122,11 @@ function watchFor(testIds: string[]): void {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             seen[id] = performance.now();
+            (
+              window as unknown as {
+                __painted?: (id: string, at: number) => void;
+              }
+            ).__painted?.(id, seen[id]);
           };
           channel.port2.postMessage(null);
         });
@@ -383,17 +389,38 @@ function seenAt(page: Page, testId: string): Promise<number> {
     .then(handle => handle.jsonValue() as Promise<number>);
 }
 
-/** Navigation to the painted first screen on a fresh profile. */
+/**
+ * Navigation to the painted first screen on a fresh profile. The page tells
+ * the bench when it painted: waiting with `seenAt` would make Playwright
+ * compile its own helper script in the page once it has loaded, about
+ * 0.1 s of the slowed main thread inside the time being measured (and
+ * before the paint of an app that still has start-up work to do then).
+ */
 async function coldLoad(
   browser: Browser,
   url: string,
   testId: string,
 ): Promise<number> {
   const page = await freshPage(browser);
+  let timer: NodeJS.Timeout | undefined;
   try {
+    let paintedAt: (at: number) => void = () => undefined;
+    const painted = new Promise<number>((resolve, reject) => {
+      paintedAt = resolve;
+      timer = setTimeout(
+        () => reject(new Error(`${testId} was not painted within 60 s.`)),
+        60_000,
+      );
+    });
+    await page.exposeBinding('__painted', (_source, id: string, at: number) => {
+      if (id === testId) {
+        paintedAt(at);
+      }
+    });
     await page.goto(url);
-    return await seenAt(page, testId);
+    return await painted;
   } finally {
+    clearTimeout(timer);
     await page.context().close();
   }
 }
