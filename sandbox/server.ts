@@ -13,6 +13,7 @@ import { installCallerBounds } from './http/callers';
 import { installGuards, installReplyLoss } from './http/guards';
 import { IDEMPOTENCY_HEADER, installIdempotency } from './http/idempotency';
 import { type LogSink, installRequestLog } from './http/logging';
+import type { SchemaTypes } from './http/schemas';
 import { registerAccountRoutes } from './routes/account';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCardPageRoutes } from './routes/cardPage';
@@ -232,7 +233,12 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
     installGuards(api, settings, state);
     installIdempotency(api, state);
     installReplyLoss(api);
-    const ctx: RouteContext = { app: api, state, settings, log: sink };
+    const ctx: RouteContext = {
+      app: api.withTypeProvider<SchemaTypes>(),
+      state,
+      settings,
+      log: sink,
+    };
     api.get('/health', { config: { access: 'open' } }, async () => ({
       success: true,
       message: 'Kovra sandbox is up',

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { isWholeKobo, toKobo, toNaira } from '../lib/money';
 import { SANDBOX_PREFIX } from '../http/guards';
 import { AT_MOST_TWO_DECIMALS, fail, transactionRecord } from '../http/replies';
-import {
-  type FromSchema,
-  AMOUNT,
-  EMAIL,
-  NON_EMPTY,
-  TEXT,
-  object,
-} from '../http/schemas';
+import { AMOUNT, EMAIL, NON_EMPTY, TEXT, object } from '../http/schemas';
 import { SEED_ACCOUNTS } from '../seed/accounts';
 import { normaliseEmail } from '../state/accounts';
 import type { NumberOrder } from '../state/orders';
 import type { OtpSide } from '../state/otps';
-import type { RouteContext } from './context';
+import type { RouteContext, SandboxApp } from './context';
 
 /**
  * Sandbox-only endpoints under /__sandbox/, for browser tests and manual
@@ -167,7 +159,7 @@ const ANNOUNCEMENT_BODY = object(
 export function registerDevRoutes(ctx: RouteContext): void {
   const { app, state } = ctx;
   app.register(
-    async (dev: FastifyInstance) => {
+    async (dev: SandboxApp) => {
       // Bodies are optional here: a bare POST counts as an empty object.
       dev.addHook('preValidation', async request => {
         if (request.body === undefined && request.method !== 'GET') {
@@ -199,7 +191,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         }),
       }));
 
-      dev.get<{ Querystring: { email: string; side?: OtpSide } }>(
+      dev.get(
         '/otp',
         {
           config: { access: 'open' },
@@ -242,7 +234,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.orders.all().reverse().map(orderView),
       }));
 
-      dev.post<{ Body: FromSchema<typeof DELIVER_BODY> }>(
+      dev.post(
         '/sms/deliver',
         {
           config: { access: 'open' },
@@ -282,7 +274,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.config,
       }));
 
-      dev.post<{ Body: FromSchema<typeof CONFIG_BODY> }>(
+      dev.post(
         '/config',
         {
           config: { access: 'open' },
@@ -319,7 +311,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: state.faults.active(),
       }));
 
-      dev.post<{ Body: FromSchema<typeof FAULTS_BODY> }>(
+      dev.post(
         '/faults',
         {
           config: { access: 'open' },
@@ -356,7 +348,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         data: { cleared: state.faults.clear() },
       }));
 
-      dev.post<{ Body: FromSchema<typeof EXPIRE_BODY> }>(
+      dev.post(
         '/tokens/expire',
         {
           config: { access: 'open' },
@@ -381,7 +373,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof SETTLE_BODY> }>(
+      dev.post(
         '/crypto/settle',
         {
           config: { access: 'open' },
@@ -416,7 +408,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof CARD_SETTLE_BODY> }>(
+      dev.post(
         '/card/settle',
         {
           config: { access: 'open' },
@@ -451,7 +443,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof DEPOSIT_BODY> }>(
+      dev.post(
         '/deposit',
         {
           config: { access: 'open' },
@@ -483,7 +475,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.get<{ Querystring: { email: string } }>(
+      dev.get(
         '/ledger',
         {
           config: { access: 'open' },
@@ -506,7 +498,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof UPDATE_BODY> }>(
+      dev.post(
         '/users/update',
         {
           config: { access: 'open' },
@@ -532,7 +524,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
 
       // Stands in for the team that reviews identity documents: approves or
       // declines the submission under review, and tells the user in the inbox.
-      dev.post<{ Body: FromSchema<typeof REVIEW_BODY> }>(
+      dev.post(
         '/kyc/review',
         {
           config: { access: 'open' },
@@ -574,7 +566,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof MESSAGES_BODY> }>(
+      dev.post(
         '/messages',
         {
           config: { access: 'open' },
@@ -598,7 +590,7 @@ export function registerDevRoutes(ctx: RouteContext): void {
         },
       );
 
-      dev.post<{ Body: FromSchema<typeof ANNOUNCEMENT_BODY> }>(
+      dev.post(
         '/announcement',
         {
           config: { access: 'open' },

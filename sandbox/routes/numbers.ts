@@ -15,7 +15,6 @@ import {
   transactionRecord,
 } from '../http/replies';
 import {
-  type FromSchema,
   AMOUNT,
   DATE,
   EMAIL,
@@ -109,7 +108,7 @@ const FETCH_TXN_BODY = object({ ref: NON_EMPTY }, ['ref']);
 const FETCH_POWER_TOKEN_BODY = object({ ref: NON_EMPTY }, ['ref']);
 
 export function registerNumberRoutes({ app, state }: RouteContext): void {
-  app.get<{ Querystring: { page?: string; pagesize?: string } }>(
+  app.get(
     '/api/sms/fetch-number-services',
     {
       config: { access: 'session' },
@@ -141,7 +140,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/api/sms/fetch-single-services',
     {
       config: { access: 'session' },
@@ -165,7 +164,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.get<{ Querystring: { serviceID: string } }>(
+  app.get(
     '/api/sms/fetch-charge',
     {
       config: { access: 'session' },
@@ -200,7 +199,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: FromSchema<typeof GET_SMS_NUMBER_BODY> }>(
+  app.post(
     '/api/sms/get_sms_number',
     {
       config: { access: 'session' },
@@ -279,7 +278,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof GET_SMS_CODE_NEW_BODY> }>(
+  app.post(
     '/api/sms/get-sms-code-new',
     {
       config: { access: 'session', idempotent: true },
@@ -378,7 +377,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof FETCH_VESSA_APP_TXN_BODY> }>(
+  app.post(
     '/api/user/fetch-vessa-app-txn',
     {
       config: { access: 'session' },
@@ -444,7 +443,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     return entry;
   }
 
-  app.post<{ Body: FromSchema<typeof FETCH_TXN_BODY> }>(
+  app.post(
     '/api/user/fetch-txn',
     {
       config: { access: 'session' },
@@ -463,7 +462,7 @@ export function registerNumberRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof FETCH_POWER_TOKEN_BODY> }>(
+  app.post(
     '/api/user/fetch-power-token',
     {
       config: { access: 'session' },

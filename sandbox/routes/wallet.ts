@@ -19,7 +19,6 @@ import {
   userReply,
 } from '../http/replies';
 import {
-  type FromSchema,
   AMOUNT,
   EMAIL,
   NON_EMPTY,
@@ -158,7 +157,7 @@ const WITHDRAW_FUND_BODY = object(
 );
 
 export function registerWalletRoutes({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof FETCH_CHARGE_BODY> }>(
+  app.post(
     '/api/user/fetch_charge',
     {
       config: { access: 'session' },
@@ -179,7 +178,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof FETCH_FUNDING_CHANNEL_BODY> }>(
+  app.post(
     '/api/user/fetch-funding-channel',
     {
       config: { access: 'session' },
@@ -200,7 +199,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof CARD_PAYMENT_BODY> }>(
+  app.post(
     '/api/user/card-payment',
     {
       // The card-payment request carries neither the API signature nor the bearer.
@@ -252,7 +251,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof WATCH_CARD_VERIFY_BODY> }>(
+  app.post(
     '/api/user/watch-card-verify',
     {
       config: { access: 'session' },
@@ -317,7 +316,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: FromSchema<typeof COIN_CREATE_PAYMENT_BODY> }>(
+  app.post(
     '/api/user/coin-create-payment',
     {
       config: { access: 'session', idempotent: true },
@@ -373,7 +372,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof COIN_VERY_PAYMENT_BODY> }>(
+  app.post(
     '/api/user/coin-very-payment',
     {
       config: { access: 'session' },
@@ -415,7 +414,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof RESOLVE_ACCOUNT_BODY> }>(
+  app.post(
     '/api/user/resolve-account',
     {
       config: { access: 'session' },
@@ -449,7 +448,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof TRANSFER_FUND_BODY> }>(
+  app.post(
     '/api/user/transfer-fund',
     {
       config: { access: 'session', idempotent: true },
@@ -526,7 +525,7 @@ export function registerWalletRoutes({ app, state }: RouteContext): void {
     },
   );
 
-  app.post<{ Body: FromSchema<typeof WITHDRAW_FUND_BODY> }>(
+  app.post(
     '/api/user/withdraw-fund',
     {
       config: { access: 'session', idempotent: true },
