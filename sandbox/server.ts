@@ -9,9 +9,11 @@ import {
   nestsDeeperThan,
   schemaErrorFormatter,
 } from './http/errors';
+import { installCallerBounds } from './http/callers';
 import { installGuards, installReplyLoss } from './http/guards';
 import { IDEMPOTENCY_HEADER, installIdempotency } from './http/idempotency';
 import { type LogSink, installRequestLog } from './http/logging';
+import type { SchemaTypes } from './http/schemas';
 import { registerAccountRoutes } from './routes/account';
 import { registerAssetRoutes } from './routes/assets';
 import { registerCardPageRoutes } from './routes/cardPage';
@@ -74,16 +76,30 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
   const sink: LogSink = settings.quiet
     ? () => {}
     : (log ?? (line => process.stdout.write(`${line}\n`)));
-  const state = new SandboxState({
-    codeTimerMs: settings.codeTimerMs,
-    smsDelayMs: settings.smsDelayMs,
-    lateSmsDelayMs: settings.lateSmsDelayMs,
-    tokenTtlMs: settings.tokenTtlMs,
-    otpTtlMs: settings.otpTtlMs,
-    cryptoConfirmMs: settings.cryptoConfirmMs,
-    virtualAccountDelayMs: settings.virtualAccountDelayMs,
-  });
+  const state = new SandboxState(
+    {
+      codeTimerMs: settings.codeTimerMs,
+      smsDelayMs: settings.smsDelayMs,
+      lateSmsDelayMs: settings.lateSmsDelayMs,
+      tokenTtlMs: settings.tokenTtlMs,
+      otpTtlMs: settings.otpTtlMs,
+      cryptoConfirmMs: settings.cryptoConfirmMs,
+      virtualAccountDelayMs: settings.virtualAccountDelayMs,
+    },
+    {
+      guesses: {
+        madeUpKeys: settings.guessMadeUpKeys,
+        callerKeys: settings.guessCallerKeys,
+      },
+      references: settings.maxReferences,
+    },
+  );
 
+  // How often the server looks for requests that are too slow to arrive.
+  const checkEveryMs = Math.min(
+    1000,
+    Math.max(10, Math.floor(settings.requestTimeoutMs / 4)),
+  );
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -92,10 +108,7 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(
-        1000,
-        Math.max(10, Math.floor(settings.requestTimeoutMs / 4)),
-      ),
+      connectionsCheckingInterval: checkEveryMs,
     },
     bodyLimit: 1024 * 1024,
     schemaErrorFormatter,
@@ -116,6 +129,8 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
       },
     },
   });
+
+  installCallerBounds(app, settings.maxUnfinishedPerCaller, checkEveryMs);
 
   // An empty JSON body counts as {}; anything else must parse.
   app.removeContentTypeParser('application/json');
@@ -218,7 +233,12 @@ export function buildSandbox(options: BuildOptions = {}): Sandbox {
     installGuards(api, settings, state);
     installIdempotency(api, state);
     installReplyLoss(api);
-    const ctx: RouteContext = { app: api, state, settings, log: sink };
+    const ctx: RouteContext = {
+      app: api.withTypeProvider<SchemaTypes>(),
+      state,
+      settings,
+      log: sink,
+    };
     api.get('/health', { config: { access: 'open' } }, async () => ({
       success: true,
       message: 'Kovra sandbox is up',

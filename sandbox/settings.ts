@@ -38,6 +38,18 @@ export interface SandboxSettings {
    * (the long code wait) is not counted.
    */
   requestTimeoutMs: number;
+  /**
+   * Requests one caller (network address) may have arriving at once: from
+   * its connection, or a kept connection's next bytes, until the request is
+   * all in. A connection beyond them is answered 429 and closed.
+   */
+  maxUnfinishedPerCaller: number;
+  /** Addresses with no account whose wrong guesses are kept at most. */
+  guessMadeUpKeys: number;
+  /** Callers and callers' networks whose wrong guesses are kept at most. */
+  guessCallerKeys: number;
+  /** Outcomes of money requests kept for repeats, over all accounts. */
+  maxReferences: number;
 }
 
 export type LiveConfig = Pick<
@@ -67,6 +79,10 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   webOrigins: null,
   quiet: false,
   requestTimeoutMs: 30_000,
+  maxUnfinishedPerCaller: 128,
+  guessMadeUpKeys: 100_000,
+  guessCallerKeys: 100_000,
+  maxReferences: 100_000,
 };
 
 export class SettingsError extends Error {}
@@ -157,5 +173,9 @@ export function readSettings(env: Env = process.env): SandboxSettings {
       : null,
     quiet: text(env, 'SANDBOX_QUIET') === '1' || env.NODE_ENV === 'test',
     requestTimeoutMs: DEFAULT_SETTINGS.requestTimeoutMs,
+    maxUnfinishedPerCaller: DEFAULT_SETTINGS.maxUnfinishedPerCaller,
+    guessMadeUpKeys: DEFAULT_SETTINGS.guessMadeUpKeys,
+    guessCallerKeys: DEFAULT_SETTINGS.guessCallerKeys,
+    maxReferences: DEFAULT_SETTINGS.maxReferences,
   };
 }

@@ -5,6 +5,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { closeWith } from './callers';
 import { fail, failureBody } from './replies';
 
 /**
@@ -167,9 +168,13 @@ export function clientErrorHandler(
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request Timeout', 'The request took too long to arrive']
         : [400, 'Bad Request', 'The request could not be read'];
-  const body = JSON.stringify(failureBody(text));
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  // The connection is destroyed, not only ended: the server keeps its side
+  // of a half-closed connection open, and a timed-out request has left the
+  // server's time-out checks, so a caller that ignored the end would keep it.
+  closeWith(
+    socket,
+    `HTTP/1.1 ${status} ${reason}`,
+    JSON.stringify(failureBody(text)),
   );
 }
 

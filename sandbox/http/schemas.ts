@@ -1,3 +1,4 @@
+import type { FastifyTypeProvider } from 'fastify';
 import type { UploadedFile } from '../lib/multipart';
 
 /**
@@ -122,3 +123,11 @@ export type FromSchema<S> = S extends { readonly [FILE_PART]: true }
               : S extends { readonly type: infer T }
                 ? Scalar<T>
                 : unknown;
+
+/**
+ * Fastify's type provider for these schemas: a route's body, query and path
+ * types are read from the schemas it is checked with, so each is stated once.
+ */
+export interface SchemaTypes extends FastifyTypeProvider {
+  validator: FromSchema<this['schema']>;
+}

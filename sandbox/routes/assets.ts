@@ -1,4 +1,5 @@
 import { placeholderPng } from '../lib/png';
+import { object } from '../http/schemas';
 import type { RouteContext } from './context';
 
 const KINDS = ['services', 'flags', 'coins', 'apps', 'users'];
@@ -11,14 +12,14 @@ const KINDS = ['services', 'flags', 'coins', 'apps', 'users'];
 export function registerAssetRoutes({ app, state }: RouteContext): void {
   const cache = new Map<string, Buffer>();
 
-  app.get<{ Params: { kind: string; file: string } }>(
+  app.get(
     '/assets/images/:kind/:file',
     {
       config: { access: 'open' },
       schema: {
-        params: {
-          type: 'object',
-          properties: {
+        // Path parameters are always there; `required` states it for their types.
+        params: object(
+          {
             kind: { type: 'string', enum: KINDS },
             file: {
               type: 'string',
@@ -26,7 +27,8 @@ export function registerAssetRoutes({ app, state }: RouteContext): void {
               errorText: 'Unknown image name',
             },
           },
-        },
+          ['kind', 'file'],
+        ),
       },
     },
     async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { CardPayment } from '../state/payments';
+import { object } from '../http/schemas';
 import type { RouteContext } from './context';
 
 /**
@@ -136,28 +137,29 @@ export function registerCardPageRoutes({
       .send(page('Card payment', statusBlock(payment)));
   }
 
-  const params = {
-    type: 'object',
-    properties: {
+  // A path parameter is always there; `required` states it for its type.
+  const params = object(
+    {
       ref: {
         type: 'string',
         pattern: '^[A-Za-z0-9-]{1,64}$',
         errorText: 'Unknown payment reference',
       },
     },
-  } as const;
+    ['ref'],
+  );
 
-  app.get<{ Params: { ref: string } }>(
+  app.get(
     '/pay/card/:ref',
     { config: { access: 'open' }, schema: { params } },
     (request, reply) => show(reply, request.params.ref),
   );
-  app.post<{ Params: { ref: string } }>(
+  app.post(
     '/pay/card/:ref/pay',
     { config: { access: 'open' }, schema: { params } },
     (request, reply) => show(reply, request.params.ref, 'pay'),
   );
-  app.post<{ Params: { ref: string } }>(
+  app.post(
     '/pay/card/:ref/cancel',
     { config: { access: 'open' }, schema: { params } },
     (request, reply) => show(reply, request.params.ref, 'cancel'),

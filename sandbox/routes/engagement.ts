@@ -1,5 +1,5 @@
 import { absolute, fail, me } from '../http/replies';
-import { type FromSchema, NON_EMPTY, TIMESTAMP, object } from '../http/schemas';
+import { NON_EMPTY, TIMESTAMP, object } from '../http/schemas';
 import { BANKS, OTHER_APPS, SUPPORT_CHANNELS } from '../seed/content';
 import type { RouteContext } from './context';
 
@@ -21,7 +21,7 @@ export function registerEngagementRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: FromSchema<typeof READ_MESSAGE_BODY> }>(
+  app.post(
     '/api/user/read-message',
     {
       config: { access: 'session' },
@@ -67,7 +67,7 @@ export function registerEngagementRoutes({ app, state }: RouteContext): void {
     }),
   );
 
-  app.post<{ Body: FromSchema<typeof REFERRALS_BODY> }>(
+  app.post(
     '/api/user/get-user-referrals',
     {
       config: { access: 'session' },

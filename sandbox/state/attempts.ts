@@ -1,37 +1,73 @@
 /**
- * Wrong passwords, PINs and e-mail codes, counted per key (an account or a
- * caller's address) over a sliding window. Once a key has used up its misses
- * it is refused, right secret or not, until the oldest miss leaves the window.
+ * Wrong passwords, PINs and e-mail codes, counted per key (an account, an
+ * address with no account, a caller's network address) over a sliding
+ * window. Once a key has used up its misses it is refused, right secret or
+ * not, until the oldest miss leaves the window.
  *
  * A guess is counted as a miss when it starts, before its secret is checked,
  * and given back when the secret proves right: guesses sent together cannot
  * all pass the check while their hashes are being worked out.
+ *
+ * Nobody is refused for somebody else's misses. The misses of existing
+ * accounts are kept apart and never forgotten early: the number of accounts
+ * bounds them. Addresses with no account are what a flood makes up, so their
+ * store is bounded, and what one caller and one caller's network may add to
+ * it too; when it is full of lockouts, a new made-up address is refused.
  */
 export type GuessKind = 'password' | 'pin' | 'code';
+
+export interface GuessLimits {
+  /** Addresses with no account whose misses are kept at most. */
+  madeUpKeys: number;
+  /** Callers (and callers' networks) whose misses are kept at most. */
+  callerKeys: number;
+}
+
+export const DEFAULT_GUESS_LIMITS: GuessLimits = {
+  madeUpKeys: 100_000,
+  callerKeys: 100_000,
+};
+
+/** Misses allowed per account or made-up address in a window. */
+export const ACCOUNT_MISSES = 5;
+/** Misses allowed per caller's network address in a window. */
+export const CALLER_MISSES = 20;
+/**
+ * Misses on made-up addresses allowed per caller's network (an IPv4 /24, an
+ * IPv6 /64) in a window: a network of many callers cannot fill the store.
+ */
+export const NETWORK_MISSES = 100;
 
 interface AttemptRules {
   limit: number;
   windowMs: number;
+  /** Keys kept at most; Infinity when something else bounds them. */
+  maxKeys: number;
+  /**
+   * When every kept key is locked and a new one comes: refuse it (a lockout
+   * is never lifted), or forget the key missed longest ago.
+   */
+  whenFull: 'refuse' | 'forget-oldest';
 }
 
-/** Above this many keys the unlocked ones are swept, oldest first. */
-export const MAX_KEYS = 10_000;
-/**
- * Keys kept at most. Locked keys are never dropped (that would lift their
- * lockout), so once this many are held a new key is refused until some lapse.
- */
-export const HARD_MAX_KEYS = 100_000;
-
 class AttemptLimiter {
+  /** Kept in the order of each key's latest miss, oldest first. */
   private readonly misses = new Map<string, number[]>();
-  private sweepAbove = MAX_KEYS;
-  private lastSweep = 0;
+  private sweepAbove: number;
+  /** When a walk for room last found none. */
+  private lastRoomCheck = -Infinity;
 
-  constructor(private readonly rules: AttemptRules) {}
+  constructor(private readonly rules: AttemptRules) {
+    this.sweepAbove = Math.min(rules.maxKeys, 1000);
+  }
 
   /** Milliseconds until the key may try again, or 0 when it may now. */
   retryAfter(key: string, now = Date.now()): number {
-    if (!this.misses.has(key) && this.isFull(now)) {
+    if (
+      this.rules.whenFull === 'refuse' &&
+      !this.misses.has(key) &&
+      !this.hasRoom(now)
+    ) {
       return this.rules.windowMs;
     }
     const recent = this.recent(key, now);
@@ -44,10 +80,15 @@ class AttemptLimiter {
   miss(key: string, now = Date.now()): void {
     const recent = this.recent(key, now);
     recent.push(now);
-    // Only the last `limit` misses decide anything, so no more are kept.
+    // Only the last `limit` misses decide anything, so no more are kept; the
+    // key moves to the end, the most recently missed.
+    this.misses.delete(key);
     this.misses.set(key, recent.slice(-this.rules.limit));
     if (this.misses.size > this.sweepAbove) {
       this.sweep(now);
+    }
+    if (this.misses.size > this.rules.maxKeys) {
+      this.makeRoom(now, key);
     }
   }
 
@@ -81,36 +122,89 @@ class AttemptLimiter {
     return kept;
   }
 
-  private isFull(now: number): boolean {
-    if (this.misses.size < HARD_MAX_KEYS) {
-      return false;
+  /** Whether a new key fits, after making room when the store is full. */
+  private hasRoom(now: number): boolean {
+    if (this.misses.size < this.rules.maxKeys) {
+      return true;
     }
-    // At most one sweep a second while full, so a flood does not turn every
-    // guess into a walk over every key.
-    if (now - this.lastSweep >= 1000) {
+    // While full of lockouts, at most one walk over every key a second, so
+    // a flood does not turn each guess into one.
+    if (now - this.lastRoomCheck >= 1000) {
       this.sweep(now);
+      this.forgetUnlocked(Math.floor(this.rules.maxKeys * 0.9));
+      if (this.misses.size >= this.rules.maxKeys) {
+        this.lastRoomCheck = now;
+      }
     }
-    return this.misses.size >= HARD_MAX_KEYS;
+    return this.misses.size < this.rules.maxKeys;
   }
 
-  private sweep(now: number): void {
-    this.lastSweep = now;
-    for (const key of [...this.misses.keys()]) {
-      this.recent(key, now);
-    }
-    // Still many live keys: forget the oldest that are not locked (a few
-    // misses forgiven), leaving room so the next sweep is not the next miss.
-    const target = Math.floor(MAX_KEYS * 0.9);
-    for (const [key, times] of this.misses) {
-      if (this.misses.size <= target) {
-        break;
+  /** Brings the store back under its bound after `key` was added. */
+  private makeRoom(now: number, key: string): void {
+    this.sweep(now);
+    this.forgetUnlocked(Math.floor(this.rules.maxKeys * 0.9), key);
+    if (this.rules.whenFull === 'forget-oldest') {
+      for (const oldest of this.misses.keys()) {
+        if (this.misses.size <= this.rules.maxKeys) {
+          break;
+        }
+        if (oldest !== key) {
+          this.misses.delete(oldest);
+        }
       }
-      if (times.length < this.rules.limit) {
+    }
+  }
+
+  /**
+   * Forgets keys that are not locked, those with the fewest misses first and
+   * among them the ones missed longest ago, until `target` are left: a key is
+   * never forgotten before one with fewer misses.
+   */
+  private forgetUnlocked(target: number, keep?: string): void {
+    const byCount: string[][] = Array.from(
+      { length: this.rules.limit },
+      () => [],
+    );
+    for (const [key, times] of this.misses) {
+      if (times.length < this.rules.limit && key !== keep) {
+        byCount[times.length].push(key);
+      }
+    }
+    for (const keys of byCount) {
+      for (const key of keys) {
+        if (this.misses.size <= target) {
+          return;
+        }
         this.misses.delete(key);
       }
     }
-    this.sweepAbove = Math.max(MAX_KEYS, Math.ceil(this.misses.size * 1.1));
   }
+
+  /** Forgets the keys whose misses all left the window. */
+  private sweep(now: number): void {
+    for (const key of [...this.misses.keys()]) {
+      this.recent(key, now);
+    }
+    this.sweepAbove = Math.max(
+      Math.min(this.rules.maxKeys, 1000),
+      this.misses.size * 2,
+    );
+  }
+}
+
+/** The network a caller's address belongs to: its IPv4 /24 or IPv6 /64. */
+export function networkOf(address: string): string {
+  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+)\.\d+$/i.exec(address);
+  if (v4) {
+    return `${v4[1]}.0/24`;
+  }
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const front = head ? head.split(':') : [];
+  const back = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...front, ...Array(8 - front.length - back.length).fill('0'), ...back]
+    : front;
+  return `${groups.slice(0, 4).join(':')}::/64`;
 }
 
 /** A guess under way, already counted as a miss; `right` gives the miss back. */
@@ -118,26 +212,71 @@ export interface Guess {
   right(): void;
 }
 
+export interface GuardOptions {
+  /** Whether an e-mail address belongs to an account. */
+  isAccount: (email: string) => boolean;
+  limits?: GuessLimits;
+}
+
 /**
  * The limits on guessing: per account (or typed e-mail address) and per
- * caller's network address, which also catches one caller trying many accounts.
+ * caller's network address, which also catches one caller trying many
+ * accounts; misses on made-up addresses also count per caller's network.
  */
 export class SecretGuards {
   static readonly WINDOW_MS = 15 * 60 * 1000;
-  readonly perAccount = new AttemptLimiter({
-    limit: 5,
-    windowMs: SecretGuards.WINDOW_MS,
-  });
-  readonly perAddress = new AttemptLimiter({
-    limit: 20,
-    windowMs: SecretGuards.WINDOW_MS,
-  });
+  readonly limits: GuessLimits;
+  /** Misses on existing accounts, never forgotten before they lapse. */
+  readonly perAccount: AttemptLimiter;
+  /** Misses on addresses that have no account. */
+  readonly perMadeUp: AttemptLimiter;
+  readonly perAddress: AttemptLimiter;
+  readonly perNetwork: AttemptLimiter;
+  private readonly isAccount: (email: string) => boolean;
+
+  constructor(options: GuardOptions) {
+    this.isAccount = options.isAccount;
+    this.limits = options.limits ?? DEFAULT_GUESS_LIMITS;
+    const windowMs = SecretGuards.WINDOW_MS;
+    this.perAccount = new AttemptLimiter({
+      limit: ACCOUNT_MISSES,
+      windowMs,
+      maxKeys: Infinity,
+      whenFull: 'refuse',
+    });
+    this.perMadeUp = new AttemptLimiter({
+      limit: ACCOUNT_MISSES,
+      windowMs,
+      maxKeys: this.limits.madeUpKeys,
+      whenFull: 'refuse',
+    });
+    // A caller's count is forgotten only when the store is full of other
+    // callers' lockouts: refusing new callers would lock out everyone.
+    this.perAddress = new AttemptLimiter({
+      limit: CALLER_MISSES,
+      windowMs,
+      maxKeys: this.limits.callerKeys,
+      whenFull: 'forget-oldest',
+    });
+    this.perNetwork = new AttemptLimiter({
+      limit: NETWORK_MISSES,
+      windowMs,
+      maxKeys: this.limits.callerKeys,
+      whenFull: 'forget-oldest',
+    });
+  }
 
   /** Milliseconds until this account and address may try again; 0 when they may. */
   retryAfter(kind: GuessKind, account: string, address: string): number {
+    const key = `${kind}:${account}`;
+    const caller = this.perAddress.retryAfter(address);
+    if (this.isAccount(account)) {
+      return Math.max(this.perAccount.retryAfter(key), caller);
+    }
     return Math.max(
-      this.perAccount.retryAfter(`${kind}:${account}`),
-      this.perAddress.retryAfter(address),
+      this.perMadeUp.retryAfter(key),
+      this.perNetwork.retryAfter(networkOf(address)),
+      caller,
     );
   }
 
@@ -156,13 +295,21 @@ export class SecretGuards {
       return waitMs;
     }
     const key = `${kind}:${account}`;
-    this.perAccount.miss(key, now);
+    const store = this.isAccount(account) ? this.perAccount : this.perMadeUp;
+    const network = store === this.perMadeUp ? networkOf(address) : null;
+    store.miss(key, now);
     this.perAddress.miss(address, now);
+    if (network) {
+      this.perNetwork.miss(network, now);
+    }
     return {
       right: () => {
         // A right secret forgives the account's earlier misses of that kind.
-        this.perAccount.clear(key);
+        store.clear(key);
         this.perAddress.withdraw(address, now);
+        if (network) {
+          this.perNetwork.withdraw(network, now);
+        }
       },
     };
   }

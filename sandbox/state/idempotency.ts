@@ -13,6 +13,8 @@ export interface StoredOutcome {
 }
 
 interface Entry {
+  account: string;
+  key: string;
   /** What the request was: method, path, body and money headers. */
   fingerprint: string;
   at: number;
@@ -41,9 +43,15 @@ export interface Ticket {
 export const MAX_REFERENCES_PER_ACCOUNT = 200;
 /** How long an outcome is kept for repeats. */
 export const REFERENCE_TTL_MS = 24 * 60 * 60 * 1000;
+/** References kept over all accounts; the oldest answered ones go first. */
+export const MAX_REFERENCES = 100_000;
 
 export class IdempotencyStore {
   private readonly byAccount = new Map<string, Map<string, Entry>>();
+  /** Every entry of every account, oldest first. */
+  private readonly all = new Set<Entry>();
+
+  constructor(private readonly maxReferences = MAX_REFERENCES) {}
 
   claim(
     account: string,
@@ -65,9 +73,19 @@ export class IdempotencyStore {
     const done = new Promise<void>(resolve => {
       settle = resolve;
     });
-    const entry: Entry = { fingerprint, at: now, outcome: null, done, settle };
+    const entry: Entry = {
+      account,
+      key,
+      fingerprint,
+      at: now,
+      outcome: null,
+      done,
+      settle,
+    };
     entries.set(key, entry);
+    this.all.add(entry);
     this.trim(entries);
+    this.trimAll();
     return { kind: 'perform', ticket: { account, key, entry } };
   }
 
@@ -85,20 +103,24 @@ export class IdempotencyStore {
     if (ticket.entry.outcome) {
       return;
     }
-    const entries = this.byAccount.get(ticket.account);
-    if (entries?.get(ticket.key) === ticket.entry) {
-      entries.delete(ticket.key);
-    }
+    this.drop(ticket.entry);
     ticket.entry.settle();
   }
 
   /** References held, running or answered. */
   get size(): number {
-    let count = 0;
-    for (const entries of this.byAccount.values()) {
-      count += entries.size;
+    return this.all.size;
+  }
+
+  private drop(entry: Entry): void {
+    this.all.delete(entry);
+    const entries = this.byAccount.get(entry.account);
+    if (entries?.get(entry.key) === entry) {
+      entries.delete(entry.key);
+      if (entries.size === 0) {
+        this.byAccount.delete(entry.account);
+      }
     }
-    return count;
   }
 
   private entriesOf(account: string, now: number): Map<string, Entry> {
@@ -115,18 +137,31 @@ export class IdempotencyStore {
       }
       if (entry.outcome) {
         entries.delete(key);
+        this.all.delete(entry);
       }
     }
     return entries;
   }
 
   private trim(entries: Map<string, Entry>): void {
-    for (const [key, entry] of entries) {
+    for (const entry of entries.values()) {
       if (entries.size <= MAX_REFERENCES_PER_ACCOUNT) {
         return;
       }
       if (entry.outcome) {
-        entries.delete(key);
+        this.drop(entry);
+      }
+    }
+  }
+
+  /** Over the overall bound: the oldest answered outcomes of any account go. */
+  private trimAll(): void {
+    for (const entry of this.all) {
+      if (this.all.size <= this.maxReferences) {
+        return;
+      }
+      if (entry.outcome) {
+        this.drop(entry);
       }
     }
   }

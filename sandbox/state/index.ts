@@ -15,7 +15,7 @@ import { CardPayments, CryptoPayments } from './payments';
 import { Scheduler } from './scheduler';
 import { Sessions } from './sessions';
 import { UploadStore } from './uploads';
-import { SecretGuards } from './attempts';
+import { type GuessLimits, SecretGuards } from './attempts';
 
 export interface MessageRecord {
   _id: number;
@@ -34,6 +34,13 @@ export interface ReferralRecord {
 }
 
 export type { Upload } from './uploads';
+
+/** How much the stores that a flood could fill may hold. */
+export interface StoreLimits {
+  guesses: GuessLimits;
+  /** Outcomes of money requests kept, over all accounts. */
+  references: number;
+}
 
 const MINUTE = 60 * 1000;
 
@@ -88,7 +95,10 @@ export class SandboxState {
   references!: IdempotencyStore;
   private nextMessageId = 1;
 
-  constructor(private readonly initialConfig: LiveConfig) {
+  constructor(
+    private readonly initialConfig: LiveConfig,
+    private readonly limits?: StoreLimits,
+  ) {
     this.config = { ...initialConfig };
     this.reset();
   }
@@ -105,7 +115,10 @@ export class SandboxState {
       this.accounts.add(seedAccount(seed, now));
     }
     this.sessions = new Sessions();
-    this.guesses = new SecretGuards();
+    this.guesses = new SecretGuards({
+      isAccount: email => this.accounts.byEmailAddress(email) !== undefined,
+      limits: this.limits?.guesses,
+    });
     this.otps = new Otps();
     this.ledger = new Ledger();
     for (const txn of [...SEED_TRANSACTIONS].sort(
@@ -171,7 +184,7 @@ export class SandboxState {
       });
     }
     this.uploads = new UploadStore();
-    this.references = new IdempotencyStore();
+    this.references = new IdempotencyStore(this.limits?.references);
   }
 
   /** Gives the account its virtual bank account, unless it has one already. */

@@ -1,5 +1,5 @@
 import { MAX_JSON_DEPTH } from '../http/errors';
-import { HARD_MAX_KEYS, MAX_KEYS, SecretGuards } from '../state/attempts';
+import { DEFAULT_GUESS_LIMITS, SecretGuards } from '../state/attempts';
 import { MAX_CODES, Otps } from '../state/otps';
 import { MAX_PAYMENTS_PER_ACCOUNT } from '../state/payments';
 import { UPLOAD_LIMITS, UploadStore } from '../state/uploads';
@@ -112,6 +112,26 @@ describe('uploads', () => {
 });
 
 describe('state that grows with use stays bounded', () => {
+  it('a full store answers an upload 503 with when to try again', async () => {
+    const file = (name: string) => ({
+      name,
+      contentType: 'image/png',
+      data: PNG,
+    });
+    for (let i = 0; sandbox.state.uploads.count < UPLOAD_LIMITS.total; i++) {
+      sandbox.state.uploads.put(`user${i}@kovra.test`, 'picture', [
+        file(`u${i}.png`),
+      ]);
+    }
+    const reply = await upload('/api/user/image-upload', picture(PNG));
+    expect(reply.status).toBe(503);
+    expect(reply.body).toMatchObject({
+      success: false,
+      error: 'Pictures cannot be stored right now, please try again later',
+    });
+    expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
   it('picture changes drop only the account’s own older pictures, never its identity documents', async () => {
     const tunde = await sandbox.login(TUNDE.email, TUNDE.password);
     const documents = await upload(
@@ -202,8 +222,14 @@ describe('state that grows with use stays bounded', () => {
     const locked = (guards: SecretGuards, account: string) =>
       guards.retryAfter('password', account, '192.0.2.1') > 0;
 
+    const isSeeded = (email: string) =>
+      [ADA.email, TUNDE.email].includes(email);
+    /** A caller of its own, in a network (/24) of its own. */
+    const callerAt = (i: number) =>
+      `10.${Math.floor(i / 256) % 256}.${i % 256}.1`;
+
     it('a flood of misses for made-up addresses lifts no live lockout, and memory stays bounded', () => {
-      const guards = new SecretGuards();
+      const guards = new SecretGuards({ isAccount: isSeeded });
       for (let i = 0; i < 5; i++) {
         guards.begin('password', ADA.email, '198.51.100.7');
       }
@@ -219,25 +245,59 @@ describe('state that grows with use stays bounded', () => {
         }
       }
       expect(locked(guards, ADA.email)).toBe(true);
-      expect(guards.perAccount.size).toBeLessThanOrEqual(MAX_KEYS);
+      expect(guards.perMadeUp.size).toBeLessThanOrEqual(
+        DEFAULT_GUESS_LIMITS.madeUpKeys,
+      );
       // Each caller has used its 20 guesses.
       expect(
         guards.retryAfter('password', TUNDE.email, '10.0.0.3'),
       ).toBeGreaterThan(0);
     });
 
-    it('when every kept key is locked, a new key is refused rather than one lifted', () => {
-      const guards = new SecretGuards();
-      let last = '';
-      for (let key = 0; guards.perAccount.size < HARD_MAX_KEYS; key++) {
-        last = `locked-${key}`;
-        for (let i = 0; i < 5; i++) {
-          guards.perAccount.miss(`password:${last}`);
+    it('made-up addresses that fill the store with lockouts lock no account out', () => {
+      const guards = new SecretGuards({ isAccount: isSeeded });
+      // 25,000 callers each lock four made-up addresses: 100,000 locked keys.
+      for (let caller = 0; caller < 25_000; caller++) {
+        for (let i = 0; i < 20; i++) {
+          guards.begin(
+            'code',
+            `made-up-${caller}-${Math.floor(i / 5)}@kovra.test`,
+            callerAt(caller),
+          );
         }
       }
-      expect(locked(guards, last)).toBe(true);
-      expect(locked(guards, TUNDE.email)).toBe(true);
-      expect(guards.perAccount.size).toBe(HARD_MAX_KEYS);
+      expect(guards.perMadeUp.size).toBe(DEFAULT_GUESS_LIMITS.madeUpKeys);
+      expect(typeof guards.begin('password', ADA.email, '192.0.2.9')).toBe(
+        'object',
+      );
+      expect(typeof guards.begin('code', TUNDE.email, '192.0.2.9')).toBe(
+        'object',
+      );
+      // Room is refused only among made-up addresses.
+      expect(
+        typeof guards.begin('code', 'new-made-up@kovra.test', '192.0.2.9'),
+      ).toBe('number');
+    });
+
+    it('a flood of one-miss made-up keys forgets no account’s misses', () => {
+      const guards = new SecretGuards({ isAccount: isSeeded });
+      for (let i = 0; i < 4; i++) {
+        guards.begin('password', ADA.email, '198.51.100.7');
+      }
+      for (let caller = 0; caller < 11_000; caller++) {
+        guards.begin(
+          'password',
+          `made-up-${caller}@kovra.test`,
+          callerAt(caller),
+        );
+      }
+      // The fifth miss is counted; the sixth guess is refused.
+      expect(typeof guards.begin('password', ADA.email, '192.0.2.9')).toBe(
+        'object',
+      );
+      expect(typeof guards.begin('password', ADA.email, '192.0.2.10')).toBe(
+        'number',
+      );
     });
   });
 

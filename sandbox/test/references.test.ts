@@ -1,5 +1,6 @@
 import {
   IdempotencyStore,
+  MAX_REFERENCES,
   MAX_REFERENCES_PER_ACCOUNT,
   REFERENCE_TTL_MS,
 } from '../state/idempotency';
@@ -302,6 +303,29 @@ describe('the store of references', () => {
       store.claim(ADA.email, `k${MAX_REFERENCES_PER_ACCOUNT * 3 - 1}`, 'p'),
     ).toEqual({ kind: 'replay', outcome });
     expect(running.kind).toBe('perform');
+  });
+
+  it('keeps a bounded number over all accounts, the oldest answered ones going first', () => {
+    const store = new IdempotencyStore();
+    const running = store.claim(ADA.email, 'running', 'p');
+    // 1,000 accounts of 101 outcomes each: 101,000 in all.
+    for (let i = 0; i < 101; i++) {
+      for (let account = 0; account < 1000; account++) {
+        const claim = store.claim(`user${account}@kovra.test`, `k${i}`, 'p');
+        if (claim.kind === 'perform') {
+          store.finish(claim.ticket, outcome);
+        }
+      }
+    }
+    expect(store.size).toBe(MAX_REFERENCES);
+    expect(running.kind).toBe('perform');
+    expect(store.claim(ADA.email, 'running', 'p').kind).toBe('wait');
+    // Every account's oldest went; the newest are still answered.
+    expect(store.claim('user999@kovra.test', 'k0', 'p').kind).toBe('perform');
+    expect(store.claim('user0@kovra.test', 'k100', 'p')).toEqual({
+      kind: 'replay',
+      outcome,
+    });
   });
 
   it('forgets an outcome after its lifetime', () => {

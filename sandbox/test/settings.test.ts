@@ -40,6 +40,11 @@ describe('settings from the environment', () => {
       webOrigins: ['http://a.test:1', 'http://b.test'],
       quiet: true,
       requestTimeoutMs: 30_000,
+      // The bounds on what floods may fill are set in code only.
+      maxUnfinishedPerCaller: 128,
+      guessMadeUpKeys: 100_000,
+      guessCallerKeys: 100_000,
+      maxReferences: 100_000,
     });
   });
 

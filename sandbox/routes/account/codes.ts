@@ -1,5 +1,5 @@
 import { fail } from '../../http/replies';
-import { type FromSchema, EMAIL, TEXT, object } from '../../http/schemas';
+import { EMAIL, TEXT, object } from '../../http/schemas';
 import { normaliseEmail } from '../../state/accounts';
 import type { RouteContext } from '../context';
 import { startGuess } from './shared';
@@ -24,7 +24,7 @@ const VERIFY_OTP_BODY = object(
 
 /** Sends a one-time code for sign-up or a password reset. */
 export function sendOtp({ app, state, log }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof SEND_OTP_BODY> }>(
+  app.post(
     '/api/user/send-otp',
     {
       config: { access: 'client' },
@@ -63,7 +63,7 @@ export function sendOtp({ app, state, log }: RouteContext): void {
 
 /** Checks a one-time code. */
 export function verifyOtp({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof VERIFY_OTP_BODY> }>(
+  app.post(
     '/api/user/verify-otp',
     {
       config: { access: 'client' },

@@ -1,5 +1,5 @@
 import { fail, me, sameAccount, userReply } from '../../http/replies';
-import { type FromSchema, EMAIL, TEXT, object } from '../../http/schemas';
+import { EMAIL, TEXT, object } from '../../http/schemas';
 import type { RouteContext } from '../context';
 import { NAME_ERROR, NAME_SINGLE_BLANKS } from './shared';
 
@@ -61,7 +61,7 @@ const PLAYER_ID_BODY = object(
 
 /** Changes the profile, the notice choices, or closes the account. */
 export function updateProfile({ app, state }: RouteContext): void {
-  app.put<{ Body: FromSchema<typeof UPDATE_BODY> }>(
+  app.put(
     '/api/user/update',
     {
       config: { access: 'session' },
@@ -147,7 +147,7 @@ export function freshData({ app, state }: RouteContext): void {
 
 /** Keeps the push service's id of the device. */
 export function savePlayerId({ app }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof PLAYER_ID_BODY> }>(
+  app.post(
     '/api/user/save-vessa-playerID',
     {
       config: { access: 'session' },

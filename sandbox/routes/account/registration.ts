@@ -1,13 +1,7 @@
 import { hashSecret } from '../../lib/hashing';
 import { randomCode } from '../../lib/ids';
 import { fail, header } from '../../http/replies';
-import {
-  type FromSchema,
-  EMAIL,
-  NON_EMPTY,
-  TEXT,
-  object,
-} from '../../http/schemas';
+import { EMAIL, NON_EMPTY, TEXT, object } from '../../http/schemas';
 import { type Account, normaliseEmail } from '../../state/accounts';
 import type { RouteContext } from '../context';
 import { NAME_ERROR, NAME_WORDS } from './shared';
@@ -41,7 +35,7 @@ const CREATE_BODY = object(
 
 /** Opens an account once its e-mail address was verified. */
 export function createAccount({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof CREATE_BODY> }>(
+  app.post(
     '/api/user/create-account',
     {
       config: { access: 'client' },

@@ -1,6 +1,6 @@
 import { hashSecret } from '../../lib/hashing';
 import { fail, header, sameAccount, userReply } from '../../http/replies';
-import { type FromSchema, EMAIL, NON_EMPTY, object } from '../../http/schemas';
+import { EMAIL, NON_EMPTY, object } from '../../http/schemas';
 import type { RouteContext } from '../context';
 
 const UPDATE_SEC_BODY = object(
@@ -29,7 +29,7 @@ const NEW_ACCESS_BODY = object({ email: EMAIL, access: NON_EMPTY }, [
 
 /** Sets the PIN or the password of the signed-in account. */
 export function updateSecrets({ app, state }: RouteContext): void {
-  app.put<{ Body: FromSchema<typeof UPDATE_SEC_BODY> }>(
+  app.put(
     '/api/user/update-sec',
     {
       config: { access: 'session' },
@@ -66,7 +66,7 @@ export function updateSecrets({ app, state }: RouteContext): void {
 
 /** Sets a new password after a verified reset code, without a session. */
 export function resetPassword({ app, state }: RouteContext): void {
-  app.put<{ Body: FromSchema<typeof NEW_ACCESS_BODY> }>(
+  app.put(
     '/api/user/update-access-no-session',
     {
       config: { access: 'client' },

@@ -24,6 +24,8 @@ export const NAME_ERROR =
 
 const UPLOADS_FULL =
   'Pictures cannot be stored right now, please try again later';
+/** When to try a refused upload again: room comes as users replace their pictures. */
+const UPLOADS_RETRY_AFTER_S = 300;
 const NOT_AN_IMAGE = (field: string) =>
   `${field} must be a PNG, JPEG or WebP picture`;
 
@@ -83,6 +85,7 @@ export function storeUploads(
     });
   }
   if (!state.uploads.put(account.email, kind, named)) {
+    reply.header('Retry-After', String(UPLOADS_RETRY_AFTER_S));
     return fail(reply, 503, UPLOADS_FULL);
   }
   return named.map(({ name }) => `/assets/images/users/${name}`);

@@ -1,13 +1,6 @@
 import { verifySecret } from '../../lib/hashing';
 import { fail, me, userReply } from '../../http/replies';
-import {
-  type FromSchema,
-  EMAIL,
-  NON_EMPTY,
-  PIN,
-  TIMESTAMP,
-  object,
-} from '../../http/schemas';
+import { EMAIL, NON_EMPTY, PIN, TIMESTAMP, object } from '../../http/schemas';
 import { normaliseEmail } from '../../state/accounts';
 import type { RouteContext } from '../context';
 import { rememberDevice, startGuess } from './shared';
@@ -21,7 +14,7 @@ const PIN_LOGIN_BODY = object({ pin: PIN }, ['pin']);
 
 /** Sign-in by e-mail address and password. */
 export function login({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof LOGIN_BODY> }>(
+  app.post(
     '/api/user/login',
     {
       config: { access: 'client' },
@@ -60,7 +53,7 @@ export function login({ app, state }: RouteContext): void {
 
 /** Sign-in by PIN, on the session the app kept. */
 export function pinLogin({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof PIN_LOGIN_BODY> }>(
+  app.post(
     '/api/user/pinLogin',
     {
       config: { access: 'session' },

@@ -1,5 +1,5 @@
 import { fail, me, userReply } from '../../http/replies';
-import { type FromSchema, object } from '../../http/schemas';
+import { object } from '../../http/schemas';
 import type { RouteContext } from '../context';
 import { IMAGE_FILE, MAX_UPLOAD_BYTES, storeUploads } from './shared';
 
@@ -19,7 +19,7 @@ const DOCUMENTS_BODY = object(
 
 /** The profile picture. */
 export function uploadPicture({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof IMAGE_BODY> }>(
+  app.post(
     '/api/user/image-upload',
     {
       config: { access: 'session' },
@@ -47,7 +47,7 @@ export function uploadPicture({ app, state }: RouteContext): void {
 
 /** The identity check's photo and document. */
 export function uploadDocuments({ app, state }: RouteContext): void {
-  app.post<{ Body: FromSchema<typeof DOCUMENTS_BODY> }>(
+  app.post(
     '/api/user/documents-upload',
     {
       config: { access: 'session' },
