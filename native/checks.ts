@@ -1,5 +1,5 @@
 import { withoutComments, type NativeFile } from './files';
-import { plistDict, type PlistValue } from './plist';
+import { plistAt, plistDict, type PlistValue } from './plist';
 
 /** One thing a native file must hold, and how to see that it does. */
 export type Requirement =
@@ -13,7 +13,7 @@ export type Requirement =
   | { kind: 'pattern'; file: NativeFile; pattern: RegExp; what: string }
   /** A property-list key whose value is a text that is not blank (a usage text). */
   | { kind: 'plistText'; file: NativeFile; key: string }
-  /** A property-list key with exactly this value. */
+  /** A property-list key (or a path of keys, `/` between them) with exactly this value. */
   | {
       kind: 'plistValue';
       file: NativeFile;
@@ -105,13 +105,13 @@ export function holds(requirement: Requirement, content: string): boolean {
     case 'pattern':
       return requirement.pattern.test(text);
     case 'plistText': {
-      const value = plistDict(text)[requirement.key];
+      const value = plistAt(text, requirement.key);
       return isText(value) && value.trim() !== '';
     }
     case 'plistValue':
-      return plistDict(text)[requirement.key] === requirement.value;
+      return plistAt(text, requirement.key) === requirement.value;
     case 'plistItem': {
-      const value = plistDict(text)[requirement.key];
+      const value = plistAt(text, requirement.key);
       return Array.isArray(value) && value.includes(requirement.item);
     }
     case 'privacyReason': {

@@ -19,6 +19,7 @@ export const NATIVE_FILES = {
   entitlements: 'ios/KovraVessa/KovraVessa.entitlements',
   privacyManifest: 'ios/KovraVessa/PrivacyInfo.xcprivacy',
   appDelegate: 'ios/KovraVessa/AppDelegate.swift',
+  sceneDelegate: 'ios/KovraVessa/SceneDelegate.swift',
   podfile: 'ios/Podfile',
   xcodeProject: 'ios/KovraVessa.xcodeproj/project.pbxproj',
 } as const;

@@ -68,6 +68,7 @@ const BARE: Record<NativeFile, string> = {
   entitlements: '<plist version="1.0"><dict/></plist>',
   privacyManifest: '<plist version="1.0"><dict></dict></plist>',
   appDelegate: 'class AppDelegate { }',
+  sceneDelegate: 'class SceneDelegate { }',
   podfile: "target 'KovraVessa' do\nend",
   xcodeProject: '// !$*UTF8*$!\n{ }',
 };

@@ -167,7 +167,7 @@ export const FACILITIES: readonly Facility[] = [
     facility: 'splash screen',
     libraries: ['react-native-bootsplash'],
     source:
-      'react-native-bootsplash README, "Setup": RNBootSplash.init in MainActivity, the BootTheme (parent Theme.BootSplash, then the app theme) on the launch activity; initWithStoryboard in AppDelegate, BootSplash.storyboard as the launch screen and in the app\'s resources.',
+      'react-native-bootsplash README, "Setup": RNBootSplash.init in MainActivity, the BootTheme (parent Theme.BootSplash, then the app theme) on the launch activity; initWithStoryboard in the React Native factory delegate\'s customize (the SceneDelegate, which is that delegate), BootSplash.storyboard as the launch screen and in the app\'s resources.',
     android: [
       {
         kind: 'text',
@@ -190,7 +190,7 @@ export const FACILITIES: readonly Facility[] = [
     ios: [
       {
         kind: 'text',
-        file: 'appDelegate',
+        file: 'sceneDelegate',
         text: 'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
       },
       {
@@ -210,14 +210,14 @@ export const FACILITIES: readonly Facility[] = [
     facility: 'system bars (status bar style, navigation bar colour)',
     libraries: ['react-native-system-navigation-bar'],
     source:
-      "react-native-system-navigation-bar README: autolinking only. React Native's StatusBar sets the iOS style itself only with UIViewControllerBasedStatusBarAppearance off.",
+      "react-native-system-navigation-bar README: autolinking only. React Native's StatusBar (RCTStatusBarManager) on iOS: apps built with the iOS 27 SDK have no app-level status bar API, so StatusBar sets the style only through the root view controller, with UIViewControllerBasedStatusBarAppearance on (as in the template); screens that set no status bar style of their own leave it to that root.",
     android: [],
     ios: [
       {
         kind: 'plistValue',
         file: 'infoPlist',
         key: 'UIViewControllerBasedStatusBarAppearance',
-        value: false,
+        value: true,
       },
     ],
   },
@@ -291,6 +291,65 @@ export const FACILITIES: readonly Facility[] = [
     ios: [],
   },
   {
+    facility: 'iOS scene life cycle (launch with the iOS 27 SDK)',
+    libraries: [],
+    source:
+      "Apple's TN3187 (apps built with the iOS 27 SDK must adopt UIScene) and React Native's 0.89 template: the scene manifest names the SceneDelegate, which makes the window from its scene and starts React Native in it; links and handed-over activities go to RCTLinkingManager from the scene; the app delegate makes no window.",
+    android: [],
+    ios: [
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'UIApplicationSceneManifest/UISceneConfigurations/UIWindowSceneSessionRoleApplication/0/UISceneDelegateClassName',
+        value: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+      },
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'UIApplicationSceneManifest/UIApplicationSupportsMultipleScenes',
+        value: false,
+      },
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'RCTNewArchEnabled',
+        value: true,
+      },
+      {
+        kind: 'text',
+        file: 'sceneDelegate',
+        text: 'class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate',
+      },
+      {
+        kind: 'text',
+        file: 'sceneDelegate',
+        text: 'window = UIWindow(windowScene: windowScene)',
+      },
+      {
+        kind: 'pattern',
+        file: 'sceneDelegate',
+        pattern:
+          /startReactNative\(\s*withModuleName: "KovraVessa",\s*in: window,\s*connectionOptions: connectionOptions\s*\)/,
+        what: "React Native started in the scene's window with its connection options",
+      },
+      {
+        kind: 'text',
+        file: 'sceneDelegate',
+        text: 'RCTLinkingManager.scene(scene, openURLContexts: URLContexts)',
+      },
+      {
+        kind: 'text',
+        file: 'sceneDelegate',
+        text: 'RCTLinkingManager.scene(scene, continue: userActivity)',
+      },
+      {
+        kind: 'text',
+        file: 'xcodeProject',
+        text: '/* SceneDelegate.swift in Sources */,',
+      },
+    ],
+  },
+  {
     facility: 'autolinking (every native library)',
     libraries: [],
     source:
@@ -314,7 +373,11 @@ export const FACILITIES: readonly Facility[] = [
     ],
     ios: [
       { kind: 'text', file: 'podfile', text: 'use_native_modules!' },
-      { kind: 'text', file: 'appDelegate', text: 'RCTAppDependencyProvider()' },
+      {
+        kind: 'text',
+        file: 'sceneDelegate',
+        text: 'dependencyProvider = RCTAppDependencyProvider()',
+      },
     ],
   },
   {
