@@ -11,6 +11,8 @@ export type Requirement =
   | { kind: 'text'; file: NativeFile; text: string; times?: number }
   /** A text that must match a pattern (a version floor, an attribute). */
   | { kind: 'pattern'; file: NativeFile; pattern: RegExp; what: string }
+  /** Texts that must all be there, each after the one before (a call before another). */
+  | { kind: 'order'; file: NativeFile; texts: readonly string[]; what: string }
   /** A property-list key whose value is a text that is not blank (a usage text). */
   | { kind: 'plistText'; file: NativeFile; key: string }
   /** A property-list key (or a path of keys, `/` between them) with exactly this value. */
@@ -19,6 +21,13 @@ export type Requirement =
       file: NativeFile;
       key: string;
       value: string | boolean;
+    }
+  /** A property-list key whose value is one of these texts. */
+  | {
+      kind: 'plistChoice';
+      file: NativeFile;
+      key: string;
+      values: readonly string[];
     }
   /** A property-list array holding this item. */
   | { kind: 'plistItem'; file: NativeFile; key: string; item: string }
@@ -49,7 +58,10 @@ export function describeRequirement(requirement: Requirement): string {
         ? `"${requirement.text}" ×${requirement.times}`
         : `"${requirement.text}"`;
     case 'pattern':
+    case 'order':
       return requirement.what;
+    case 'plistChoice':
+      return `${requirement.key} is one of ${requirement.values.join(', ')}`;
     case 'plistText':
       return `${requirement.key} with a text`;
     case 'plistValue':
@@ -104,6 +116,21 @@ export function holds(requirement: Requirement, content: string): boolean {
         : text.includes(requirement.text);
     case 'pattern':
       return requirement.pattern.test(text);
+    case 'order': {
+      let from = 0;
+      for (const part of requirement.texts) {
+        const at = text.indexOf(part, from);
+        if (at < 0) {
+          return false;
+        }
+        from = at + part.length;
+      }
+      return true;
+    }
+    case 'plistChoice': {
+      const value = plistAt(text, requirement.key);
+      return isText(value) && requirement.values.includes(value);
+    }
     case 'plistText': {
       const value = plistAt(text, requirement.key);
       return isText(value) && value.trim() !== '';

@@ -99,6 +99,28 @@ describe('the checks themselves', () => {
   };
   const plist = (body: string) =>
     `<plist version="1.0"><dict>${body}</dict></plist>`;
+  const splashFirst: Requirement = {
+    kind: 'order',
+    file: 'mainActivity',
+    texts: ['RNBootSplash.init(this, R.style.BootTheme)', 'super.onCreate('],
+    what: 'splash before super.onCreate',
+  };
+  const pushEnvironment: Requirement = {
+    kind: 'plistChoice',
+    file: 'entitlements',
+    key: 'aps-environment',
+    values: ['development', 'production'],
+  };
+  const sceneDelegate: Requirement = {
+    kind: 'plistValue',
+    file: 'infoPlist',
+    key: 'UIApplicationSceneManifest/UISceneConfigurations/UIWindowSceneSessionRoleApplication/0/UISceneDelegateClassName',
+    value: 'App.SceneDelegate',
+  };
+  const sceneManifest = (className: string) =>
+    plist(
+      `<key>UIApplicationSceneManifest</key><dict><key>UISceneConfigurations</key><dict><key>UIWindowSceneSessionRoleApplication</key><array><dict><key>UISceneDelegateClassName</key><string>${className}</string></dict></array></dict></dict>`,
+    );
 
   it.each<[string, boolean, Requirement, string]>([
     [
@@ -150,6 +172,50 @@ describe('the checks themselves', () => {
       false,
       splash,
       'override fun onCreate() {\n  // RNBootSplash.init(this, R.style.BootTheme)\n}',
+    ],
+    [
+      'the splash before super.onCreate',
+      true,
+      splashFirst,
+      'RNBootSplash.init(this, R.style.BootTheme)\nsuper.onCreate(savedInstanceState)',
+    ],
+    [
+      'the splash after super.onCreate',
+      false,
+      splashFirst,
+      'super.onCreate(savedInstanceState)\nRNBootSplash.init(this, R.style.BootTheme)',
+    ],
+    [
+      'an allowed push environment',
+      true,
+      pushEnvironment,
+      plist('<key>aps-environment</key><string>production</string>'),
+    ],
+    [
+      'a push environment iOS does not know',
+      false,
+      pushEnvironment,
+      plist('<key>aps-environment</key><string>prod</string>'),
+    ],
+    [
+      'a nested value at its path',
+      true,
+      sceneDelegate,
+      sceneManifest('App.SceneDelegate'),
+    ],
+    [
+      'another value at the nested path',
+      false,
+      sceneDelegate,
+      sceneManifest('App.AppDelegate'),
+    ],
+    [
+      'the value at the top level only',
+      false,
+      sceneDelegate,
+      plist(
+        '<key>UISceneDelegateClassName</key><string>App.SceneDelegate</string>',
+      ),
     ],
   ])('%s → %s', (_name, expected, requirement, content) => {
     expect(holds(requirement, content)).toBe(expected);

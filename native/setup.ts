@@ -350,6 +350,49 @@ export const FACILITIES: readonly Facility[] = [
     ],
   },
   {
+    facility: 'release signing (the upload key)',
+    libraries: [],
+    source:
+      'Android\'s app signing guide and React Native\'s "Publishing to Google Play Store": release builds signed with the upload key, its keystore and passwords kept out of the repository (Gradle properties or the environment); Play refuses a build signed with the debug key.',
+    android: [
+      {
+        kind: 'pattern',
+        file: 'appBuildGradle',
+        pattern:
+          /buildTypes\s*\{[\s\S]*?\brelease\s*\{(?:(?!signingConfigs\.debug)[^}])*signingConfig signingConfigs\.release\b(?:(?!signingConfigs\.debug)[^}])*\}/,
+        what: 'the release build type signed with the release config, never the debug one',
+      },
+      {
+        kind: 'text',
+        file: 'appBuildGradle',
+        text: 'findProperty(name) ?: System.getenv(name)',
+      },
+      ...[
+        'KOVRA_UPLOAD_STORE_FILE',
+        'KOVRA_UPLOAD_STORE_PASSWORD',
+        'KOVRA_UPLOAD_KEY_ALIAS',
+        'KOVRA_UPLOAD_KEY_PASSWORD',
+      ].map(
+        (name): Requirement => ({
+          kind: 'text',
+          file: 'appBuildGradle',
+          text: `"${name}"`,
+        }),
+      ),
+      {
+        kind: 'order',
+        file: 'appBuildGradle',
+        texts: [
+          'tasks.matching { it.name == "preReleaseBuild" }',
+          'if (!missingUploadKeySettings.isEmpty())',
+          'throw new GradleException(',
+        ],
+        what: 'a release build without the upload key stops with a message',
+      },
+    ],
+    ios: [],
+  },
+  {
     facility: 'autolinking (every native library)',
     libraries: [],
     source:
