@@ -12,6 +12,10 @@ export const NATIVE_FILES = {
   settingsGradle: 'android/settings.gradle',
   proguardRules: 'android/app/proguard-rules.pro',
   androidStyles: 'android/app/src/main/res/values/styles.xml',
+  androidStrings: 'android/app/src/main/res/values/strings.xml',
+  adaptiveIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  adaptiveRoundIcon:
+    'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
   mainActivity: 'android/app/src/main/java/com/kovra/vessa/MainActivity.kt',
   mainApplication:
     'android/app/src/main/java/com/kovra/vessa/MainApplication.kt',
@@ -20,6 +24,7 @@ export const NATIVE_FILES = {
   privacyManifest: 'ios/KovraVessa/PrivacyInfo.xcprivacy',
   appDelegate: 'ios/KovraVessa/AppDelegate.swift',
   sceneDelegate: 'ios/KovraVessa/SceneDelegate.swift',
+  appIconSet: 'ios/KovraVessa/Images.xcassets/AppIcon.appiconset/Contents.json',
   podfile: 'ios/Podfile',
   xcodeProject: 'ios/KovraVessa.xcodeproj/project.pbxproj',
 } as const;
@@ -29,6 +34,9 @@ export type NativeFile = keyof typeof NATIVE_FILES;
 const XML_FILES: ReadonlySet<NativeFile> = new Set([
   'androidManifest',
   'androidStyles',
+  'androidStrings',
+  'adaptiveIcon',
+  'adaptiveRoundIcon',
   'infoPlist',
   'entitlements',
   'privacyManifest',
@@ -46,6 +54,9 @@ export function withoutComments(file: NativeFile, text: string): string {
   }
   if (file === 'proguardRules' || file === 'podfile') {
     return text.replace(/^\s*#.*$/gm, '');
+  }
+  if (file === 'appIconSet') {
+    return text;
   }
   if (file === 'xcodeProject') {
     return text.replace(/^\s*\/\/.*$/gm, '');

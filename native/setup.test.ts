@@ -14,6 +14,7 @@ import {
   readNativeFile,
   type NativeFile,
 } from './files';
+import { ICON_SLOTS, iconSlotState, pngFacts } from './icons';
 import { FACILITIES } from './setup';
 
 const rows = FACILITIES.flatMap(facility =>
@@ -62,6 +63,9 @@ const BARE: Record<NativeFile, string> = {
   settingsGradle: "rootProject.name = 'app'",
   proguardRules: '',
   androidStyles: '<resources></resources>',
+  androidStrings: '<resources></resources>',
+  adaptiveIcon: '<adaptive-icon></adaptive-icon>',
+  adaptiveRoundIcon: '<adaptive-icon></adaptive-icon>',
   mainActivity: 'class MainActivity : ReactActivity() { }',
   mainApplication: 'class MainApplication : Application() { }',
   infoPlist: '<plist version="1.0"><dict></dict></plist>',
@@ -69,6 +73,7 @@ const BARE: Record<NativeFile, string> = {
   privacyManifest: '<plist version="1.0"><dict></dict></plist>',
   appDelegate: 'class AppDelegate { }',
   sceneDelegate: 'class SceneDelegate { }',
+  appIconSet: '{ "images": [] }',
   podfile: "target 'KovraVessa' do\nend",
   xcodeProject: '// !$*UTF8*$!\n{ }',
 };
@@ -229,6 +234,76 @@ describe('the checks themselves', () => {
         ),
       ),
     ).toEqual(['NSLocationWhenInUseUsageDescription']);
+  });
+});
+
+describe('app icons', () => {
+  it.each(ICON_SLOTS.map(slot => [slot.file, slot] as const))(
+    '%s is filled with its own picture',
+    (_file, slot) => {
+      const { png, template } = iconSlotState(slot);
+      expect({
+        width: png?.width,
+        height: png?.height,
+        template,
+        ...(slot.opaque ? { alpha: png?.alpha } : {}),
+      }).toEqual({
+        width: slot.size,
+        height: slot.size,
+        template: false,
+        ...(slot.opaque ? { alpha: false } : {}),
+      });
+    },
+  );
+
+  // A PNG's first chunk: width, height, bit depth, colour type, then a tRNS
+  // chunk (transparency for a palette or a key colour) if asked.
+  const png = (colourType: number, transparency = false) => {
+    const chunk = (kind: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      return Buffer.concat([
+        length,
+        Buffer.from(kind, 'latin1'),
+        data,
+        Buffer.alloc(4),
+      ]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(1024, 0);
+    header.writeUInt32BE(512, 4);
+    header[8] = 8;
+    header[9] = colourType;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      ...(transparency ? [chunk('tRNS', Buffer.alloc(2))] : []),
+      chunk('IDAT', Buffer.alloc(0)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+
+  it.each<[string, Buffer, ReturnType<typeof pngFacts>]>([
+    ['an RGB picture', png(2), { width: 1024, height: 512, alpha: false }],
+    ['an RGBA picture', png(6), { width: 1024, height: 512, alpha: true }],
+    ['grey with alpha', png(4), { width: 1024, height: 512, alpha: true }],
+    [
+      'a palette with a tRNS chunk',
+      png(3, true),
+      { width: 1024, height: 512, alpha: true },
+    ],
+    [
+      'RGB with a key colour (tRNS)',
+      png(2, true),
+      { width: 1024, height: 512, alpha: true },
+    ],
+    [
+      'a file that is not a PNG',
+      Buffer.from('GIF89a and more bytes to pass the length'),
+      null,
+    ],
+  ])('reads %s', (_name, data, expected) => {
+    expect(pngFacts(data)).toEqual(expected);
   });
 });
 

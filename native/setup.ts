@@ -350,6 +350,80 @@ export const FACILITIES: readonly Facility[] = [
     ],
   },
   {
+    facility: 'app icons and the launcher name',
+    libraries: [],
+    source:
+      'Android\'s adaptive icon guide (background and foreground layers, a monochrome layer for themed icons, the round icon; legacy PNGs for Android 7) and Xcode\'s single-size app icon (one 1024 px picture, no transparency, which App Store Connect refuses). The pictures themselves are checked slot by slot beside this table (native/icons.ts). The name under the icon is "Kovra Vessa".',
+    android: [
+      {
+        kind: 'text',
+        file: 'androidManifest',
+        text: 'android:icon="@mipmap/ic_launcher"',
+      },
+      {
+        kind: 'text',
+        file: 'androidManifest',
+        text: 'android:roundIcon="@mipmap/ic_launcher_round"',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveIcon',
+        text: '<background android:drawable="@color/ic_launcher_background" />',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveIcon',
+        text: '<foreground android:drawable="@mipmap/ic_launcher_foreground" />',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveIcon',
+        text: '<monochrome android:drawable="@mipmap/ic_launcher_monochrome" />',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveRoundIcon',
+        text: '<background android:drawable="@color/ic_launcher_background" />',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveRoundIcon',
+        text: '<foreground android:drawable="@mipmap/ic_launcher_foreground" />',
+      },
+      {
+        kind: 'text',
+        file: 'adaptiveRoundIcon',
+        text: '<monochrome android:drawable="@mipmap/ic_launcher_monochrome" />',
+      },
+      {
+        kind: 'text',
+        file: 'androidStrings',
+        text: '<string name="app_name">Kovra Vessa</string>',
+      },
+    ],
+    ios: [
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'CFBundleDisplayName',
+        value: 'Kovra Vessa',
+      },
+      {
+        kind: 'pattern',
+        file: 'appIconSet',
+        pattern:
+          /\{[^{}]*"filename"\s*:\s*"AppIcon-1024\.png"[^{}]*"size"\s*:\s*"1024x1024"[^{}]*\}/,
+        what: 'the 1024 px picture in the AppIcon set',
+      },
+      {
+        kind: 'text',
+        file: 'xcodeProject',
+        text: 'ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;',
+        times: 2,
+      },
+    ],
+  },
+  {
     facility: 'release signing (the upload key)',
     libraries: [],
     source:
