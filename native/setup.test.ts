@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import {
   blankUsageTexts,
@@ -16,6 +17,7 @@ import {
 } from './files';
 import { ICON_SLOTS, iconSlotState, pngFacts } from './icons';
 import { FACILITIES } from './setup';
+import { appVersion, versionCode, withXcodeVersion } from './version';
 
 const rows = FACILITIES.flatMap(facility =>
   (['android', 'ios'] as const).flatMap(platform =>
@@ -304,6 +306,40 @@ describe('app icons', () => {
     ],
   ])('reads %s', (_name, data, expected) => {
     expect(pngFacts(data)).toEqual(expected);
+  });
+});
+
+describe('one version', () => {
+  it('is a version both stores take', () => {
+    expect(versionCode(appVersion())).toEqual(expect.any(Number));
+  });
+
+  it('is the one the web build sends', () => {
+    expect(
+      fs.readFileSync(path.join(ROOT, 'web/vite.config.mts'), 'utf8'),
+    ).toContain('__APP_VERSION__: JSON.stringify(pkg.version)');
+  });
+
+  it.each<[string, number | null]>([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['2.10.99', 21099],
+    ['1.100.0', null],
+    ['1.0.100', null],
+    ['0.9.0', null],
+    ['1.2', null],
+    ['1.2.3-beta.1', null],
+  ])('%s has the build number %s', (version, code) => {
+    expect(versionCode(version)).toBe(code);
+  });
+
+  it('writes the version into every build configuration of the Xcode project', () => {
+    const project =
+      'Debug = { MARKETING_VERSION = 1.0; CURRENT_PROJECT_VERSION = 1; };\nRelease = { MARKETING_VERSION = 1.0; CURRENT_PROJECT_VERSION = 1; };';
+    expect(withXcodeVersion(project, '1.4.2')).toBe(
+      'Debug = { MARKETING_VERSION = 1.4.2; CURRENT_PROJECT_VERSION = 10402; };\nRelease = { MARKETING_VERSION = 1.4.2; CURRENT_PROJECT_VERSION = 10402; };',
+    );
+    expect(() => withXcodeVersion(project, '1.4')).toThrow('1.4');
   });
 });
 

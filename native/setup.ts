@@ -1,5 +1,6 @@
 import type { Requirement } from './checks';
 import { iconFonts } from './files';
+import { appVersion, versionCode } from './version';
 
 /**
  * What each phone facility needs in the native projects beyond autolinking,
@@ -420,6 +421,55 @@ export const FACILITIES: readonly Facility[] = [
         file: 'xcodeProject',
         text: 'ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;',
         times: 2,
+      },
+    ],
+  },
+  {
+    facility: 'one version (package.json)',
+    libraries: [],
+    source:
+      "The stores' version rules: Android's versionName and iOS's CFBundleShortVersionString (MARKETING_VERSION) show the version, versionCode and CFBundleVersion (CURRENT_PROJECT_VERSION) grow with each upload. All come from package.json's version (native/version.ts), which the web build sends in its headers as well; react-native-device-info's getVersion reads the phones' copy.",
+    android: [
+      {
+        kind: 'text',
+        file: 'appBuildGradle',
+        text: 'def appVersion = new groovy.json.JsonSlurper().parse(file("../../package.json")).version',
+      },
+      {
+        kind: 'order',
+        file: 'appBuildGradle',
+        texts: [
+          'defaultConfig {',
+          'versionCode versionMajor * 10000 + versionMinor * 100 + versionPatch',
+          'versionName appVersion',
+        ],
+        what: 'versionCode and versionName from package.json',
+      },
+    ],
+    ios: [
+      {
+        kind: 'text',
+        file: 'xcodeProject',
+        text: `MARKETING_VERSION = ${appVersion()};`,
+        times: 2,
+      },
+      {
+        kind: 'text',
+        file: 'xcodeProject',
+        text: `CURRENT_PROJECT_VERSION = ${String(versionCode(appVersion()))};`,
+        times: 2,
+      },
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'CFBundleShortVersionString',
+        value: '$(MARKETING_VERSION)',
+      },
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'CFBundleVersion',
+        value: '$(CURRENT_PROJECT_VERSION)',
       },
     ],
   },
