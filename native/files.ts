@@ -10,6 +10,8 @@ export const NATIVE_FILES = {
   androidBuildGradle: 'android/build.gradle',
   appBuildGradle: 'android/app/build.gradle',
   settingsGradle: 'android/settings.gradle',
+  gradleProperties: 'android/gradle.properties',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   proguardRules: 'android/app/proguard-rules.pro',
   androidStyles: 'android/app/src/main/res/values/styles.xml',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
@@ -35,6 +37,7 @@ const XML_FILES: ReadonlySet<NativeFile> = new Set([
   'androidManifest',
   'androidStyles',
   'androidStrings',
+  'dataExtractionRules',
   'adaptiveIcon',
   'adaptiveRoundIcon',
   'infoPlist',
@@ -52,7 +55,11 @@ export function withoutComments(file: NativeFile, text: string): string {
   if (XML_FILES.has(file)) {
     return text.replace(/<!--[\s\S]*?-->/g, '');
   }
-  if (file === 'proguardRules' || file === 'podfile') {
+  if (
+    file === 'proguardRules' ||
+    file === 'podfile' ||
+    file === 'gradleProperties'
+  ) {
     return text.replace(/^\s*#.*$/gm, '');
   }
   if (file === 'appIconSet') {

@@ -63,6 +63,8 @@ const BARE: Record<NativeFile, string> = {
   androidBuildGradle: 'buildscript { ext { } }',
   appBuildGradle: 'android { }',
   settingsGradle: "rootProject.name = 'app'",
+  gradleProperties: 'android.useAndroidX=true',
+  dataExtractionRules: '<data-extraction-rules></data-extraction-rules>',
   proguardRules: '',
   androidStyles: '<resources></resources>',
   androidStrings: '<resources></resources>',

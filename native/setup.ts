@@ -18,6 +18,19 @@ export interface Facility {
   ios: readonly Requirement[];
 }
 
+/** Every place Android keeps app data, for the backup and transfer rules. */
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
 const ICON_PACKAGES = [
   '@react-native-vector-icons/ionicons',
   '@react-native-vector-icons/material-design-icons',
@@ -66,7 +79,7 @@ export const FACILITIES: readonly Facility[] = [
     facility: 'keychain (the session token)',
     libraries: ['react-native-keychain'],
     source:
-      'react-native-keychain README, "Installation" step 3: NSFaceIDUsageDescription for Face ID. Its own manifest declares the biometric permissions. Backups stay off so a token never travels to another phone (Android backup guidance).',
+      'react-native-keychain README, "Installation" step 3: NSFaceIDUsageDescription for Face ID. Its own manifest declares the biometric permissions. Backups stay off so a token never travels to another phone (Android backup guidance): allowBackup="false" for Android 11 and older, and on Android 12+, where it no longer stops a transfer to a new phone, dataExtractionRules that leave every data domain out of both the cloud backup and the device transfer.',
     android: [
       {
         kind: 'pattern',
@@ -74,6 +87,26 @@ export const FACILITIES: readonly Facility[] = [
         pattern: /<application\b[^>]*android:allowBackup="false"/,
         what: 'android:allowBackup="false" on the application',
       },
+      {
+        kind: 'pattern',
+        file: 'androidManifest',
+        pattern:
+          /<application\b[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/,
+        what: 'dataExtractionRules on the application',
+      },
+      ...(['cloud-backup', 'device-transfer'] as const).map(
+        (section): Requirement => ({
+          kind: 'pattern',
+          file: 'dataExtractionRules',
+          pattern: new RegExp(
+            `<${section}>${DATA_DOMAINS.map(
+              domain =>
+                `(?=(?:(?!</${section}>)[\\s\\S])*<exclude domain="${domain}" path="\\." />)`,
+            ).join('')}`,
+          ),
+          what: `${section} leaves out every data domain`,
+        }),
+      ),
     ],
     ios: [
       { kind: 'plistText', file: 'infoPlist', key: 'NSFaceIDUsageDescription' },
@@ -83,10 +116,16 @@ export const FACILITIES: readonly Facility[] = [
     facility: 'push notifications',
     libraries: ['react-native-onesignal'],
     source:
-      'OneSignal React Native SDK setup: the Push Notifications capability (aps-environment entitlement, signed into the app) and Background Modes > Remote notifications on iOS; Android 13 asks before showing notifications (POST_NOTIFICATIONS, which the SDK requests).',
+      'OneSignal React Native SDK setup: the Push Notifications capability (aps-environment entitlement, development or production, signed into the app) and Background Modes > Remote notifications on iOS; Android 13 asks before showing notifications (POST_NOTIFICATIONS, which the SDK requests); the small icon is the drawable ic_stat_onesignal_default (checked with the icons). react-native-onesignal README, "Disable Location Module": the location module left out on both platforms (nothing uses location).',
     android: [
       { kind: 'permission', name: 'android.permission.POST_NOTIFICATIONS' },
       { kind: 'permission', name: 'android.permission.INTERNET' },
+      {
+        kind: 'pattern',
+        file: 'gradleProperties',
+        pattern: /^onesignal\.disableLocation=true$/m,
+        what: 'onesignal.disableLocation=true',
+      },
     ],
     ios: [
       {
@@ -95,7 +134,21 @@ export const FACILITIES: readonly Facility[] = [
         key: 'UIBackgroundModes',
         item: 'remote-notification',
       },
-      { kind: 'plistText', file: 'entitlements', key: 'aps-environment' },
+      {
+        kind: 'plistChoice',
+        file: 'entitlements',
+        key: 'aps-environment',
+        values: ['development', 'production'],
+      },
+      {
+        kind: 'order',
+        file: 'podfile',
+        texts: [
+          "ENV['ONESIGNAL_DISABLE_LOCATION'] = 'true'",
+          'use_native_modules!',
+        ],
+        what: 'the location module left out before the pods are resolved',
+      },
       {
         kind: 'text',
         file: 'xcodeProject',
@@ -470,6 +523,66 @@ export const FACILITIES: readonly Facility[] = [
         file: 'infoPlist',
         key: 'CFBundleVersion',
         value: '$(CURRENT_PROJECT_VERSION)',
+      },
+    ],
+  },
+  {
+    facility: 'store release settings',
+    libraries: [],
+    source:
+      "Android's app optimisation guide (R8 on for release, with the default optimising rules and the app's own) and the keep rules each library's README documents: @sbaiahmed1/react-native-biometrics (\"Android Setup\" step 3), uCrop (the crop screen), react-native-config (with its row). Apple's export compliance (ITSAppUsesNonExemptEncryption: the app uses only the system's HTTPS) and an iPhone-only app (TARGETED_DEVICE_FAMILY 1, no iPad orientations) until the layout is made and checked for iPad.",
+    android: [
+      {
+        kind: 'text',
+        file: 'appBuildGradle',
+        text: 'def enableProguardInReleaseBuilds = true',
+      },
+      {
+        kind: 'pattern',
+        file: 'appBuildGradle',
+        pattern:
+          /\brelease\s*\{[^}]*minifyEnabled enableProguardInReleaseBuilds[^}]*proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"/,
+        what: 'R8 with the optimising default rules and proguard-rules.pro on the release build',
+      },
+      {
+        kind: 'text',
+        file: 'proguardRules',
+        text: '-keep class androidx.biometric.** { *; }',
+      },
+      {
+        kind: 'text',
+        file: 'proguardRules',
+        text: '-keep class com.sbaiahmed1.reactnativebiometrics.** { *; }',
+      },
+      {
+        kind: 'text',
+        file: 'proguardRules',
+        text: '-keep class com.yalantis.ucrop** { *; }',
+      },
+      {
+        kind: 'text',
+        file: 'proguardRules',
+        text: '-keep interface com.yalantis.ucrop** { *; }',
+      },
+    ],
+    ios: [
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'ITSAppUsesNonExemptEncryption',
+        value: false,
+      },
+      {
+        kind: 'text',
+        file: 'xcodeProject',
+        text: 'TARGETED_DEVICE_FAMILY = 1;',
+        times: 2,
+      },
+      {
+        kind: 'plistValue',
+        file: 'infoPlist',
+        key: 'LSRequiresIPhoneOS',
+        value: true,
       },
     ],
   },
