@@ -28,6 +28,7 @@ export const NATIVE_FILES = {
   sceneDelegate: 'ios/KovraVessa/SceneDelegate.swift',
   appIconSet: 'ios/KovraVessa/Images.xcassets/AppIcon.appiconset/Contents.json',
   podfile: 'ios/Podfile',
+  xcodeEnv: 'ios/.xcode.env',
   xcodeProject: 'ios/KovraVessa.xcodeproj/project.pbxproj',
 } as const;
 
@@ -58,6 +59,7 @@ export function withoutComments(file: NativeFile, text: string): string {
   if (
     file === 'proguardRules' ||
     file === 'podfile' ||
+    file === 'xcodeEnv' ||
     file === 'gradleProperties'
   ) {
     return text.replace(/^\s*#.*$/gm, '');

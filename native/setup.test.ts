@@ -79,6 +79,7 @@ const BARE: Record<NativeFile, string> = {
   sceneDelegate: 'class SceneDelegate { }',
   appIconSet: '{ "images": [] }',
   podfile: "target 'KovraVessa' do\nend",
+  xcodeEnv: 'export NODE_BINARY=$(command -v node)',
   xcodeProject: '// !$*UTF8*$!\n{ }',
 };
 
@@ -308,6 +309,20 @@ describe('app icons', () => {
     ],
   ])('reads %s', (_name, data, expected) => {
     expect(pngFacts(data)).toEqual(expected);
+  });
+});
+
+describe('Node for the native builds', () => {
+  it('declares the Node React Native declares', () => {
+    const engines = (file: string) =>
+      (
+        JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8')) as {
+          engines: { node: string };
+        }
+      ).engines.node;
+    expect(engines('package.json')).toBe(
+      engines('node_modules/react-native/package.json'),
+    );
   });
 });
 

@@ -587,6 +587,35 @@ export const FACILITIES: readonly Facility[] = [
     ],
   },
   {
+    facility: 'Node for the native builds',
+    libraries: [],
+    source:
+      "React Native 0.89 declares Node ^22.13.0 || ^24.3.0 || >= 26; Gradle (nodeExecutableAndArgs in the react block), CocoaPods (the Podfile's node calls) and Xcode's bundle phase (NODE_BINARY from ios/.xcode.env, then .xcode.env.local) each run a node of their own choosing: all three take the project's Node 22 from node_modules when it is there.",
+    android: [
+      {
+        kind: 'text',
+        file: 'appBuildGradle',
+        text: 'nodeExecutableAndArgs = [projectNode.canExecute() ? projectNode.absolutePath : "node"]',
+      },
+    ],
+    ios: [
+      {
+        kind: 'order',
+        file: 'podfile',
+        texts: [
+          "ENV['PATH'] = \"#{project_node_bin}#{File::PATH_SEPARATOR}#{ENV['PATH']}\"",
+          "Pod::Executable.execute_command('node'",
+        ],
+        what: "the project's Node first on PATH before the Podfile first runs node",
+      },
+      {
+        kind: 'text',
+        file: 'xcodeEnv',
+        text: 'export NODE_BINARY="$PROJECT_NODE"',
+      },
+    ],
+  },
+  {
     facility: 'release signing (the upload key)',
     libraries: [],
     source:
