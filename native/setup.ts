@@ -224,9 +224,13 @@ export const FACILITIES: readonly Facility[] = [
       'react-native-bootsplash README, "Setup": RNBootSplash.init in MainActivity, the BootTheme (parent Theme.BootSplash, then the app theme) on the launch activity; initWithStoryboard in the React Native factory delegate\'s customize (the SceneDelegate, which is that delegate), BootSplash.storyboard as the launch screen and in the app\'s resources.',
     android: [
       {
-        kind: 'text',
+        kind: 'order',
         file: 'mainActivity',
-        text: 'RNBootSplash.init(this, R.style.BootTheme)',
+        texts: [
+          'RNBootSplash.init(this, R.style.BootTheme)',
+          'super.onCreate(savedInstanceState)',
+        ],
+        what: 'RNBootSplash.init before super.onCreate',
       },
       {
         kind: 'text',
@@ -243,9 +247,14 @@ export const FACILITIES: readonly Facility[] = [
     ],
     ios: [
       {
-        kind: 'text',
+        kind: 'order',
         file: 'sceneDelegate',
-        text: 'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+        texts: [
+          'override func customize(_ rootView: RCTRootView) {',
+          'super.customize(rootView)',
+          'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+        ],
+        what: "initWithStoryboard in the factory delegate's customize, after super",
       },
       {
         kind: 'plistValue',
@@ -375,9 +384,21 @@ export const FACILITIES: readonly Facility[] = [
         text: 'class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate',
       },
       {
-        kind: 'text',
+        kind: 'order',
         file: 'sceneDelegate',
-        text: 'window = UIWindow(windowScene: windowScene)',
+        texts: [
+          'dependencyProvider = RCTAppDependencyProvider()',
+          'reactNativeFactory = RCTReactNativeFactory(delegate: self)',
+          'window = UIWindow(windowScene: windowScene)',
+          'startReactNative(',
+        ],
+        what: "the libraries, then the factory, the scene's window, and React Native started in it",
+      },
+      {
+        kind: 'pattern',
+        file: 'appDelegate',
+        pattern: /didFinishLaunchingWithOptions[^{]*\{\s*true\s*\}/,
+        what: 'the app delegate makes no window (it only returns true)',
       },
       {
         kind: 'pattern',
