@@ -1,5 +1,5 @@
 import { withoutComments, type NativeFile } from './files';
-import { plistDict, type PlistValue } from './plist';
+import { plistAt, plistDict, type PlistValue } from './plist';
 
 /** One thing a native file must hold, and how to see that it does. */
 export type Requirement =
@@ -11,14 +11,23 @@ export type Requirement =
   | { kind: 'text'; file: NativeFile; text: string; times?: number }
   /** A text that must match a pattern (a version floor, an attribute). */
   | { kind: 'pattern'; file: NativeFile; pattern: RegExp; what: string }
+  /** Texts that must all be there, each after the one before (a call before another). */
+  | { kind: 'order'; file: NativeFile; texts: readonly string[]; what: string }
   /** A property-list key whose value is a text that is not blank (a usage text). */
   | { kind: 'plistText'; file: NativeFile; key: string }
-  /** A property-list key with exactly this value. */
+  /** A property-list key (or a path of keys, `/` between them) with exactly this value. */
   | {
       kind: 'plistValue';
       file: NativeFile;
       key: string;
       value: string | boolean;
+    }
+  /** A property-list key whose value is one of these texts. */
+  | {
+      kind: 'plistChoice';
+      file: NativeFile;
+      key: string;
+      values: readonly string[];
     }
   /** A property-list array holding this item. */
   | { kind: 'plistItem'; file: NativeFile; key: string; item: string }
@@ -49,7 +58,10 @@ export function describeRequirement(requirement: Requirement): string {
         ? `"${requirement.text}" ×${requirement.times}`
         : `"${requirement.text}"`;
     case 'pattern':
+    case 'order':
       return requirement.what;
+    case 'plistChoice':
+      return `${requirement.key} is one of ${requirement.values.join(', ')}`;
     case 'plistText':
       return `${requirement.key} with a text`;
     case 'plistValue':
@@ -104,14 +116,29 @@ export function holds(requirement: Requirement, content: string): boolean {
         : text.includes(requirement.text);
     case 'pattern':
       return requirement.pattern.test(text);
+    case 'order': {
+      let from = 0;
+      for (const part of requirement.texts) {
+        const at = text.indexOf(part, from);
+        if (at < 0) {
+          return false;
+        }
+        from = at + part.length;
+      }
+      return true;
+    }
+    case 'plistChoice': {
+      const value = plistAt(text, requirement.key);
+      return isText(value) && requirement.values.includes(value);
+    }
     case 'plistText': {
-      const value = plistDict(text)[requirement.key];
+      const value = plistAt(text, requirement.key);
       return isText(value) && value.trim() !== '';
     }
     case 'plistValue':
-      return plistDict(text)[requirement.key] === requirement.value;
+      return plistAt(text, requirement.key) === requirement.value;
     case 'plistItem': {
-      const value = plistDict(text)[requirement.key];
+      const value = plistAt(text, requirement.key);
       return Array.isArray(value) && value.includes(requirement.item);
     }
     case 'privacyReason': {

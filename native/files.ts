@@ -10,8 +10,14 @@ export const NATIVE_FILES = {
   androidBuildGradle: 'android/build.gradle',
   appBuildGradle: 'android/app/build.gradle',
   settingsGradle: 'android/settings.gradle',
+  gradleProperties: 'android/gradle.properties',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   proguardRules: 'android/app/proguard-rules.pro',
   androidStyles: 'android/app/src/main/res/values/styles.xml',
+  androidStrings: 'android/app/src/main/res/values/strings.xml',
+  adaptiveIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+  adaptiveRoundIcon:
+    'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
   mainActivity: 'android/app/src/main/java/com/kovra/vessa/MainActivity.kt',
   mainApplication:
     'android/app/src/main/java/com/kovra/vessa/MainApplication.kt',
@@ -19,7 +25,10 @@ export const NATIVE_FILES = {
   entitlements: 'ios/KovraVessa/KovraVessa.entitlements',
   privacyManifest: 'ios/KovraVessa/PrivacyInfo.xcprivacy',
   appDelegate: 'ios/KovraVessa/AppDelegate.swift',
+  sceneDelegate: 'ios/KovraVessa/SceneDelegate.swift',
+  appIconSet: 'ios/KovraVessa/Images.xcassets/AppIcon.appiconset/Contents.json',
   podfile: 'ios/Podfile',
+  xcodeEnv: 'ios/.xcode.env',
   xcodeProject: 'ios/KovraVessa.xcodeproj/project.pbxproj',
 } as const;
 
@@ -28,6 +37,10 @@ export type NativeFile = keyof typeof NATIVE_FILES;
 const XML_FILES: ReadonlySet<NativeFile> = new Set([
   'androidManifest',
   'androidStyles',
+  'androidStrings',
+  'dataExtractionRules',
+  'adaptiveIcon',
+  'adaptiveRoundIcon',
   'infoPlist',
   'entitlements',
   'privacyManifest',
@@ -43,8 +56,16 @@ export function withoutComments(file: NativeFile, text: string): string {
   if (XML_FILES.has(file)) {
     return text.replace(/<!--[\s\S]*?-->/g, '');
   }
-  if (file === 'proguardRules' || file === 'podfile') {
+  if (
+    file === 'proguardRules' ||
+    file === 'podfile' ||
+    file === 'xcodeEnv' ||
+    file === 'gradleProperties'
+  ) {
     return text.replace(/^\s*#.*$/gm, '');
+  }
+  if (file === 'appIconSet') {
+    return text;
   }
   if (file === 'xcodeProject') {
     return text.replace(/^\s*\/\/.*$/gm, '');

@@ -110,3 +110,21 @@ export function plistDict(text: string): { [key: string]: PlistValue } {
     ? parsed
     : {};
 }
+
+/**
+ * The value at a path of keys and array places below the top-level
+ * dictionary ("UIApplicationSceneManifest/UISceneConfigurations/…/0/…").
+ */
+export function plistAt(text: string, keyPath: string): PlistValue | undefined {
+  let value: PlistValue | undefined = plistDict(text);
+  for (const step of keyPath.split('/')) {
+    if (Array.isArray(value)) {
+      value = /^\d+$/.test(step) ? value[Number(step)] : undefined;
+    } else if (value !== undefined && typeof value === 'object') {
+      value = Object.hasOwn(value, step) ? value[step] : undefined;
+    } else {
+      return undefined;
+    }
+  }
+  return value;
+}

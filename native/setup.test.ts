@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import {
   blankUsageTexts,
@@ -14,7 +15,9 @@ import {
   readNativeFile,
   type NativeFile,
 } from './files';
+import { ICON_SLOTS, iconSlotState, pngFacts } from './icons';
 import { FACILITIES } from './setup';
+import { appVersion, versionCode, withXcodeVersion } from './version';
 
 const rows = FACILITIES.flatMap(facility =>
   (['android', 'ios'] as const).flatMap(platform =>
@@ -60,15 +63,23 @@ const BARE: Record<NativeFile, string> = {
   androidBuildGradle: 'buildscript { ext { } }',
   appBuildGradle: 'android { }',
   settingsGradle: "rootProject.name = 'app'",
+  gradleProperties: 'android.useAndroidX=true',
+  dataExtractionRules: '<data-extraction-rules></data-extraction-rules>',
   proguardRules: '',
   androidStyles: '<resources></resources>',
+  androidStrings: '<resources></resources>',
+  adaptiveIcon: '<adaptive-icon></adaptive-icon>',
+  adaptiveRoundIcon: '<adaptive-icon></adaptive-icon>',
   mainActivity: 'class MainActivity : ReactActivity() { }',
   mainApplication: 'class MainApplication : Application() { }',
   infoPlist: '<plist version="1.0"><dict></dict></plist>',
   entitlements: '<plist version="1.0"><dict/></plist>',
   privacyManifest: '<plist version="1.0"><dict></dict></plist>',
   appDelegate: 'class AppDelegate { }',
+  sceneDelegate: 'class SceneDelegate { }',
+  appIconSet: '{ "images": [] }',
   podfile: "target 'KovraVessa' do\nend",
+  xcodeEnv: 'export NODE_BINARY=$(command -v node)',
   xcodeProject: '// !$*UTF8*$!\n{ }',
 };
 
@@ -98,6 +109,28 @@ describe('the checks themselves', () => {
   };
   const plist = (body: string) =>
     `<plist version="1.0"><dict>${body}</dict></plist>`;
+  const splashFirst: Requirement = {
+    kind: 'order',
+    file: 'mainActivity',
+    texts: ['RNBootSplash.init(this, R.style.BootTheme)', 'super.onCreate('],
+    what: 'splash before super.onCreate',
+  };
+  const pushEnvironment: Requirement = {
+    kind: 'plistChoice',
+    file: 'entitlements',
+    key: 'aps-environment',
+    values: ['development', 'production'],
+  };
+  const sceneDelegate: Requirement = {
+    kind: 'plistValue',
+    file: 'infoPlist',
+    key: 'UIApplicationSceneManifest/UISceneConfigurations/UIWindowSceneSessionRoleApplication/0/UISceneDelegateClassName',
+    value: 'App.SceneDelegate',
+  };
+  const sceneManifest = (className: string) =>
+    plist(
+      `<key>UIApplicationSceneManifest</key><dict><key>UISceneConfigurations</key><dict><key>UIWindowSceneSessionRoleApplication</key><array><dict><key>UISceneDelegateClassName</key><string>${className}</string></dict></array></dict></dict>`,
+    );
 
   it.each<[string, boolean, Requirement, string]>([
     [
@@ -150,6 +183,50 @@ describe('the checks themselves', () => {
       splash,
       'override fun onCreate() {\n  // RNBootSplash.init(this, R.style.BootTheme)\n}',
     ],
+    [
+      'the splash before super.onCreate',
+      true,
+      splashFirst,
+      'RNBootSplash.init(this, R.style.BootTheme)\nsuper.onCreate(savedInstanceState)',
+    ],
+    [
+      'the splash after super.onCreate',
+      false,
+      splashFirst,
+      'super.onCreate(savedInstanceState)\nRNBootSplash.init(this, R.style.BootTheme)',
+    ],
+    [
+      'an allowed push environment',
+      true,
+      pushEnvironment,
+      plist('<key>aps-environment</key><string>production</string>'),
+    ],
+    [
+      'a push environment iOS does not know',
+      false,
+      pushEnvironment,
+      plist('<key>aps-environment</key><string>prod</string>'),
+    ],
+    [
+      'a nested value at its path',
+      true,
+      sceneDelegate,
+      sceneManifest('App.SceneDelegate'),
+    ],
+    [
+      'another value at the nested path',
+      false,
+      sceneDelegate,
+      sceneManifest('App.AppDelegate'),
+    ],
+    [
+      'the value at the top level only',
+      false,
+      sceneDelegate,
+      plist(
+        '<key>UISceneDelegateClassName</key><string>App.SceneDelegate</string>',
+      ),
+    ],
   ])('%s → %s', (_name, expected, requirement, content) => {
     expect(holds(requirement, content)).toBe(expected);
   });
@@ -162,6 +239,124 @@ describe('the checks themselves', () => {
         ),
       ),
     ).toEqual(['NSLocationWhenInUseUsageDescription']);
+  });
+});
+
+describe('app icons', () => {
+  it.each(ICON_SLOTS.map(slot => [slot.file, slot] as const))(
+    '%s is filled with its own picture',
+    (_file, slot) => {
+      const { png, template } = iconSlotState(slot);
+      expect({
+        width: png?.width,
+        height: png?.height,
+        template,
+        ...(slot.opaque ? { alpha: png?.alpha } : {}),
+      }).toEqual({
+        width: slot.size,
+        height: slot.size,
+        template: false,
+        ...(slot.opaque ? { alpha: false } : {}),
+      });
+    },
+  );
+
+  // A PNG's first chunk: width, height, bit depth, colour type, then a tRNS
+  // chunk (transparency for a palette or a key colour) if asked.
+  const png = (colourType: number, transparency = false) => {
+    const chunk = (kind: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      return Buffer.concat([
+        length,
+        Buffer.from(kind, 'latin1'),
+        data,
+        Buffer.alloc(4),
+      ]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(1024, 0);
+    header.writeUInt32BE(512, 4);
+    header[8] = 8;
+    header[9] = colourType;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      ...(transparency ? [chunk('tRNS', Buffer.alloc(2))] : []),
+      chunk('IDAT', Buffer.alloc(0)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+
+  it.each<[string, Buffer, ReturnType<typeof pngFacts>]>([
+    ['an RGB picture', png(2), { width: 1024, height: 512, alpha: false }],
+    ['an RGBA picture', png(6), { width: 1024, height: 512, alpha: true }],
+    ['grey with alpha', png(4), { width: 1024, height: 512, alpha: true }],
+    [
+      'a palette with a tRNS chunk',
+      png(3, true),
+      { width: 1024, height: 512, alpha: true },
+    ],
+    [
+      'RGB with a key colour (tRNS)',
+      png(2, true),
+      { width: 1024, height: 512, alpha: true },
+    ],
+    [
+      'a file that is not a PNG',
+      Buffer.from('GIF89a and more bytes to pass the length'),
+      null,
+    ],
+  ])('reads %s', (_name, data, expected) => {
+    expect(pngFacts(data)).toEqual(expected);
+  });
+});
+
+describe('Node for the native builds', () => {
+  it('declares the Node React Native declares', () => {
+    const engines = (file: string) =>
+      (
+        JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8')) as {
+          engines: { node: string };
+        }
+      ).engines.node;
+    expect(engines('package.json')).toBe(
+      engines('node_modules/react-native/package.json'),
+    );
+  });
+});
+
+describe('one version', () => {
+  it('is a version both stores take', () => {
+    expect(versionCode(appVersion())).toEqual(expect.any(Number));
+  });
+
+  it('is the one the web build sends', () => {
+    expect(
+      fs.readFileSync(path.join(ROOT, 'web/vite.config.mts'), 'utf8'),
+    ).toContain('__APP_VERSION__: JSON.stringify(pkg.version)');
+  });
+
+  it.each<[string, number | null]>([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['2.10.99', 21099],
+    ['1.100.0', null],
+    ['1.0.100', null],
+    ['0.9.0', null],
+    ['1.2', null],
+    ['1.2.3-beta.1', null],
+  ])('%s has the build number %s', (version, code) => {
+    expect(versionCode(version)).toBe(code);
+  });
+
+  it('writes the version into every build configuration of the Xcode project', () => {
+    const project =
+      'Debug = { MARKETING_VERSION = 1.0; CURRENT_PROJECT_VERSION = 1; };\nRelease = { MARKETING_VERSION = 1.0; CURRENT_PROJECT_VERSION = 1; };';
+    expect(withXcodeVersion(project, '1.4.2')).toBe(
+      'Debug = { MARKETING_VERSION = 1.4.2; CURRENT_PROJECT_VERSION = 10402; };\nRelease = { MARKETING_VERSION = 1.4.2; CURRENT_PROJECT_VERSION = 10402; };',
+    );
+    expect(() => withXcodeVersion(project, '1.4')).toThrow('1.4');
   });
 });
 

@@ -15,6 +15,20 @@ import {
 import type { ImagePicker, PickOptions, PickedImage } from './types';
 
 /**
+ * Android's crop screen (uCrop) draws its own title bar, edge to edge on
+ * Android 15 and later: the bar in the app's navy with white controls, and
+ * light status and navigation bar icons over it, so the confirm mark stays
+ * visible and clear of the status bar in either theme.
+ */
+const ANDROID_CROPPER = {
+  cropperToolbarColor: '#003049',
+  cropperToolbarWidgetColor: '#FFFFFF',
+  cropperActiveWidgetColor: '#FCBF49',
+  cropperStatusBarLight: false,
+  cropperNavigationBarLight: false,
+} as const;
+
+/**
  * The library's options: always a photo, always re-encoded (a quality below 1
  * makes Android write a JPEG copy, `forceJpg` does so on iOS), no longer than
  * the crop frame or MAX_SIDE.
@@ -32,6 +46,7 @@ export function toLibraryOptions(options: PickOptions): Options {
     compressImageMaxHeight:
       cropped && options.height ? options.height : MAX_SIDE,
     forceJpg: true,
+    ...(cropped && Platform.OS === 'android' ? ANDROID_CROPPER : {}),
   };
 }
 

@@ -69,6 +69,10 @@ describe('pictures the service takes', () => {
         compressImageMaxHeight: 300,
         compressImageQuality: 0.8,
         forceJpg: true,
+        // Android's crop screen: white controls on navy, light bar icons.
+        cropperToolbarColor: '#003049',
+        cropperToolbarWidgetColor: '#FFFFFF',
+        cropperStatusBarLight: false,
       },
     ],
     [
