@@ -10,8 +10,8 @@ export default defineConfig<{ appTheme: AppTheme }>({
   globalSetup: './global-setup.ts',
   // Each worker runs a browser against a sandbox and a build of its own (see
   // `stack` in fixtures.ts), and each test resets its worker's sandbox, so
-  // tests of one file run side by side too. Half the cores: the other half
-  // draws the pages (one Chromium per worker).
+  // tests of one file run side by side too. Half the cores (at most 8): each
+  // worker's Chromium, which draws the pages, needs about as much again.
   workers: Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2))),
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
