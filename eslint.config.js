@@ -22,17 +22,44 @@ function layerOf(file) {
   return LAYERS.includes(top) ? top : undefined;
 }
 
+/** The subsystem folder under src/screens a file sits in. */
+function screenFolderOf(file) {
+  const relative = path.relative(path.join(SRC, 'screens'), file);
+  const parts = relative.split(path.sep);
+  return relative.startsWith('..') || parts.length < 2 ? undefined : parts[0];
+}
+
+/**
+ * Modules of one screen folder that another may use, with the reason. Any
+ * other piece two folders share moves down to core.
+ */
+const SHARED_ACROSS_SCREENS = [
+  // The quick menu on Home opens a service the way the catalogue does.
+  'numbers/useOpenService',
+];
+
+function sharedAcrossScreens(file) {
+  const relative = path
+    .relative(path.join(SRC, 'screens'), file)
+    .split(path.sep)
+    .join('/')
+    .replace(/(\.(native|web))?\.(tsx?|jsx?)$/, '');
+  return SHARED_ACROSS_SCREENS.includes(relative);
+}
+
 const layersRule = {
   meta: {
     type: 'problem',
     docs: {
       description:
-        'Imports go down the layers: platform → api → core → screens → app.',
+        'Imports go down the layers: platform → api → core → screens → app; screen folders do not import from each other.',
     },
     schema: [],
     messages: {
       upward:
         '{{own}} may not import from {{target}} (layers: platform → api → core → screens → app).',
+      acrossScreens:
+        'screens/{{own}} may not import from screens/{{target}}: move what both use down to core (or name the module in SHARED_ACROSS_SCREENS).',
     },
   },
   create(context) {
@@ -41,6 +68,7 @@ const layersRule = {
     if (!own || /\.test\.tsx?$/.test(file)) {
       return {};
     }
+    const ownScreens = screenFolderOf(file);
     const check = source => {
       if (
         !source ||
@@ -49,12 +77,27 @@ const layersRule = {
       ) {
         return;
       }
-      const target = layerOf(path.resolve(path.dirname(file), source.value));
+      const resolved = path.resolve(path.dirname(file), source.value);
+      const target = layerOf(resolved);
       if (target && LAYERS.indexOf(target) > LAYERS.indexOf(own)) {
         context.report({
           node: source,
           messageId: 'upward',
           data: { own, target },
+        });
+        return;
+      }
+      const targetScreens = screenFolderOf(resolved);
+      if (
+        ownScreens &&
+        targetScreens &&
+        targetScreens !== ownScreens &&
+        !sharedAcrossScreens(resolved)
+      ) {
+        context.report({
+          node: source,
+          messageId: 'acrossScreens',
+          data: { own: ownScreens, target: targetScreens },
         });
       }
     };
@@ -63,6 +106,20 @@ const layersRule = {
       ExportNamedDeclaration: node => check(node.source),
       ExportAllDeclaration: node => check(node.source),
       ImportExpression: node => check(node.source),
+      // `typeof import('…')` in a type.
+      TSImportType: node => check(node.source ?? node.argument?.literal),
+      // `import x = require('…')`.
+      TSExternalModuleReference: node => check(node.expression),
+      // A plain `require('…')`.
+      CallExpression: node => {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          node.arguments[0]?.type === 'Literal'
+        ) {
+          check(node.arguments[0]);
+        }
+      },
     };
   },
 };

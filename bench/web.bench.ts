@@ -29,7 +29,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
-import globalSetup from '../e2e/global-setup';
+import { startStack } from '../e2e/stack';
 import { serveStatic } from '../e2e/static-server';
 
 const SERVICES = 5000;
@@ -533,9 +533,10 @@ async function signIn(page: Page, appUrl: string): Promise<SignIn> {
 }
 
 async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const appUrl = process.env.E2E_APP_URL!;
-  const dist = path.join(root, 'web', 'dist-e2e', String(process.pid));
+  const stack = await startStack(
+    path.join('web', 'dist-e2e', String(process.pid)),
+  );
+  const { appUrl, outDir: dist } = stack;
   let baseline: Baseline | undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -745,7 +746,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await baseline?.close();
-    await teardown();
+    await stack.stop();
   }
 }
 

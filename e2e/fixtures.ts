@@ -4,6 +4,8 @@ import {
   type APIRequestContext,
   type Page,
 } from '@playwright/test';
+import { join } from 'node:path';
+import { startStack, type Stack } from './stack';
 
 export interface FaultRule {
   path: string;
@@ -146,12 +148,33 @@ function storeDarkMode(): void {
   };
 }
 
-export const test = base.extend<{
-  sandbox: SandboxControl;
-  appUrl: string;
-  appTheme: AppTheme;
-  themed: void;
-}>({
+export const test = base.extend<
+  {
+    sandbox: SandboxControl;
+    appUrl: string;
+    appTheme: AppTheme;
+    themed: void;
+  },
+  { stack: Stack }
+>({
+  // Each worker has a sandbox and a web build pointed at it of its own, so
+  // workers run side by side and a test's reset touches only its worker's.
+  stack: [
+    async ({}, use, workerInfo) => {
+      const runDir = process.env.E2E_RUN_DIR;
+      if (!runDir) {
+        throw new Error(
+          'E2E_RUN_DIR is not set: run the browser tests through e2e/playwright.config.ts',
+        );
+      }
+      const stack = await startStack(
+        join(runDir, String(workerInfo.workerIndex)),
+      );
+      await use(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
   appTheme: ['light', { option: true }],
   themed: [
     async ({ page, appTheme }, use) => {
@@ -162,25 +185,14 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  appUrl: async ({}, use) => {
-    const url = process.env.E2E_APP_URL;
-    if (!url) {
-      throw new Error(
-        'E2E_APP_URL is not set: run the browser tests through e2e/playwright.config.ts',
-      );
-    }
-    await use(url);
+  appUrl: async ({ stack }, use) => {
+    await use(stack.appUrl);
   },
   // Every test starts from fresh sandbox state.
   sandbox: [
-    async ({ request }, use) => {
-      const control = new SandboxControl(
-        request,
-        process.env.E2E_SANDBOX_URL ?? '',
-      );
-      if (control.url) {
-        await control.reset();
-      }
+    async ({ request, stack }, use) => {
+      const control = new SandboxControl(request, stack.sandboxUrl);
+      await control.reset();
       await use(control);
     },
     { auto: true },

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 import { chromiumPath } from './chromium';
 import type { AppTheme } from './fixtures';
 
@@ -7,9 +8,12 @@ export default defineConfig<{ appTheme: AppTheme }>({
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUTPUT_DIR ?? './.results',
   globalSetup: './global-setup.ts',
-  // One sandbox serves the run and every test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker runs a browser against a sandbox and a build of its own (see
+  // `stack` in fixtures.ts), and each test resets its worker's sandbox, so
+  // tests of one file run side by side too. Half the cores (at most 8): each
+  // worker's Chromium, which draws the pages, needs about as much again.
+  workers: Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2))),
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   expect: { timeout: 10_000 },

@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,13 +27,21 @@ export const FRAME_HEADERS = {
 /** Serves a built single-page app; unknown paths get index.html. */
 export function serveStatic(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
+  // A build does not change while it is served: each file is compressed once.
+  const compressed = new Map<string, Buffer>();
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(
-      new URL(request.url ?? '/', 'http://localhost').pathname,
-    );
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(
+        new URL(request.url ?? '/', 'http://localhost').pathname,
+      );
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(base, `.${pathname}`);
     if (
-      !file.startsWith(base) ||
+      !file.startsWith(base + path.sep) ||
       !existsSync(file) ||
       statSync(file).isDirectory()
     ) {
@@ -52,8 +60,16 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
         ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
         : {}),
     });
-    const stream = createReadStream(file);
-    (compress ? stream.pipe(createGzip()) : stream).pipe(response);
+    if (compress) {
+      let body = compressed.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        compressed.set(file, body);
+      }
+      response.end(body);
+    } else {
+      createReadStream(file).pipe(response);
+    }
   });
   return new Promise(resolve =>
     server.listen(port, '127.0.0.1', () => resolve(server)),

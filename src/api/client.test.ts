@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
+import { noReply } from '../test/http';
 import {
   MalformedReply,
   apiRequest,
@@ -218,12 +219,7 @@ describe('outcomes', () => {
   });
 
   test('the request time-out', async () => {
-    server.use(
-      http.post(apiUrl('/api/slow'), async () => {
-        await delay(500);
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    server.use(http.post(apiUrl('/api/slow'), () => noReply()));
     const result = await apiRequest({
       method: 'POST',
       path: '/api/slow',
@@ -234,12 +230,7 @@ describe('outcomes', () => {
   });
 
   test('an abort timer that fires first is a cancellation, not a time-out', async () => {
-    server.use(
-      http.post(apiUrl('/api/slow'), async () => {
-        await delay(500);
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    server.use(http.post(apiUrl('/api/slow'), () => noReply()));
     const { signal, abort } = abortControllerWithTimeout(30);
     const result = await apiRequest({
       method: 'POST',
@@ -261,6 +252,8 @@ describe('a stall bound', () => {
         return HttpResponse.json({ success: true });
       }),
     );
+  const quiet = () =>
+    server.use(http.post(apiUrl('/api/upload'), () => noReply()));
   const send = (signal?: AbortSignal) =>
     apiRequest({
       method: 'POST',
@@ -271,12 +264,7 @@ describe('a stall bound', () => {
     });
 
   test('a connection that goes quiet ends as a time-out', async () => {
-    server.use(
-      http.post(apiUrl('/api/upload'), async () => {
-        await delay('infinite');
-        return HttpResponse.json({ success: true });
-      }),
-    );
+    quiet();
     expect(await send()).toEqual({ ok: false, failure: { kind: 'timeout' } });
   });
 
@@ -286,7 +274,7 @@ describe('a stall bound', () => {
   });
 
   test("the caller's own abort stays a cancellation", async () => {
-    slow(500);
+    quiet();
     const { signal, abort } = abortControllerWithTimeout(20);
     const result = await send(signal);
     abort();

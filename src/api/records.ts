@@ -86,3 +86,12 @@ export interface AnnouncementRecord {
 export interface FundingChannel {
   [field: string]: unknown;
 }
+
+/**
+ * What the card funding channel reports: whether a card charge applies
+ * (`_isActive`) and its wording (`_charge`). The whole reply body is kept.
+ */
+export interface CardChannel extends FundingChannel {
+  _isActive?: unknown;
+  _charge?: unknown;
+}

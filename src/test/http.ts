@@ -1,6 +1,6 @@
 // Recording msw handlers: answer a service path with canned replies and keep
 // every request the app sent, so a test can check its body, headers and query.
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { apiUrl, server } from './server';
 
 export interface Sent {
@@ -19,14 +19,21 @@ export type Reply =
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
 
+/**
+ * A reply that never comes. It holds no timer (a long delay would keep the
+ * test process alive after its last test), so nothing of it outlives the test.
+ */
+export function noReply(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
 /** The reply as msw gives it; 'hang' waits for ever. */
 export async function respond(reply: Reply): Promise<Response> {
   if (reply === 'no-reply') {
     return HttpResponse.error();
   }
   if (reply === 'hang') {
-    await delay('infinite');
-    return HttpResponse.json({});
+    return noReply();
   }
   return HttpResponse.json(reply.body, { status: reply.status ?? 200 });
 }

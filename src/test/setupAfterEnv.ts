@@ -1,4 +1,5 @@
 import { format } from 'util';
+import { isLibraryTimerUpdate } from './actWatch';
 import { server } from './server';
 import { resetPlatformMocks } from './platformMocks';
 import { preferenceStore, sessionStore } from '../core/storage';
@@ -22,16 +23,14 @@ const consoleError = console.error;
 beforeAll(() => {
   console.error = (...args: unknown[]) => {
     const text = format(...args);
-    // Two exceptions, the libraries' own timers that redraw nothing the app
-    // decides: the bottom tab view settles 32 ms after every tab change, and a
-    // list draws its further rows in batches.
-    if (
-      /not wrapped in act\(/.test(text) &&
-      !/update to (BottomTabView|VirtualizedList) inside/.test(text)
-    ) {
+    if (/not wrapped in act\(/.test(text)) {
+      const stack = new Error().stack ?? '';
+      if (isLibraryTimerUpdate(text, stack)) {
+        return;
+      }
       // The warning's first line names the component; the rest is advice.
       // The first app frame of the stack shows what made the update.
-      const from = (new Error().stack ?? '')
+      const from = stack
         .split('\n')
         .find(line => /\/src\/(?!test\/)/.test(line));
       faults.push(

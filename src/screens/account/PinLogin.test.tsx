@@ -21,7 +21,7 @@ import type {
   SignatureResult,
 } from '../../platform/biometrics/types';
 import { PinLogin } from './PinLogin';
-import { recordBiometricChoice } from './biometricKey';
+import { recordBiometricChoice } from '../../core/biometricKey';
 import { flush } from '../../test/device';
 import {
   NETWORK_ERROR_ALERTS,

@@ -15,7 +15,7 @@ import { useShake } from '../../core/widgets';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
 import { vibration } from '../../platform/vibration';
-import { shouldOfferBiometricKey } from './biometricKey';
+import { shouldOfferBiometricKey } from '../../core/biometricKey';
 import { useCompleteSignIn } from './completeSignIn';
 import {
   EMPTY_PLACES,

@@ -13,7 +13,7 @@ import {
   readBiometricChoice,
   recordBiometricChoice,
   shouldOfferBiometricKey,
-} from '../account/biometricKey';
+} from '../../core/biometricKey';
 import { SecuritySetting } from './SecuritySetting';
 
 const notices = watchNotices();

@@ -8,7 +8,7 @@ import {
   hasUsableSensor,
   readBiometricChoice,
   recordBiometricChoice,
-} from '../account/biometricKey';
+} from '../../core/biometricKey';
 import { PROFILE_ALERTS } from './notices';
 
 /** The fixed payload the prompt signs; the signature is not sent anywhere. */

@@ -12,7 +12,7 @@ import {
   systemRef,
 } from '../../test/render';
 import { CardAmountSheet } from './CardAmountSheet';
-import type { CardChannel } from './fundingChannel';
+import type { CardChannel } from '../../api/records';
 import { useCardFunding } from './useCardFunding';
 
 let channel: CardChannel = {};

@@ -6,7 +6,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
 import { Dialog, MainButton } from '../../core/widgets';
 import { MoneyInput } from '../../core/widgets/MoneyInput';
-import type { CardChannel } from './fundingChannel';
+import type { CardChannel } from '../../api/records';
 import type { CardCurrency } from './requests';
 import { currencyDisabled, type CardFunding } from './useCardFunding';
 

@@ -4,17 +4,8 @@ import {
   showFailureNotice,
   type FailureTable,
 } from '../../api/failureNotices';
-import type { FundingChannel } from '../../api/records';
+import type { CardChannel } from '../../api/records';
 import { getFundingChannel } from './requests';
-
-/**
- * What the card funding channel reports: whether a card charge applies
- * (`_isActive`) and its wording (`_charge`). The whole reply body is kept.
- */
-export interface CardChannel extends FundingChannel {
-  _isActive?: unknown;
-  _charge?: unknown;
-}
 
 /**
  * The outcome of one card funding-channel request:

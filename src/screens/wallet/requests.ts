@@ -5,13 +5,13 @@ import {
 } from '../../api/client';
 import type {
   AnnouncementRecord,
+  CardChannel,
   ChargeRecord,
   MessageRecord,
   ServiceRecord,
   TransactionRecord,
 } from '../../api/records';
 import { isUserReply } from '../../core/userStore';
-import type { CardChannel } from './fundingChannel';
 
 // One function per service operation of the Home dashboard. Each returns the
 // client's result; the screen decides what it means and what to show.

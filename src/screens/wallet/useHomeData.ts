@@ -13,6 +13,7 @@ import {
 import {
   asList,
   type AnnouncementRecord,
+  type CardChannel,
   type MessageRecord,
   type ServiceRecord,
   type TransactionRecord,
@@ -24,7 +25,7 @@ import { useLatest } from '../../core/useLatest';
 import { useUser } from '../../core/userStore';
 import { logger } from '../../platform/logger';
 import { push } from '../../platform/push';
-import { fetchCardChannel, type CardChannel } from './fundingChannel';
+import { fetchCardChannel } from './fundingChannel';
 import {
   check_announcement,
   check_messages,

@@ -1,6 +1,6 @@
-import { sessionStore } from '../../core/storage';
-import { biometrics } from '../../platform/biometrics';
-import { logger } from '../../platform/logger';
+import { sessionStore } from './storage';
+import { biometrics } from '../platform/biometrics';
+import { logger } from '../platform/logger';
 
 /** Generic biometrics, face recognition and fingerprint, under the names the facility uses. */
 const USABLE_KINDS: ReadonlySet<string> = new Set([
