@@ -176,11 +176,11 @@ describe('outcomes', () => {
       });
       expect(result).toEqual({
         ok: false,
-        failure: {
-          kind: 'status',
-          status,
-          body: typeof body === 'string' ? {} : body,
-        },
+        // A page that is not the service's JSON is marked as not its answer.
+        failure:
+          typeof body === 'string'
+            ? { kind: 'status', status, body: {}, foreign: true }
+            : { kind: 'status', status, body },
       });
     },
   );

@@ -51,7 +51,8 @@ export function Login({
   const emailShake = useShake();
   const passwordShake = useShake();
   const signIn = useCompleteSignIn(navigation);
-  const signInRequest = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const signInRequest = useRequest({ session: false });
 
   const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
     setErrorMark({ box, reason });

@@ -36,7 +36,7 @@ import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
-import { advance, startFakeClock } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
 import { Transfer as TransferScreen } from './Transfer';
 
 // ---- fixtures -------------------------------------------------------------
@@ -461,33 +461,20 @@ describe('quick menu', () => {
     expect(screen.getByText('More')).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply, string | null]>([
-    [
-      'its message before its error',
-      {
-        status: 409,
-        body: {
-          success: false,
-          message: 'Please sign in again',
-          error: 'E409',
-        },
-      },
-      'Please sign in again',
-    ],
-    [
-      'its error when it has no message',
-      { status: 409, body: { success: false, error: 'Session expired' } },
-      'Session expired',
-    ],
-  ])('a 409 signs the user out and shows %s', async (_label, reply, text) => {
+  it('a 409 signs the user out with the one "Session Ended" notice', async () => {
     const alert = jest.spyOn(notice, 'alert');
+    const toast = jest.spyOn(notice, 'toast');
     const api = homeApi();
-    api.menu = reply;
+    api.menu = {
+      status: 409,
+      body: { success: false, message: 'Please sign in again', error: 'E' },
+    };
     serveHome(api);
     renderHome();
 
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', text));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Session Ended'));
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('signs out once when the fresh-data and menu requests both answer 409', async () => {
@@ -506,12 +493,10 @@ describe('quick menu', () => {
     renderHome();
 
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('', 'Session expired'),
-    );
-    expect(
-      toast.mock.calls.filter(([text]) => text === 'Session Ended'),
-    ).toHaveLength(1);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Session Ended'));
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -644,13 +629,15 @@ describe('quick menu', () => {
     await screen.findByTestId('placeholder-Countries');
   });
 
-  it('"More" shows the overlay and opens the catalogue without a request', async () => {
+  it('"More" opens the catalogue without a request; a catalogue that never came leaves no overlay on Back', async () => {
     serveHome(homeApi({ menu: [whatsapp, more] }));
     renderHome();
 
     fireEvent.press(await screen.findByTestId('menu-item-more'));
     await screen.findByTestId('placeholder-Number');
-    expect(systemRef.current?.isLoading).toBe(true);
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Reply, { alert?: string; signsOut?: boolean }]>([
@@ -660,7 +647,8 @@ describe('quick menu', () => {
         status: 409,
         body: { success: false, error: 'Session expired', message: 'm' },
       },
-      { alert: 'Session expired', signsOut: true },
+      // One "Session Ended" notice, then Login.
+      { signsOut: true },
     ],
     [
       'another error status',
