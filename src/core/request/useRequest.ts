@@ -371,8 +371,8 @@ export function useRequest(options: RequestOptions = {}): Request {
         signal: me.controller.signal,
         live,
         step: guard,
-        cleanup: task => {
-          me.cleanups.push(task);
+        cleanup: cleanupTask => {
+          me.cleanups.push(cleanupTask);
         },
         send: async (work, sendOptions) => {
           const ticket = sendOptions?.userReply ? userReplyTicket() : null;

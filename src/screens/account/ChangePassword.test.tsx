@@ -224,17 +224,16 @@ describe('ChangePassword: change mode', () => {
     expect(change.sent[0].headers.get('Cache-Control')).toBeNull();
   });
 
-  it('signs out on a 409 before showing the text', async () => {
+  it('signs out on a 409 with the one "Session Ended" notice', async () => {
     serve('put', '/api/user/update-sec', {
       status: 409,
       body: { message: 'Session expired' },
     });
     const { store } = await renderChange(CHANGE);
     await typeBoth('new pass');
-    await waitFor(() =>
-      expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]),
-    );
-    expect(stackRoutes()).toEqual(['Login']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
     expect(await retrieveJWT()).toBeNull();
     expect(store.getState().user).toEqual({});
   });

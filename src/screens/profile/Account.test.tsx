@@ -213,7 +213,7 @@ describe('Account tab: sign-out', () => {
     expect(store.getState().user.userTag).toBe('ada');
   });
 
-  it('on 409 signs out first, then shows the text', async () => {
+  it('on 409 signs out with the one "Session Ended" notice', async () => {
     serve('put', '/api/user/update-sec', {
       status: 409,
       body: { success: false, error: 'Session expired, please login again' },
@@ -222,8 +222,10 @@ describe('Account tab: sign-out', () => {
     await screen.findByTestId('account-screen');
     fireEvent.press(screen.getByText('Sign Out'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
-    expect(alertsShown(notices.alert)).toEqual([
-      ['', 'Session expired, please login again'],
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast.mock.calls).toEqual([
+      ['Session Ended', expect.anything()],
     ]);
   });
 });
@@ -314,11 +316,6 @@ describe('Account tab: picture', () => {
       'an error status',
       FAILURES['an error status with `error`'],
       'Invalid details',
-    ],
-    [
-      'a 409, which does not sign out here',
-      { status: 409, body: { success: false, message: 'Session expired' } },
-      'Session expired',
     ],
   ])(
     'on %s shows the text and keeps the picture and session',
