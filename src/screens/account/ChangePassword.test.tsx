@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack, stackRoutes } from '../../test/render';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { aUser } from '../../test/factories';
 import { palette } from '../../core/theme';
 import { retrieveJWT, storeJWT } from '../../core/storage';
@@ -257,4 +257,45 @@ describe('ChangePassword: change mode', () => {
     ]);
     expect(await retrieveJWT()).toBe('stored-token');
   });
+});
+
+describe('ChangePassword: left while the new password is sent', () => {
+  it.each<
+    [
+      string,
+      RootStackParamList['ChangePassword'],
+      string,
+      [string, string],
+      string[],
+    ]
+  >([
+    [
+      'a reset',
+      RESET,
+      '/api/user/update-access-no-session',
+      ['', 'Your password has been updated successfully'],
+      ['Login'],
+    ],
+    [
+      'a change',
+      CHANGE,
+      '/api/user/update-sec',
+      ['Updated Successfully', 'Your data has been updated successfully'],
+      ['Home', 'SecuritySetting'],
+    ],
+  ])(
+    '%s still tells the user the password changed, and leads nowhere',
+    async (_name, params, path, told, routes) => {
+      const sent = serve('put', path, { body: { success: true } });
+      sent.hold();
+      await renderChange(params);
+      await typeBoth('new pass');
+      await waitFor(() => expect(sent.sent).toHaveLength(1));
+      act(() => navigationRef.goBack());
+      sent.release();
+      await waitFor(() => expect(alertsShown(notices.alert)).toEqual([told]));
+      await flush();
+      expect(stackRoutes()).toEqual(routes);
+    },
+  );
 });
