@@ -1,7 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
-import { retrieveJWT } from '../../core/storage';
+import { retrieveJWT, storeJWT } from '../../core/storage';
 import { aSessionReply, aUser } from '../../test/factories';
 import { flush, runPastTime } from '../../test/device';
 import { FAILURES, serve, type Reply, type Sent } from '../../test/http';
@@ -427,5 +427,22 @@ describe('the confirmation step', () => {
     expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Number', 'Transfer']);
     expect(pay.sent).toHaveLength(0);
+  });
+});
+
+describe('a session ended elsewhere', () => {
+  it('a 409 to the receiver check signs out to Login with the one "Session Ended" notice', async () => {
+    await storeJWT('old-session');
+    serve('post', '/api/user/resolve-account', {
+      status: 409,
+      body: { success: false, error: 'Session expired, please login again' },
+    });
+    openTransfer();
+    await resolveReceiver();
+    await flush();
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(await retrieveJWT()).toBeNull();
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
   });
 });
