@@ -345,7 +345,7 @@ describe('fresh-data reload', () => {
     expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
   });
 
-  it('while the funding account is awaited, a tap and a check every 10 s ask for the user record again, until it is there', async () => {
+  it('while the funding account is awaited, a tap and the checks ask for the user record again, until it is there', async () => {
     const toast = jest.spyOn(notice, 'toast');
     startFakeClock();
     try {
@@ -374,12 +374,50 @@ describe('fresh-data reload', () => {
       api.freshData = {
         body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
       };
-      await advance(10_000);
+      await advance(30_000);
       expect(fresh()).toBe(4);
       expect(screen.getByText('Add Fund')).toBeOnTheScreen();
       // Once it is there, Home stops asking.
       await advance(30_000);
       expect(fresh()).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('for an account that never gets its funding account, the checks back off (10 s, 30 s, 60 s), stop, and start again on the next focus', async () => {
+    startFakeClock();
+    try {
+      const api = homeApi();
+      api.freshData = {
+        body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
+      };
+      const seen = serveHome(api);
+      const fresh = () =>
+        names(seen).filter(name => name === 'POST /api/user/fresh-data-loader')
+          .length;
+      renderHome({ user: aUser({ vaName: undefined, vaNumber: undefined }) });
+      await advance(100);
+      expect(fresh()).toBe(1);
+      const counts: number[] = [];
+      for (const wait of [10_000, 30_000, 60_000, 600_000]) {
+        await advance(wait);
+        counts.push(fresh());
+      }
+      expect(counts).toEqual([2, 3, 4, 4]);
+
+      // Home not shown: nothing asks.
+      act(() => navigationRef.navigate('Number'));
+      await advance(100);
+      const hidden = fresh();
+      await advance(120_000);
+      expect(fresh()).toBe(hidden);
+      // Shown again: the focus asks, and the checks start over.
+      act(() => navigationRef.goBack());
+      await advance(100);
+      expect(fresh()).toBe(hidden + 1);
+      await advance(10_000);
+      expect(fresh()).toBe(hidden + 2);
     } finally {
       jest.useRealTimers();
     }
