@@ -510,7 +510,11 @@ describe('a money request', () => {
   describe('an unknown outcome outlives the screen', () => {
     const noReply: ApiResult = { ok: false, failure: { kind: 'no-reply' } };
 
-    async function sendOnce(intent: string, reply: ApiResult) {
+    async function sendOnce(
+      intent: string,
+      reply: ApiResult,
+      { signOut = false } = {},
+    ) {
       const calls: MoneyCall[] = [];
       fixture.task = async scope => {
         await scope.money(
@@ -524,6 +528,11 @@ describe('a money request', () => {
       const utils = openProbe();
       press();
       await flush();
+      if (signOut) {
+        await act(async () => {
+          await systemRef.current!.logOut(navigationRef);
+        });
+      }
       utils.unmount();
       return calls[0].intent;
     }
@@ -544,12 +553,15 @@ describe('a money request', () => {
       now.mockReturnValue(1_000_000);
       const first = await sendOnce('withdraw 0123 900', noReply);
       now.mockReturnValue(1_000_000 + KEEP_INTENT_MS + 1);
-      const late = await sendOnce('withdraw 0123 900', noReply);
+      const late = await sendOnce('withdraw 0123 900', noReply, {
+        signOut: true,
+      });
       expect(late.reference).not.toBe(first.reference);
-      now.mockRestore();
-      forgetMoneyIntents();
+      // Signed out a minute later: the next send is a new intent.
+      now.mockReturnValue(1_000_000 + KEEP_INTENT_MS + 60_000);
       const after = await sendOnce('withdraw 0123 900', noReply);
       expect(after.reference).not.toBe(late.reference);
+      now.mockRestore();
     });
 
     it.each<[string, ApiResult]>([
