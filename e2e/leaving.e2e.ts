@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, readAlert } from './fixtures';
 import { signInAsAda } from './flows';
 
 /** How long the sandbox holds the request the user walks away from. */
@@ -112,4 +112,39 @@ test('leaving a profile save by browser Back takes the overlay down and stays wh
   // The saved record is the one the form opens with next time.
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByLabel('Phone Number')).toHaveValue('2348035550199');
+});
+
+test('leaving the account closing by browser Back while it is sent still ends on Login, signed out', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Delete Account', { exact: true }).click();
+  await expect(page.getByTestId('delete-balance')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await sandbox.fault({
+    path: '/api/user/update',
+    method: 'PUT',
+    mode: 'delay',
+    ms: HELD_MS,
+  });
+  await page.getByText('Terminate Account').click();
+  await readAlert(page, 'OK');
+  await expect(page.getByTestId('loader').first()).toBeAttached();
+  await page.goBack();
+  await expect(page.getByTestId('deleteaccount-screen')).toHaveCount(0);
+
+  await waitPastHeldReply(page);
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByTestId('notice-toast')).toHaveText(
+    'Your account has been closed.',
+  );
+  expect(
+    await page.evaluate(() =>
+      window.localStorage.getItem('kovra.secure.@jwt_token'),
+    ),
+  ).toBeNull();
 });

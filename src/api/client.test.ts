@@ -177,11 +177,11 @@ describe('outcomes', () => {
       });
       expect(result).toEqual({
         ok: false,
-        failure: {
-          kind: 'status',
-          status,
-          body: typeof body === 'string' ? {} : body,
-        },
+        // A page that is not the service's JSON is marked as not its answer.
+        failure:
+          typeof body === 'string'
+            ? { kind: 'status', status, body: {}, foreign: true }
+            : { kind: 'status', status, body },
       });
     },
   );
@@ -266,6 +266,47 @@ describe('a stall bound', () => {
   test('a connection that goes quiet ends as a time-out', async () => {
     quiet();
     expect(await send()).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  test('a reply that keeps coming in is progress too', async () => {
+    server.use(
+      http.post(apiUrl('/api/upload'), () => {
+        const encoder = new TextEncoder();
+        const parts = [
+          '{"success":',
+          ' true',
+          ', "message"',
+          ': "stored"',
+          '',
+          '}',
+        ];
+        const stream = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (const part of parts) {
+              await delay(250);
+              controller.enqueue(encoder.encode(part || ' '));
+            }
+            controller.close();
+          },
+        });
+        return new HttpResponse(stream, {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }),
+    );
+    // 1.5 s in all, never 250 ms without a byte (the client reports its
+    // progress a few times a second).
+    const result = await apiRequest({
+      method: 'POST',
+      path: '/api/upload',
+      session: 'none',
+      stallTimeout: 700,
+    });
+    expect(result).toEqual({
+      ok: true,
+      status: 200,
+      body: { success: true, message: 'stored' },
+    });
   });
 
   test('a reply inside the bound goes through', async () => {

@@ -20,8 +20,17 @@ export type ApiFailure =
   | { kind: 'cancelled' }
   /** The request went out and no reply came back. */
   | { kind: 'no-reply' }
-  /** A reply with a status outside 200-299. */
-  | { kind: 'status'; status: number; body: ResponseEnvelope }
+  /**
+   * A reply with a status outside 200-299. `foreign`: its body is not the
+   * service's JSON (a gateway's or a proxy's page), so it is not the
+   * service's answer.
+   */
+  | {
+      kind: 'status';
+      status: number;
+      body: ResponseEnvelope;
+      foreign?: true;
+    }
   /** Something that is not an HTTP error at all. */
   | { kind: 'unexpected'; error: unknown };
 
@@ -187,6 +196,24 @@ async function buildHeaders(
   return { ...headers, ...request.headers };
 }
 
+/** The body is a JSON object, as every answer of the service is. */
+function isEnvelope(data: unknown): boolean {
+  if (data && typeof data === 'object') {
+    return !Array.isArray(data);
+  }
+  if (typeof data === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      return (
+        Boolean(parsed) && typeof parsed === 'object' && !Array.isArray(parsed)
+      );
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
 function asEnvelope(data: unknown): ResponseEnvelope {
   if (data && typeof data === 'object' && !Array.isArray(data)) {
     return data as ResponseEnvelope;
@@ -224,11 +251,10 @@ export function classifyError(error: unknown): ApiFailure {
   if (isObject(error) && error.isAxiosError === true) {
     const axiosError = error as unknown as AxiosError;
     if (axiosError.response) {
-      return {
-        kind: 'status',
-        status: axiosError.response.status,
-        body: asEnvelope(axiosError.response.data),
-      };
+      const { status, data } = axiosError.response;
+      return isEnvelope(data)
+        ? { kind: 'status', status, body: asEnvelope(data) }
+        : { kind: 'status', status, body: {}, foreign: true };
     }
     if (
       axiosError.code === AXIOS_CODES.aborted ||
@@ -311,7 +337,9 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
       data: request.method === 'GET' ? undefined : (request.body ?? {}),
       timeout: request.timeout ?? 0,
       signal: guard?.signal ?? request.signal,
+      // Progress is any byte moving: the body going out or the reply coming in.
       onUploadProgress: guard?.progress,
+      onDownloadProgress: guard?.progress,
       transitional: {
         clarifyTimeoutError: false,
         silentJSONParsing: true,

@@ -1,17 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type Route,
-} from '@react-navigation/native';
+import { NavigationContainer, type Route } from '@react-navigation/native';
 import { documentTitle } from './titles';
 import { page } from '../platform/page';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { appNavigation } from '../core/appNavigation';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
 import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
@@ -49,7 +46,7 @@ const DOCUMENT_TITLE = {
 
 type FirstRun = 'unknown' | FirstRunAnswer;
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const navigation = appNavigation;
 const SIGN_IN_ROUTES: readonly string[] = ['Login', 'PinLogin'];
 
 /** The HTTP client and what comes after sign-in load while the user signs in. */

@@ -112,6 +112,19 @@ describe('logOut', () => {
     expect(await preferenceStore.getItem(KEYS.firstTime)).toBe('true');
     expect(context().isLoading).toBe(false);
   });
+
+  test('a step that fails leaves no overlay up', async () => {
+    renderWithProviders(<Text>app</Text>, { user: aUser() });
+    const broken = {
+      dispatch: () => {
+        throw new Error('no navigator');
+      },
+    };
+    await act(async () => {
+      await expect(context().logOut(broken)).rejects.toThrow('no navigator');
+    });
+    expect(context().isLoading).toBe(false);
+  });
 });
 
 test('setUserData replaces the whole record', () => {

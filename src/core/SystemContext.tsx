@@ -22,6 +22,7 @@ import { darkTheme, lightTheme, type Theme } from './theme';
 import {
   clearStorage,
   KEYS,
+  retrieveJWT,
   preferenceStore,
   readDarkMode,
   sessionStore,
@@ -30,6 +31,8 @@ import {
 import { formatPrice } from './money';
 import { setUserData } from './userStore';
 import { dropPendingUserReplies } from './request/userReplies';
+import { forgetMoneyIntents } from './request/moneyIntents';
+import { appNavigation } from './appNavigation';
 
 export interface SystemContextValue {
   appVersion: string;
@@ -41,11 +44,14 @@ export interface SystemContextValue {
   storeThemePreference: (value: boolean) => Promise<void>;
   hideBalance: boolean;
   storeHideBalance: (value: boolean) => Promise<void>;
+  /** The loading overlay is up: some holder keeps it. */
   isLoading: boolean;
-  setIsLoading: (value: boolean) => void;
   /**
    * Raises the loading overlay for one holder; the overlay stays while any
-   * holder keeps it. The returned function lets go (a second call does nothing).
+   * holder keeps it. The returned function lets go (a second call does
+   * nothing). The overlay has no other switch: a request holds it for its
+   * run (`useRequest`), anything else holds it in `try`/`finally`, so no
+   * failure and no screen that never came can leave it up.
    */
   holdLoading: () => () => void;
   selectedService: ServiceRecord;
@@ -62,7 +68,24 @@ export interface SystemContextValue {
   user: Record<string, unknown>;
   formatPrice: typeof formatPrice;
   logOut: (navigation: AnyNavigation) => Promise<void>;
+  /**
+   * What the service said about the session, carried out whatever screen is
+   * shown: signed out to "Login" through the app's navigator, with one notice.
+   * 'ended' (a 409 to a signed-in request) does nothing once the session is
+   * already gone or while its sign-out runs, however many replies say so;
+   * 'closed' (the account was closed) always signs out.
+   */
+  endSession: (reason: SessionEnd) => Promise<void>;
 }
+
+export type SessionEnd = 'ended' | 'closed';
+
+/** The notices that end a session. */
+export const SESSION_TEXTS = {
+  ended: 'Session Ended',
+  /** Said at sign-in once the account is closed. */
+  closed: 'Your account has been closed.',
+} as const;
 
 export const SystemContext = createContext<SystemContextValue | null>(null);
 
@@ -224,26 +247,67 @@ export function SystemProvider({
     }
   }, []);
 
-  const logOut = useCallback(
+  /** Every sign-out's steps; the notice comes after, from the caller. */
+  const signOut = useCallback(
     async (navigation: AnyNavigation) => {
       // No reply still on its way may write a token or a record afterwards.
       dropPendingUserReplies();
-      setIsLoading(true);
-      // Pictures picked for the profile or the identity check leave with the user.
-      imagePicker.discardAll();
-      await clearStorage();
-      dispatch(setUserData({}));
-      setHideBalance(false);
-      setUserImage('');
-      // The stack, and the browser's history with it, holds only the sign-in.
-      browserHistory.forgetHistory();
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
-      );
-      setIsLoading(false);
-      notice.toast('Session Ended');
+      // Nor may a money intent left unknown be sent again by the next user.
+      forgetMoneyIntents();
+      const release = holdLoading();
+      try {
+        // Pictures picked for the profile or the identity check leave with the user.
+        imagePicker.discardAll();
+        await clearStorage();
+        dispatch(setUserData({}));
+        setHideBalance(false);
+        setUserImage('');
+        // The stack, and the browser's history with it, holds only the sign-in.
+        browserHistory.forgetHistory();
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
+        );
+      } finally {
+        release();
+      }
     },
-    [dispatch, setHideBalance, setUserImage],
+    [dispatch, holdLoading, setHideBalance, setUserImage],
+  );
+
+  const logOut = useCallback(
+    async (navigation: AnyNavigation) => {
+      await signOut(navigation);
+      notice.toast(SESSION_TEXTS.ended);
+    },
+    [signOut],
+  );
+
+  const ending = useRef(false);
+  const endSession = useCallback(
+    async (reason: SessionEnd) => {
+      if (reason === 'ended') {
+        if (ending.current) {
+          return;
+        }
+        ending.current = true;
+        try {
+          if (!(await retrieveJWT())) {
+            // Signed out already (an earlier reply, or the user).
+            return;
+          }
+          await logOut(appNavigation);
+        } finally {
+          ending.current = false;
+        }
+        return;
+      }
+      await signOut(appNavigation);
+      notice.toast(SESSION_TEXTS.closed, {
+        title: '',
+        message: SESSION_TEXTS.closed,
+      });
+    },
+    [logOut, signOut],
   );
 
   const value = useMemo<SystemContextValue>(
@@ -258,7 +322,6 @@ export function SystemProvider({
       hideBalance,
       storeHideBalance,
       isLoading,
-      setIsLoading,
       holdLoading,
       selectedService,
       setSelectedService,
@@ -273,6 +336,7 @@ export function SystemProvider({
       user: fixedUser,
       formatPrice,
       logOut,
+      endSession,
     }),
     [
       appVersion,
@@ -291,6 +355,7 @@ export function SystemProvider({
       loaderx,
       storedUser,
       logOut,
+      endSession,
     ],
   );
 

@@ -8,7 +8,7 @@ import { useUser } from '../core/userStore';
 import { aSessionReply, anOrder, aUser } from '../test/factories';
 import { flush } from '../test/device';
 import { serve, type Method, type Reply } from '../test/http';
-import { watchNotices } from '../test/notices';
+import { alertsShown, watchNotices } from '../test/notices';
 import { Placeholder } from '../test/Placeholder';
 import {
   navigationRef,
@@ -56,6 +56,11 @@ interface LateCase {
   name?: string;
   /** The control that sent the request, where it stays on the screen. */
   again?: string;
+  /**
+   * What the user is told all the same, because it is news for the app and
+   * not for the screen (the password changed).
+   */
+  told?: [string, string];
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -190,6 +195,7 @@ const SAVE_CASES: [string, LateCase][] = [
       },
       balance: '25000',
       again: 'change-submit',
+      told: ['Updated Successfully', 'Your data has been updated successfully'],
     },
   ],
 ];
@@ -223,7 +229,7 @@ const notices = watchNotices();
 beforeEach(() => storeJWT('stored-token'));
 
 describe.each([...MONEY_CASES, ...SAVE_CASES])('%s', (_name, late) => {
-  it('landing after the user went back moves nothing and tells nothing; what it changed still shows on Home', async () => {
+  it('landing after the user went back moves nothing and tells only what the app must; what it changed still shows on Home', async () => {
     const request = await openOnTop(late);
     expect(request.sent).toHaveLength(1);
     expect(systemRef.current?.isLoading).toBe(true);
@@ -237,7 +243,7 @@ describe.each([...MONEY_CASES, ...SAVE_CASES])('%s', (_name, late) => {
     await flush(6);
     expect(stackRoutes()).toEqual(['Home', 'Number']);
     expect(systemRef.current?.isLoading).toBe(false);
-    expect(notices.alert).not.toHaveBeenCalled();
+    expect(alertsShown(notices.alert)).toEqual(late.told ? [late.told] : []);
     expect(notices.toast).not.toHaveBeenCalled();
     act(() => navigationRef.goBack());
     await flush();

@@ -6,10 +6,7 @@ import {
   screen,
   type RenderOptions,
 } from '@testing-library/react-native';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +15,7 @@ import {
   SystemContext,
   type SystemContextValue,
 } from '../core/SystemContext';
+import { appNavigation } from '../core/appNavigation';
 import { makeStore, type AppStore, type UserRecord } from '../core/userStore';
 import { stackScreens } from '../app/screens';
 import { HomeScreen } from '../app/HomeScreen';
@@ -31,7 +29,7 @@ import {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The navigator of the last renderStack, to read the stack a test ended with. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = appNavigation;
 
 /** Route names of the stack, bottom first. */
 export function stackRoutes(): string[] {

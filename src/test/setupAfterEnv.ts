@@ -3,6 +3,7 @@ import { isLibraryTimerUpdate } from './actWatch';
 import { server } from './server';
 import { resetPlatformMocks } from './platformMocks';
 import { preferenceStore, sessionStore } from '../core/storage';
+import { forgetMoneyIntents } from '../core/request/moneyIntents';
 
 // A request no handler answers, and a state update React reports outside
 // act(), fail the test that caused them; on their own both only print.
@@ -48,10 +49,13 @@ afterAll(() => {
 // Kept before any test can fake the clock: the wait after a test needs the real one.
 const realSetTimeout = globalThis.setTimeout;
 
-// Every test starts on a fresh install: both stores empty (the keychain, the
-// clipboard and the push listeners are emptied after each test).
+// Every test starts on a fresh install: both stores empty, no money intent
+// kept (the keychain, the clipboard and the push listeners are emptied after
+// each test).
 beforeEach(async () => {
   faults.length = 0;
+  // No money intent left unknown by an earlier test is sent again.
+  forgetMoneyIntents();
   await Promise.all([sessionStore.clear(), preferenceStore.clear()]);
 });
 

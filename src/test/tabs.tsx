@@ -4,6 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { makeStore, type UserRecord } from '../core/userStore';
+import { appNavigation } from '../core/appNavigation';
+import { Placeholder } from './Placeholder';
 import { Providers } from './render';
 
 const Tab = createBottomTabNavigator();
@@ -14,7 +16,8 @@ function Elsewhere(): React.JSX.Element {
 
 /**
  * Renders one tab screen in a two-tab container, so a test can leave the tab
- * and come back to it (each return is a new focus).
+ * and come back to it (each return is a new focus). The container is the
+ * app's navigator, with "Login" beside the tabs for a sign-out to lead to.
  */
 export function renderTab(
   Component: React.ComponentType,
@@ -23,7 +26,7 @@ export function renderTab(
   const store = makeStore(user);
   const utils = render(
     <Providers store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={appNavigation}>
         <Tab.Navigator screenOptions={{ headerShown: false }}>
           <Tab.Screen
             name="UnderTest"
@@ -34,6 +37,11 @@ export function renderTab(
             name="Elsewhere"
             component={Elsewhere}
             options={{ tabBarButtonTestID: 'tab-elsewhere' }}
+          />
+          <Tab.Screen
+            name="Login"
+            component={Placeholder}
+            options={{ tabBarButton: () => null }}
           />
         </Tab.Navigator>
       </NavigationContainer>

@@ -13,7 +13,9 @@ export { useScreenPresence, type ScreenPresence } from './useScreenPresence';
 export {
   applyUserReply,
   dropPendingUserReplies,
+  sessionEpoch,
   userReplyTicket,
 } from './userReplies';
 export { onWalletChanged, walletChanged } from './walletRefresh';
+export { forgetMoneyIntents, KEEP_INTENT_MS } from './moneyIntents';
 export { confirmation, type Confirmation } from './confirm';

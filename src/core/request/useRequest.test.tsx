@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResult } from '../../api/client';
-import { retrieveJWT } from '../storage';
+import { retrieveJWT, storeJWT } from '../storage';
 import { useUser, type UserRecord } from '../userStore';
 import { flush } from '../../test/device';
 import { Placeholder } from '../../test/Placeholder';
@@ -12,8 +12,18 @@ import {
   stackRoutes,
   systemRef,
 } from '../../test/render';
-import { useRequest, type MoneyCall, type RequestOptions } from '.';
+import { watchNotices } from '../../test/notices';
+import {
+  forgetMoneyIntents,
+  KEEP_INTENT_MS,
+  useRequest,
+  type MoneyCall,
+  type RequestOptions,
+  type RequestScope,
+} from '.';
 import { onWalletChanged } from './walletRefresh';
+
+const notices = watchNotices();
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -66,6 +76,181 @@ const overlay = () => systemRef.current?.isLoading;
 
 afterEach(() => {
   fixture.options = undefined;
+  forgetMoneyIntents();
+});
+
+const conflict: ApiResult = {
+  ok: false,
+  failure: { kind: 'status', status: 409, body: { error: 'Session expired' } },
+};
+
+/**
+ * What a reply that lands after its screen went still does (app effects),
+ * and what it no longer does (screen effects), by kind of request.
+ */
+describe('a reply after the screen went', () => {
+  type Send = 'send' | 'money';
+  const rows: [string, RequestOptions, Send][] = [
+    ['an action', { kind: 'action' }, 'send'],
+    ['a load (which ignored its abort)', { kind: 'load' }, 'send'],
+    ['a money request', { kind: 'action' }, 'money'],
+  ];
+
+  function leaveDuring(
+    options: RequestOptions,
+    how: Send,
+    reply: ApiResult,
+    trace: string[],
+  ) {
+    const pending = deferred<ApiResult>();
+    const stopWallet = onWalletChanged(() => trace.push('wallet'));
+    fixture.options = options;
+    fixture.task = async (scope: RequestScope) => {
+      scope.cleanup(() => trace.push('cleanup'));
+      const sendOptions = {
+        userReply: (result: ApiResult) => (result.ok ? result.body : null),
+        app: () => {
+          trace.push('app');
+        },
+      };
+      if (how === 'money') {
+        await scope.money(() => pending.promise, sendOptions);
+      } else {
+        await scope.send(() => pending.promise, sendOptions);
+      }
+      trace.push('screen');
+      navigationRef.navigate('History', { txn: [] });
+    };
+    const utils = openProbe({ fullName: 'before' });
+    press();
+    act(() => navigationRef.goBack());
+    return {
+      ...utils,
+      land: async () => {
+        await act(async () => pending.resolve(reply));
+        await flush();
+        stopWallet();
+      },
+    };
+  }
+
+  it.each(rows)(
+    '%s: the record is stored, its app effects and clean-up run, the screen goes on no further',
+    async (_name, options, how) => {
+      const trace: string[] = [];
+      const { store, land } = leaveDuring(
+        options,
+        how,
+        ok({ fullName: 'after', sk: 'renewed' }),
+        trace,
+      );
+      await land();
+      expect(store.getState().user).toMatchObject({ fullName: 'after' });
+      expect(await retrieveJWT()).toBe('renewed');
+      // Money may have moved unseen: the wallet is read again.
+      expect(trace).toEqual(
+        how === 'money' ? ['app', 'wallet', 'cleanup'] : ['app', 'cleanup'],
+      );
+      expect(stackRoutes()).toEqual(['Number']);
+    },
+  );
+
+  it.each(rows)(
+    '%s answered 409: the session ends (Login, token gone, one notice), nothing of the screen runs',
+    async (_name, options, how) => {
+      await storeJWT('old-session');
+      const trace: string[] = [];
+      const { land } = leaveDuring(options, how, conflict, trace);
+      await land();
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(await retrieveJWT()).toBeNull();
+      expect(notices.toast.mock.calls).toEqual([
+        ['Session Ended', expect.anything()],
+      ]);
+      expect(notices.alert).not.toHaveBeenCalled();
+      expect(trace).not.toContain('screen');
+      expect(trace).toContain('cleanup');
+    },
+  );
+});
+
+describe('a 409 to a signed-in request', () => {
+  it('ends the session once, however many requests answer it together, on the screen too', async () => {
+    await storeJWT('old-session');
+    const replies = [deferred<ApiResult>(), deferred<ApiResult>()];
+    let n = 0;
+    fixture.options = { kind: 'load' };
+    // Two loads of two screens' worth: the second supersedes the first but
+    // its reply still lands.
+    fixture.task = async scope => {
+      const mine = replies[n];
+      n += 1;
+      await scope.send(() => mine.promise);
+    };
+    openProbe();
+    press();
+    press();
+    await act(async () => {
+      replies[0].resolve(conflict);
+      replies[1].resolve(conflict);
+    });
+    await flush(6);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
+    expect(overlay()).toBe(false);
+  });
+
+  it('ends nothing for a request sent before sign-in', async () => {
+    await storeJWT('a-session');
+    fixture.options = { session: false };
+    fixture.task = async scope => {
+      await scope.send(async () => conflict);
+    };
+    openProbe();
+    press();
+    await flush();
+    expect(stackRoutes()).toEqual(['Number', 'Transfer']);
+    expect(await retrieveJWT()).toBe('a-session');
+  });
+
+  it('sent before a sign-out, ends nothing of the next session', async () => {
+    const reply = deferred<ApiResult>();
+    fixture.task = async scope => {
+      await scope.send(() => reply.promise);
+    };
+    openProbe();
+    press();
+    await act(async () => {
+      await systemRef.current!.logOut(navigationRef);
+    });
+    await storeJWT('next-session');
+    await act(async () => reply.resolve(conflict));
+    await flush();
+    expect(await retrieveJWT()).toBe('next-session');
+    expect(notices.toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clean-up', () => {
+  it('of a superseded load runs once its reply lands', async () => {
+    fixture.options = { kind: 'load' };
+    const replies = [deferred<ApiResult>(), deferred<ApiResult>()];
+    const cleaned: number[] = [];
+    let n = 0;
+    fixture.task = async scope => {
+      const mine = n;
+      n += 1;
+      scope.cleanup(() => cleaned.push(mine));
+      await scope.send(() => replies[mine].promise);
+    };
+    openProbe();
+    press();
+    press();
+    await act(async () => replies[0].resolve(ok({})));
+    expect(cleaned).toEqual([0]);
+    await act(async () => replies[1].resolve(ok({})));
+    expect(cleaned).toEqual([0, 1]);
+  });
 });
 
 describe('an action', () => {
@@ -320,5 +505,111 @@ describe('a money request', () => {
     await flush();
     expect(changed).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  describe('an unknown outcome outlives the screen', () => {
+    const noReply: ApiResult = { ok: false, failure: { kind: 'no-reply' } };
+
+    async function sendOnce(
+      intent: string,
+      reply: ApiResult,
+      { signOut = false } = {},
+    ) {
+      const calls: MoneyCall[] = [];
+      fixture.task = async scope => {
+        await scope.money(
+          async call => {
+            calls.push(call);
+            return reply;
+          },
+          { intent },
+        );
+      };
+      const utils = openProbe();
+      press();
+      await flush();
+      if (signOut) {
+        await act(async () => {
+          await systemRef.current!.logOut(navigationRef);
+        });
+      }
+      utils.unmount();
+      return calls[0].intent;
+    }
+
+    it('the same request from a new visit keeps the reference; another asks anew', async () => {
+      const first = await sendOnce('transfer ada 500', noReply);
+      const again = await sendOnce('transfer ada 500', ok({}));
+      expect(again).toEqual({ ...first, attempt: 2 });
+      // Its outcome is known now: the next one is a new intent.
+      const next = await sendOnce('transfer ada 500', ok({}));
+      expect(next.reference).not.toBe(first.reference);
+      const other = await sendOnce('transfer ada 600', ok({}));
+      expect(other.reference).not.toBe(first.reference);
+    });
+
+    it('is kept for a day at most, and not past a sign-out', async () => {
+      const now = jest.spyOn(Date, 'now');
+      now.mockReturnValue(1_000_000);
+      const first = await sendOnce('withdraw 0123 900', noReply);
+      now.mockReturnValue(1_000_000 + KEEP_INTENT_MS + 1);
+      const late = await sendOnce('withdraw 0123 900', noReply, {
+        signOut: true,
+      });
+      expect(late.reference).not.toBe(first.reference);
+      // Signed out a minute later: the next send is a new intent.
+      now.mockReturnValue(1_000_000 + KEEP_INTENT_MS + 60_000);
+      const after = await sendOnce('withdraw 0123 900', noReply);
+      expect(after.reference).not.toBe(late.reference);
+      now.mockRestore();
+    });
+
+    it.each<[string, ApiResult]>([
+      [
+        'a 502 page from a gateway',
+        {
+          ok: false,
+          failure: { kind: 'status', status: 502, body: {}, foreign: true },
+        },
+      ],
+      [
+        'a 500',
+        { ok: false, failure: { kind: 'status', status: 500, body: {} } },
+      ],
+      [
+        "a 400 that is not the service's JSON",
+        {
+          ok: false,
+          failure: { kind: 'status', status: 400, body: {}, foreign: true },
+        },
+      ],
+      [
+        'success "yes"',
+        { ok: true, status: 200, body: { success: 'yes' } as never },
+      ],
+      ['success 1', { ok: true, status: 200, body: { success: 1 } as never }],
+      ['no success at all', { ok: true, status: 200, body: {} }],
+    ])(
+      '%s is unknown: the wallet is read again and the next send is the same intent',
+      async (_n, reply) => {
+        const changed = jest.fn();
+        const stop = onWalletChanged(changed);
+        const first = await sendOnce('transfer ada 500', reply);
+        expect(changed).toHaveBeenCalledTimes(1);
+        const again = await sendOnce('transfer ada 500', ok({}));
+        expect(again.reference).toBe(first.reference);
+        stop();
+      },
+    );
+
+    it('a plain false is an answer: the next send is a new intent', async () => {
+      const first = await sendOnce('transfer ada 500', {
+        ok: true,
+        status: 200,
+        body: { success: false },
+      });
+      const again = await sendOnce('transfer ada 500', ok({}));
+      expect(again.reference).not.toBe(first.reference);
+    });
   });
 });

@@ -11,6 +11,13 @@ type Dispatch = (action: ReturnType<typeof setUserData>) => unknown;
  */
 let issued = 0;
 let applied = 0;
+/** Counts sign-outs and new sign-ins: which session a request was sent in. */
+let epoch = 0;
+
+/** The session a request is sent in; a sign-out or a new sign-in moves it on. */
+export function sessionEpoch(): number {
+  return epoch;
+}
 
 /** Taken just before a user-returning request is sent. */
 export function userReplyTicket(): number {
@@ -25,6 +32,7 @@ export function userReplyTicket(): number {
 export function dropPendingUserReplies(): void {
   issued += 1;
   applied = issued;
+  epoch += 1;
 }
 
 /**

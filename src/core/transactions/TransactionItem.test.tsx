@@ -229,14 +229,15 @@ describe('TransactionItem', () => {
     },
   );
 
-  it('turns the loading flag on and opens the receipt with _ref and _id', () => {
+  it('opens the receipt with _ref and _id, leaving the overlay to the receipt', () => {
     const navigation = fakeNavigation();
     renderRows(
       [aTransaction({ _id: 42, _ref: 'REF42', _amount: 10 })],
       navigation,
     );
     fireEvent.press(screen.getByTestId('txn-row-42'));
-    expect(systemRef.current?.isLoading).toBe(true);
+    // A receipt that never comes (its code not loaded) leaves no overlay.
+    expect(systemRef.current?.isLoading).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('TxnView', {
       txn: { _ref: 'REF42', _id: 42 },
     });

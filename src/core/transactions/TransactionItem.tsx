@@ -211,17 +211,17 @@ export const TransactionItem = memo(
     index,
     navigation,
   }: TransactionItemProps): React.JSX.Element {
-    const { theme, setIsLoading } = useSystem();
+    const { theme } = useSystem();
     const { email } = useUser();
 
     const handleTxnClick = useCallback(
       (record: TransactionRecord) => {
-        setIsLoading(true);
+        // The receipt raises its own overlay for its fetch.
         navigation.navigate('TxnView', {
           txn: { _ref: record._ref, _id: record._id },
         });
       },
-      [navigation, setIsLoading],
+      [navigation],
     );
 
     return (

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack, stackRoutes } from '../../test/render';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, renderStack, stackRoutes } from '../../test/render';
 import { aUser } from '../../test/factories';
 import { palette } from '../../core/theme';
 import { retrieveJWT, storeJWT } from '../../core/storage';
@@ -224,17 +224,16 @@ describe('ChangePassword: change mode', () => {
     expect(change.sent[0].headers.get('Cache-Control')).toBeNull();
   });
 
-  it('signs out on a 409 before showing the text', async () => {
+  it('signs out on a 409 with the one "Session Ended" notice', async () => {
     serve('put', '/api/user/update-sec', {
       status: 409,
       body: { message: 'Session expired' },
     });
     const { store } = await renderChange(CHANGE);
     await typeBoth('new pass');
-    await waitFor(() =>
-      expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]),
-    );
-    expect(stackRoutes()).toEqual(['Login']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
     expect(await retrieveJWT()).toBeNull();
     expect(store.getState().user).toEqual({});
   });
@@ -258,4 +257,45 @@ describe('ChangePassword: change mode', () => {
     ]);
     expect(await retrieveJWT()).toBe('stored-token');
   });
+});
+
+describe('ChangePassword: left while the new password is sent', () => {
+  it.each<
+    [
+      string,
+      RootStackParamList['ChangePassword'],
+      string,
+      [string, string],
+      string[],
+    ]
+  >([
+    [
+      'a reset',
+      RESET,
+      '/api/user/update-access-no-session',
+      ['', 'Your password has been updated successfully'],
+      ['Login'],
+    ],
+    [
+      'a change',
+      CHANGE,
+      '/api/user/update-sec',
+      ['Updated Successfully', 'Your data has been updated successfully'],
+      ['Home', 'SecuritySetting'],
+    ],
+  ])(
+    '%s still tells the user the password changed, and leads nowhere',
+    async (_name, params, path, told, routes) => {
+      const sent = serve('put', path, { body: { success: true } });
+      sent.hold();
+      await renderChange(params);
+      await typeBoth('new pass');
+      await waitFor(() => expect(sent.sent).toHaveLength(1));
+      act(() => navigationRef.goBack());
+      sent.release();
+      await waitFor(() => expect(alertsShown(notices.alert)).toEqual([told]));
+      await flush();
+      expect(stackRoutes()).toEqual(routes);
+    },
+  );
 });

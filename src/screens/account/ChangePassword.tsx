@@ -43,7 +43,8 @@ export function ChangePassword({
   const [errorMark, setErrorMark] = useState<{ box: Box } | null>(null);
   const firstShake = useShake();
   const secondShake = useShake();
-  const saving = useRequest();
+  // A reset goes out before sign-in: a 409 to it ends no session.
+  const saving = useRequest({ session: params.isChange });
 
   const clearMark = (box: Box) =>
     setErrorMark(mark => (mark?.box === box ? null : mark));
@@ -61,20 +62,33 @@ export function ChangePassword({
   };
 
   const save = async (scope: RequestScope) => {
-    const result = await scope.send(() =>
-      params.isChange
-        ? updatePassword(user.email, access)
-        : resetPassword(params.email, access),
+    const result = await scope.send(
+      () =>
+        params.isChange
+          ? updatePassword(user.email, access)
+          : resetPassword(params.email, access),
+      {
+        // The password has changed: the user is told so whatever screen
+        // is shown by the time the reply lands.
+        app: reply => {
+          if (!succeeded(reply)) {
+            return;
+          }
+          if (params.isChange) {
+            notice.alert(
+              'Updated Successfully',
+              'Your data has been updated successfully',
+            );
+          } else {
+            notice.alert('', 'Your password has been updated successfully');
+          }
+        },
+      },
     );
     if (succeeded(result)) {
       if (params.isChange) {
-        notice.alert(
-          'Updated Successfully',
-          'Your data has been updated successfully',
-        );
         navigation.goBack();
       } else {
-        notice.alert('', 'Your password has been updated successfully');
         navigation.popToTop();
       }
     } else if (!result.ok) {

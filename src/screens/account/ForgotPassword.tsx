@@ -32,7 +32,8 @@ export function ForgotPassword({
   const [codeStage, setCodeStage] = useState(false);
   const [errorMark, setErrorMark] = useState<{ box: 'email' } | null>(null);
   const emailShake = useShake();
-  const step = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const step = useRequest({ session: false });
 
   const sendOtp = () => {
     if (email === '') {

@@ -119,28 +119,41 @@ describe('Login', () => {
     expect(login.sent[0].body).toEqual({ email: '', access: 'secret' });
   });
 
-  it('keeps a suspended account on the screen with the token stored and nothing else', async () => {
-    serve('post', '/api/user/login', {
-      body: aSessionReply({ status: 0 }, 'sk-suspended'),
-    });
-    const { store } = await renderLogin();
-    fillIn('ada@example.com', 'secret');
-    fireEvent.press(screen.getByTestId('login-submit'));
+  it.each<[string, Record<string, unknown>]>([
+    ['status 0', aSessionReply({ status: 0 }, 'sk-suspended')],
+    [
+      'status 0 and no user record beyond the token',
+      { success: true, sk: 'sk-suspended', status: 0 },
+    ],
+    [
+      'no status at all',
+      (({ status: _status, ...rest }) => rest)(
+        aSessionReply({}, 'sk-suspended'),
+      ),
+    ],
+  ])(
+    'keeps a suspended account (%s) on the screen with the token stored and nothing else',
+    async (_name, body) => {
+      serve('post', '/api/user/login', { body: body as never });
+      const { store } = await renderLogin();
+      fillIn('ada@example.com', 'secret');
+      fireEvent.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() =>
-      expect(alertsShown(notices.alert)).toEqual([
-        [
-          'Suspension',
-          "You're currently suspended. contact our support team for more details",
-        ],
-      ]),
-    );
-    expect(await retrieveJWT()).toBe('sk-suspended');
-    expect(await sessionStore.getItem(KEYS.userSession)).toBeNull();
-    expect(store.getState().user).toEqual({});
-    expect(stackRoutes()).toEqual(['Login']);
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
+      await waitFor(() =>
+        expect(alertsShown(notices.alert)).toEqual([
+          [
+            'Suspension',
+            "You're currently suspended. contact our support team for more details",
+          ],
+        ]),
+      );
+      expect(await retrieveJWT()).toBe('sk-suspended');
+      expect(await sessionStore.getItem(KEYS.userSession)).toBeNull();
+      expect(store.getState().user).toEqual({});
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
 
   it('sends an account without a PIN to PIN creation with the whole reply, writing no session yet', async () => {
     const reply = aSessionReply({ hasEmptyPin: true }, 'sk-new');

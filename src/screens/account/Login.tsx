@@ -23,7 +23,7 @@ import {
   FormField,
   PasswordEye,
 } from '../../core/widgets/FormField';
-import { handleLogin } from './requests';
+import { handleLogin, isSuspended } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
 
 type Box = 'email' | 'password';
@@ -31,11 +31,6 @@ type Box = 'email' | 'password';
 interface ErrorMark {
   box: Box;
   reason: 'empty';
-}
-
-/** A `status` the service sent as a false value (such as 0): the account is suspended or closed. */
-function isSuspended(status: unknown): boolean {
-  return status !== undefined && status !== null && !status;
 }
 
 /** Signs a user in with e-mail address and password. */
@@ -51,7 +46,8 @@ export function Login({
   const emailShake = useShake();
   const passwordShake = useShake();
   const signIn = useCompleteSignIn(navigation);
-  const signInRequest = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const signInRequest = useRequest({ session: false });
 
   const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
     setErrorMark({ box, reason });

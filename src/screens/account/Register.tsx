@@ -79,7 +79,8 @@ export function Register({
   const [referrer, setReferrer] = useState('');
   const [masked, setMasked] = useState(true);
   const [referrerShown, setReferrerShown] = useState(false);
-  const step = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const step = useRequest({ session: false });
 
   // Someone is signed in already: there is nothing to register.
   useEffect(() => {

@@ -19,7 +19,8 @@ export function StartRegistration({
 }: StackScreenProps<'StartRegistration'>): React.JSX.Element {
   const { deviceCode, isLoading } = useSystem();
   const [email, setEmail] = useState('');
-  const step = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const step = useRequest({ session: false });
 
   const sendOTP = () => {
     if (email === '') {

@@ -25,7 +25,8 @@ export function VerifyOTP({
   const { email } = route.params;
   const { deviceCode, isLoading, theme } = useSystem();
   const [code, setCode] = useState('');
-  const step = useRequest();
+  // Sent before sign-in: a 409 ends no session.
+  const step = useRequest({ session: false });
   const wait = useResendWait(RESEND_WAIT_S);
 
   // The same request and the same words as the first code.

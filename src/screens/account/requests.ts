@@ -5,6 +5,25 @@ import { isUserReply } from '../../core/userStore';
 // One function per service operation of the account screens. Each returns the
 // client's result; the screens decide what it means and what to show.
 
+/**
+ * A sign-in reply's `status` that is not set, or is a false value such as 0:
+ * the account is suspended or closed.
+ */
+export function isSuspended(status: unknown): boolean {
+  return !status;
+}
+
+/**
+ * A sign-in reply the screen can act on: a whole user record, or the token
+ * of a suspended account, whose reply need not carry the whole record.
+ */
+function isSignInReply(body: Record<string, unknown>): boolean {
+  return (
+    isUserReply(body) ||
+    (typeof body.sk === 'string' && body.sk !== '' && isSuspended(body.status))
+  );
+}
+
 /** Password sign-in; `timestamp` is when the user pressed the button. */
 export function handleLogin(
   email: string,
@@ -17,7 +36,7 @@ export function handleLogin(
     timestamp,
     timeout: 8000,
     body: { email: email.trim().toLowerCase(), access: password },
-    replyShape: isUserReply,
+    replyShape: isSignInReply,
     session: 'none',
     cacheHeaders: true,
     appHeader: true,

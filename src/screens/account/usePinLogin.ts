@@ -106,7 +106,8 @@ export function usePinLogin(
   // switching account: each shows the overlay while it runs. One sign-in at
   // a time: a fingerprint press while a PIN is on its way does nothing.
   const sensorCheck = useRequest({ kind: 'load', overlay: false });
-  const signInRequest = useRequest({ overlay: false });
+  // A sign-in: its 409 is handled here (sign-out, then the reply's text).
+  const signInRequest = useRequest({ overlay: false, session: false });
   const switching = useRequest({ overlay: false });
   const busy = sensorCheck.busy || signInRequest.busy || switching.busy;
 

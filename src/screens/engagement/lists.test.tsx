@@ -16,7 +16,7 @@ import {
   type Reply,
 } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
-import { renderStack, systemRef } from '../../test/render';
+import { navigationRef, renderStack, systemRef } from '../../test/render';
 import { signedInOnAndroid } from '../../test/session';
 import { renderTab } from '../../test/tabs';
 import { MoreApps } from './MoreApps';
@@ -29,11 +29,13 @@ const FAILED = {
   'an error status with `error`': FAILURES['an error status with `error`'],
   'an error status with only `message`':
     FAILURES['an error status with only `message`'],
-  'a session that ran out (409)': {
-    status: 409,
-    body: { error: 'Session expired, please login again' },
-  },
 } as const satisfies Record<string, Reply>;
+
+/** A session ended elsewhere (a password changed on another device). */
+const SESSION_RAN_OUT: Reply = {
+  status: 409,
+  body: { error: 'Session expired, please login again' },
+};
 
 type Failure = keyof typeof FAILED;
 
@@ -101,7 +103,6 @@ const SCREENS: ListScreen[] = [
       'no reply': {},
       'an error status with `error`': {},
       'an error status with only `message`': {},
-      'a session that ran out (409)': {},
     },
   },
   {
@@ -130,7 +131,6 @@ const SCREENS: ListScreen[] = [
       'no reply': { alerts: [['', 'An unexpected error occurred']] },
       'an error status with `error`': {},
       'an error status with only `message`': {},
-      'a session that ran out (409)': {},
     },
   },
   {
@@ -165,9 +165,6 @@ const SCREENS: ListScreen[] = [
       },
       'an error status with `error`': { alerts: [['', 'Invalid details']] },
       'an error status with only `message`': {},
-      'a session that ran out (409)': {
-        alerts: [['', 'Session expired, please login again']],
-      },
     },
   },
   {
@@ -196,7 +193,6 @@ const SCREENS: ListScreen[] = [
       'no reply': { toasts: ['Error occurred'] },
       'an error status with `error`': { toasts: ['Error occurred'] },
       'an error status with only `message`': { toasts: ['Error occurred'] },
-      'a session that ran out (409)': { toasts: ['Error occurred'] },
     },
   },
 ];
@@ -312,6 +308,20 @@ describe.each(SCREENS)('$route', s => {
       expect(await retrieveJWT()).toBe('session-token');
     },
   );
+
+  it('on a 409 signs out to Login with the one "Session Ended" notice', async () => {
+    const { opened } = await loadThenAnswer(s, SESSION_RAN_OUT);
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Login'),
+    );
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast.mock.calls).toEqual([
+      ['Session Ended', ToastAndroid.SHORT],
+    ]);
+    expect(opened.store.getState().user).toEqual({});
+    expect(await retrieveJWT()).toBeNull();
+  });
 
   it('a reply without success keeps what the list had and tells nothing', async () => {
     const { had } = await loadThenAnswer(s, {

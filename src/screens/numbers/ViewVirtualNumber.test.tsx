@@ -256,6 +256,19 @@ describe('ViewVirtualNumber: the order', () => {
     expect(await retrieveJWT()).toBe('after-code');
   });
 
+  it('keeps the record it has when the balance asked for after the code comes back garbled', async () => {
+    serve('post', '/api/user/fresh-data-loader', {
+      body: { success: true, sk: 'garbled', bal: 'lots', fullName: 7 },
+    });
+    const { store } = await waitForCode({
+      body: { success: true, data: '482913' },
+    });
+    await settle();
+    expect(screen.getByTestId('vvn-code')).toHaveTextContent('482913');
+    expect(store.getState().user.bal).toBe(25000);
+    expect(await retrieveJWT()).toBe('session-token');
+  });
+
   it('blocks the hardware back button and the header while it waits', async () => {
     const { codeRequest } = await waitForCode({
       body: { success: true, data: '1' },
@@ -502,6 +515,22 @@ describe('ViewVirtualNumber: a code wait that fails', () => {
       }
     },
   );
+
+  it('on iOS, no reply to the code wait is one alert, not two in a row', async () => {
+    Platform.OS = 'ios';
+    try {
+      await waitForCode('no-reply');
+      await settle();
+      expect(alertsShown(notices.alert)).toEqual([
+        [
+          'No code yet',
+          "No answer came, so a code may still arrive. If it does, it is charged and shows on this order's receipt in History.",
+        ],
+      ]);
+    } finally {
+      Platform.OS = 'android';
+    }
+  });
 
   it('signs out on a 409 and ends on the sign-in screen', async () => {
     const { store } = await waitForCode({

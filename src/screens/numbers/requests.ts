@@ -4,6 +4,7 @@ import {
   type ResponseEnvelope,
 } from '../../api/client';
 import { serviceLogoUrl } from '../../api/images';
+import { isUserReply } from '../../core/userStore';
 import type {
   ChargeRecord,
   IssuedNumber,
@@ -188,6 +189,8 @@ export function freshUserRecord(): Promise<ApiResult> {
     path: '/api/user/fresh-data-loader',
     body: {},
     timeout: 10000,
+    // A garbled reply never replaces the user record.
+    replyShape: isUserReply,
     session: 'stored',
     cacheHeaders: true,
   });

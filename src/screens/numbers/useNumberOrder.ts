@@ -72,7 +72,8 @@ const CODE_FAILURES: FailureTable = {
     reply: 'message-first',
     otherwise: { alert: NOTICE_TEXTS.unexpected, title: 'Error' },
   },
-  'no-reply': { toast: NOTICE_TEXTS.networkShort },
+  // On iOS a toast is an alert, and "No code yet" follows: that one says it.
+  'no-reply': { toast: NOTICE_TEXTS.networkShort, ios: 'none' },
 };
 
 const CODE_AFTER: Record<ApiFailure['kind'], AfterFailure> = {

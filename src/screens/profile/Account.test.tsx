@@ -17,7 +17,12 @@ import type { UserRecord } from '../../core/userStore';
 import { aSessionReply, aUser } from '../../test/factories';
 import { FAILURES, serve, type Reply } from '../../test/http';
 import { alertsShown, watchNotices } from '../../test/notices';
-import { renderStack, stackRoutes, systemRef } from '../../test/render';
+import {
+  navigationRef,
+  renderStack,
+  stackRoutes,
+  systemRef,
+} from '../../test/render';
 import { advance, flush, startFakeClock } from '../../test/device';
 
 const notices = watchNotices();
@@ -213,7 +218,7 @@ describe('Account tab: sign-out', () => {
     expect(store.getState().user.userTag).toBe('ada');
   });
 
-  it('on 409 signs out first, then shows the text', async () => {
+  it('on 409 signs out with the one "Session Ended" notice', async () => {
     serve('put', '/api/user/update-sec', {
       status: 409,
       body: { success: false, error: 'Session expired, please login again' },
@@ -222,8 +227,10 @@ describe('Account tab: sign-out', () => {
     await screen.findByTestId('account-screen');
     fireEvent.press(screen.getByText('Sign Out'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
-    expect(alertsShown(notices.alert)).toEqual([
-      ['', 'Session expired, please login again'],
+    await flush();
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast.mock.calls).toEqual([
+      ['Session Ended', expect.anything()],
     ]);
   });
 });
@@ -315,11 +322,6 @@ describe('Account tab: picture', () => {
       FAILURES['an error status with `error`'],
       'Invalid details',
     ],
-    [
-      'a 409, which does not sign out here',
-      { status: 409, body: { success: false, message: 'Session expired' } },
-      'Session expired',
-    ],
   ])(
     'on %s shows the text and keeps the picture and session',
     async (_name, reply, text) => {
@@ -363,6 +365,33 @@ describe('Account tab: picture', () => {
     expect(ImageCropPicker.clean).toHaveBeenCalledTimes(2);
     expect(ImageCropPicker.cleanSingle).toHaveBeenLastCalledWith(
       '/storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures',
+    );
+  });
+
+  it('deletes the picked file also when the screen went before the upload answered', async () => {
+    const copy =
+      'file:///storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures/p2.jpg';
+    jest.mocked(ImageCropPicker.openPicker).mockResolvedValueOnce({
+      path: copy,
+      mime: 'image/jpeg',
+      size: 20_000,
+      width: 300,
+      height: 300,
+    } as never);
+    const upload = serve('post', '/api/user/image-upload', {
+      body: aSessionReply({ userImage: 'http://img.test/u/ada-4.jpg' }),
+    });
+    upload.hold();
+    renderAccount();
+    await screen.findByTestId('account-screen');
+    fireEvent.press(screen.getByTestId('account-change-picture'));
+    await waitFor(() => expect(upload.sent).toHaveLength(1));
+    act(() =>
+      navigationRef.reset({ index: 0, routes: [{ name: 'WelcomeScreen' }] }),
+    );
+    upload.release();
+    await waitFor(() =>
+      expect(ImageCropPicker.cleanSingle).toHaveBeenCalledWith(copy),
     );
   });
 

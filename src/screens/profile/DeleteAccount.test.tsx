@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NoticeButton } from '../../platform/notice/types';
 import { KEYS, retrieveJWT, sessionStore, storeJWT } from '../../core/storage';
 import { aSessionReply, aUser } from '../../test/factories';
@@ -13,11 +13,19 @@ import {
 import { advance, flush, startFakeClock } from '../../test/device';
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { imagePicker } from '../../platform/imagePicker';
-import { DeleteAccount } from './DeleteAccount';
+import { CLOSING_UNKNOWN, DeleteAccount } from './DeleteAccount';
 
 const notices = watchNotices();
 
-async function renderDelete(bal: string | number = 0) {
+/**
+ * The closing screen over Settings; the user record it fetches on opening
+ * (and again at the final OK) holds `fresh` (the stored balance unless told).
+ */
+async function renderDelete(
+  bal: string | number = 0,
+  fresh: Reply[] = [freshRecord(bal)],
+) {
+  const fetched = serve('post', '/api/user/fresh-data-loader', ...fresh);
   const utils = renderStack({
     initialRouteName: 'DeleteAccount',
     screens: { DeleteAccount },
@@ -26,7 +34,19 @@ async function renderDelete(bal: string | number = 0) {
     user: aUser({ email: 'ada@example.com', userTag: 'ada', bal }),
   });
   await screen.findByTestId('deleteaccount-screen');
-  return utils;
+  return { ...utils, fetched };
+}
+
+/** The fresh user record, with the token it renews (kept as it is). */
+function freshRecord(bal: string | number): Reply {
+  return { body: aSessionReply({ bal: bal as number }, 'stored-token') };
+}
+
+/** Ticks the box, presses "Terminate Account" and "OK". */
+function terminate() {
+  fireEvent.press(screen.getByTestId('delete-tick'));
+  fireEvent.press(screen.getByTestId('delete-submit'));
+  pressDialog('OK');
 }
 
 /** Presses a button of the last dialog shown. */
@@ -146,22 +166,39 @@ describe('DeleteAccount', () => {
     );
   });
 
-  it.each<[string, string | number, string | null]>([
+  const WARNING =
+    'Your wallet still holds ₦\u00a02,500.50. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.';
+
+  it.each<[string, string | number, Reply, string | null]>([
     [
       'warns of the money still in the wallet, hidden balance or not',
       2500.5,
-      'Your wallet still holds ₦\u00a02,500.50. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.',
+      freshRecord(2500.5),
+      WARNING,
     ],
-    ['says nothing of an empty wallet', 0, null],
-    ['says nothing of a balance it cannot read', 'n/a', null],
-  ])('%s', async (_n, bal, warning) => {
-    await renderDelete(bal);
-    const shown = screen.queryByTestId('delete-balance');
+    [
+      'warns of money that came in since Home last read the balance',
+      0,
+      freshRecord(2500.5),
+      WARNING,
+    ],
+    ['says nothing of an empty wallet', 0, freshRecord(0), null],
+    [
+      'says nothing of a balance it cannot read',
+      'n/a',
+      FAILURES['no reply'],
+      null,
+    ],
+  ])('%s', async (_n, bal, fresh, warning) => {
+    await renderDelete(bal, [fresh]);
+    await flush();
     if (warning === null) {
-      expect(shown).toBeNull();
+      expect(screen.queryByTestId('delete-balance')).toBeNull();
       return;
     }
-    expect(shown).toHaveTextContent(warning);
+    await waitFor(() =>
+      expect(screen.getByTestId('delete-balance')).toHaveTextContent(warning),
+    );
     // The Part's texts stay as they are, the acknowledgement after the warning.
     expect(
       screen.getByText(
@@ -170,27 +207,22 @@ describe('DeleteAccount', () => {
     ).toBeTruthy();
   });
 
-  it("on a 409 signs out first, then shows the reply's text", async () => {
+  it('on a 409 signs out with the one "Session Ended" notice', async () => {
     serve('put', '/api/user/update', {
       status: 409,
       body: { success: false, message: 'Session expired' },
     });
     await renderDelete();
-    fireEvent.press(screen.getByTestId('delete-tick'));
-    fireEvent.press(screen.getByTestId('delete-submit'));
-    pressDialog('OK');
+    terminate();
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     await flush();
-    expect(notices.toast).toHaveBeenCalledWith('Session Ended', 0);
-    expect(alertsShown(notices.alert).slice(1)).toEqual([
-      ['', 'Session expired'],
-    ]);
+    expect(notices.toast.mock.calls).toEqual([['Session Ended', 0]]);
+    expect(alertsShown(notices.alert).slice(1)).toEqual([]);
     expect(await retrieveJWT()).toBeNull();
     expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Reply, [string, string][]]>([
-    ['no reply', FAILURES['no reply'], [['', 'An unexpected error occurred']]],
     [
       'an error status',
       FAILURES['an error status with `error`'],
@@ -223,24 +255,113 @@ describe('DeleteAccount', () => {
     },
   );
 
-  it('a stalled connection ends after 30 s with "Request timeout", still signed in', async () => {
-    serve('put', '/api/user/update', 'hang');
+  it.each<[string, Reply, Reply, string[], string]>([
+    [
+      'no reply, account open',
+      FAILURES['no reply'],
+      freshRecord(0),
+      ['Home', 'SettingsScreen', 'DeleteAccount'],
+      'stored-token',
+    ],
+    [
+      'a stall, account open',
+      'hang',
+      freshRecord(0),
+      ['Home', 'SettingsScreen', 'DeleteAccount'],
+      'stored-token',
+    ],
+    [
+      'a stall, account closed (its record is refused with a 409)',
+      'hang',
+      { status: 409, body: { success: false, error: 'Account closed' } },
+      ['Login'],
+      '',
+    ],
+  ])(
+    'no answer to the closing (%s): says its outcome is not known and checks the account',
+    async (_name, stall, check, routes, token) => {
+      serve('put', '/api/user/update', stall);
+      const { store, fetched } = await renderDelete(0, [
+        freshRecord(0),
+        freshRecord(0),
+        check,
+      ]);
+      await waitFor(() => expect(fetched.sent).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('delete-tick'));
+      if (stall === 'hang') {
+        startFakeClock();
+      }
+      try {
+        fireEvent.press(screen.getByTestId('delete-submit'));
+        pressDialog('OK');
+        if (stall === 'hang') {
+          await advance(29900);
+          expect(fetched.sent).toHaveLength(2);
+          expect(systemRef.current?.isLoading).toBe(true);
+          await advance(200);
+        }
+      } finally {
+        jest.useRealTimers();
+      }
+      await waitFor(() => expect(fetched.sent).toHaveLength(3));
+      await waitFor(() => expect(stackRoutes()).toEqual(routes));
+      await flush();
+      expect(alertsShown(notices.alert).slice(1)).toEqual([
+        [...CLOSING_UNKNOWN],
+      ]);
+      expect((await retrieveJWT()) ?? '').toBe(token);
+      if (token === '') {
+        expect(store.getState().user).toEqual({});
+        expect(notices.toast).toHaveBeenCalledWith(
+          'Your account has been closed.',
+          expect.anything(),
+        );
+      }
+    },
+  );
+
+  it('at the final OK, money that came in meanwhile is warned about and nothing is closed', async () => {
+    const update = serve('put', '/api/user/update', {
+      body: aSessionReply({ status: 0 }),
+    });
+    await renderDelete(0, [freshRecord(0), freshRecord(1000)]);
+    await flush();
+    terminate();
+    await waitFor(() =>
+      expect(alertsShown(notices.alert).slice(1)).toEqual([
+        [
+          '',
+          'Your wallet still holds ₦\u00a01,000.00. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.',
+        ],
+      ]),
+    );
+    expect(update.sent).toHaveLength(0);
+    expect(screen.getByTestId('delete-balance')).toBeOnTheScreen();
+    // The user has seen it now: the next OK closes.
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    pressDialog('OK');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(update.sent).toHaveLength(1);
+  });
+
+  it('left by Back while the closing runs, still ends on Login, signed out, told the account was closed', async () => {
+    const update = serve('put', '/api/user/update', {
+      body: aSessionReply({ status: 0 }),
+    });
+    update.hold();
     const { store } = await renderDelete();
-    fireEvent.press(screen.getByTestId('delete-tick'));
-    startFakeClock();
-    try {
-      fireEvent.press(screen.getByTestId('delete-submit'));
-      pressDialog('OK');
-      await advance(29900);
-      expect(systemRef.current?.isLoading).toBe(true);
-      await advance(200);
-    } finally {
-      jest.useRealTimers();
-    }
-    await waitFor(() => expect(systemRef.current?.isLoading).toBe(false));
-    expect(alertsShown(notices.alert).slice(1)).toEqual([
-      ['', 'Request timeout'],
+    await flush();
+    terminate();
+    await waitFor(() => expect(update.sent).toHaveLength(1));
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual(['Home', 'SettingsScreen']);
+    update.release();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    await flush();
+    expect(await retrieveJWT()).toBeNull();
+    expect(store.getState().user).toEqual({});
+    expect(notices.toast.mock.calls).toEqual([
+      ['Your account has been closed.', expect.anything()],
     ]);
-    expect(store.getState().user.userTag).toBe('ada');
   });
 });

@@ -1,23 +1,24 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { succeeded, type ApiResult } from '../../api/client';
+import { isConflict, showFailureNotice } from '../../api/failureNotices';
 import {
   confirmation,
-  dropPendingUserReplies,
   useRequest,
+  type RequestScope,
 } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
-import { clearStorage } from '../../core/storage';
-import { imagePicker } from '../../platform/imagePicker';
 import { palette, redTextColor } from '../../core/theme';
-import { setUserData, useUser } from '../../core/userStore';
+import { useUser } from '../../core/userStore';
+import { useMountEffect } from '../../core/useMountEffect';
 import { MainButton } from '../../core/widgets';
 import { MaterialDesignIcons } from '../../platform/icons';
-import { browserHistory } from '../../platform/history';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
 import { StepLayout } from '../../core/widgets/StepLayout';
+import { pullFreshData } from '../wallet/requests';
 import { updateProfile } from './requests';
+import { SESSION_FAILURES } from './notices';
 import { useSignedInSend } from './sessionRequest';
 
 const POINTS = [
@@ -29,12 +30,28 @@ const POINTS = [
 export const ACKNOWLEDGEMENT =
   'I have read and understand the impact of  and i still want to go ahead and deleted my Kovra account';
 
-/** Said at sign-in once the account is closed. */
-const CLOSED = 'Your account has been closed.';
-
 /** The money the account still holds, in words, before the acknowledgement. */
 function balanceWarning(amount: string): string {
   return `Your wallet still holds ${amount}. Closing the account does not pay it out, and it cannot be recovered afterwards: withdraw it first.`;
+}
+
+/** No answer to the closing: whether the account is closed is checked next. */
+export const CLOSING_UNKNOWN = [
+  'Not confirmed',
+  "No answer came from the service, so we can't tell whether your account was closed. If it was, you will be signed out; if not, it stays open and you can try again.",
+] as const;
+
+/** The wallet's balance in a user record, 0 when it holds none. */
+function balanceOf(record: Record<string, unknown>): number {
+  const value = Number(record.bal ?? 0);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The fresh user record, stored with its renewed token, whatever is shown. */
+function fetchRecord(scope: RequestScope): Promise<ApiResult> {
+  return scope.send(() => pullFreshData(), {
+    userReply: reply => (succeeded(reply) ? reply.body : null),
+  });
 }
 
 const GREY = '#6c757d';
@@ -43,16 +60,23 @@ const GREY = '#6c757d';
 export function DeleteAccount({
   navigation,
 }: StackScreenProps<'DeleteAccount'>): React.JSX.Element {
-  const { theme, isDarkMode, isLoading, deviceCode, setLoaderx, formatPrice } =
+  const { theme, isDarkMode, isLoading, deviceCode, endSession, formatPrice } =
     useSystem();
   const user = useUser();
-  const balance = Number(user.bal ?? 0);
-  const dispatch = useDispatch();
+  const balance = balanceOf(user);
   const [ticked, setTicked] = useState(false);
   const send = useSignedInSend(navigation);
   // The dialog and the closing are one intent: a second press while the
   // dialog is up, or while the closing runs, does nothing.
   const closing = useRequest();
+  // The balance warned about is the service's, not the one Home last read:
+  // money may have come in since.
+  const opening = useRequest({ kind: 'load', overlay: false });
+  useMountEffect(() => {
+    opening.run(async scope => {
+      await fetchRecord(scope);
+    });
+  });
 
   const handleConfirmation = () => {
     if (!ticked) {
@@ -72,26 +96,45 @@ export function DeleteAccount({
       if (!confirmed) {
         return;
       }
-      const body = await send(scope, () =>
-        updateProfile(
-          { email: user.email, userTag: user.userTag, deviceCode },
-          { status: 0 },
-        ),
-      );
-      if (body === null) {
+      // Money that came in while the screen was open is warned about before
+      // anything is closed.
+      const fresh = await fetchRecord(scope);
+      if (!succeeded(fresh)) {
+        if (!fresh.ok) {
+          showFailureNotice(fresh.failure, SESSION_FAILURES);
+        }
         return;
       }
-      // Nothing still on its way may bring the closed account's record back.
-      dropPendingUserReplies();
-      dispatch(setUserData({}));
-      await scope.step(clearStorage());
-      // Pictures picked for the profile or the identity check go with the account.
-      imagePicker.discardAll();
-      // The app-wide context re-reads the emptied store (picture, hidden balance).
-      setLoaderx(value => !value);
-      browserHistory.forgetHistory();
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      notice.toast(CLOSED, { title: '', message: CLOSED });
+      const held = balanceOf(fresh.body);
+      if (held > 0 && held !== balance) {
+        notice.alert('', balanceWarning(formatPrice(held)));
+        return;
+      }
+      await send(
+        scope,
+        () =>
+          updateProfile(
+            { email: user.email, userTag: user.userTag, deviceCode },
+            { status: 0 },
+          ),
+        {
+          // The account is closed whatever screen is shown by then: the
+          // session data go and the app starts over at sign-in.
+          app: reply => (succeeded(reply) ? endSession('closed') : undefined),
+          unknown: async () => {
+            notice.alert(...CLOSING_UNKNOWN);
+            // A closed account's record is refused with a 409, which ends
+            // the session; an open one's comes back as it is.
+            await scope.send(() => pullFreshData(), {
+              userReply: reply => (succeeded(reply) ? reply.body : null),
+              app: reply =>
+                !reply.ok && isConflict(reply.failure)
+                  ? endSession('closed')
+                  : undefined,
+            });
+          },
+        },
+      );
     });
   };
 
@@ -126,7 +169,7 @@ export function DeleteAccount({
           </Text>
         </View>
       ))}
-      {Number.isFinite(balance) && balance > 0 ? (
+      {balance > 0 ? (
         <View style={[styles.warning, { borderColor: accent }]}>
           <MaterialDesignIcons
             name="alert-outline"

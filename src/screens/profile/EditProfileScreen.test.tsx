@@ -169,9 +169,9 @@ describe('EditProfileScreen', () => {
       ['PersonalInfoScreen', 'EditProfileScreen'],
     ],
     [
-      'a 409, which signs out first',
+      'a 409, which signs out (the one notice is "Session Ended")',
       { status: 409, body: { success: false, error: 'Session expired' } },
-      [['', 'Session expired']],
+      [],
       ['Login'],
     ],
   ])(

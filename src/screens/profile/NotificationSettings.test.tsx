@@ -174,6 +174,7 @@ describe('NotificationSettings', () => {
     await screen.findByTestId('notificationsettings-screen');
     await flip('notification-push-switch', false);
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
-    expect(alertsShown(notices.alert)).toEqual([['', 'Session expired']]);
+    // One "Session Ended" notice, nothing of the left screen.
+    expect(alertsShown(notices.alert)).toEqual([]);
   });
 });

@@ -294,11 +294,6 @@ describe('Verify: the form', () => {
       ['', 'Invalid details'],
     ],
     [
-      'a 409, which does not sign out',
-      { status: 409, body: { success: false, error: 'Session expired' } },
-      ['', 'Session expired'],
-    ],
-    [
       'success false',
       { body: { success: false } },
       ['Error ocurred', 'Failed to upload documents'],

@@ -70,6 +70,29 @@ describe('buildProfileUpdate', () => {
       },
     ],
     [
+      'a stored name with "." the user left as it is passes: the phone goes',
+      { phone: '08039999999' },
+      { fullName: 'ada obi jr.' },
+      { send: { phoneNumber: '08039999999' } },
+    ],
+    [
+      'a stored name with "_" and a figure the user left as it is passes: the bank goes',
+      { bankName: 'Kano Heritage Bank', acctNumber: '1234567890' },
+      { fullName: 'ada_obi 2' },
+      { send: { bankName: 'kano heritage bank', acctNumber: '1234567890' } },
+    ],
+    [
+      'the same name typed anew with a figure is refused',
+      { name: 'ada obi 2' },
+      { fullName: 'ada obi' },
+      {
+        alert: [
+          'Name',
+          "A name may hold letters, blanks, hyphens (-) and apostrophes (') only. Please remove figures and other symbols",
+        ],
+      },
+    ],
+    [
       'a 13-figure phone with plus, blanks and dashes passes',
       { phone: '+234 803-123-4567' },
       {},

@@ -52,7 +52,10 @@ export function buildProfileUpdate(
 ): ProfileUpdate {
   const dataToUpdate: ProfileChanges = {};
 
-  if (!isNameText(form.name)) {
+  // The name rule is for what the user types: a stored name left as it is
+  // (a locked one above all) goes as it always went.
+  const nameTyped = form.name !== stored(record, 'fullName');
+  if (nameTyped && !isNameText(form.name)) {
     return { ok: false, alert: NAME_REFUSED };
   }
   const name = normaliseName(form.name);

@@ -54,6 +54,9 @@ export function useProfilePicture(): { selectImage: () => Promise<void> } {
           }
           return;
         }
+        // Sent or not, the picked file is done with once the run ends (also
+        // when the user left before the reply): the picture shown is the service's.
+        scope.cleanup(() => imagePicker.discard(picked));
         let result;
         try {
           result = await scope.send(
@@ -73,9 +76,6 @@ export function useProfilePicture(): { selectImage: () => Promise<void> } {
           logger.warn('Picture upload failed', error);
           showNotice({ alert: NOTICE_TEXTS.unexpected });
           return;
-        } finally {
-          // Sent or not, the picked file is done with: the picture shown is the service's.
-          imagePicker.discard(picked);
         }
         if (succeeded(result)) {
           await setImage(result.body.userImage);

@@ -98,7 +98,6 @@ describe('loading the page', () => {
 
   it('lowers the overlay once the page has loaded', async () => {
     openPayment();
-    act(() => systemRef.current?.setIsLoading(true));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     act(() =>
       page().props.onLoadEnd({
@@ -128,7 +127,6 @@ describe('loading the page', () => {
     '%s shows the error view without the overlay; "Try again" loads afresh',
     async (_name, fail) => {
       openPayment();
-      act(() => systemRef.current?.setIsLoading(true));
       act(() => fail(page().props));
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(
@@ -144,7 +142,6 @@ describe('loading the page', () => {
 
   it('does not leave the overlay up when left before the page loads', async () => {
     openPayment();
-    act(() => systemRef.current?.setIsLoading(true));
     fireEvent.press(screen.getByTestId('header'));
     await flush();
     expect(stackRoutes()).toEqual(['Number']);

@@ -36,7 +36,7 @@ import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
-import { advance, startFakeClock } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
 import { Transfer as TransferScreen } from './Transfer';
 
 // ---- fixtures -------------------------------------------------------------
@@ -345,7 +345,7 @@ describe('fresh-data reload', () => {
     expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
   });
 
-  it('while the funding account is awaited, a tap and a check every 10 s ask for the user record again, until it is there', async () => {
+  it('while the funding account is awaited, a tap and the checks ask for the user record again, until it is there', async () => {
     const toast = jest.spyOn(notice, 'toast');
     startFakeClock();
     try {
@@ -374,12 +374,50 @@ describe('fresh-data reload', () => {
       api.freshData = {
         body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
       };
-      await advance(10_000);
+      await advance(30_000);
       expect(fresh()).toBe(4);
       expect(screen.getByText('Add Fund')).toBeOnTheScreen();
       // Once it is there, Home stops asking.
       await advance(30_000);
       expect(fresh()).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('for an account that never gets its funding account, the checks back off (10 s, 30 s, 60 s), stop, and start again on the next focus', async () => {
+    startFakeClock();
+    try {
+      const api = homeApi();
+      api.freshData = {
+        body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
+      };
+      const seen = serveHome(api);
+      const fresh = () =>
+        names(seen).filter(name => name === 'POST /api/user/fresh-data-loader')
+          .length;
+      renderHome({ user: aUser({ vaName: undefined, vaNumber: undefined }) });
+      await advance(100);
+      expect(fresh()).toBe(1);
+      const counts: number[] = [];
+      for (const wait of [10_000, 30_000, 60_000, 600_000]) {
+        await advance(wait);
+        counts.push(fresh());
+      }
+      expect(counts).toEqual([2, 3, 4, 4]);
+
+      // Home not shown: nothing asks.
+      act(() => navigationRef.navigate('Number'));
+      await advance(100);
+      const hidden = fresh();
+      await advance(120_000);
+      expect(fresh()).toBe(hidden);
+      // Shown again: the focus asks, and the checks start over.
+      act(() => navigationRef.goBack());
+      await advance(100);
+      expect(fresh()).toBe(hidden + 1);
+      await advance(10_000);
+      expect(fresh()).toBe(hidden + 2);
     } finally {
       jest.useRealTimers();
     }
@@ -461,33 +499,20 @@ describe('quick menu', () => {
     expect(screen.getByText('More')).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply, string | null]>([
-    [
-      'its message before its error',
-      {
-        status: 409,
-        body: {
-          success: false,
-          message: 'Please sign in again',
-          error: 'E409',
-        },
-      },
-      'Please sign in again',
-    ],
-    [
-      'its error when it has no message',
-      { status: 409, body: { success: false, error: 'Session expired' } },
-      'Session expired',
-    ],
-  ])('a 409 signs the user out and shows %s', async (_label, reply, text) => {
+  it('a 409 signs the user out with the one "Session Ended" notice', async () => {
     const alert = jest.spyOn(notice, 'alert');
+    const toast = jest.spyOn(notice, 'toast');
     const api = homeApi();
-    api.menu = reply;
+    api.menu = {
+      status: 409,
+      body: { success: false, message: 'Please sign in again', error: 'E' },
+    };
     serveHome(api);
     renderHome();
 
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', text));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Session Ended'));
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('signs out once when the fresh-data and menu requests both answer 409', async () => {
@@ -506,12 +531,10 @@ describe('quick menu', () => {
     renderHome();
 
     await screen.findByTestId('placeholder-Login');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('', 'Session expired'),
-    );
-    expect(
-      toast.mock.calls.filter(([text]) => text === 'Session Ended'),
-    ).toHaveLength(1);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Session Ended'));
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -644,13 +667,15 @@ describe('quick menu', () => {
     await screen.findByTestId('placeholder-Countries');
   });
 
-  it('"More" shows the overlay and opens the catalogue without a request', async () => {
+  it('"More" opens the catalogue without a request; a catalogue that never came leaves no overlay on Back', async () => {
     serveHome(homeApi({ menu: [whatsapp, more] }));
     renderHome();
 
     fireEvent.press(await screen.findByTestId('menu-item-more'));
     await screen.findByTestId('placeholder-Number');
-    expect(systemRef.current?.isLoading).toBe(true);
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(systemRef.current?.isLoading).toBe(false);
   });
 
   it.each<[string, Reply, { alert?: string; signsOut?: boolean }]>([
@@ -660,7 +685,8 @@ describe('quick menu', () => {
         status: 409,
         body: { success: false, error: 'Session expired', message: 'm' },
       },
-      { alert: 'Session expired', signsOut: true },
+      // One "Session Ended" notice, then Login.
+      { signsOut: true },
     ],
     [
       'another error status',

@@ -30,13 +30,12 @@ export function MenuItem({
   navigation,
   onOpen,
 }: Props): React.JSX.Element {
-  const { theme, isDarkMode, setIsLoading } = useSystem();
+  const { theme, isDarkMode } = useSystem();
   const isMore = item.ServiceName === 'More';
 
   const onPress = () => {
     if (isMore) {
-      // The catalogue hides the overlay once its own loading ends.
-      setIsLoading(true);
+      // The catalogue raises its own overlay for its loading.
       navigation.navigate('Number');
       return;
     }

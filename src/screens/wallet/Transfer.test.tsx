@@ -1,7 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Placeholder } from '../../test/Placeholder';
-import { retrieveJWT } from '../../core/storage';
+import { retrieveJWT, storeJWT } from '../../core/storage';
 import { aSessionReply, aUser } from '../../test/factories';
 import { flush, runPastTime } from '../../test/device';
 import { FAILURES, serve, type Reply, type Sent } from '../../test/http';
@@ -282,6 +282,27 @@ describe('a transfer whose outcome is unknown', () => {
       { body: { success: true, sk: 'x', bal: 'lots' } },
       () => sendTransfer(),
     ],
+    [
+      "a gateway's 502 page",
+      { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+      () => sendTransfer(),
+    ],
+    [
+      'a server fault',
+      { status: 500, body: { success: false, error: 'Internal error' } },
+      () => sendTransfer(),
+    ],
+    [
+      'a "success" of "yes"',
+      { body: { success: 'yes' } },
+      () => sendTransfer(),
+    ],
+    ['a "success" of 1', { body: { success: 1 } }, () => sendTransfer()],
+    [
+      'a reply without "success"',
+      { body: { message: 'ok' } },
+      () => sendTransfer(),
+    ],
   ])(
     'after %s: says so, asks for the balance and records again, and a retry sends the same reference',
     async (_name, first, press) => {
@@ -313,6 +334,37 @@ describe('a transfer whose outcome is unknown', () => {
       stop();
     },
   );
+
+  it('left after an unknown outcome, the same transfer from a new visit keeps its reference, and says so', async () => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    const pay = serve('post', '/api/user/transfer-fund', 'no-reply', PAID);
+    openTransfer();
+    await resolveReceiver();
+    await sendTransfer('120');
+    expect(alertsShown(notices.alert)).toEqual([UNKNOWN_OUTCOME]);
+    screen.unmount();
+
+    openTransfer();
+    await resolveReceiver();
+    await sendTransfer('120');
+    expect(pay.sent).toHaveLength(2);
+    expect(referenceOf(pay.sent[1])).toBe(referenceOf(pay.sent[0]));
+    expect(notices.toast).toHaveBeenCalledWith(
+      'Sent again as the same request as the one not confirmed: if that one went through, the money does not move twice.',
+      expect.anything(),
+    );
+    expect(stackRoutes()).toEqual(['Number']);
+  });
+
+  it('a plain "success" false says nothing and keeps the step', async () => {
+    serve('post', '/api/user/resolve-account', RESOLVED);
+    serve('post', '/api/user/transfer-fund', { body: { success: false } });
+    openTransfer();
+    await resolveReceiver();
+    await sendTransfer('120');
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(screen.getByTestId('confirm-amount')).toBeOnTheScreen();
+  });
 
   it('a changed amount after an unknown outcome, and the next transfer, are new intents', async () => {
     serve('post', '/api/user/resolve-account', RESOLVED);
@@ -375,5 +427,22 @@ describe('the confirmation step', () => {
     expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Number', 'Transfer']);
     expect(pay.sent).toHaveLength(0);
+  });
+});
+
+describe('a session ended elsewhere', () => {
+  it('a 409 to the receiver check signs out to Login with the one "Session Ended" notice', async () => {
+    await storeJWT('old-session');
+    serve('post', '/api/user/resolve-account', {
+      status: 409,
+      body: { success: false, error: 'Session expired, please login again' },
+    });
+    openTransfer();
+    await resolveReceiver();
+    await flush();
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(await retrieveJWT()).toBeNull();
+    expect(alertsShown(notices.alert)).toEqual([]);
+    expect(notices.toast).toHaveBeenCalledTimes(1);
   });
 });

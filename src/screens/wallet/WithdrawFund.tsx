@@ -79,7 +79,7 @@ export function WithdrawFund({
         scope,
         ({ intent }) =>
           make_withdraw({ amount: value, charge }, intent.reference),
-        { intent: `withdraw ${value}` },
+        { intent: `withdraw ${String(user.acctNumber)} ${value}` },
       );
       if (paid) {
         notice.toast(WALLET_TEXTS.withdrawn, 'none');

@@ -19,6 +19,8 @@ export const WALLET_TEXTS = {
   unknownOutcomeTitle: 'Not confirmed',
   unknownOutcome:
     "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
+  sameIntent:
+    'Sent again as the same request as the one not confirmed: if that one went through, the money does not move twice.',
   completedTitle: 'Completed',
   completed: 'Your transaction has been completed successfully',
   withdrawn: 'successful',

@@ -19,10 +19,12 @@ export interface PaymentOptions {
  * Sends one money request whose accepted reply carries the user's session
  * (a transfer, a withdrawal). The accepted reply's record is stored, also
  * when the screen has gone; on the screen a failure shows its notice. When
- * no reply tells what happened (a time-out, none at all), the user is told
- * so and to look at History first; the balance and records are asked for
- * again, and pressing again sends the same reference, so the service does
- * not move the money twice. True when the reply was accepted and the screen
+ * no answer of the service tells what happened (a time-out, none at all, a
+ * server fault or a gateway's page, a `success` that is neither true nor
+ * false), the user is told so and to look at History first; the balance and
+ * records are asked for again, and sending the same again (from this visit
+ * or a later one) carries the same reference, which the user is told, so
+ * the service does not move the money twice. True when the reply was accepted and the screen
  * is still there.
  */
 export async function sendSessionPayment(
@@ -30,10 +32,20 @@ export async function sendSessionPayment(
   send: (call: MoneyCall) => Promise<ApiResult>,
   { intent, accepted = succeeded }: PaymentOptions,
 ): Promise<boolean> {
-  const result = await scope.money(send, {
-    intent,
-    userReply: reply => (reply.ok && accepted(reply) ? reply.body : null),
-  });
+  const result = await scope.money(
+    call => {
+      if (call.intent.attempt > 1) {
+        // The same request as one whose outcome was not known: the service
+        // answers it with the first outcome, so the money moves once.
+        notice.toast(WALLET_TEXTS.sameIntent);
+      }
+      return send(call);
+    },
+    {
+      intent,
+      userReply: reply => (reply.ok && accepted(reply) ? reply.body : null),
+    },
+  );
   if (outcomeUnknown(result)) {
     notice.alert(WALLET_TEXTS.unknownOutcomeTitle, WALLET_TEXTS.unknownOutcome);
     return false;

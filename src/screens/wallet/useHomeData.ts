@@ -60,8 +60,12 @@ export interface HomeData {
   checkFundingAccount: () => void;
 }
 
-/** While a new account's funding account is awaited, Home asks again this often. */
-export const FUNDING_ACCOUNT_CHECK_MS = 10_000;
+/**
+ * While a new account's funding account is awaited and Home is shown, Home
+ * asks again after each of these waits in turn, then no more until it is
+ * shown again (an account may never get one).
+ */
+export const FUNDING_ACCOUNT_CHECKS_MS = [10_000, 30_000, 60_000] as const;
 
 /**
  * What the dashboard shows, and when it asks for it: on first show the push
@@ -261,7 +265,8 @@ export function useHomeData(navigation: Navigation): HomeData {
   );
 
   // A new account's funding account comes a little after sign-up: while it
-  // is awaited and Home is shown, Home asks for the user record again.
+  // is awaited and Home is shown, Home asks for the user record again, less
+  // and less often; a new focus starts over.
   const awaitingFundingAccount = !(
     Boolean(user.vaName) && Boolean(user.vaNumber)
   );
@@ -270,11 +275,19 @@ export function useHomeData(navigation: Navigation): HomeData {
       if (!awaitingFundingAccount) {
         return undefined;
       }
-      const timer = setInterval(
-        () => schedule.loadFreshData({ quiet: true }),
-        FUNDING_ACCOUNT_CHECK_MS,
-      );
-      return () => clearInterval(timer);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const checkAfter = (step: number) => {
+        const wait = FUNDING_ACCOUNT_CHECKS_MS[step];
+        if (wait === undefined) {
+          return;
+        }
+        timer = setTimeout(() => {
+          schedule.loadFreshData({ quiet: true });
+          checkAfter(step + 1);
+        }, wait);
+      };
+      checkAfter(0);
+      return () => clearTimeout(timer);
     }, [awaitingFundingAccount, schedule]),
   );
 
