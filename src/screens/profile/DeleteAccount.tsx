@@ -16,8 +16,7 @@ import { MaterialDesignIcons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
 import { StepLayout } from '../../core/widgets/StepLayout';
-import { pullFreshData } from '../wallet/requests';
-import { updateProfile } from './requests';
+import { freshUserRecord, updateProfile } from './requests';
 import { SESSION_FAILURES } from './notices';
 import { useSignedInSend } from './sessionRequest';
 
@@ -49,7 +48,7 @@ function balanceOf(record: Record<string, unknown>): number {
 
 /** The fresh user record, stored with its renewed token, whatever is shown. */
 function fetchRecord(scope: RequestScope): Promise<ApiResult> {
-  return scope.send(() => pullFreshData(), {
+  return scope.send(() => freshUserRecord(), {
     userReply: reply => (succeeded(reply) ? reply.body : null),
   });
 }
@@ -125,7 +124,7 @@ export function DeleteAccount({
             notice.alert(...CLOSING_UNKNOWN);
             // A closed account's record is refused with a 409, which ends
             // the session; an open one's comes back as it is.
-            await scope.send(() => pullFreshData(), {
+            await scope.send(() => freshUserRecord(), {
               userReply: reply => (succeeded(reply) ? reply.body : null),
               app: reply =>
                 !reply.ok && isConflict(reply.failure)
