@@ -4,7 +4,6 @@ import {
   type ResponseEnvelope,
 } from '../../api/client';
 import { serviceLogoUrl } from '../../api/images';
-import { isUserReply } from '../../core/userStore';
 import type {
   ChargeRecord,
   IssuedNumber,
@@ -182,16 +181,5 @@ export function fetchPurchaseToken(ref: unknown): Promise<ApiResult> {
   });
 }
 
-/** The fresh user record (after a code was charged); the reply also renews the token ("sk"). */
-export function freshUserRecord(): Promise<ApiResult> {
-  return apiRequest({
-    method: 'POST',
-    path: '/api/user/fresh-data-loader',
-    body: {},
-    timeout: 10000,
-    // A garbled reply never replaces the user record.
-    replyShape: isUserReply,
-    session: 'stored',
-    cacheHeaders: true,
-  });
-}
+/** The fresh user record (after a code was charged). */
+export { freshUserRecord } from '../../core/userRecord';

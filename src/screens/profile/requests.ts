@@ -119,16 +119,5 @@ export function fetchBanks(): Promise<ApiResult<ResponseEnvelope<unknown>>> {
   });
 }
 
-/** The fresh user record, read again before the account is closed (a 409 answers for a closed account). */
-export function freshUserRecord(): Promise<ApiResult> {
-  return apiRequest({
-    method: 'POST',
-    path: '/api/user/fresh-data-loader',
-    body: {},
-    timeout: 10000,
-    // A garbled reply never replaces the user record.
-    replyShape: isUserReply,
-    session: 'stored',
-    cacheHeaders: true,
-  });
-}
+/** The fresh user record, read again before the account is closed. */
+export { freshUserRecord } from '../../core/userRecord';

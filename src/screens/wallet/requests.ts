@@ -51,18 +51,8 @@ export function get_quick_menu(): Promise<
   });
 }
 
-/** The fresh user record; the reply also carries a renewed token ("sk"). */
-export function pullFreshData(): Promise<ApiResult> {
-  return apiRequest({
-    method: 'POST',
-    path: '/api/user/fresh-data-loader',
-    body: {},
-    timeout: 10000,
-    replyShape: isUserReply,
-    session: 'stored',
-    cacheHeaders: true,
-  });
-}
+/** The fresh user record (balance, funding account, token renewal). */
+export { freshUserRecord as pullFreshData } from '../../core/userRecord';
 
 /** The user's recent transactions. */
 export function getUserTransactions(
