@@ -65,6 +65,36 @@ export function normaliseName(text: string): string {
   return A_LETTER.test(name) ? name : '';
 }
 
+/** How many characters a phone number box takes: room for "+234 (803) 123-4567". */
+export const PHONE_MAX_LENGTH = 20;
+
+/** What a phone number is written with: figures, "+", blanks, dashes and brackets. */
+export function filterPhone(text: string): string {
+  return text.replace(/[^0-9+\s()-]/g, '');
+}
+
+/** The alert (title, text) for a phone number that cannot be one. */
+export const PHONE_REFUSED = [
+  'Phone Number',
+  'Enter a valid phone number',
+] as const;
+
+const NIGERIAN_PHONE = /^(\+234|234|0)([1-9][0-9]{9})$/;
+
+/**
+ * The figures of a Nigerian phone number written in one of its usual forms
+ * ("0803 123 4567", "+234 803 123 4567", "2348031234567"), in the form it was
+ * written (local or international, "+" dropped); null for anything that cannot
+ * be one.
+ */
+export function nigerianPhone(text: string): string | null {
+  const match = NIGERIAN_PHONE.exec(text.replace(/[\s()-]/g, ''));
+  if (!match) {
+    return null;
+  }
+  return (match[1] === '0' ? '0' : '234') + match[2];
+}
+
 /** Digits only. */
 export function strictNumberValidator(text: string): string {
   return text.replace(/[^0-9]/g, '');

@@ -64,19 +64,22 @@ describe('Register: entries', () => {
     fill({
       fullName: 'José  O9_Neil',
       username: 'ada lo9_',
-      phone: '+234 (80) 1.2.3',
+      phone: '+234 (80) 1.2.3a',
     });
     // A name is never cut down as it is typed: the check refuses it instead.
     expect(screen.getByTestId('register-fullname').props.value).toBe(
       'José  O9_Neil',
     );
     expect(screen.getByTestId('register-username').props.value).toBe('adalo');
-    expect(screen.getByTestId('register-phone').props.value).toBe('234801.23');
+    // A phone number keeps how it is written; only other characters go.
+    expect(screen.getByTestId('register-phone').props.value).toBe(
+      '+234 (80) 123',
+    );
     expect(screen.getByTestId('register-phone').props.placeholder).toBe(
       '234910000002',
     );
     expect(screen.getByTestId('register-username').props.maxLength).toBe(10);
-    expect(screen.getByTestId('register-phone').props.maxLength).toBe(11);
+    expect(screen.getByTestId('register-phone').props.maxLength).toBe(20);
   });
 
   it('keeps the referrer typed in the box when the box is closed', async () => {
@@ -126,11 +129,24 @@ describe('Register: checks', () => {
       ['Username (Required)', 'Enter a preferred username for your account'],
     ],
     [
-      'a phone of a point alone',
+      'a phone of blanks alone',
       'x@y.z',
-      { ...VALID, phone: '..' },
+      { ...VALID, phone: '  ' },
       ['Phone Number (Required)', 'Enter your phone number'],
     ],
+    ...[
+      'a phone of eight figures',
+      'a plus before a local number',
+      'an international number one figure long',
+    ].map((name, index): [string, string, Form, [string, string]] => [
+      name,
+      'x@y.z',
+      {
+        ...VALID,
+        phone: ['0803 1234', '+0803 123 4567', '+234 803 123 45678'][index],
+      },
+      ['Phone Number', 'Enter a valid phone number'],
+    ]),
     [
       'no e-mail handed over',
       '',
@@ -204,15 +220,19 @@ describe('Register: checks', () => {
     });
   });
 
-  it('ignores the point in the phone check but sends it', async () => {
+  it.each([
+    ['0803 123 4567', '08031234567'],
+    ['+234 803 123 4567', '2348031234567'],
+    ['234 (803) 123-4567', '2348031234567'],
+  ])('sends the phone %j as its figures', async (typed, sent) => {
     const create = serve('post', '/api/user/create-account', {
       body: { success: true },
     });
     await renderRegister();
-    fill({ ...VALID, phone: '0803.5' });
+    fill({ ...VALID, phone: typed });
     submit();
     await waitFor(() => expect(create.sent).toHaveLength(1));
-    expect(create.sent[0].body).toMatchObject({ phoneNumber: '0803.5' });
+    expect(create.sent[0].body).toMatchObject({ phoneNumber: sent });
   });
 });
 

@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import {
   NAME_REFUSED,
+  PHONE_MAX_LENGTH,
+  PHONE_REFUSED,
   allowOnlyTextNoSpace,
+  filterPhone,
   isNameText,
+  nigerianPhone,
   normaliseName,
   strictNumberValidator,
   strictStringValidator,
-  validateInput,
 } from '../../core/input';
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
@@ -44,6 +47,10 @@ function firstFailedCheck(input: RegistrationInput): Check | null {
     [
       strictNumberValidator(input.phone) === '',
       { title: 'Phone Number (Required)', text: 'Enter your phone number' },
+    ],
+    [
+      nigerianPhone(input.phone) === null,
+      { title: PHONE_REFUSED[0], text: PHONE_REFUSED[1] },
     ],
     [
       input.email === '',
@@ -150,9 +157,9 @@ export function Register({
         required
         icon="call-outline"
         value={phone}
-        onChangeText={text => validateInput(text, setPhone)}
+        onChangeText={text => setPhone(filterPhone(text))}
         keyboardType="phone-pad"
-        maxLength={11}
+        maxLength={PHONE_MAX_LENGTH}
         placeholder="234910000002"
         autoComplete="tel"
         {...field(2)}

@@ -1,5 +1,9 @@
 import { apiRequest, type ApiResult } from '../../api/client';
-import { normaliseName, strictStringValidator } from '../../core/input';
+import {
+  nigerianPhone,
+  normaliseName,
+  strictStringValidator,
+} from '../../core/input';
 import { isUserReply } from '../../core/userStore';
 
 // One function per service operation of the account screens. Each returns the
@@ -105,7 +109,8 @@ function registrationBody(
     email: input.email.trim().toLowerCase(),
     fullName: normaliseName(input.fullName),
     userTag: input.username.trim().toLowerCase(),
-    phoneNumber: input.phone,
+    // Checked by the form: the figures, in the form they were written.
+    phoneNumber: nigerianPhone(input.phone) ?? input.phone,
     access: input.password,
     upLine: strictStringValidator(input.referrer),
     deviceCode,

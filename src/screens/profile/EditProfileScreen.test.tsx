@@ -51,7 +51,7 @@ describe('EditProfileScreen', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('editprofile-name').props.editable).toBe(true);
     expect(screen.getByTestId('editprofile-email').props.editable).toBe(false);
-    expect(screen.getByTestId('editprofile-phone').props.maxLength).toBe(14);
+    expect(screen.getByTestId('editprofile-phone').props.maxLength).toBe(20);
   });
 
   it('locks the name box of a verified user', async () => {

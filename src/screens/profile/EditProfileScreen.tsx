@@ -4,7 +4,11 @@ import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { placeholderColor } from '../../core/theme';
-import { strictNumberValidator } from '../../core/input';
+import {
+  PHONE_MAX_LENGTH,
+  filterPhone,
+  strictNumberValidator,
+} from '../../core/input';
 import { useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
@@ -97,9 +101,9 @@ export function EditProfileScreen({
         label="Phone Number"
         icon="call-outline"
         value={form.phone}
-        onChangeText={set('phone')}
+        onChangeText={text => set('phone')(filterPhone(text))}
         keyboardType="phone-pad"
-        maxLength={14}
+        maxLength={PHONE_MAX_LENGTH}
         {...field(1)}
         testID="editprofile-phone"
       />

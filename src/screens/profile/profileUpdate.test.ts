@@ -13,15 +13,15 @@ const stored: UserRecord = aUser({
   acctNumber: '0123456789',
 });
 
+type Case = [
+  string,
+  Partial<ProfileForm>,
+  Partial<UserRecord>,
+  { send: Record<string, string> } | { alert: [string, string] },
+];
+
 describe('buildProfileUpdate', () => {
-  it.each<
-    [
-      string,
-      Partial<ProfileForm>,
-      Partial<UserRecord>,
-      { send: Record<string, string> } | { alert: [string, string] },
-    ]
-  >([
+  it.each<Case>([
     [
       'a stored name with capitals is sent lower-cased though untouched',
       {},
@@ -76,11 +76,19 @@ describe('buildProfileUpdate', () => {
       { send: { phoneNumber: '2348031234567' } },
     ],
     [
-      'a 10-figure phone is refused',
-      { phone: '0803123456' },
+      'a local number with blanks is sent as its figures',
+      { phone: '0805 987 6543' },
       {},
-      { alert: ['Phone Number', 'Enter a valid phone number'] },
+      { send: { phoneNumber: '08059876543' } },
     ],
+    ...['0803123456', '080312345678', '23480312345678', '+0803 123 4567'].map(
+      (phone): Case => [
+        `${phone} is no phone number and is refused`,
+        { phone },
+        {},
+        { alert: ['Phone Number', 'Enter a valid phone number'] },
+      ],
+    ),
     [
       'the name is checked before the phone',
       { name: 'Al', phone: '1' },

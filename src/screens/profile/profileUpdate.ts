@@ -1,6 +1,7 @@
 import {
   NAME_REFUSED,
   isNameText,
+  nigerianPhone,
   normaliseName,
   strictNumberValidator,
   strictStringValidator,
@@ -63,8 +64,8 @@ export function buildProfileUpdate(
     dataToUpdate.fullName = name;
   }
 
-  const phone = strictNumberValidator(form.phone);
-  if (phone.length < 11) {
+  const phone = nigerianPhone(form.phone);
+  if (phone === null) {
     return { ok: false, alert: PROFILE_ALERTS.phone };
   }
   if (phone !== stored(record, 'phoneNumber')) {
