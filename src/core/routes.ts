@@ -20,7 +20,8 @@ import type { ResponseEnvelope } from '../api/client';
 
 /** The five tabs of "Home". */
 export type TabParamList = {
-  HomeScreen: undefined;
+  /** `addFund`: open the sheet of ways to fund the wallet. */
+  HomeScreen: { addFund?: boolean } | undefined;
   Referrals: undefined;
   Support: undefined;
   Account: undefined;

@@ -9,7 +9,8 @@ import type { CountryPrice } from '../../api/records';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
-import { formatPrice } from '../../core/money';
+import { formatPrice, toKobo } from '../../core/money';
+import { openAddFund } from '../wallet/addFund';
 import { Loader } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { CountriesHeader, CountrySearchList } from './CountryList';
@@ -51,9 +52,15 @@ export function Countries({
         });
         return;
       }
+      const held = Number.isFinite(balance) ? balance : 0;
+      const short = (toKobo(price) - toKobo(held)) / 100;
       notice.alert(
         formatPrice(price),
-        'You do not have sufficient balance to access the requested service',
+        `You do not have sufficient balance to access the requested service\n\nYour balance is ${formatPrice(short)} short of this price.`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Add Fund', onPress: () => openAddFund(navigation) },
+        ],
       );
     },
     [navigation],

@@ -45,7 +45,10 @@ const CHARGE_FAILURES: FailureTable = {
 };
 
 /** The signed-in user's dashboard: header, balance card, quick menu and recent activity. */
-export function Home({ navigation }: Props): React.JSX.Element {
+export function Home({
+  navigation,
+  route: { params },
+}: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const {
     messages,
@@ -58,7 +61,16 @@ export function Home({ navigation }: Props): React.JSX.Element {
     onRefresh,
     checkFundingAccount,
   } = useHomeData(navigation);
-  const [addFundVisible, setAddFundVisible] = useState(false);
+  const [addFundOpened, setAddFundOpened] = useState(false);
+  // Another screen sent the user here to fund the wallet.
+  const addFundAsked = params?.addFund === true;
+  const addFundVisible = addFundOpened || addFundAsked;
+  const setAddFundVisible = (visible: boolean) => {
+    setAddFundOpened(visible);
+    if (!visible && addFundAsked) {
+      navigation.setParams({ addFund: undefined });
+    }
+  };
   const cardFunding = useCardFunding(navigation);
 
   // One charge request per tap: a second tap while it runs would stack the

@@ -25,6 +25,10 @@ interface Props {
   lines: ConfirmLine[];
   amount: number;
   fee: number;
+  /** What the wallet holds: a total above it is not offered for confirmation. */
+  balance: number;
+  /** Leads to the ways of funding the wallet, when the balance falls short. */
+  onAddFund: () => void;
   /** The request is on its way: Confirm shows its spinner, Cancel does nothing. */
   busy: boolean;
   onConfirm: () => void;
@@ -58,6 +62,8 @@ export function MoneyConfirm({
   lines,
   amount,
   fee,
+  balance,
+  onAddFund,
   busy,
   onConfirm,
   onCancel,
@@ -80,6 +86,9 @@ export function MoneyConfirm({
     }, [busy, onCancel]),
   );
 
+  const total = debitTotal(amount, fee);
+  const shortKobo = toKobo(total) - toKobo(balance);
+
   const rows: ConfirmLine[] = [
     ...lines,
     { label: 'Amount', value: formatPrice(amount), testID: 'confirm-amount' },
@@ -90,7 +99,7 @@ export function MoneyConfirm({
     },
     {
       label: 'Total to be debited',
-      value: formatPrice(debitTotal(amount, fee)),
+      value: formatPrice(total),
       testID: 'confirm-total',
     },
   ];
@@ -117,13 +126,30 @@ export function MoneyConfirm({
           strong={row.testID === 'confirm-total'}
         />
       ))}
-      <MainButton
-        label="Confirm"
-        onPress={onConfirm}
-        busy={busy}
-        style={styles.button}
-        testID="confirm-submit"
-      />
+      {shortKobo > 0 ? (
+        <>
+          <Text
+            style={[styles.shortfall, { color: theme.textColor }]}
+            testID="confirm-shortfall"
+          >
+            {`Your balance is ${formatPrice(shortKobo / 100)} short of this total.`}
+          </Text>
+          <MainButton
+            label="Add Fund"
+            onPress={onAddFund}
+            style={styles.button}
+            testID="confirm-add-fund"
+          />
+        </>
+      ) : (
+        <MainButton
+          label="Confirm"
+          onPress={onConfirm}
+          busy={busy}
+          style={styles.button}
+          testID="confirm-submit"
+        />
+      )}
       <Pressable
         onPress={busy ? undefined : onCancel}
         disabled={busy}
@@ -143,6 +169,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   title: { fontSize: 17, fontWeight: 'bold' },
   button: { marginHorizontal: 0, marginBottom: 0 },
+  shortfall: { fontSize: 15, fontWeight: '600' },
   cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -22,6 +22,7 @@ import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
+import { openAddFund } from './addFund';
 
 /** Below this balance nothing can be sent. */
 const LOW_BALANCE = 100;
@@ -189,6 +190,8 @@ export function Transfer({
             ]}
             amount={Number(amount)}
             fee={chargeValue(charge)}
+            balance={Number(user.bal ?? 0)}
+            onAddFund={() => openAddFund(navigation)}
             busy={request.busy}
             onConfirm={confirmPayment}
             onCancel={cancelConfirm}

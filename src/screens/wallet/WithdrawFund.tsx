@@ -15,6 +15,7 @@ import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
+import { openAddFund } from './addFund';
 
 const MIN_WITHDRAWAL = 100;
 
@@ -118,6 +119,8 @@ export function WithdrawFund({
             ]}
             amount={Number(amount)}
             fee={charge}
+            balance={Number(user.bal ?? 0)}
+            onAddFund={() => openAddFund(navigation)}
             busy={request.busy}
             onConfirm={confirmWithdrawal}
             onCancel={cancelConfirm}
