@@ -65,6 +65,25 @@ export function normaliseName(text: string): string {
   return A_LETTER.test(name) ? name : '';
 }
 
+/**
+ * A name (of a person or a bank) as people write it, from the lower-cased
+ * form the service keeps: blanks folded to one, the first letter of each
+ * word, of each part of a hyphenated word and after a one-letter prefix with
+ * an apostrophe (O'Neil, D'Angelo) in capitals; every other letter is left as
+ * it is stored, so a name stored with capitals keeps them.
+ */
+export function displayName(name: unknown): string {
+  if (typeof name !== 'string') {
+    return '';
+  }
+  return name
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/(?<=^|[\s-]|(?:^|[\s-])\p{L}['\u2019])\p{Ll}/gu, letter =>
+      letter.toUpperCase(),
+    );
+}
+
 /** How many characters a phone number box takes: room for "+234 (803) 123-4567". */
 export const PHONE_MAX_LENGTH = 20;
 

@@ -41,18 +41,6 @@ export function debitTotal(amount: number, fee: number): number {
   return (toKobo(amount) + toKobo(fee > 0 ? fee : 0)) / 100;
 }
 
-/** An account number with all but its last four figures hidden. */
-export function maskAccount(account: unknown): string {
-  const text =
-    typeof account === 'string' || typeof account === 'number'
-      ? String(account).replace(/\s+/g, '')
-      : '';
-  if (text.length <= 4) {
-    return text;
-  }
-  return `${'•'.repeat(text.length - 4)}${text.slice(-4)}`;
-}
-
 /**
  * The step between a money form and its request: what leaves the wallet and
  * where it goes, for the user to confirm. The phone's back button cancels.

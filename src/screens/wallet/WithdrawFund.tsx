@@ -4,13 +4,18 @@ import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { toKobo } from '../../core/money';
 import { useFieldChain } from '../../core/useFieldChain';
-import { strictNumberValidator, validateInput } from '../../core/input';
+import {
+  displayName,
+  strictNumberValidator,
+  validateInput,
+} from '../../core/input';
 import { useUser, type UserRecord } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
-import { maskAccount, MoneyConfirm } from './MoneyConfirm';
+import { MoneyConfirm } from './MoneyConfirm';
+import { maskAccount } from '../../core/transactions/receipt';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
@@ -108,7 +113,7 @@ export function WithdrawFund({
             lines={[
               {
                 label: 'Bank',
-                value: String(user.bankName ?? ''),
+                value: displayName(user.bankName),
                 testID: 'confirm-bank',
               },
               {
