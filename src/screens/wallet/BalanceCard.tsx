@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import type { AnnouncementRecord } from '../../api/records';
 import { useSystem } from '../../core/SystemContext';
+import { HIDDEN_BALANCE } from '../../core/money';
 import { useUser } from '../../core/userStore';
 import { formattedDateTime } from '../../core/input';
 import { palette } from '../../core/theme';
@@ -73,7 +74,7 @@ export function BalanceCard({
         <View style={styles.balanceBlock}>
           {/* Wraps rather than being cut, however large the text. */}
           <Text style={styles.balance} testID="balance">
-            {hideBalance ? '******' : formatPrice(user.bal)}
+            {hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)}
           </Text>
           <Text style={styles.dim}>Account Balance</Text>
         </View>

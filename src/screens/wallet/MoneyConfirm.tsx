@@ -56,7 +56,7 @@ export function MoneyConfirm({
   onConfirm,
   onCancel,
 }: Props): React.JSX.Element {
-  const { theme, isDarkMode, formatPrice } = useSystem();
+  const { theme, isDarkMode, formatPrice, hideBalance } = useSystem();
   const card = useRef<ViewInstance>(null);
 
   // The form's button that led here is gone: the focus moves to the step
@@ -120,7 +120,9 @@ export function MoneyConfirm({
             style={[styles.shortfall, { color: theme.textColor }]}
             testID="confirm-shortfall"
           >
-            {`Your balance is ${formatPrice(shortKobo / 100)} short of this total.`}
+            {hideBalance
+              ? 'Your balance does not cover this total.'
+              : `Your balance is ${formatPrice(shortKobo / 100)} short of this total.`}
           </Text>
           <MainButton
             label="Add Fund"

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
-import { toKobo } from '../../core/money';
+import { HIDDEN_BALANCE, toKobo } from '../../core/money';
 import { useFieldChain } from '../../core/useFieldChain';
 import {
   displayName,
@@ -62,7 +62,7 @@ export function WithdrawFund({
   route,
 }: StackScreenProps<'WithdrawFund'>): React.JSX.Element {
   const charge = chargeValue(route.params.charge);
-  const { theme, formatPrice } = useSystem();
+  const { theme, formatPrice, hideBalance } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const request = useRequest();
@@ -103,7 +103,7 @@ export function WithdrawFund({
     <MoneyFormLayout
       navigation={navigation}
       title="Withdrawal"
-      balance={`(Balance : ${formatPrice(user.bal)})`}
+      balance={`(Balance : ${hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)})`}
       testID="withdraw-screen"
       balanceTestID="withdraw-balance"
       confirmation={
