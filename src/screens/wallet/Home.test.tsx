@@ -36,7 +36,7 @@ import { Placeholder } from '../../test/Placeholder';
 import { notice } from '../../platform/notice';
 import { secureStore } from '../../platform/secureStore';
 import { apiUrl, server } from '../../test/server';
-import { advance, startFakeClock } from '../../test/device';
+import { advance, flush, startFakeClock } from '../../test/device';
 import { Transfer as TransferScreen } from './Transfer';
 
 // ---- fixtures -------------------------------------------------------------
@@ -317,14 +317,15 @@ describe('fresh-data reload', () => {
 
     expect(screen.getByTestId('home-name').props.children).toBe('Bola  Ade');
     expect(screen.getByTestId('balance')).toHaveTextContent('₦\u00a0100.00');
-    expect(screen.queryByText('Add Fund')).toBeNull();
-    expect(screen.getByTestId('add-fund-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('add-fund'));
+    expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
+    await flush();
     expect(store.getState().user).not.toHaveProperty('vaName');
     expect(store.getState().user).not.toHaveProperty('sk');
     expect(await retrieveJWT()).toBe('fresh-token');
   });
 
-  it('offers the add-fund sheet only once a reply brings the virtual account', async () => {
+  it('offers the bank transfer in the add-fund sheet only once a reply brings the virtual account', async () => {
     const api = homeApi();
     api.freshData = {
       body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
@@ -334,15 +335,19 @@ describe('fresh-data reload', () => {
     await settle(seen, 6);
 
     fireEvent.press(screen.getByTestId('add-fund'));
-    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+    expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
+    expect(screen.getByTestId('add-fund-card')).toBeEnabled();
+    expect(screen.getByTestId('add-fund-crypto')).toBeEnabled();
+    await flush();
 
     api.freshData = {
       body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
     };
     await act(async () => pullToRefresh());
-    await screen.findByText('Add Fund');
-    fireEvent.press(screen.getByTestId('add-fund'));
-    expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('add-fund-bank')).toBeEnabled(),
+    );
   });
 
   it('while the funding account is awaited, a tap and a check every 10 s ask for the user record again, until it is there', async () => {
@@ -363,11 +368,9 @@ describe('fresh-data reload', () => {
 
       fireEvent.press(screen.getByTestId('add-fund'));
       await advance(100);
-      expect(toast).toHaveBeenCalledWith(
-        'Your funding account is being set up. Please try again in a few minutes.',
-      );
+      expect(toast).not.toHaveBeenCalled();
       expect(fresh()).toBe(2);
-      expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+      expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
 
       await advance(10_000);
       expect(fresh()).toBe(3);

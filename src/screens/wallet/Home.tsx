@@ -16,6 +16,7 @@ import {
 } from '../../api/failureNotices';
 import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
 import { accentColor, linkColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { TransactionItem } from '../../core/transactions/TransactionItem';
@@ -50,6 +51,7 @@ export function Home({
   route: { params },
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
+  const user = useUser();
   const {
     messages,
     announcement,
@@ -187,6 +189,7 @@ export function Home({
         visible={addFundVisible}
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
+        bankPending={!(user.vaName && user.vaNumber)}
         onChoose={choice => {
           if (choice === 'card') {
             cardFunding.openSheet();
