@@ -8,4 +8,5 @@ export const browserHistory: BrowserHistoryAdapter = {
   forgetHistory: () => undefined,
   forgetCurrentEntry: () => undefined,
   leavingFrameEntries: () => undefined,
+  takeLaunchPath: () => undefined,
 };

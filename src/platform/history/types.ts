@@ -40,4 +40,9 @@ export interface BrowserHistoryAdapter {
    * the browser's history: the step back skips them too.
    */
   leavingFrameEntries(count: number): void;
+  /**
+   * The path of the address the page was opened (or reloaded) at, given once:
+   * later calls, and a phone, give undefined.
+   */
+  takeLaunchPath(): string | undefined;
 }
