@@ -73,7 +73,8 @@ export const ROUTES = {
   ),
   Home: route<NavigatorScreenParams<TabParamList> | undefined>('home'),
   StartRegistration: route('register'),
-  VerifyOTP: route<{ email: string }>('register/code'),
+  /** `sentAt`: when the code was mailed (ms), which the resend wait counts from. */
+  VerifyOTP: route<{ email: string; sentAt?: number }>('register/code'),
   /** The chosen service's detail and its logo file name. */
   Countries: route<{ data: ServiceDetail; ServiceImage: string }>('countries'),
   Login: route<{ regEmail?: string } | undefined>('login'),

@@ -103,6 +103,7 @@ if (typeof window !== 'undefined') {
 }
 
 export const browserHistory: BrowserHistoryAdapter = {
+  keepsHistory: true,
   linking: pathOf => ({
     prefixes: [],
     // Every page load starts as a new launch would: an address never opens a

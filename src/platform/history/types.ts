@@ -10,6 +10,8 @@ export type AnyNavigationState =
   | PartialState<NavigationState>;
 
 export interface BrowserHistoryAdapter {
+  /** True where the platform keeps a history of its own (a browser). */
+  readonly keepsHistory: boolean;
   /**
    * The navigator's linking options where the platform keeps a history of
    * its own (the browser's Back and Forward); undefined on a phone.

@@ -15,6 +15,7 @@ import { storeJWT } from '../../core/storage';
 import { useFieldChain } from '../../core/useFieldChain';
 import { Loader, MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
+import { browserHistory } from '../../platform/history';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../core/routes';
@@ -62,6 +63,13 @@ export function Login({
   const clearMark = (box: Box) => {
     setErrorMark(mark => (mark?.box === box ? null : mark));
   };
+
+  // In a browser the login stays below the first step, so the browser's
+  // Back returns to it; a phone replaces it, as every sign-in step does.
+  const openRegistration = () =>
+    browserHistory.keepsHistory
+      ? navigation.navigate('StartRegistration')
+      : navigation.replace('StartRegistration');
 
   const handleLoginButton = () => {
     if (signInRequest.busy) {
@@ -188,7 +196,7 @@ export function Login({
             <Text style={{ color: theme.dimColor }}>No account yet?</Text>
             <TextLink
               label="Create free account"
-              onPress={() => navigation.replace('StartRegistration')}
+              onPress={openRegistration}
               style={styles.linkText}
               testID="login-create-account"
             />

@@ -22,11 +22,11 @@ export function VerifyOTP({
   navigation,
   route,
 }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
-  const { email } = route.params;
+  const { email, sentAt } = route.params;
   const { deviceCode, isLoading, theme } = useSystem();
   const [code, setCode] = useState('');
   const step = useRequest();
-  const wait = useResendWait(RESEND_WAIT_S);
+  const wait = useResendWait(RESEND_WAIT_S, sentAt);
 
   // The same request and the same words as the first code.
   const resendOtp = () => {
@@ -37,6 +37,8 @@ export function VerifyOTP({
         notice.alert(...ACCOUNT_ALERTS.signupCodeSent);
         setCode('');
         wait.restart();
+        // Shown again (the browser's Forward), the step counts from this code.
+        navigation.setParams({ sentAt: Date.now() });
       }
     });
   };
