@@ -24,6 +24,14 @@ export function validateInput(text: string, setter: Setter): void {
   setter(filterNumeric(text));
 }
 
+/**
+ * What a user tag is made of, as the service takes it: letters, figures and
+ * "_". Used for the username and the referrer's tag at registration.
+ */
+export function allowTagText(text: string, setter: Setter): void {
+  setter(text.replace(/[^A-Za-z0-9_]/g, ''));
+}
+
 export function allowOnlyTextNoSpace(text: string, setter: Setter): void {
   setter(text.replace(/[^A-Za-z]/g, ''));
 }

@@ -63,14 +63,15 @@ describe('Register: entries', () => {
     expect(screen.getByText('Registration (3 /3)')).toBeOnTheScreen();
     fill({
       fullName: 'José  O9_Neil',
-      username: 'ada lo9_',
+      username: 'ada lo9_!',
       phone: '+234 (80) 1.2.3a',
     });
     // A name is never cut down as it is typed: the check refuses it instead.
     expect(screen.getByTestId('register-fullname').props.value).toBe(
       'José  O9_Neil',
     );
-    expect(screen.getByTestId('register-username').props.value).toBe('adalo');
+    // A tag holds what the service takes in one: letters, figures and "_".
+    expect(screen.getByTestId('register-username').props.value).toBe('adalo9_');
     // A phone number keeps how it is written; only other characters go.
     expect(screen.getByTestId('register-phone').props.value).toBe(
       '+234 (80) 123',
@@ -86,11 +87,11 @@ describe('Register: entries', () => {
     await renderRegister();
     expect(screen.queryByTestId('register-referrer')).toBeNull();
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    fireEvent.changeText(screen.getByTestId('register-referrer'), 'grace 7');
+    fireEvent.changeText(screen.getByTestId('register-referrer'), 'grace 7!');
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('register-referrer')).toBeNull();
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    expect(screen.getByTestId('register-referrer').props.value).toBe('grace');
+    expect(screen.getByTestId('register-referrer').props.value).toBe('grace7');
   });
 
   it('replaces itself by Login with "Login here"', async () => {
@@ -244,12 +245,12 @@ describe('Register: account creation', () => {
     await renderRegister();
     fill({
       fullName: '  Ada  Lovelace ',
-      username: 'AdaL',
+      username: 'Ada_L1',
       phone: '08030000000',
       password: ' pass word ',
     });
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    fireEvent.changeText(screen.getByTestId('register-referrer'), 'GraceH');
+    fireEvent.changeText(screen.getByTestId('register-referrer'), 'Grace_H2');
     fireEvent.press(screen.getByText('Close'));
     submit();
 
@@ -266,10 +267,10 @@ describe('Register: account creation', () => {
     expect(request.body).toEqual({
       email: 'new@example.com',
       fullName: 'ada lovelace',
-      userTag: 'adal',
+      userTag: 'ada_l1',
       phoneNumber: '08030000000',
       access: ' pass word ',
-      upLine: 'graceh',
+      upLine: 'grace_h2',
       deviceCode: 'test-device-id',
     });
     expect(request.headers.get('X-Auth-Token')).toBeNull();

@@ -5,13 +5,12 @@ import {
   NAME_REFUSED,
   PHONE_MAX_LENGTH,
   PHONE_REFUSED,
-  allowOnlyTextNoSpace,
+  allowTagText,
   filterPhone,
   isNameText,
   nigerianPhone,
   normaliseName,
   strictNumberValidator,
-  strictStringValidator,
 } from '../../core/input';
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
@@ -38,7 +37,7 @@ function firstFailedCheck(input: RegistrationInput): Check | null {
       { title: 'Name (Required)', text: 'Please provide your full name' },
     ],
     [
-      strictStringValidator(input.username) === '',
+      input.username.trim() === '',
       {
         title: 'Username (Required)',
         text: 'Enter a preferred username for your account',
@@ -147,7 +146,7 @@ export function Register({
         required
         icon="at-outline"
         value={username}
-        onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
+        onChangeText={text => allowTagText(text, setUsername)}
         maxLength={10}
         {...field(1)}
         testID="register-username"
@@ -202,7 +201,7 @@ export function Register({
           </View>
           <FormField
             value={referrer}
-            onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
+            onChangeText={text => allowTagText(text, setReferrer)}
             maxLength={10}
             textAlign="center"
             accessibilityLabel="Referee tag/username"

@@ -1,9 +1,5 @@
 import { apiRequest, type ApiResult } from '../../api/client';
-import {
-  nigerianPhone,
-  normaliseName,
-  strictStringValidator,
-} from '../../core/input';
+import { nigerianPhone, normaliseName } from '../../core/input';
 import { isUserReply } from '../../core/userStore';
 
 // One function per service operation of the account screens. Each returns the
@@ -112,7 +108,8 @@ function registrationBody(
     // Checked by the form: the figures, in the form they were written.
     phoneNumber: nigerianPhone(input.phone) ?? input.phone,
     access: input.password,
-    upLine: strictStringValidator(input.referrer),
+    // A tag keeps its figures and "_" (the box takes nothing else).
+    upLine: input.referrer.trim().toLowerCase(),
     deviceCode,
   };
 }
