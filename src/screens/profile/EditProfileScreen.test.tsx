@@ -45,7 +45,7 @@ beforeEach(() => storeJWT('stored-token'));
 describe('EditProfileScreen', () => {
   it('starts from the record, locks nothing for an unverified user, and never edits the e-mail', async () => {
     renderForm();
-    expect(await screen.findByDisplayValue('ada obi')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Ada Obi')).toBeTruthy();
     expect(
       screen.getByLabelText('Full Name (as appears in your ID)'),
     ).toBeTruthy();

@@ -6,6 +6,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { placeholderColor } from '../../core/theme';
 import {
   PHONE_MAX_LENGTH,
+  displayName,
   filterPhone,
   strictNumberValidator,
 } from '../../core/input';
@@ -127,7 +128,7 @@ export function EditProfileScreen({
           style={[styles.box, { backgroundColor: theme.inputBox }]}
           onPress={openPicker}
           accessibilityRole="button"
-          accessibilityLabel={`Bank, ${form.bankName || 'none selected'}`}
+          accessibilityLabel={`Bank, ${displayName(form.bankName) || 'none selected'}`}
           testID="editprofile-bank"
         >
           <Ionicons
@@ -147,7 +148,7 @@ export function EditProfileScreen({
             ]}
             numberOfLines={1}
           >
-            {form.bankName || 'Select your bank'}
+            {displayName(form.bankName) || 'Select your bank'}
           </Text>
           <Ionicons
             name="chevron-down"

@@ -156,9 +156,9 @@ describe('buildProfileUpdate', () => {
     }
   });
 
-  it('starts the form from the record, a missing field as empty text', () => {
-    expect(formFromRecord({ fullName: 'ada obi' })).toEqual({
-      name: 'ada obi',
+  it('starts the form from the record, the name as people write it and a missing field as empty text', () => {
+    expect(formFromRecord({ fullName: "ada  o'neil" })).toEqual({
+      name: "Ada O'Neil",
       phone: '',
       bankName: '',
       acctNumber: '',

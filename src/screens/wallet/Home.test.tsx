@@ -315,7 +315,7 @@ describe('fresh-data reload', () => {
     expect(screen.getByText('Add Fund')).toBeOnTheScreen();
     await settle(seen, 6);
 
-    expect(screen.getByTestId('home-name').props.children).toBe('Bola  Ade');
+    expect(screen.getByTestId('home-name').props.children).toBe('BOLA Ade');
     expect(screen.getByTestId('balance')).toHaveTextContent('₦\u00a0100.00');
     fireEvent.press(screen.getByTestId('add-fund'));
     expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
@@ -809,10 +809,10 @@ describe('header', () => {
     expect(screen.queryByTestId('home-badge')).toBeNull();
   });
 
-  it('capitalises each word and each part after a hyphen, keeps a doubled space and copies the referral code, not the tag', async () => {
+  it('shows the name as people write it (a capital for each word, each part after a hyphen and after a one-letter prefix), blanks folded, and copies the referral code, not the tag', async () => {
     const toast = jest.spyOn(notice, 'toast');
     const user = aUser({
-      fullName: 'aDA  mARY ọlá adaeze-eze',
+      fullName: "ada  mary o'neil ọlá adaeze-eze",
       userTag: 'ada',
       refCode: 'REF-777',
       kyc: 2,
@@ -822,7 +822,7 @@ describe('header', () => {
     await settle(seen, 6);
 
     expect(screen.getByTestId('home-name').props.children).toBe(
-      'Ada  Mary Ọlá Adaeze-Eze',
+      "Ada Mary O'Neil Ọlá Adaeze-Eze",
     );
     expect(screen.getByTestId('home-tag')).toHaveTextContent('@ada');
     fireEvent.press(screen.getByTestId('home-copy'));

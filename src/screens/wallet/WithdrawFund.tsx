@@ -138,6 +138,7 @@ export function WithdrawFund({
         value={amount}
         onChangeText={typed => validateInput(typed, setAmount)}
         placeholder="0.00"
+        prefix="₦"
         keyboardType="phone-pad"
         {...amountField(0)}
         testID="withdraw-amount"
