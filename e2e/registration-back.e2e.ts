@@ -35,3 +35,33 @@ test("registration in a browser: Back returns to Login, Forward to the code step
   await page.goBack();
   await expect(page.getByText('Account Login')).toBeVisible();
 });
+
+test("a reload on registration's last step keeps the verified address, and the account is created", async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  const email = 'kemi@kovra.test';
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByText('Send OTP Now').click();
+  await readAlert(page);
+  await page.getByTestId('otp-code').fill(await sandbox.otp(email, 'signup'));
+  await expect(page.getByText('Registration (3 /3)')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Registration (3 /3)')).toBeVisible();
+  await page.getByTestId('register-fullname').fill('Kemi Adeyemi');
+  await page.getByTestId('register-username').fill('kemi');
+  await page.getByTestId('register-phone').fill('0803 555 7777');
+  await page.getByTestId('register-password').fill('abeokuta 1830');
+  await page.getByText('Create Account').click();
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+
+  // Once the account is made, a reload no longer leads into registration.
+  await page.reload();
+  await expect(page.getByText('Account Login')).toBeVisible();
+  await expect(page.getByText('Registration (3 /3)')).toHaveCount(0);
+});

@@ -10,4 +10,5 @@ export const browserHistory: BrowserHistoryAdapter = {
   forgetCurrentEntry: () => undefined,
   leavingFrameEntries: () => undefined,
   takeLaunchPath: () => undefined,
+  tabMemory: { read: () => null, write: () => undefined },
 };

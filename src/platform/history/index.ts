@@ -145,6 +145,28 @@ export const browserHistory: BrowserHistoryAdapter = {
     return path;
   },
 
+  tabMemory: {
+    read(key) {
+      try {
+        return window.sessionStorage.getItem(key);
+      } catch {
+        // Storage refused (a private window's quota, a sandboxed page).
+        return null;
+      }
+    },
+    write(key, value) {
+      try {
+        if (value === null) {
+          window.sessionStorage.removeItem(key);
+        } else {
+          window.sessionStorage.setItem(key, value);
+        }
+      } catch {
+        // Nothing is kept: a reload starts the step again, as before.
+      }
+    },
+  },
+
   forgetCurrentEntry() {
     if (shown.id) {
       closed.add(shown.id);

@@ -47,4 +47,13 @@ export interface BrowserHistoryAdapter {
    * later calls, and a phone, give undefined.
    */
   takeLaunchPath(): string | undefined;
+  /**
+   * Small texts kept for this browser tab across reloads (its session
+   * storage), gone when the tab closes; a phone keeps none (it never reloads).
+   * `null` removes the entry.
+   */
+  readonly tabMemory: {
+    read(key: string): string | null;
+    write(key: string, value: string | null): void;
+  };
 }

@@ -26,6 +26,8 @@ import {
 } from '../../core/widgets/FormField';
 import { handleLogin } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
+import { takeReloadedRegistration } from './heldRegistration';
+import { useMountEffect } from '../../core/useMountEffect';
 
 type Box = 'email' | 'password';
 
@@ -63,6 +65,15 @@ export function Login({
   const clearMark = (box: Box) => {
     setErrorMark(mark => (mark?.box === box ? null : mark));
   };
+
+  // A reload on registration's last step comes back to it while its code
+  // holds (the page restarts at the sign-in, as every page load does).
+  useMountEffect(() => {
+    const registering = takeReloadedRegistration();
+    if (registering !== null) {
+      navigation.navigate('Register', { email: registering });
+    }
+  });
 
   // In a browser the login stays below the first step, so the browser's
   // Back returns to it; a phone replaces it, as every sign-in step does.

@@ -22,6 +22,7 @@ import { StepLayout } from '../../core/widgets/StepLayout';
 import { createAccount, type RegistrationInput } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
+import { dropVerifiedEmail } from './heldRegistration';
 
 type Check = { title: string; text: string };
 
@@ -94,6 +95,13 @@ export function Register({
     }
   }, [user, navigation]);
 
+  // Login alone stays: Back never returns into registration (after a reload
+  // the step stands above a Login of its own, which goes too).
+  const toLogin = (params: { regEmail: string } | undefined) => {
+    dropVerifiedEmail();
+    navigation.reset({ index: 0, routes: [{ name: 'Login', params }] });
+  };
+
   const handleRegisterButton = () => {
     const input: RegistrationInput = {
       email,
@@ -114,7 +122,7 @@ export function Register({
           title: '',
           message: 'Your account has been successfully created.',
         });
-        navigation.replace('Login', { regEmail: email });
+        toLogin({ regEmail: email });
       }
     });
   };
@@ -224,7 +232,7 @@ export function Register({
         <Text style={{ color: theme.dimColor }}>Already have an account?</Text>
         <TextLink
           label="Login here"
-          onPress={() => navigation.replace('Login')}
+          onPress={() => toLogin(undefined)}
           style={styles.linkText}
           testID="register-login"
         />

@@ -13,6 +13,7 @@ import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
 import { useResendWait } from './useResendWait';
 import { ACCOUNT_ALERTS } from './notices';
+import { holdVerifiedEmail } from './heldRegistration';
 
 /** How long after a code went another one may be asked for. */
 const RESEND_WAIT_S = 30;
@@ -65,6 +66,7 @@ export function VerifyOTP({
         await signedOutStep(scope, () => verifyOtp(email, deviceCode, token))
       ) {
         // The code is used up: the profile step is all that stays.
+        holdVerifiedEmail(email);
         navigation.reset({
           index: 0,
           routes: [{ name: 'Register', params: { email } }],
