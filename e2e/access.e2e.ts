@@ -225,7 +225,18 @@ test('on a 390-point screen a receipt keeps a long beneficiary inside its row', 
   page,
   appUrl,
 }) => {
+  const long = 'payout_to_partner_account__settlement_pending';
   await page.setViewportSize({ width: 390, height: 844 });
+  // A record whose beneficiary is one long word.
+  await page.route('**/api/user/fetch-txn*', async route => {
+    if (route.request().method() === 'OPTIONS') {
+      await route.continue();
+      return;
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, _beneficiary: long } });
+  });
   await signInAsAda(page, appUrl);
   await page
     .locator('[data-testid^="txn-row-"]')
@@ -233,7 +244,7 @@ test('on a 390-point screen a receipt keeps a long beneficiary inside its row', 
     .first()
     .click();
   const value = page.getByTestId('receipt-beneficiary');
-  await expect(value).toHaveText('system_fund_withdrawal__outOfReach');
+  await expect(value).toHaveText(long);
   const box = await value.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(390);
   // It wrapped rather than ran off: more than one line high.

@@ -51,6 +51,10 @@ test("the browser's Back and Forward move through the stack and the tabs; a relo
   await expect(page.getByTestId('screen-History')).toHaveCount(0);
   await expect.poll(() => pathOf(page.url())).toBe('/pin');
   await pressPin(page, ADA.pin);
+  // The PIN leads back to the screen the page was reloaded on, above Home.
+  await expect(page.getByTestId('screen-History')).toBeVisible();
+  await expect.poll(() => pathOf(page.url())).toBe('/history');
+  await page.goBack();
   await expect(page.getByTestId('home')).toBeVisible();
 });
 

@@ -8,8 +8,8 @@ test('the dashboard shows the seeded account, hides its balance, and the inbox c
 }) => {
   await signInAsAda(page, appUrl);
 
-  // Header: capitalised name with its double space, tag, verified mark, 3 unread messages.
-  await expect(page.getByTestId('home-name')).toHaveText('Ada  Obi');
+  // Header: the name as people write it, tag, verified mark, 3 unread messages.
+  await expect(page.getByTestId('home-name')).toHaveText('Ada Obi');
   await expect(page.getByTestId('home-tag')).toHaveText('@adaobi');
   await expect(page.getByTestId('home-verified')).toBeVisible();
   await expect(page.getByTestId('home-badge')).toHaveText('3');

@@ -147,7 +147,7 @@ test('edits the profile and adds payout bank details, then withdraws to them', a
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByLabel('Phone Number')).toHaveValue('2348035550101');
   await expect(page.getByTestId('editprofile-bank')).toContainText(
-    'harmattan bank',
+    'Harmattan Bank',
   );
   await expect(page.getByLabel('Account Number')).toHaveValue('0987654321');
 

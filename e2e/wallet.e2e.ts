@@ -55,18 +55,22 @@ test('a new sign-up waits for its funding account, then funds the wallet by card
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(balance(page)).toHaveText('₦\u00a00.00');
 
-  // The funding account is still being set up.
-  await expect(page.getByTestId('add-fund-busy')).toBeVisible();
-  await page.getByTestId('add-fund').click();
-  await expect(page.getByTestId('notice-toast')).toHaveText(
-    'Your funding account is being set up. Please try again in a few minutes.',
+  // The bank-transfer account is still being set up: card and crypto are
+  // offered all the same, the bank transfer says it is coming.
+  await openAddFundChecked(page);
+  const bank = page.getByTestId('add-fund-bank');
+  await expect(bank).toBeDisabled();
+  await expect(page.getByTestId('add-fund-bank-description')).toHaveText(
+    'Your bank-transfer account is being set up. Card and crypto work now.',
   );
-  await expect(page.getByTestId('add-fund-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('add-fund-crypto')).toBeEnabled();
+  await expect(page.getByTestId('add-fund-card')).toBeEnabled();
 
   // Home looks again by itself while it waits: no pull, no tab switch.
-  await expect(page.getByText('Add Fund')).toBeVisible({ timeout: 20_000 });
-
-  await openAddFundChecked(page);
+  await expect(bank).toBeEnabled({ timeout: 20_000 });
+  await expect(page.getByTestId('add-fund-bank-description')).toHaveText(
+    'This includes bank deposits and transfers',
+  );
   await page.getByText('Credit / Debit card').click();
   await expectAccessible(page, 'the card amount sheet');
   await page.getByLabel('Amount').fill('2000');

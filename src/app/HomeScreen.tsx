@@ -8,6 +8,7 @@ import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
 import { preloadSignedInScreens, tabScreen } from './screens';
 import type { TabParamList } from '../core/routes';
+import { useOpenAfterHome } from '../core/resume';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -110,6 +111,7 @@ function usePreloadWhenSettled(): void {
 /** The five-tab container a signed-in user lands on. */
 export function HomeScreen(): React.JSX.Element {
   usePreloadWhenSettled();
+  useOpenAfterHome();
   const { theme, isDarkMode, isLoading } = useSystem();
   // Labels keep a little room below them where the screen has no bottom inset.
   const bottom = Math.max(useSafeAreaInsets().bottom, 6);

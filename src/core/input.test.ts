@@ -1,8 +1,10 @@
 import {
   abortControllerWithTimeout,
   allowOnlyTextNoSpace,
+  displayName,
   formatLongDate,
   isNameText,
+  nigerianPhone,
   normaliseName,
   roundUps,
   strictNumberValidator,
@@ -138,5 +140,36 @@ describe('abortControllerWithTimeout', () => {
     abort();
     expect(signal.aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('phone numbers', () => {
+  test.each([
+    ['0803 123 4567', '08031234567'],
+    ['+234 803 123 4567', '2348031234567'],
+    ['2348031234567', '2348031234567'],
+    ['(0803) 123-4567', '08031234567'],
+    ['0803 123 456', null],
+    ['803 123 4567', null],
+    ['+0803 123 4567', null],
+    ['234 0803 123 4567', null],
+    ['0803.123.4567', null],
+    ['', null],
+  ])('%j reads as %j', (text, figures) => {
+    expect(nigerianPhone(text)).toBe(figures);
+  });
+});
+
+describe('displayName', () => {
+  test.each([
+    ['ada  obi', 'Ada Obi'],
+    ["o'neil", "O'Neil"],
+    ["ng'ang'a wanjiru", "Ng'ang'a Wanjiru"],
+    ['ngozi adaeze-eze', 'Ngozi Adaeze-Eze'],
+    ['GTBank plc', 'GTBank Plc'],
+    ['ọlá ìbàdàn', 'Ọlá Ìbàdàn'],
+    [undefined, ''],
+  ])('%j shows as %j', (stored, shown) => {
+    expect(displayName(stored)).toBe(shown);
   });
 });

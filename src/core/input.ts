@@ -24,6 +24,14 @@ export function validateInput(text: string, setter: Setter): void {
   setter(filterNumeric(text));
 }
 
+/**
+ * What a user tag is made of, as the service takes it: letters, figures and
+ * "_". Used for the username and the referrer's tag at registration.
+ */
+export function allowTagText(text: string, setter: Setter): void {
+  setter(text.replace(/[^A-Za-z0-9_]/g, ''));
+}
+
 export function allowOnlyTextNoSpace(text: string, setter: Setter): void {
   setter(text.replace(/[^A-Za-z]/g, ''));
 }
@@ -63,6 +71,55 @@ export function isNameText(text: string): boolean {
 export function normaliseName(text: string): string {
   const name = text.normalize('NFC').replace(/\s+/g, ' ').trim().toLowerCase();
   return A_LETTER.test(name) ? name : '';
+}
+
+/**
+ * A name (of a person or a bank) as people write it, from the lower-cased
+ * form the service keeps: blanks folded to one, the first letter of each
+ * word, of each part of a hyphenated word and after a one-letter prefix with
+ * an apostrophe (O'Neil, D'Angelo) in capitals; every other letter is left as
+ * it is stored, so a name stored with capitals keeps them.
+ */
+export function displayName(name: unknown): string {
+  if (typeof name !== 'string') {
+    return '';
+  }
+  return name
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/(?<=^|[\s-]|(?:^|[\s-])\p{L}['\u2019])\p{Ll}/gu, letter =>
+      letter.toUpperCase(),
+    );
+}
+
+/** How many characters a phone number box takes: room for "+234 (803) 123-4567". */
+export const PHONE_MAX_LENGTH = 20;
+
+/** What a phone number is written with: figures, "+", blanks, dashes and brackets. */
+export function filterPhone(text: string): string {
+  return text.replace(/[^0-9+\s()-]/g, '');
+}
+
+/** The alert (title, text) for a phone number that cannot be one. */
+export const PHONE_REFUSED = [
+  'Phone Number',
+  'Enter a valid phone number',
+] as const;
+
+const NIGERIAN_PHONE = /^(\+234|234|0)([1-9][0-9]{9})$/;
+
+/**
+ * The figures of a Nigerian phone number written in one of its usual forms
+ * ("0803 123 4567", "+234 803 123 4567", "2348031234567"), in the form it was
+ * written (local or international, "+" dropped); null for anything that cannot
+ * be one.
+ */
+export function nigerianPhone(text: string): string | null {
+  const match = NIGERIAN_PHONE.exec(text.replace(/[\s()-]/g, ''));
+  if (!match) {
+    return null;
+  }
+  return (match[1] === '0' ? '0' : '234') + match[2];
 }
 
 /** Digits only. */

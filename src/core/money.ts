@@ -49,3 +49,6 @@ export function formatPrice(amount: unknown, currency: string = 'NGN'): string {
 export function toKobo(naira: number): number {
   return Math.round(naira * 100);
 }
+
+/** What shows in place of the balance while the user keeps it hidden. */
+export const HIDDEN_BALANCE = '******';

@@ -20,7 +20,8 @@ import type { ResponseEnvelope } from '../api/client';
 
 /** The five tabs of "Home". */
 export type TabParamList = {
-  HomeScreen: undefined;
+  /** `addFund`: open the sheet of ways to fund the wallet. */
+  HomeScreen: { addFund?: boolean } | undefined;
   Referrals: undefined;
   Support: undefined;
   Account: undefined;
@@ -72,7 +73,8 @@ export const ROUTES = {
   ),
   Home: route<NavigatorScreenParams<TabParamList> | undefined>('home'),
   StartRegistration: route('register'),
-  VerifyOTP: route<{ email: string }>('register/code'),
+  /** `sentAt`: when the code was mailed (ms), which the resend wait counts from. */
+  VerifyOTP: route<{ email: string; sentAt?: number }>('register/code'),
   /** The chosen service's detail and its logo file name. */
   Countries: route<{ data: ServiceDetail; ServiceImage: string }>('countries'),
   Login: route<{ regEmail?: string } | undefined>('login'),

@@ -33,6 +33,35 @@ export function walletMovement(
   );
 }
 
+/** The beneficiary the service writes on a payout to the user's saved bank account. */
+export const BANK_WITHDRAWAL_BENEFICIARY = 'system_fund_withdrawal__outOfReach';
+
+/** An account number with all but its last four figures hidden. */
+export function maskAccount(account: unknown): string {
+  const text =
+    typeof account === 'string' || typeof account === 'number'
+      ? String(account).replace(/\s+/g, '')
+      : '';
+  if (text.length <= 4) {
+    return text;
+  }
+  return `${'•'.repeat(text.length - 4)}${text.slice(-4)}`;
+}
+
+/**
+ * Another user's e-mail address as a receipt shows it: the first two
+ * characters of the name and the domain ("tu•••@kovra.test"), so the address
+ * is recognised by its owner but not learnt by whoever reads the receipt.
+ */
+export function maskEmail(address: string): string {
+  const text = address.trim();
+  const at = text.lastIndexOf('@');
+  if (at <= 0) {
+    return '•••';
+  }
+  return `${text.slice(0, Math.min(2, at - 1))}•••${text.slice(at)}`;
+}
+
 /** A receipt as plain text, for the share sheet or the clipboard. */
 export function receiptText(
   record: TransactionRecord,

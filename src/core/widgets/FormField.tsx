@@ -23,6 +23,8 @@ interface Props {
   /** Adds a red "*" after the label. */
   required?: boolean;
   icon?: IoniconsIconName;
+  /** A mark before the text, such as the currency's ("₦"). */
+  prefix?: string;
   value: string;
   /** Left out for a box that only shows its value. */
   onChangeText?: (text: string) => void;
@@ -60,6 +62,7 @@ export function FormField({
   label,
   required,
   icon,
+  prefix,
   value,
   onChangeText,
   editable = true,
@@ -107,6 +110,11 @@ export function FormField({
         {icon ? (
           <Ionicons name={icon} size={20} color={theme.dimColor} aria-hidden />
         ) : null}
+        {prefix !== undefined ? (
+          <Text style={[styles.prefix, { color: theme.textColor }]} aria-hidden>
+            {prefix}
+          </Text>
+        ) : null}
         <TextInput
           ref={ref}
           style={[styles.input, { color: theme.textColor, textAlign }]}
@@ -139,6 +147,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
   required: { color: '#f94144' },
+  prefix: { fontSize: 16 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,8 +33,15 @@ const closed = new Set<string>();
  * would only take the frame back a page.
  */
 let frameEntries = 0;
-/** `forget` was called; the fence goes up once the navigator has written the new state. */
-let fencePending = false;
+/**
+ * `forget` was called; the fence goes up once the navigator has written the
+ * new state. A page load is such a start too: the entries a page before a
+ * reload wrote name screens this launch does not hold.
+ */
+let fencePending = true;
+/** The address the page was opened at, before the navigator writes its own. */
+let launchPath: string | undefined =
+  typeof window !== 'undefined' ? window.location.pathname : undefined;
 /** The entry the app shows, as last written or reached. */
 let shown: { id: string | undefined; path: string } = {
   id: undefined,
@@ -96,6 +103,7 @@ if (typeof window !== 'undefined') {
 }
 
 export const browserHistory: BrowserHistoryAdapter = {
+  keepsHistory: true,
   linking: pathOf => ({
     prefixes: [],
     // Every page load starts as a new launch would: an address never opens a
@@ -129,6 +137,34 @@ export const browserHistory: BrowserHistoryAdapter = {
     if (!traversing) {
       frameEntries = Math.max(0, count);
     }
+  },
+
+  takeLaunchPath() {
+    const path = launchPath;
+    launchPath = undefined;
+    return path;
+  },
+
+  tabMemory: {
+    read(key) {
+      try {
+        return window.sessionStorage.getItem(key);
+      } catch {
+        // Storage refused (a private window's quota, a sandboxed page).
+        return null;
+      }
+    },
+    write(key, value) {
+      try {
+        if (value === null) {
+          window.sessionStorage.removeItem(key);
+        } else {
+          window.sessionStorage.setItem(key, value);
+        }
+      } catch {
+        // Nothing is kept: a reload starts the step again, as before.
+      }
+    },
   },
 
   forgetCurrentEntry() {

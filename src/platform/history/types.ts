@@ -10,6 +10,8 @@ export type AnyNavigationState =
   | PartialState<NavigationState>;
 
 export interface BrowserHistoryAdapter {
+  /** True where the platform keeps a history of its own (a browser). */
+  readonly keepsHistory: boolean;
   /**
    * The navigator's linking options where the platform keeps a history of
    * its own (the browser's Back and Forward); undefined on a phone.
@@ -40,4 +42,18 @@ export interface BrowserHistoryAdapter {
    * the browser's history: the step back skips them too.
    */
   leavingFrameEntries(count: number): void;
+  /**
+   * The path of the address the page was opened (or reloaded) at, given once:
+   * later calls, and a phone, give undefined.
+   */
+  takeLaunchPath(): string | undefined;
+  /**
+   * Small texts kept for this browser tab across reloads (its session
+   * storage), gone when the tab closes; a phone keeps none (it never reloads).
+   * `null` removes the entry.
+   */
+  readonly tabMemory: {
+    read(key: string): string | null;
+    write(key: string, value: string | null): void;
+  };
 }

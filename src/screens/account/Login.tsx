@@ -15,6 +15,7 @@ import { storeJWT } from '../../core/storage';
 import { useFieldChain } from '../../core/useFieldChain';
 import { Loader, MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
+import { browserHistory } from '../../platform/history';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
 import type { StackScreenProps } from '../../core/routes';
@@ -25,6 +26,8 @@ import {
 } from '../../core/widgets/FormField';
 import { handleLogin, isSuspended } from './requests';
 import { useCompleteSignIn } from './completeSignIn';
+import { takeReloadedRegistration } from './heldRegistration';
+import { useMountEffect } from '../../core/useMountEffect';
 
 type Box = 'email' | 'password';
 
@@ -58,6 +61,22 @@ export function Login({
   const clearMark = (box: Box) => {
     setErrorMark(mark => (mark?.box === box ? null : mark));
   };
+
+  // A reload on registration's last step comes back to it while its code
+  // holds (the page restarts at the sign-in, as every page load does).
+  useMountEffect(() => {
+    const registering = takeReloadedRegistration();
+    if (registering !== null) {
+      navigation.navigate('Register', { email: registering });
+    }
+  });
+
+  // In a browser the login stays below the first step, so the browser's
+  // Back returns to it; a phone replaces it, as every sign-in step does.
+  const openRegistration = () =>
+    browserHistory.keepsHistory
+      ? navigation.navigate('StartRegistration')
+      : navigation.replace('StartRegistration');
 
   const handleLoginButton = () => {
     if (signInRequest.busy) {
@@ -184,7 +203,7 @@ export function Login({
             <Text style={{ color: theme.dimColor }}>No account yet?</Text>
             <TextLink
               label="Create free account"
-              onPress={() => navigation.replace('StartRegistration')}
+              onPress={openRegistration}
               style={styles.linkText}
               testID="login-create-account"
             />

@@ -8,7 +8,7 @@ import {
 import { useSystem } from '../../core/SystemContext';
 import { useUserPicture } from '../../core/useUserPicture';
 import { accentColor } from '../../core/theme';
-import { Loader } from '../../core/widgets';
+import { Loader, TextLink } from '../../core/widgets';
 import type { StackScreenProps } from '../../core/routes';
 import { images } from '../../assets/images';
 import { FingerprintKey, PinDots, PinPad } from './PinPad';
@@ -84,6 +84,13 @@ export function PinLogin({
             ) : null
           }
         />
+        <TextLink
+          label="Forgot PIN? Sign in with your password"
+          onPress={switchAccount}
+          role="button"
+          style={styles.forgot}
+          testID="pin-forgot"
+        />
       </View>
       <View style={styles.top}>
         {/* Drawn at the top but last in the Tab order: signing out is never
@@ -124,4 +131,10 @@ const styles = StyleSheet.create({
   greeting: { alignItems: 'center', marginTop: 12 },
   welcome: { fontSize: 20, fontWeight: 'bold' },
   tag: { fontSize: 15, marginTop: 2 },
+  forgot: {
+    fontSize: 14,
+    fontWeight: '600',
+    marginTop: 20,
+    textAlign: 'center',
+  },
 });

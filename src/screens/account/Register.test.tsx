@@ -63,31 +63,35 @@ describe('Register: entries', () => {
     expect(screen.getByText('Registration (3 /3)')).toBeOnTheScreen();
     fill({
       fullName: 'José  O9_Neil',
-      username: 'ada lo9_',
-      phone: '+234 (80) 1.2.3',
+      username: 'ada lo9_!',
+      phone: '+234 (80) 1.2.3a',
     });
     // A name is never cut down as it is typed: the check refuses it instead.
     expect(screen.getByTestId('register-fullname').props.value).toBe(
       'José  O9_Neil',
     );
-    expect(screen.getByTestId('register-username').props.value).toBe('adalo');
-    expect(screen.getByTestId('register-phone').props.value).toBe('234801.23');
+    // A tag holds what the service takes in one: letters, figures and "_".
+    expect(screen.getByTestId('register-username').props.value).toBe('adalo9_');
+    // A phone number keeps how it is written; only other characters go.
+    expect(screen.getByTestId('register-phone').props.value).toBe(
+      '+234 (80) 123',
+    );
     expect(screen.getByTestId('register-phone').props.placeholder).toBe(
       '234910000002',
     );
     expect(screen.getByTestId('register-username').props.maxLength).toBe(10);
-    expect(screen.getByTestId('register-phone').props.maxLength).toBe(11);
+    expect(screen.getByTestId('register-phone').props.maxLength).toBe(20);
   });
 
   it('keeps the referrer typed in the box when the box is closed', async () => {
     await renderRegister();
     expect(screen.queryByTestId('register-referrer')).toBeNull();
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    fireEvent.changeText(screen.getByTestId('register-referrer'), 'grace 7');
+    fireEvent.changeText(screen.getByTestId('register-referrer'), 'grace 7!');
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('register-referrer')).toBeNull();
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    expect(screen.getByTestId('register-referrer').props.value).toBe('grace');
+    expect(screen.getByTestId('register-referrer').props.value).toBe('grace7');
   });
 
   it('replaces itself by Login with "Login here"', async () => {
@@ -126,11 +130,24 @@ describe('Register: checks', () => {
       ['Username (Required)', 'Enter a preferred username for your account'],
     ],
     [
-      'a phone of a point alone',
+      'a phone of blanks alone',
       'x@y.z',
-      { ...VALID, phone: '..' },
+      { ...VALID, phone: '  ' },
       ['Phone Number (Required)', 'Enter your phone number'],
     ],
+    ...[
+      'a phone of eight figures',
+      'a plus before a local number',
+      'an international number one figure long',
+    ].map((name, index): [string, string, Form, [string, string]] => [
+      name,
+      'x@y.z',
+      {
+        ...VALID,
+        phone: ['0803 1234', '+0803 123 4567', '+234 803 123 45678'][index],
+      },
+      ['Phone Number', 'Enter a valid phone number'],
+    ]),
     [
       'no e-mail handed over',
       '',
@@ -204,15 +221,19 @@ describe('Register: checks', () => {
     });
   });
 
-  it('ignores the point in the phone check but sends it', async () => {
+  it.each([
+    ['0803 123 4567', '08031234567'],
+    ['+234 803 123 4567', '2348031234567'],
+    ['234 (803) 123-4567', '2348031234567'],
+  ])('sends the phone %j as its figures', async (typed, sent) => {
     const create = serve('post', '/api/user/create-account', {
       body: { success: true },
     });
     await renderRegister();
-    fill({ ...VALID, phone: '0803.5' });
+    fill({ ...VALID, phone: typed });
     submit();
     await waitFor(() => expect(create.sent).toHaveLength(1));
-    expect(create.sent[0].body).toMatchObject({ phoneNumber: '0803.5' });
+    expect(create.sent[0].body).toMatchObject({ phoneNumber: sent });
   });
 });
 
@@ -224,12 +245,12 @@ describe('Register: account creation', () => {
     await renderRegister();
     fill({
       fullName: '  Ada  Lovelace ',
-      username: 'AdaL',
+      username: 'Ada_L1',
       phone: '08030000000',
       password: ' pass word ',
     });
     fireEvent.press(screen.getByText('Were you referred by someone?'));
-    fireEvent.changeText(screen.getByTestId('register-referrer'), 'GraceH');
+    fireEvent.changeText(screen.getByTestId('register-referrer'), 'Grace_H2');
     fireEvent.press(screen.getByText('Close'));
     submit();
 
@@ -246,10 +267,10 @@ describe('Register: account creation', () => {
     expect(request.body).toEqual({
       email: 'new@example.com',
       fullName: 'ada lovelace',
-      userTag: 'adal',
+      userTag: 'ada_l1',
       phoneNumber: '08030000000',
       access: ' pass word ',
-      upLine: 'graceh',
+      upLine: 'grace_h2',
       deviceCode: 'test-device-id',
     });
     expect(request.headers.get('X-Auth-Token')).toBeNull();

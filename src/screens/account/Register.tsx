@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import {
   NAME_REFUSED,
-  allowOnlyTextNoSpace,
+  PHONE_MAX_LENGTH,
+  PHONE_REFUSED,
+  allowTagText,
+  filterPhone,
   isNameText,
+  nigerianPhone,
   normaliseName,
   strictNumberValidator,
-  strictStringValidator,
-  validateInput,
 } from '../../core/input';
 import { useUser } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
@@ -20,6 +22,7 @@ import { StepLayout } from '../../core/widgets/StepLayout';
 import { createAccount, type RegistrationInput } from './requests';
 import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
+import { dropVerifiedEmail } from './heldRegistration';
 
 type Check = { title: string; text: string };
 
@@ -35,7 +38,7 @@ function firstFailedCheck(input: RegistrationInput): Check | null {
       { title: 'Name (Required)', text: 'Please provide your full name' },
     ],
     [
-      strictStringValidator(input.username) === '',
+      input.username.trim() === '',
       {
         title: 'Username (Required)',
         text: 'Enter a preferred username for your account',
@@ -44,6 +47,10 @@ function firstFailedCheck(input: RegistrationInput): Check | null {
     [
       strictNumberValidator(input.phone) === '',
       { title: 'Phone Number (Required)', text: 'Enter your phone number' },
+    ],
+    [
+      nigerianPhone(input.phone) === null,
+      { title: PHONE_REFUSED[0], text: PHONE_REFUSED[1] },
     ],
     [
       input.email === '',
@@ -89,6 +96,13 @@ export function Register({
     }
   }, [user, navigation]);
 
+  // Login alone stays: Back never returns into registration (after a reload
+  // the step stands above a Login of its own, which goes too).
+  const toLogin = (params: { regEmail: string } | undefined) => {
+    dropVerifiedEmail();
+    navigation.reset({ index: 0, routes: [{ name: 'Login', params }] });
+  };
+
   const handleRegisterButton = () => {
     const input: RegistrationInput = {
       email,
@@ -109,7 +123,7 @@ export function Register({
           title: '',
           message: 'Your account has been successfully created.',
         });
-        navigation.replace('Login', { regEmail: email });
+        toLogin({ regEmail: email });
       }
     });
   };
@@ -141,7 +155,7 @@ export function Register({
         required
         icon="at-outline"
         value={username}
-        onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
+        onChangeText={text => allowTagText(text, setUsername)}
         maxLength={10}
         {...field(1)}
         testID="register-username"
@@ -151,9 +165,9 @@ export function Register({
         required
         icon="call-outline"
         value={phone}
-        onChangeText={text => validateInput(text, setPhone)}
+        onChangeText={text => setPhone(filterPhone(text))}
         keyboardType="phone-pad"
-        maxLength={11}
+        maxLength={PHONE_MAX_LENGTH}
         placeholder="234910000002"
         autoComplete="tel"
         {...field(2)}
@@ -196,7 +210,7 @@ export function Register({
           </View>
           <FormField
             value={referrer}
-            onChangeText={text => allowOnlyTextNoSpace(text, setReferrer)}
+            onChangeText={text => allowTagText(text, setReferrer)}
             maxLength={10}
             textAlign="center"
             accessibilityLabel="Referee tag/username"
@@ -219,7 +233,7 @@ export function Register({
         <Text style={{ color: theme.dimColor }}>Already have an account?</Text>
         <TextLink
           label="Login here"
-          onPress={() => navigation.replace('Login')}
+          onPress={() => toLogin(undefined)}
           style={styles.linkText}
           testID="register-login"
         />

@@ -62,6 +62,7 @@ describe('StartRegistration', () => {
     expect(stackRoutes()).toEqual(['StartRegistration', 'VerifyOTP']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       email: ' New@Example.com',
+      sentAt: expect.any(Number),
     });
     expect(alertsShown(notices.alert)).toEqual([
       [

@@ -35,7 +35,7 @@ export function StartRegistration({
         await signedOutStep(scope, () => sendOtp(email, deviceCode, 'signup'))
       ) {
         notice.alert(...ACCOUNT_ALERTS.signupCodeSent);
-        navigation.navigate('VerifyOTP', { email });
+        navigation.navigate('VerifyOTP', { email, sentAt: Date.now() });
       }
     });
   };

@@ -13,6 +13,7 @@ import { useRequest } from '../../core/request';
 import { signedOutStep } from './signedOutStep';
 import { useResendWait } from './useResendWait';
 import { ACCOUNT_ALERTS } from './notices';
+import { holdVerifiedEmail } from './heldRegistration';
 
 /** How long after a code went another one may be asked for. */
 const RESEND_WAIT_S = 30;
@@ -22,12 +23,12 @@ export function VerifyOTP({
   navigation,
   route,
 }: StackScreenProps<'VerifyOTP'>): React.JSX.Element {
-  const { email } = route.params;
+  const { email, sentAt } = route.params;
   const { deviceCode, isLoading, theme } = useSystem();
   const [code, setCode] = useState('');
   // Sent before sign-in: a 409 ends no session.
   const step = useRequest({ session: false });
-  const wait = useResendWait(RESEND_WAIT_S);
+  const wait = useResendWait(RESEND_WAIT_S, sentAt);
 
   // The same request and the same words as the first code.
   const resendOtp = () => {
@@ -38,6 +39,8 @@ export function VerifyOTP({
         notice.alert(...ACCOUNT_ALERTS.signupCodeSent);
         setCode('');
         wait.restart();
+        // Shown again (the browser's Forward), the step counts from this code.
+        navigation.setParams({ sentAt: Date.now() });
       }
     });
   };
@@ -64,6 +67,7 @@ export function VerifyOTP({
         await signedOutStep(scope, () => verifyOtp(email, deviceCode, token))
       ) {
         // The code is used up: the profile step is all that stays.
+        holdVerifiedEmail(email);
         navigation.reset({
           index: 0,
           routes: [{ name: 'Register', params: { email } }],

@@ -12,6 +12,7 @@ import {
 } from '../../core/userStore';
 import { useSystem } from '../../core/SystemContext';
 import type { StackNavigation } from '../../core/routes';
+import { openAfterHome, takeResumeTarget } from '../../core/resume';
 
 interface SignInDeps {
   dispatch: AppDispatch;
@@ -23,6 +24,11 @@ interface SignInDeps {
 interface SignInOptions {
   /** Password sign-in and PIN creation also keep the reply's profile picture address. */
   storeImage?: boolean;
+  /**
+   * A returning user's sign-in: in a browser, the signed-in screen the page
+   * was opened or reloaded at opens above Home.
+   */
+  resume?: boolean;
 }
 
 /**
@@ -47,6 +53,14 @@ async function completeSignIn(
   ]);
   deps.setStoredUser(session);
   deps.dispatch(setUserData(record));
+  const target = options.resume ? takeResumeTarget() : null;
+  if (target && 'tab' in target) {
+    deps.navigation.replace('Home', { screen: target.tab });
+    return;
+  }
+  if (target) {
+    openAfterHome(target.route);
+  }
   deps.navigation.replace('Home');
 }
 

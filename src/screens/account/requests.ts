@@ -1,5 +1,5 @@
 import { apiRequest, type ApiResult } from '../../api/client';
-import { normaliseName, strictStringValidator } from '../../core/input';
+import { nigerianPhone, normaliseName } from '../../core/input';
 import { isUserReply } from '../../core/userStore';
 
 // One function per service operation of the account screens. Each returns the
@@ -124,9 +124,11 @@ function registrationBody(
     email: input.email.trim().toLowerCase(),
     fullName: normaliseName(input.fullName),
     userTag: input.username.trim().toLowerCase(),
-    phoneNumber: input.phone,
+    // Checked by the form: the figures, in the form they were written.
+    phoneNumber: nigerianPhone(input.phone) ?? input.phone,
     access: input.password,
-    upLine: strictStringValidator(input.referrer),
+    // A tag keeps its figures and "_" (the box takes nothing else).
+    upLine: input.referrer.trim().toLowerCase(),
     deviceCode,
   };
 }

@@ -139,7 +139,7 @@ export function usePinLogin(
     result: Extract<ApiResult, { ok: true }>,
   ) => {
     if (succeeded(result)) {
-      await scope.step(signIn(result.body));
+      await scope.step(signIn(result.body, { resume: true }));
     }
     setPlaces(EMPTY_PLACES);
   };

@@ -8,12 +8,19 @@ function secondsUntil(endsAt: number): number {
 /**
  * The wait before another one-time code may be asked for: the seconds left,
  * worked out from an end time on every tick, and `restart` once a code went.
+ * `sentAt` is when the code on show was sent (now when left out), so a step
+ * shown again counts on from it.
  */
-export function useResendWait(seconds: number): {
+export function useResendWait(
+  seconds: number,
+  sentAt?: number,
+): {
   secondsLeft: number;
   restart: () => void;
 } {
-  const [endsAt, setEndsAt] = useState(() => Date.now() + seconds * 1000);
+  const [endsAt, setEndsAt] = useState(
+    () => (sentAt ?? Date.now()) + seconds * 1000,
+  );
   const [secondsLeft, setSecondsLeft] = useState(() => secondsUntil(endsAt));
 
   useEffect(() => {

@@ -5,27 +5,25 @@ import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { ShareButton } from '../../core/widgets';
 
-/** What the share sheet carries: the code, and the tag a new user types at sign-up. */
-export function inviteText(refCode: string, userTag: string): string {
+/**
+ * What the share sheet carries: the tag, and where a new user enters it at
+ * sign-up, in the words of the sign-up form. (The referral code is left out:
+ * nothing in the app takes it.)
+ */
+export function inviteText(userTag: string): string {
   return [
     'Join me on Kovra Vessa to get virtual numbers for SMS verification.',
-    ...(userTag !== ''
-      ? [
-          `When you sign up, tap "Were you referred by someone?" and enter my username: ${userTag}`,
-        ]
-      : []),
-    ...(refCode !== '' ? [`My referral code: ${refCode}`] : []),
+    `When you sign up, tap "Were you referred by someone?" and enter ${userTag} under "Referee tag/username".`,
   ].join('\n');
 }
 
-/** The user's referral code with a share control, above the referred users. */
+/** The user's tag, which a friend enters at sign-up, with a share control, above the referred users. */
 export function ReferralInvite(): React.JSX.Element | null {
   const { theme } = useSystem();
   const user = useUser();
-  const refCode = typeof user.refCode === 'string' ? user.refCode.trim() : '';
   const userTag =
     typeof user.userTag === 'string' ? user.userTag.trim().toLowerCase() : '';
-  if (refCode === '' && userTag === '') {
+  if (userTag === '') {
     return null;
   }
   return (
@@ -34,33 +32,27 @@ export function ReferralInvite(): React.JSX.Element | null {
       testID="referral-invite"
     >
       <View style={styles.text}>
-        {refCode !== '' ? (
-          <>
-            <Text style={[styles.label, { color: theme.textColor }]}>
-              Your referral code
-            </Text>
-            <Text
-              style={[styles.code, { color: theme.textColor }]}
-              testID="referral-code"
-              selectable
-            >
-              {refCode}
-            </Text>
-          </>
-        ) : null}
-        {userTag !== '' ? (
-          <Text style={[styles.hint, { color: theme.textColor }]}>
-            {`Friends enter your username @${userTag} when they sign up`}
-          </Text>
-        ) : null}
+        <Text style={[styles.label, { color: theme.textColor }]}>
+          Your tag/username
+        </Text>
+        <Text
+          style={[styles.code, { color: theme.textColor }]}
+          testID="referral-tag"
+          selectable
+        >
+          {`@${userTag}`}
+        </Text>
+        <Text style={[styles.hint, { color: theme.textColor }]}>
+          Friends enter it under "Referee tag/username" when they sign up
+        </Text>
       </View>
       <ShareButton
         label="Invite"
         onPress={() => {
-          shareWithNotice({
-            title: 'Invite a friend',
-            message: inviteText(refCode, userTag),
-          });
+          shareWithNotice(
+            { title: 'Invite a friend', message: inviteText(userTag) },
+            'Invite copied',
+          );
         }}
         testID="referral-share"
       />

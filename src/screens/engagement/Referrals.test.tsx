@@ -64,7 +64,7 @@ describe('Referrals', () => {
 });
 
 describe('the referral invite', () => {
-  it('shows the referral code and shares it with the username a new user types', async () => {
+  it('shows the tag and shares what sign-up asks for, never the referral code that nothing accepts', async () => {
     const shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({
       action: Share.sharedAction,
       activityType: undefined,
@@ -74,26 +74,27 @@ describe('the referral invite', () => {
       user: aUser({ userTag: ' AdaObi ', refCode: 'ADAOBI-K7Q2' }),
     });
     await screen.findByText('Referrals will appear here');
-    expect(screen.getByTestId('referral-code')).toHaveTextContent(
-      'ADAOBI-K7Q2',
-    );
+    expect(screen.getByTestId('referral-tag')).toHaveTextContent('@adaobi');
     expect(
-      screen.getByText('Friends enter your username @adaobi when they sign up'),
+      screen.getByText(
+        'Friends enter it under "Referee tag/username" when they sign up',
+      ),
     ).toBeOnTheScreen();
+    expect(screen.queryByText('ADAOBI-K7Q2')).toBeNull();
 
     fireEvent.press(screen.getByTestId('referral-share'));
     await flush();
     const message = shareSpy.mock.calls[0][0].message ?? '';
-    expect(message).toContain(
-      'tap "Were you referred by someone?" and enter my username: adaobi',
-    );
-    expect(message).toContain('My referral code: ADAOBI-K7Q2');
+    expect(message.split('\n')).toEqual([
+      'Join me on Kovra Vessa to get virtual numbers for SMS verification.',
+      'When you sign up, tap "Were you referred by someone?" and enter adaobi under "Referee tag/username".',
+    ]);
   });
 
   it('says the share was copied when the platform has no share sheet', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share'));
     serve('post', PATH, ok([]));
-    renderTab(Referrals, { user: aUser({ refCode: 'ADA-1' }) });
+    renderTab(Referrals, { user: aUser({ userTag: 'ada', refCode: 'ADA-1' }) });
     await screen.findByText('Referrals will appear here');
     fireEvent.press(screen.getByTestId('referral-share'));
     await flush();

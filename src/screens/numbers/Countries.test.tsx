@@ -126,15 +126,18 @@ describe('Countries', () => {
     });
   });
 
-  it('warns, titled with the price, when the balance is one kobo short', async () => {
+  it('warns, titled with the price and with the shortfall, when the balance is one kobo short', async () => {
     serve('get', '/api/sms/fetch-charge', { body: CHARGES });
     openCountries(949.99);
     await flush();
     fireEvent.press(screen.getByTestId('country-row-Nigeria'));
     expect(notices.alert).toHaveBeenCalledWith(
       '₦\u00a0950.00',
-      'You do not have sufficient balance to access the requested service',
-      undefined,
+      'You do not have sufficient balance to access the requested service\n\nYour balance is ₦\u00a00.01 short of this price.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Add Fund', onPress: expect.any(Function) },
+      ],
     );
     expect(screen.getByTestId('screen-Countries')).toBeOnTheScreen();
   });

@@ -9,7 +9,8 @@ import type { CountryPrice } from '../../api/records';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
-import { formatPrice } from '../../core/money';
+import { formatPrice, toKobo } from '../../core/money';
+import { openAddFund } from '../wallet/addFund';
 import { Loader } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { CountriesHeader, CountrySearchList } from './CountryList';
@@ -24,18 +25,29 @@ export function Countries({
   route,
 }: StackScreenProps<'Countries'>): React.JSX.Element {
   const { data, ServiceImage } = route.params;
-  const { theme, isDarkMode, isLoading, charges, selectedService } =
-    useSystem();
+  const {
+    theme,
+    isDarkMode,
+    isLoading,
+    charges,
+    selectedService,
+    hideBalance,
+  } = useSystem();
   const user = useUser();
   const prices = Array.isArray(data.Prices) ? data.Prices : NO_PRICES;
   const { fetch_service_charges } = useServiceCharges(navigation);
 
   // The row handler reads the latest values through a ref, so it stays the
   // same function and the rows do not redraw when the balance changes.
-  const latest = useRef({ isLoading, bal: user.bal, selectedService });
+  const latest = useRef({
+    isLoading,
+    bal: user.bal,
+    selectedService,
+    hideBalance,
+  });
   useLayoutEffect(() => {
-    latest.current = { isLoading, bal: user.bal, selectedService };
-  }, [isLoading, user.bal, selectedService]);
+    latest.current = { isLoading, bal: user.bal, selectedService, hideBalance };
+  }, [isLoading, user.bal, selectedService, hideBalance]);
 
   const handleSelectCountry = useCallback(
     (item: CountryPrice, price: number | null) => {
@@ -51,9 +63,19 @@ export function Countries({
         });
         return;
       }
+      const held = Number.isFinite(balance) ? balance : 0;
+      const short = (toKobo(price) - toKobo(held)) / 100;
       notice.alert(
         formatPrice(price),
-        'You do not have sufficient balance to access the requested service',
+        `You do not have sufficient balance to access the requested service${
+          now.hideBalance
+            ? ''
+            : `\n\nYour balance is ${formatPrice(short)} short of this price.`
+        }`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Add Fund', onPress: () => openAddFund(navigation) },
+        ],
       );
     },
     [navigation],

@@ -134,7 +134,7 @@ describe('TxnView', () => {
     },
   );
 
-  it('leaves out the Beneficiary row of a deposit and names the sender of a transfer', async () => {
+  it('leaves out the Beneficiary row of a deposit and names the sender of a transfer by a masked address', async () => {
     serveRecord({
       ...ORDER,
       _txnType: 'deposit',
@@ -159,7 +159,7 @@ describe('TxnView', () => {
     await flush();
     expect(screen.getByText('Sender')).toBeOnTheScreen();
     expect(screen.getByTestId('receipt-account')).toHaveTextContent(
-      'bola@example.com',
+      'bo•••@example.com',
     );
     expect(screen.getByTestId('receipt-beneficiary')).toHaveTextContent('Me');
     // A debit of which the user is only the beneficiary has no sign.

@@ -16,10 +16,15 @@ import { DetailRow, Header, Loader, ShareButton } from '../../core/widgets';
 import { shareWithNotice } from '../../core/share';
 import { isMoneyIn, sameEmail } from '../../core/transactions/TransactionItem';
 import {
+  BANK_WITHDRAWAL_BENEFICIARY,
   feePaid,
+  maskAccount,
+  maskEmail,
   receiptText,
   walletMovement,
 } from '../../core/transactions/receipt';
+import { displayName } from '../../core/input';
+import type { TransactionRecord } from '../../api/records';
 import { useTransactionView, type ReceiptNotices } from './useTransactionView';
 
 /** Either request's failure: a short notice on Android, nothing on iOS. */
@@ -43,6 +48,25 @@ export function providerText(provider: unknown): string {
     return 'FINANCE DEPT';
   }
   return provider.toUpperCase();
+}
+
+/**
+ * Who a party of the transaction is, as the receipt names them: "Me" for this
+ * user, another user's address masked, anything else as the record has it.
+ */
+function partyText(party: unknown, ownEmail: unknown): string {
+  if (sameEmail(party, ownEmail)) {
+    return 'Me';
+  }
+  const text = typeof party === 'string' ? party : '';
+  return text.includes('@') ? maskEmail(text) : text;
+}
+
+/** The beneficiary line: a payout to the saved bank account says so. */
+function beneficiaryText(record: TransactionRecord, ownEmail: unknown): string {
+  return record._beneficiary === BANK_WITHDRAWAL_BENEFICIARY
+    ? 'Bank withdrawal'
+    : partyText(record._beneficiary, ownEmail);
 }
 
 function Section({
@@ -71,7 +95,7 @@ export function TxnView({
 }: StackScreenProps<'TxnView'>): React.JSX.Element {
   const { txn } = route.params;
   const { theme, isDarkMode, isLoading, formatPrice } = useSystem();
-  const { email } = useUser();
+  const { email, bankName, acctNumber } = useUser();
   const { record, ready, code, codeLoading } = useTransactionView(
     navigation,
     txn._ref,
@@ -79,6 +103,7 @@ export function TxnView({
   );
 
   const amount = formatPrice(record._amount, 'NGN');
+  const toBank = record._beneficiary === BANK_WITHDRAWAL_BENEFICIARY;
   const sign =
     record._txnType === 'debit' && sameEmail(record._email, email) ? '-' : '';
   const done = record._status === 1;
@@ -87,10 +112,13 @@ export function TxnView({
   const fee = feePaid(record, moneyIn);
   const reference = typeof record._ref === 'string' ? record._ref : '';
   const shareReceipt = () => {
-    shareWithNotice({
-      title: 'Transaction receipt',
-      message: receiptText(record, moneyIn, date),
-    });
+    shareWithNotice(
+      {
+        title: 'Transaction receipt',
+        message: receiptText(record, moneyIn, date),
+      },
+      'Receipt copied',
+    );
   };
 
   return (
@@ -106,7 +134,7 @@ export function TxnView({
               style={[styles.amount, { color: theme.textColor }]}
               testID="receipt-amount"
             >
-              {`${sign}${amount}`}
+              {`${sign}${formatPrice(walletMovement(record, moneyIn), 'NGN')}`}
             </Text>
             <Text
               style={{ color: receiptStateColor(done, isDarkMode) }}
@@ -175,20 +203,30 @@ export function TxnView({
               <DetailRow
                 dimLabel
                 label="Beneficiary"
-                value={
-                  sameEmail(record._beneficiary, email)
-                    ? 'Me'
-                    : (record._beneficiary ?? '')
-                }
+                value={beneficiaryText(record, email)}
                 testID="receipt-beneficiary"
+              />
+            ) : null}
+            {toBank && typeof bankName === 'string' && bankName !== '' ? (
+              <DetailRow
+                dimLabel
+                label="Bank"
+                value={displayName(bankName)}
+                testID="receipt-bank"
+              />
+            ) : null}
+            {toBank && maskAccount(acctNumber) !== '' ? (
+              <DetailRow
+                dimLabel
+                label="Account Number"
+                value={maskAccount(acctNumber)}
+                testID="receipt-bank-account"
               />
             ) : null}
             <DetailRow
               dimLabel
               label={record._type === 'Transfer' ? 'Sender' : 'Account'}
-              value={
-                sameEmail(record._email, email) ? 'Me' : (record._email ?? '')
-              }
+              value={partyText(record._email, email)}
               testID="receipt-account"
             />
           </Section>

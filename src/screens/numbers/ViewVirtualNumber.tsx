@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
+import { HIDDEN_BALANCE } from '../../core/money';
 import { useUser } from '../../core/userStore';
 import { warningTextColor } from '../../core/theme';
 import { Header, Loader, MainButton, ShareButton } from '../../core/widgets';
@@ -40,7 +41,8 @@ export function ViewVirtualNumber({
   route,
 }: StackScreenProps<'ViewVirtualNumber'>): React.JSX.Element {
   const { item } = route.params;
-  const { theme, isDarkMode, formatPrice, isLoading } = useSystem();
+  const { theme, isDarkMode, formatPrice, isLoading, hideBalance } =
+    useSystem();
   const { bal } = useUser();
   const {
     stage,
@@ -100,7 +102,7 @@ export function ViewVirtualNumber({
         keyboardShouldPersistTaps="handled"
       >
         <Text style={[styles.balance, dimColor]} testID="vvn-balance">
-          {`(Balance : ${formatPrice(bal)})`}
+          {`(Balance : ${hideBalance ? HIDDEN_BALANCE : formatPrice(bal)})`}
         </Text>
 
         <View style={styles.service}>

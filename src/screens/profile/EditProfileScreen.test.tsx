@@ -45,13 +45,13 @@ beforeEach(() => storeJWT('stored-token'));
 describe('EditProfileScreen', () => {
   it('starts from the record, locks nothing for an unverified user, and never edits the e-mail', async () => {
     renderForm();
-    expect(await screen.findByDisplayValue('ada obi')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Ada Obi')).toBeTruthy();
     expect(
       screen.getByLabelText('Full Name (as appears in your ID)'),
     ).toBeTruthy();
     expect(screen.getByTestId('editprofile-name').props.editable).toBe(true);
     expect(screen.getByTestId('editprofile-email').props.editable).toBe(false);
-    expect(screen.getByTestId('editprofile-phone').props.maxLength).toBe(14);
+    expect(screen.getByTestId('editprofile-phone').props.maxLength).toBe(20);
   });
 
   it('locks the name box of a verified user', async () => {

@@ -4,7 +4,12 @@ import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { placeholderColor } from '../../core/theme';
-import { strictNumberValidator } from '../../core/input';
+import {
+  PHONE_MAX_LENGTH,
+  displayName,
+  filterPhone,
+  strictNumberValidator,
+} from '../../core/input';
 import { useUser } from '../../core/userStore';
 import { MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
@@ -97,9 +102,9 @@ export function EditProfileScreen({
         label="Phone Number"
         icon="call-outline"
         value={form.phone}
-        onChangeText={set('phone')}
+        onChangeText={text => set('phone')(filterPhone(text))}
         keyboardType="phone-pad"
-        maxLength={14}
+        maxLength={PHONE_MAX_LENGTH}
         {...field(1)}
         testID="editprofile-phone"
       />
@@ -123,7 +128,7 @@ export function EditProfileScreen({
           style={[styles.box, { backgroundColor: theme.inputBox }]}
           onPress={openPicker}
           accessibilityRole="button"
-          accessibilityLabel={`Bank, ${form.bankName || 'none selected'}`}
+          accessibilityLabel={`Bank, ${displayName(form.bankName) || 'none selected'}`}
           testID="editprofile-bank"
         >
           <Ionicons
@@ -143,7 +148,7 @@ export function EditProfileScreen({
             ]}
             numberOfLines={1}
           >
-            {form.bankName || 'Select your bank'}
+            {displayName(form.bankName) || 'Select your bank'}
           </Text>
           <Ionicons
             name="chevron-down"

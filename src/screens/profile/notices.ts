@@ -1,4 +1,5 @@
 import { STANDARD_FAILURES, type FailureTable } from '../../api/failureNotices';
+import { PHONE_REFUSED } from '../../core/input';
 
 /** The picture and document uploads: a 409 is shown like any other refusal. */
 export const UPLOAD_FAILURES: FailureTable = STANDARD_FAILURES;
@@ -14,7 +15,7 @@ export const PROFILE_ALERTS = {
   updated: ['Updated Successfully', 'Your data has been updated successfully'],
   noChanges: ['No Changes', 'There are no new changes to update'],
   name: ['Name', 'Check your name very well'],
-  phone: ['Phone Number', 'Enter a valid phone number'],
+  phone: PHONE_REFUSED,
   bankName: ['Bank Name', 'Enter a valid bank name'],
   bankMissing: ['Bank Name', 'Select the bank of your account number'],
   accountNumber: ['Account Number', 'Enter your 10 digit account number'],

@@ -13,15 +13,15 @@ const stored: UserRecord = aUser({
   acctNumber: '0123456789',
 });
 
+type Case = [
+  string,
+  Partial<ProfileForm>,
+  Partial<UserRecord>,
+  { send: Record<string, string> } | { alert: [string, string] },
+];
+
 describe('buildProfileUpdate', () => {
-  it.each<
-    [
-      string,
-      Partial<ProfileForm>,
-      Partial<UserRecord>,
-      { send: Record<string, string> } | { alert: [string, string] },
-    ]
-  >([
+  it.each<Case>([
     [
       'a stored name with capitals is sent lower-cased though untouched',
       {},
@@ -99,11 +99,19 @@ describe('buildProfileUpdate', () => {
       { send: { phoneNumber: '2348031234567' } },
     ],
     [
-      'a 10-figure phone is refused',
-      { phone: '0803123456' },
+      'a local number with blanks is sent as its figures',
+      { phone: '0805 987 6543' },
       {},
-      { alert: ['Phone Number', 'Enter a valid phone number'] },
+      { send: { phoneNumber: '08059876543' } },
     ],
+    ...['0803123456', '080312345678', '23480312345678', '+0803 123 4567'].map(
+      (phone): Case => [
+        `${phone} is no phone number and is refused`,
+        { phone },
+        {},
+        { alert: ['Phone Number', 'Enter a valid phone number'] },
+      ],
+    ),
     [
       'the name is checked before the phone',
       { name: 'Al', phone: '1' },
@@ -171,9 +179,9 @@ describe('buildProfileUpdate', () => {
     }
   });
 
-  it('starts the form from the record, a missing field as empty text', () => {
-    expect(formFromRecord({ fullName: 'ada obi' })).toEqual({
-      name: 'ada obi',
+  it('starts the form from the record, the name as people write it and a missing field as empty text', () => {
+    expect(formFromRecord({ fullName: "ada  o'neil" })).toEqual({
+      name: "Ada O'Neil",
       phone: '',
       bankName: '',
       acctNumber: '',

@@ -1,6 +1,8 @@
 import {
   NAME_REFUSED,
+  displayName,
   isNameText,
+  nigerianPhone,
   normaliseName,
   strictNumberValidator,
   strictStringValidator,
@@ -31,10 +33,14 @@ function stored(record: UserRecord, field: keyof ProfileForm | string): string {
     : '';
 }
 
-/** The form as the screen starts it: each field copied from the record, missing ones empty. */
+/**
+ * The form as the screen starts it: each field copied from the record,
+ * missing ones empty; the name as people write it (the service keeps it in
+ * lower case).
+ */
 export function formFromRecord(record: UserRecord): ProfileForm {
   return {
-    name: stored(record, 'fullName'),
+    name: displayName(stored(record, 'fullName')),
     phone: stored(record, 'phoneNumber'),
     bankName: stored(record, 'bankName'),
     acctNumber: stored(record, 'acctNumber'),
@@ -66,8 +72,8 @@ export function buildProfileUpdate(
     dataToUpdate.fullName = name;
   }
 
-  const phone = strictNumberValidator(form.phone);
-  if (phone.length < 11) {
+  const phone = nigerianPhone(form.phone);
+  if (phone === null) {
     return { ok: false, alert: PROFILE_ALERTS.phone };
   }
   if (phone !== stored(record, 'phoneNumber')) {

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { http } from 'msw';
 import { Placeholder } from '../../test/Placeholder';
 import { flush } from '../../test/device';
@@ -54,14 +60,23 @@ async function openHome(fields: Partial<UserRecord> = {}) {
 const notices = watchNotices();
 
 describe('Add Fund', () => {
-  it('says the funding account is being set up while it is awaited', async () => {
+  it('while the bank-transfer account is awaited, offers card and crypto and says the bank transfer is being set up', async () => {
     await openHome({ vaName: undefined, vaNumber: undefined });
     fireEvent.press(screen.getByTestId('add-fund'));
-    expect(notices.toast).toHaveBeenCalledWith(
-      'Your funding account is being set up. Please try again in a few minutes.',
-      expect.anything(),
-    );
-    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+    expect(notices.toast).not.toHaveBeenCalled();
+    const bank = screen.getByTestId('add-fund-bank');
+    expect(bank).toBeDisabled();
+    expect(
+      within(bank).getByText(
+        'Your bank-transfer account is being set up. Card and crypto work now.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(bank);
+    expect(screen.queryByTestId('placeholder-BankList')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-fund-crypto'));
+    expect(
+      await screen.findByTestId('placeholder-CryptoPay'),
+    ).toBeOnTheScreen();
     // The tap also asks for the user record again; its reply lands here.
     await flush();
   });

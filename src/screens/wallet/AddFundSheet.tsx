@@ -10,6 +10,7 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { Dialog } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
+import { WALLET_TEXTS } from './notices';
 
 export type FundingChoice = 'card' | 'bank' | 'crypto';
 
@@ -18,6 +19,11 @@ export interface AddFundSheetProps {
   onClose: () => void;
   /** True while the card funding-channel request runs. */
   channelBusy?: boolean;
+  /**
+   * The user's bank-transfer account is still being set up: that choice says
+   * so and waits; card and crypto need no such account.
+   */
+  bankPending?: boolean;
   /** Called after the sheet has closed itself for a choice. */
   onChoose?: (choice: FundingChoice) => void;
 }
@@ -56,6 +62,7 @@ export function AddFundSheet({
   visible,
   onClose,
   channelBusy = false,
+  bankPending = false,
   onChoose,
 }: AddFundSheetProps): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
@@ -75,40 +82,64 @@ export function AddFundSheet({
           testID="add-fund-sheet-busy"
         />
       ) : (
-        CHOICES.map(item => (
-          <Pressable
-            key={item.choice}
-            style={styles.choice}
-            onPress={() => {
-              onClose();
-              onChoose?.(item.choice);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={item.title.trim()}
-            testID={`add-fund-${item.choice}`}
-          >
-            <Ionicons
-              name={item.icon}
-              size={24}
-              color={accentColor(isDarkMode)}
-              aria-hidden
-            />
-            <View style={styles.texts}>
-              <Text style={[styles.title, { color: theme.textColor }]}>
-                {item.title}
-              </Text>
-              <Text style={[styles.description, { color: theme.dimColor }]}>
-                {item.description}
-              </Text>
-            </View>
-            <Ionicons
-              name="chevron-forward"
-              size={20}
-              color={theme.dimColor}
-              aria-hidden
-            />
-          </Pressable>
-        ))
+        CHOICES.map(item => {
+          const pending = item.choice === 'bank' && bankPending;
+          return (
+            <Pressable
+              key={item.choice}
+              style={styles.choice}
+              onPress={
+                pending
+                  ? undefined
+                  : () => {
+                      onClose();
+                      onChoose?.(item.choice);
+                    }
+              }
+              disabled={pending}
+              accessibilityRole="button"
+              accessibilityLabel={item.title.trim()}
+              accessibilityHint={
+                pending ? WALLET_TEXTS.bankAccountPending : undefined
+              }
+              accessibilityState={{ disabled: pending, busy: pending }}
+              testID={`add-fund-${item.choice}`}
+            >
+              <Ionicons
+                name={item.icon}
+                size={24}
+                color={pending ? theme.dimColor : accentColor(isDarkMode)}
+                aria-hidden
+              />
+              <View style={styles.texts}>
+                <Text style={[styles.title, { color: theme.textColor }]}>
+                  {item.title}
+                </Text>
+                <Text
+                  style={[styles.description, { color: theme.dimColor }]}
+                  testID={`add-fund-${item.choice}-description`}
+                >
+                  {pending ? WALLET_TEXTS.bankAccountPending : item.description}
+                </Text>
+              </View>
+              {pending ? (
+                <ActivityIndicator
+                  size="small"
+                  color={accentColor(isDarkMode)}
+                  aria-hidden
+                  testID="add-fund-bank-pending"
+                />
+              ) : (
+                <Ionicons
+                  name="chevron-forward"
+                  size={20}
+                  color={theme.dimColor}
+                  aria-hidden
+                />
+              )}
+            </Pressable>
+          );
+        })
       )}
     </Dialog>
   );

@@ -1,26 +1,19 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementRecord } from '../../api/records';
 import { useSystem } from '../../core/SystemContext';
+import { HIDDEN_BALANCE } from '../../core/money';
 import { useUser } from '../../core/userStore';
 import { formattedDateTime } from '../../core/input';
 import { palette } from '../../core/theme';
 import { Marquee } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
-import { notice } from '../../platform/notice';
-import { WALLET_TEXTS } from './notices';
 
 interface Props {
   announcement: AnnouncementRecord;
-  /** Opens the add-fund sheet; only offered once the user's virtual account exists. */
+  /** Opens the add-fund sheet. */
   onAddFund: () => void;
-  /** A tap on "Add Fund" before the virtual account exists: look again. */
+  /** A tap on "Add Fund" before the bank-transfer account exists: look again. */
   onFundingAccountPending: () => void;
   onTransfer: () => void;
   /** Fetches the withdrawal charge and opens the withdrawal screen. */
@@ -73,7 +66,7 @@ export function BalanceCard({
         <View style={styles.balanceBlock}>
           {/* Wraps rather than being cut, however large the text. */}
           <Text style={styles.balance} testID="balance">
-            {hideBalance ? '******' : formatPrice(user.bal)}
+            {hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)}
           </Text>
           <Text style={styles.dim}>Account Balance</Text>
         </View>
@@ -95,28 +88,16 @@ export function BalanceCard({
       <View style={styles.actions}>
         <Pressable
           style={styles.action}
-          onPress={
-            hasVirtualAccount
-              ? onAddFund
-              : () => {
-                  notice.toast(WALLET_TEXTS.fundingAccountPending);
-                  onFundingAccountPending();
-                }
-          }
+          onPress={() => {
+            if (!hasVirtualAccount) {
+              onFundingAccountPending();
+            }
+            onAddFund();
+          }}
           testID="add-fund"
           accessibilityRole="button"
-          accessibilityLabel="Add Fund"
-          accessibilityState={{ busy: !hasVirtualAccount }}
         >
-          {hasVirtualAccount ? (
-            <Text style={styles.actionText}>Add Fund</Text>
-          ) : (
-            <ActivityIndicator
-              size="small"
-              color="#000000"
-              testID="add-fund-busy"
-            />
-          )}
+          <Text style={styles.actionText}>Add Fund</Text>
         </Pressable>
         <Pressable
           style={styles.action}

@@ -47,7 +47,7 @@ export function CardPayment({
       ),
     [navigation],
   );
-  useCardPoll(paymentRef, () => {
+  const poll = useCardPoll(paymentRef, () => {
     browserHistory.forgetCurrentEntry();
     navigation.goBack();
   });
@@ -102,6 +102,12 @@ export function CardPayment({
           onHttpError={() => setLoadFailed(true)}
           onLoadEnd={event => {
             pageLoads.current += 1;
+            // Each page after the first is a step of the payment (a form
+            // sent, a redirect), the last one its end: ask at once rather
+            // than at the next tick.
+            if (pageLoads.current > 1) {
+              poll.checkNow();
+            }
             setLoadEnded(true);
             if (!event.loading && !event.url) {
               setLoadFailed(true);

@@ -138,12 +138,13 @@ describe('CryptoPmtArea timers', () => {
     await advance(50);
     // the first reply brings time_created: the timers start again, with a query at once
     expect(status.sent).toHaveLength(2);
+    // Counted down from the payment's creation at once, then every second.
     expect(screen.getByTestId('crypto-time-left')).toHaveTextContent(
-      'Time Left:60 minute(s)',
+      'Time Left:49:30',
     );
     await advance(5000);
     expect(screen.getByTestId('crypto-time-left')).toHaveTextContent(
-      'Time Left:50 minute(s)',
+      'Time Left:49:25',
     );
     await advance(15000);
     expect(status.sent).toHaveLength(3);
@@ -157,19 +158,22 @@ describe('CryptoPmtArea timers', () => {
     expect(status.sent).toHaveLength(4);
   });
 
-  it('shows 0 minutes an hour after creation and stops counting', async () => {
+  it('counts the last minute down to 0:00 an hour after creation, and stops there', async () => {
     startFakeClock();
-    jest.setSystemTime(CREATED_AT * 1000 + 59 * 60000);
+    jest.setSystemTime(CREATED_AT * 1000 + 59 * 60000 + 15000);
     serve('post', '/api/user/coin-very-payment', statusReply({ status: -1 }));
     openArea();
     await advance(50);
+    expect(screen.getByTestId('crypto-time-left')).toHaveTextContent(
+      'Time Left:0:45',
+    );
     await advance(5000);
     expect(screen.getByTestId('crypto-time-left')).toHaveTextContent(
-      'Time Left:1 minute(s)',
+      'Time Left:0:40',
     );
     await advance(60000);
     expect(screen.getByTestId('crypto-time-left')).toHaveTextContent(
-      'Time Left:0 minute(s)',
+      'Time Left:0:00',
     );
   });
 

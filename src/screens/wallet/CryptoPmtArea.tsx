@@ -16,7 +16,7 @@ import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
 import { copyWithNotice } from './copy';
 import type { CryptoPaymentData } from './requests';
-import { useCryptoStatus } from './useCryptoStatus';
+import { countdownText, useCryptoStatus } from './useCryptoStatus';
 
 dayjs.extend(advancedFormat);
 
@@ -55,7 +55,7 @@ export function CryptoPmtArea({
 }: StackScreenProps<'CryptoPmtArea'>): React.JSX.Element {
   const pmtData = route.params.pmtData as CryptoPaymentData;
   const { theme, isDarkMode } = useSystem();
-  const { status, minutes, querying } = useCryptoStatus(
+  const { status, secondsLeft, querying } = useCryptoStatus(
     String(pmtData.txn_id ?? ''),
   );
   const text = { color: theme.textColor };
@@ -142,7 +142,7 @@ export function CryptoPmtArea({
                       testID="crypto-querying"
                     />
                   ) : (
-                    `${minutes} minute(s)`
+                    countdownText(secondsLeft)
                   ),
                   'crypto-time-left',
                 )

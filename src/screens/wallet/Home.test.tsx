@@ -315,16 +315,17 @@ describe('fresh-data reload', () => {
     expect(screen.getByText('Add Fund')).toBeOnTheScreen();
     await settle(seen, 6);
 
-    expect(screen.getByTestId('home-name').props.children).toBe('Bola  Ade');
+    expect(screen.getByTestId('home-name').props.children).toBe('BOLA Ade');
     expect(screen.getByTestId('balance')).toHaveTextContent('₦\u00a0100.00');
-    expect(screen.queryByText('Add Fund')).toBeNull();
-    expect(screen.getByTestId('add-fund-busy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('add-fund'));
+    expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
+    await flush();
     expect(store.getState().user).not.toHaveProperty('vaName');
     expect(store.getState().user).not.toHaveProperty('sk');
     expect(await retrieveJWT()).toBe('fresh-token');
   });
 
-  it('offers the add-fund sheet only once a reply brings the virtual account', async () => {
+  it('offers the bank transfer in the add-fund sheet only once a reply brings the virtual account', async () => {
     const api = homeApi();
     api.freshData = {
       body: aSessionReply({ vaName: undefined, vaNumber: undefined }),
@@ -334,15 +335,19 @@ describe('fresh-data reload', () => {
     await settle(seen, 6);
 
     fireEvent.press(screen.getByTestId('add-fund'));
-    expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+    expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
+    expect(screen.getByTestId('add-fund-card')).toBeEnabled();
+    expect(screen.getByTestId('add-fund-crypto')).toBeEnabled();
+    await flush();
 
     api.freshData = {
       body: aSessionReply({ vaName: 'Kovra/Ada', vaNumber: '9900112233' }),
     };
     await act(async () => pullToRefresh());
-    await screen.findByText('Add Fund');
-    fireEvent.press(screen.getByTestId('add-fund'));
-    expect(screen.getByTestId('add-fund-sheet')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('add-fund-bank')).toBeEnabled(),
+    );
   });
 
   it('while the funding account is awaited, a tap and the checks ask for the user record again, until it is there', async () => {
@@ -363,11 +368,9 @@ describe('fresh-data reload', () => {
 
       fireEvent.press(screen.getByTestId('add-fund'));
       await advance(100);
-      expect(toast).toHaveBeenCalledWith(
-        'Your funding account is being set up. Please try again in a few minutes.',
-      );
+      expect(toast).not.toHaveBeenCalled();
       expect(fresh()).toBe(2);
-      expect(screen.queryByTestId('add-fund-sheet')).toBeNull();
+      expect(screen.getByTestId('add-fund-bank')).toBeDisabled();
 
       await advance(10_000);
       expect(fresh()).toBe(3);
@@ -832,10 +835,10 @@ describe('header', () => {
     expect(screen.queryByTestId('home-badge')).toBeNull();
   });
 
-  it('capitalises each word and each part after a hyphen, keeps a doubled space and copies the referral code, not the tag', async () => {
+  it('shows the name as people write it (a capital for each word, each part after a hyphen and after a one-letter prefix), blanks folded, and copies the referral code, not the tag', async () => {
     const toast = jest.spyOn(notice, 'toast');
     const user = aUser({
-      fullName: 'aDA  mARY ọlá adaeze-eze',
+      fullName: "ada  mary o'neil ọlá adaeze-eze",
       userTag: 'ada',
       refCode: 'REF-777',
       kyc: 2,
@@ -845,7 +848,7 @@ describe('header', () => {
     await settle(seen, 6);
 
     expect(screen.getByTestId('home-name').props.children).toBe(
-      'Ada  Mary Ọlá Adaeze-Eze',
+      "Ada Mary O'Neil Ọlá Adaeze-Eze",
     );
     expect(screen.getByTestId('home-tag')).toHaveTextContent('@ada');
     fireEvent.press(screen.getByTestId('home-copy'));

@@ -16,6 +16,7 @@ import {
 } from '../../api/failureNotices';
 import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
+import { useUser } from '../../core/userStore';
 import { accentColor, linkColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import { TransactionItem } from '../../core/transactions/TransactionItem';
@@ -45,8 +46,12 @@ const CHARGE_FAILURES: FailureTable = {
 };
 
 /** The signed-in user's dashboard: header, balance card, quick menu and recent activity. */
-export function Home({ navigation }: Props): React.JSX.Element {
+export function Home({
+  navigation,
+  route: { params },
+}: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
+  const user = useUser();
   const {
     messages,
     announcement,
@@ -58,7 +63,16 @@ export function Home({ navigation }: Props): React.JSX.Element {
     onRefresh,
     checkFundingAccount,
   } = useHomeData(navigation);
-  const [addFundVisible, setAddFundVisible] = useState(false);
+  const [addFundOpened, setAddFundOpened] = useState(false);
+  // Another screen sent the user here to fund the wallet.
+  const addFundAsked = params?.addFund === true;
+  const addFundVisible = addFundOpened || addFundAsked;
+  const setAddFundVisible = (visible: boolean) => {
+    setAddFundOpened(visible);
+    if (!visible && addFundAsked) {
+      navigation.setParams({ addFund: undefined });
+    }
+  };
   const cardFunding = useCardFunding(navigation);
 
   // One charge request per tap: a second tap while it runs would stack the
@@ -175,6 +189,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
         visible={addFundVisible}
         onClose={() => setAddFundVisible(false)}
         channelBusy={channelBusy}
+        bankPending={!(user.vaName && user.vaNumber)}
         onChoose={choice => {
           if (choice === 'card') {
             cardFunding.openSheet();

@@ -5,6 +5,7 @@ import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUserPicture } from '../../core/useUserPicture';
 import { useUser } from '../../core/userStore';
+import { displayName } from '../../core/input';
 import { accentColor, palette } from '../../core/theme';
 import { clipboard } from '../../platform/clipboard';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
@@ -14,24 +15,6 @@ import userIcon from '../../assets/userIcon.png';
 interface Props {
   navigation: TabScreenProps<'HomeScreen'>['navigation'];
   messages: readonly MessageRecord[];
-}
-
-/**
- * Each word of the name, and each part of a hyphenated one, with a capital and
- * the rest in lower case. Only single spaces split words, so a doubled space
- * stays doubled.
- */
-export function capitalizeName(name: unknown): string {
-  if (typeof name !== 'string') {
-    return '';
-  }
-  const capital = (part: string) =>
-    part.charAt(0).toUpperCase() + part.slice(1);
-  return name
-    .toLowerCase()
-    .split(' ')
-    .map(word => word.split('-').map(capital).join('-'))
-    .join(' ');
 }
 
 /** How many messages are still unread. */
@@ -70,7 +53,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
             accessibilityRole="header"
             testID="home-name"
           >
-            {capitalizeName(user.fullName)}
+            {displayName(user.fullName)}
           </Text>
           {user.kyc === 2 ? (
             <Pressable

@@ -25,6 +25,10 @@ interface Props {
   lines: ConfirmLine[];
   amount: number;
   fee: number;
+  /** What the wallet holds: a total above it is not offered for confirmation. */
+  balance: number;
+  /** Leads to the ways of funding the wallet, when the balance falls short. */
+  onAddFund: () => void;
   /** The request is on its way: Confirm shows its spinner, Cancel does nothing. */
   busy: boolean;
   onConfirm: () => void;
@@ -37,18 +41,6 @@ export function debitTotal(amount: number, fee: number): number {
   return (toKobo(amount) + toKobo(fee > 0 ? fee : 0)) / 100;
 }
 
-/** An account number with all but its last four figures hidden. */
-export function maskAccount(account: unknown): string {
-  const text =
-    typeof account === 'string' || typeof account === 'number'
-      ? String(account).replace(/\s+/g, '')
-      : '';
-  if (text.length <= 4) {
-    return text;
-  }
-  return `${'•'.repeat(text.length - 4)}${text.slice(-4)}`;
-}
-
 /**
  * The step between a money form and its request: what leaves the wallet and
  * where it goes, for the user to confirm. The phone's back button cancels.
@@ -58,11 +50,13 @@ export function MoneyConfirm({
   lines,
   amount,
   fee,
+  balance,
+  onAddFund,
   busy,
   onConfirm,
   onCancel,
 }: Props): React.JSX.Element {
-  const { theme, isDarkMode, formatPrice } = useSystem();
+  const { theme, isDarkMode, formatPrice, hideBalance } = useSystem();
   const card = useRef<ViewInstance>(null);
 
   // The form's button that led here is gone: the focus moves to the step
@@ -80,6 +74,9 @@ export function MoneyConfirm({
     }, [busy, onCancel]),
   );
 
+  const total = debitTotal(amount, fee);
+  const shortKobo = toKobo(total) - toKobo(balance);
+
   const rows: ConfirmLine[] = [
     ...lines,
     { label: 'Amount', value: formatPrice(amount), testID: 'confirm-amount' },
@@ -90,7 +87,7 @@ export function MoneyConfirm({
     },
     {
       label: 'Total to be debited',
-      value: formatPrice(debitTotal(amount, fee)),
+      value: formatPrice(total),
       testID: 'confirm-total',
     },
   ];
@@ -117,13 +114,32 @@ export function MoneyConfirm({
           strong={row.testID === 'confirm-total'}
         />
       ))}
-      <MainButton
-        label="Confirm"
-        onPress={onConfirm}
-        busy={busy}
-        style={styles.button}
-        testID="confirm-submit"
-      />
+      {shortKobo > 0 ? (
+        <>
+          <Text
+            style={[styles.shortfall, { color: theme.textColor }]}
+            testID="confirm-shortfall"
+          >
+            {hideBalance
+              ? 'Your balance does not cover this total.'
+              : `Your balance is ${formatPrice(shortKobo / 100)} short of this total.`}
+          </Text>
+          <MainButton
+            label="Add Fund"
+            onPress={onAddFund}
+            style={styles.button}
+            testID="confirm-add-fund"
+          />
+        </>
+      ) : (
+        <MainButton
+          label="Confirm"
+          onPress={onConfirm}
+          busy={busy}
+          style={styles.button}
+          testID="confirm-submit"
+        />
+      )}
       <Pressable
         onPress={busy ? undefined : onCancel}
         disabled={busy}
@@ -143,6 +159,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
   title: { fontSize: 17, fontWeight: 'bold' },
   button: { marginHorizontal: 0, marginBottom: 0 },
+  shortfall: { fontSize: 15, fontWeight: '600' },
   cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -31,7 +31,7 @@ function openTransfer(
     user: aUser({
       userTag: 'ada',
       deviceCode: 'device-1',
-      bal: 150,
+      bal: 1500,
       ...fields,
     }),
   });
@@ -76,7 +76,7 @@ describe('the receiver check', () => {
     const resolve = serve('post', '/api/user/resolve-account', RESOLVED);
     openTransfer();
     expect(screen.getByTestId('transfer-balance')).toHaveTextContent(
-      '(Balance: ₦\u00a0150.00)',
+      '(Balance: ₦\u00a01,500.00)',
     );
     await resolveReceiver('    ');
     expect(resolve.sent[0].body).toEqual({

@@ -22,6 +22,8 @@ import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { payment, validator, type ResolvedReceiver } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
+import { HIDDEN_BALANCE } from '../../core/money';
+import { openAddFund } from './addFund';
 
 /** Below this balance nothing can be sent. */
 const LOW_BALANCE = 100;
@@ -64,7 +66,7 @@ export function Transfer({
   route,
 }: StackScreenProps<'Transfer'>): React.JSX.Element {
   const { charge } = route.params;
-  const { theme, isDarkMode, formatPrice } = useSystem();
+  const { theme, isDarkMode, formatPrice, hideBalance } = useSystem();
   const user = useUser();
   const [receiver, setReceiver] = useState('');
   const [amount, setAmount] = useState('');
@@ -168,7 +170,7 @@ export function Transfer({
     <MoneyFormLayout
       navigation={navigation}
       title="Transfer Fund"
-      balance={`(Balance: ${formatPrice(user.bal)})`}
+      balance={`(Balance: ${hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)})`}
       testID="transfer-screen"
       balanceTestID="transfer-balance"
       confirmation={
@@ -189,6 +191,8 @@ export function Transfer({
             ]}
             amount={Number(amount)}
             fee={chargeValue(charge)}
+            balance={Number(user.bal ?? 0)}
+            onAddFund={() => openAddFund(navigation)}
             busy={request.busy}
             onConfirm={confirmPayment}
             onCancel={cancelConfirm}

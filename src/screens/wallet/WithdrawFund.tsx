@@ -2,19 +2,25 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
-import { toKobo } from '../../core/money';
+import { HIDDEN_BALANCE, toKobo } from '../../core/money';
 import { useFieldChain } from '../../core/useFieldChain';
-import { strictNumberValidator, validateInput } from '../../core/input';
+import {
+  displayName,
+  strictNumberValidator,
+  validateInput,
+} from '../../core/input';
 import { useUser, type UserRecord } from '../../core/userStore';
 import { MainButton, TextLink } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
-import { maskAccount, MoneyConfirm } from './MoneyConfirm';
+import { MoneyConfirm } from './MoneyConfirm';
+import { maskAccount } from '../../core/transactions/receipt';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
+import { openAddFund } from './addFund';
 
 const MIN_WITHDRAWAL = 100;
 
@@ -56,7 +62,7 @@ export function WithdrawFund({
   route,
 }: StackScreenProps<'WithdrawFund'>): React.JSX.Element {
   const charge = chargeValue(route.params.charge);
-  const { theme, formatPrice } = useSystem();
+  const { theme, formatPrice, hideBalance } = useSystem();
   const user = useUser();
   const [amount, setAmount] = useState('');
   const request = useRequest();
@@ -97,7 +103,7 @@ export function WithdrawFund({
     <MoneyFormLayout
       navigation={navigation}
       title="Withdrawal"
-      balance={`(Balance : ${formatPrice(user.bal)})`}
+      balance={`(Balance : ${hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)})`}
       testID="withdraw-screen"
       balanceTestID="withdraw-balance"
       confirmation={
@@ -107,7 +113,7 @@ export function WithdrawFund({
             lines={[
               {
                 label: 'Bank',
-                value: String(user.bankName ?? ''),
+                value: displayName(user.bankName),
                 testID: 'confirm-bank',
               },
               {
@@ -118,6 +124,8 @@ export function WithdrawFund({
             ]}
             amount={Number(amount)}
             fee={charge}
+            balance={Number(user.bal ?? 0)}
+            onAddFund={() => openAddFund(navigation)}
             busy={request.busy}
             onConfirm={confirmWithdrawal}
             onCancel={cancelConfirm}
@@ -130,6 +138,7 @@ export function WithdrawFund({
         value={amount}
         onChangeText={typed => validateInput(typed, setAmount)}
         placeholder="0.00"
+        prefix="₦"
         keyboardType="phone-pad"
         {...amountField(0)}
         testID="withdraw-amount"

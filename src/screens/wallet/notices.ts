@@ -7,8 +7,8 @@ import {
 /** What the wallet screens tell the user, defined once. */
 export const WALLET_TEXTS = {
   copied: 'Copied',
-  fundingAccountPending:
-    'Your funding account is being set up. Please try again in a few minutes.',
+  bankAccountPending:
+    'Your bank-transfer account is being set up. Card and crypto work now.',
   unknown: 'Unknown error has occurred. please try again',
   nairaMinimum:
     'Naira deposit can not be less than N150. Please increase the amount',

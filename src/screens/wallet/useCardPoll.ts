@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRequest } from '../../core/request';
 import { useLatest } from '../../core/useLatest';
 import { showFailureNotice } from '../../api/failureNotices';
@@ -10,29 +10,44 @@ const CARD_POLL_MS = 15000;
 
 /**
  * Asks every 15 s whether the card payment `ref` is settled, and calls
- * `onSettled` once on the first reply with a 2xx status. The timer stops when
- * the screen goes; a reply that lands after that, or after `onSettled`, is
- * dropped. A query still out when the next one starts is superseded by it.
+ * `onSettled` once on the first reply with a 2xx status. `checkNow` asks at
+ * once, between two ticks (the page moved on, so the payment may have ended).
+ * The timer stops when the screen goes; a reply that lands after that, or
+ * after `onSettled`, is dropped. A query still out when the next one starts
+ * is superseded by it.
  */
-export function useCardPoll(ref: string, onSettled: () => void): void {
+export function useCardPoll(
+  ref: string,
+  onSettled: () => void,
+): { checkNow: () => void } {
   const settled = useLatest(onSettled);
   const { run, cancel } = useRequest({ kind: 'load', overlay: false });
+  const done = useRef(false);
+
+  const check = useCallback(() => {
+    if (done.current) {
+      return;
+    }
+    run(async scope => {
+      const result = await scope.send(() => queryPayment(ref));
+      if (result.ok) {
+        if (!done.current) {
+          done.current = true;
+          settled.current();
+        }
+        return;
+      }
+      showFailureNotice(result.failure, CARD_POLL_FAILURES);
+    });
+  }, [ref, run, settled]);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      run(async scope => {
-        const result = await scope.send(() => queryPayment(ref));
-        if (result.ok) {
-          clearInterval(timer);
-          settled.current();
-          return;
-        }
-        showFailureNotice(result.failure, CARD_POLL_FAILURES);
-      });
-    }, CARD_POLL_MS);
+    const timer = setInterval(check, CARD_POLL_MS);
     return () => {
       clearInterval(timer);
       cancel();
     };
-  }, [cancel, ref, run, settled]);
+  }, [cancel, check]);
+
+  return { checkNow: check };
 }

@@ -4,30 +4,38 @@ import { succeeded } from '../../api/client';
 import { queryTxn, type CryptoStatus } from './requests';
 
 const STATUS_POLL_MS = 20000;
-const COUNTDOWN_MS = 5000;
-/** A crypto payment is open for this many minutes from its creation. */
-const PAYMENT_MINUTES = 60;
+const COUNTDOWN_MS = 1000;
+/** A crypto payment is open for this many seconds from its creation. */
+const PAYMENT_SECONDS = 60 * 60;
 
-/** Whole minutes left of the payment window at `now` (ms), never below 0. */
-function minutesLeft(timeCreated: number, now: number): number {
-  const elapsed = Math.floor((now - timeCreated * 1000) / 60000);
-  return Math.max(0, PAYMENT_MINUTES - elapsed);
+/** Whole seconds left of the payment window at `now` (ms), never below 0. */
+function secondsLeftAt(timeCreated: number, now: number): number {
+  const elapsed = Math.floor((now - timeCreated * 1000) / 1000);
+  return Math.max(0, PAYMENT_SECONDS - elapsed);
+}
+
+/** Seconds as the countdown shows them: "59:05", "0:00". */
+export function countdownText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 export interface CryptoStatusState {
   status: CryptoStatus;
-  minutes: number;
+  /** Left of the payment window, counted from `time_created` by the phone's clock. */
+  secondsLeft: number;
   querying: boolean;
 }
 
 /**
- * Queries a crypto payment's status at once and every 20 s, and works out the
- * minutes left every 5 s. Both timers start again when `time_created` changes
- * and stop when the screen goes; a reply that lands after that is dropped.
+ * Queries a crypto payment's status at once and every 20 s, and counts the
+ * time left down every second, from the moment `time_created` is known. Both
+ * timers start again when `time_created` changes and stop when the screen
+ * goes; a reply that lands after that is dropped.
  */
 export function useCryptoStatus(txid: string): CryptoStatusState {
   const [status, setStatus] = useState<CryptoStatus>({});
-  const [minutes, setMinutes] = useState(PAYMENT_MINUTES);
+  const [ticked, setTicked] = useState(() => Date.now());
   const {
     run,
     busy: querying,
@@ -45,6 +53,7 @@ export function useCryptoStatus(txid: string): CryptoStatusState {
         const result = await scope.send(() => queryTxn(txid));
         if (succeeded(result) && result.body.data?.result) {
           setStatus(result.body.data.result);
+          setTicked(Date.now());
         }
       });
     query();
@@ -53,9 +62,9 @@ export function useCryptoStatus(txid: string): CryptoStatusState {
       if (created === undefined) {
         return;
       }
-      const left = minutesLeft(created, Date.now());
-      setMinutes(left);
-      if (left <= 0) {
+      const now = Date.now();
+      setTicked(now);
+      if (secondsLeftAt(created, now) <= 0) {
         clearInterval(countdown);
       }
     }, COUNTDOWN_MS);
@@ -66,5 +75,9 @@ export function useCryptoStatus(txid: string): CryptoStatusState {
     };
   }, [cancel, run, txid, created]);
 
-  return { status, minutes, querying };
+  // A reply's arrival counts as a tick, so the first draw with a creation
+  // time already counts from it.
+  const secondsLeft =
+    created === undefined ? PAYMENT_SECONDS : secondsLeftAt(created, ticked);
+  return { status, secondsLeft, querying };
 }
