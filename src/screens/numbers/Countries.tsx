@@ -10,7 +10,7 @@ import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { formatPrice, toKobo } from '../../core/money';
-import { openAddFund } from '../wallet/addFund';
+import { openAddFund } from '../../core/addFund';
 import { Loader } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { CountriesHeader, CountrySearchList } from './CountryList';

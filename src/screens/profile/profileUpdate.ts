@@ -60,7 +60,9 @@ export function buildProfileUpdate(
 
   // The name rule is for what the user types: a stored name left as it is
   // (a locked one above all) goes as it always went.
-  const nameTyped = form.name !== stored(record, 'fullName');
+  const nameTyped =
+    form.name !== stored(record, 'fullName') &&
+    form.name !== formFromRecord(record).name;
   if (nameTyped && !isNameText(form.name)) {
     return { ok: false, alert: NAME_REFUSED };
   }

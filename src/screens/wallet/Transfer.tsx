@@ -23,7 +23,7 @@ import { payment, validator, type ResolvedReceiver } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
 import { HIDDEN_BALANCE } from '../../core/money';
-import { openAddFund } from './addFund';
+import { openAddFund } from '../../core/addFund';
 
 /** Below this balance nothing can be sent. */
 const LOW_BALANCE = 100;

@@ -20,7 +20,7 @@ import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
-import { openAddFund } from './addFund';
+import { openAddFund } from '../../core/addFund';
 
 const MIN_WITHDRAWAL = 100;
 

@@ -1,4 +1,4 @@
-import type { StackNavigation } from '../../core/routes';
+import type { StackNavigation } from './routes';
 
 /** Back to Home, with the sheet of ways to fund the wallet open. */
 export function openAddFund(navigation: Pick<StackNavigation, 'popTo'>): void {
