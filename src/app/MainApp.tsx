@@ -14,7 +14,13 @@ import {
 } from '@react-navigation/native-stack';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
-import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
+import {
+  checkFirstRun,
+  laterRunRoute,
+  markFirstRun,
+  type FirstRunAnswer,
+} from './launch';
+import type { StoredSession } from '../core/storage';
 import { appUpdates } from '../platform/updates';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
@@ -84,9 +90,16 @@ export async function checkForUpdate(): Promise<void> {
 
 export function MainApp({
   firstRun: known,
+  session,
 }: {
   /** Whether this is the first run, when the caller read it before the first draw. */
   firstRun?: FirstRunAnswer;
+  /**
+   * On a later run, who signed in last (null: nobody), when the caller read
+   * it before the first draw: the first screen is then the PIN screen or
+   * Login itself rather than the start-up decision.
+   */
+  session?: StoredSession | null;
 } = {}): React.JSX.Element | null {
   const { theme, isDarkMode } = useSystem();
   const [firstRun, setFirstRun] = useState<FirstRun>(known ?? 'unknown');
@@ -137,7 +150,9 @@ export function MainApp({
         }}
       >
         <Stack.Navigator
-          initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
+          initialRouteName={
+            firstRun === 'first' ? 'WelcomeScreen' : laterRunRoute(session)
+          }
           screenOptions={{
             headerShown: false,
             animation: 'none',
