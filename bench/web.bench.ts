@@ -64,7 +64,10 @@ const ROUNDS = 3;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** How long the user waits on Login before pressing it, in the slow case. */
 const LOGIN_WAIT_MS = 3000;
-/** How long the main thread is watched while the spinner shows. */
+/**
+ * How long the main thread is watched while the spinner shows; the sign-in
+ * request is held 2 s longer, inside its own 8 s time-out.
+ */
 const SPINNER_WATCH_MS = 4000;
 const ADA = { email: 'ada@kovra.test', password: 'kovra1234' };
 
@@ -607,7 +610,7 @@ async function watchSpinner(
         path: '/api/user/login',
         method: 'POST',
         mode: 'delay',
-        ms: SPINNER_WATCH_MS + 4000,
+        ms: SPINNER_WATCH_MS + 2000,
       },
     });
     await page.getByTestId('login-submit').click();

@@ -26,7 +26,6 @@ import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { screenFocus } from '../platform/screenFocus';
-import { preloadHttp } from '../api/client';
 import { preloadAfterSignIn, stackScreen } from './screens';
 import { linking } from './linking';
 import {
@@ -58,11 +57,14 @@ type FirstRun = 'unknown' | FirstRunAnswer;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const SIGN_IN_ROUTES: readonly string[] = ['Login', 'PinLogin'];
 
-/** The HTTP client and what comes after sign-in load while the user signs in. */
+/**
+ * What comes after sign-in loads while the user signs in. The sign-in
+ * request itself needs none of it (in a browser it goes out through
+ * `fetch`), so it leaves at once beside these loads.
+ */
 function preloadForRoute(): void {
   const name = navigation.getCurrentRoute()?.name;
   if (name !== undefined && SIGN_IN_ROUTES.includes(name)) {
-    preloadHttp();
     preloadAfterSignIn();
   }
 }

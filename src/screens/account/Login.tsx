@@ -17,6 +17,8 @@ import { Loader, MainButton, TextLink, useShake } from '../../core/widgets';
 import { notice } from '../../platform/notice';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
+import { useWhenIdle } from '../../core/useWhenIdle';
+import { prepareMoneyFormat } from '../../core/money';
 import type { StackScreenProps } from '../../core/routes';
 import {
   FieldIcon,
@@ -52,6 +54,8 @@ export function Login({
   const passwordShake = useShake();
   const signIn = useCompleteSignIn(navigation);
   const signInRequest = useRequest();
+  // Home, next, shows money: its formatter is made while this screen waits.
+  useWhenIdle(prepareMoneyFormat);
 
   const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
     setErrorMark({ box, reason });
