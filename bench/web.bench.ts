@@ -584,13 +584,33 @@ async function signIn(
 interface SpinnerWatch {
   /** Main-thread time in tasks, against the time watched, in per cent. */
   busyPercent: number;
-  /** The animations running in the page meanwhile. */
+  /** The same on the filled Login form before it is pressed. */
+  idlePercent: number;
+  /** The animations running (not paused) in the page meanwhile. */
   animations: string[];
+}
+
+/** Main-thread time in tasks over `ms`, in per cent of it. */
+async function busyOver(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find(metric => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  const started = Date.now();
+  await new Promise(resolve => setTimeout(resolve, ms));
+  const busy = (await taskSeconds()) - before;
+  const elapsed = (Date.now() - started) / 1000;
+  await cdp.detach();
+  return (100 * busy) / elapsed;
 }
 
 /**
  * "Login" pressed while the sandbox holds the sign-in request: how busy the
- * main thread is while the full-screen spinner shows, and what animates.
+ * main thread is while the full-screen spinner shows, and what animates,
+ * beside the same page idle before the press.
  */
 async function watchSpinner(
   browser: Browser,
@@ -605,6 +625,9 @@ async function watchSpinner(
     await networkQuiet(page);
     await page.getByTestId('login-email').fill(ADA.email);
     await page.getByTestId('login-password').fill(ADA.password);
+    // The focus leaves the box (its caret blinks), as a press would take it.
+    await page.getByTestId('login-submit').focus();
+    const idlePercent = await busyOver(page, SPINNER_WATCH_MS);
     await page.request.post(`${sandboxUrl}/__sandbox/faults`, {
       data: {
         path: '/api/user/login',
@@ -618,28 +641,21 @@ async function watchSpinner(
     // The spinner settles in (the press's own work ends) before watching.
     await page.waitForTimeout(500);
     const animations = await page.evaluate(() =>
-      document.getAnimations().map(animation => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        const name =
-          animation instanceof CSSAnimation
-            ? animation.animationName
-            : animation.constructor.name;
-        return `${name} on ${target?.nodeName.toLowerCase() ?? '?'}`;
-      }),
+      document
+        .getAnimations()
+        .filter(animation => animation.playState === 'running')
+        .map(animation => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            animation instanceof CSSAnimation
+              ? animation.animationName
+              : animation.constructor.name;
+          return `${name} on ${target?.nodeName.toLowerCase() ?? '?'}`;
+        }),
     );
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find(metric => metric.name === 'TaskDuration')?.value ?? 0;
-    };
-    const before = await taskSeconds();
-    const started = Date.now();
-    await new Promise(resolve => setTimeout(resolve, SPINNER_WATCH_MS));
-    const busy = (await taskSeconds()) - before;
-    const elapsed = (Date.now() - started) / 1000;
+    const busyPercent = await busyOver(page, SPINNER_WATCH_MS);
     await page.getByTestId('home').waitFor({ timeout: 30_000 });
-    return { busyPercent: (100 * busy) / elapsed, animations };
+    return { busyPercent, idlePercent, animations };
   } finally {
     await page.request.delete(`${sandboxUrl}/__sandbox/faults`);
     await page.context().close();
@@ -896,7 +912,7 @@ async function main(): Promise<void> {
       busyMedian < TARGETS.spinnerBusyPercent,
     );
     note(
-      `runs ${busy.map(value => `${value.toFixed(1)} %`).join(', ')}; animating: ${spinner[0]?.animations.join(', ') || 'nothing'}`,
+      `runs ${busy.map(value => `${value.toFixed(1)} %`).join(', ')}; the same form idle before the press ${median(spinner.map(watch => watch.idlePercent)).toFixed(1)} %; animating: ${spinner[0]?.animations.join(', ') || 'nothing'}`,
     );
     // What a user waits on at a first opening is the screen's code: it
     // should be there already. Drawing the screen is timed beside the empty

@@ -74,15 +74,20 @@ export async function checkFirstRun(
  * answer, does what a first run then needs (`markFirstRun`).
  */
 export async function readLaunch(): Promise<Launch> {
-  const [firstRun, isDarkMode, session] = await Promise.all([
+  // All three start at once; a first run does not wait for the session,
+  // which it empties anyway.
+  const session = retrieveUserSession();
+  const [firstRun, isDarkMode] = await Promise.all([
     readFirstRun(),
     readDarkMode(),
-    retrieveUserSession(),
   ]);
-  // A first run empties the session store: whatever it held is not used.
-  return firstRun === 'later' && session !== undefined
-    ? { firstRun, isDarkMode, session }
-    : { firstRun, isDarkMode };
+  if (firstRun === 'first') {
+    return { firstRun, isDarkMode };
+  }
+  const stored = await session;
+  return stored === undefined
+    ? { firstRun, isDarkMode }
+    : { firstRun, isDarkMode, session: stored };
 }
 
 /**
