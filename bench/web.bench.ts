@@ -2,35 +2,31 @@
 //
 // Builds the web app against a fresh sandbox (as the browser tests do) and,
 // beside it, an empty app on the same stack (bench/baseline, built the same
-// way), then drives Debian's Chromium with the CPU slowed 4x and a slow-4G
-// network (150 ms, 1.6 Mbit/s down) and prints, against their targets:
-// - the time from navigation to the painted first screen on a fresh profile,
-//   the median of several runs interleaved with the empty app's;
-// - the time from pressing "Login" to Home with its icons drawn (median);
+// way; ports from the environment, see bench/servers.ts), then drives
+// Debian's Chromium with the CPU slowed 4x and a slow-4G network (150 ms,
+// 1.6 Mbit/s down) and prints, against their targets, medians of several
+// runs interleaved with the empty app's where there is one to compare:
+// - the time from navigation to the painted first screen on a fresh profile;
+// - a returning user's first screen (Login), from an empty cache and on a
+//   reload, against the empty app's;
+// - "Login" pressed as soon as the form is filled against "Login" pressed
+//   after 3 s on the screen, to the painted balance, and to Home with its
+//   icons drawn;
+// - how busy the main thread is while the full-screen spinner holds a request;
 // - the first opening of a screen past sign-in once Home has settled,
 //   beside the empty app's second screen;
-// - keystroke to the painted filtered list in the catalogue and in a
-//   country list of 250 (median and p95; the replies are enlarged in the
-//   browser);
+// - keystroke to the painted character and to the painted filtered list, in
+//   the catalogue and in a country list of 250 (median and p95; the replies
+//   are enlarged in the browser);
 // - the bytes of JavaScript (gzipped) for the first screen against the empty
 //   app's, in total, and of the fonts.
 // A benchmark, not a test: it prints figures and never fails on them.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
-import { startStack } from '../e2e/stack';
-import { serveStatic } from '../e2e/static-server';
+import { startServers } from './servers';
 
 const SERVICES = 5000;
 const COUNTRIES = 250;
@@ -41,21 +37,39 @@ const NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+const FRAME_MS = 1000 / 60;
 const TARGETS = {
   /** Against the empty app's, in the same run. */
   firstScreenRatio: 1.15,
+  /** A returning user's Login against the empty app's first screen. */
+  returningRatio: 1.05,
+  /** "Login" pressed at once against "Login" pressed after 3 s. */
+  loginAtOnceRatio: 1.15,
   iconsAfterLoginMs: 1500,
-  /** One frame at 60 Hz: the painted list comes with the next frame. */
-  keystrokeFrameMs: 1000 / 60,
+  /** The typed character comes with the next frame. */
+  keystrokeCharMs: FRAME_MS,
+  /** The filtered list within two frames. */
+  keystrokeListMs: 2 * FRAME_MS,
+  /** Main thread busy while the full-screen spinner shows, in per cent. */
+  spinnerBusyPercent: 1,
   /** First-screen JavaScript against the empty app's. */
-  firstScreenJsRatio: 1.15,
+  firstScreenJsRatio: 1.05,
   fontsKb: 50,
 };
 const ROUNDS = 3;
-/** Cold loads of each app (interleaved) and sign-ins, for their medians. */
-const RUNS = 5;
+/**
+ * Runs of each measure (interleaved with the empty app's, or with the other
+ * way of signing in), for their medians; BENCH_RUNS asks for more.
+ */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** How long the user waits on Login before pressing it, in the slow case. */
+const LOGIN_WAIT_MS = 3000;
+/**
+ * How long the main thread is watched while the spinner shows; the sign-in
+ * request is held 2 s longer, inside its own 8 s time-out.
+ */
+const SPINNER_WATCH_MS = 4000;
 const ADA = { email: 'ada@kovra.test', password: 'kovra1234' };
-const root = path.resolve(__dirname, '..');
 
 interface Stats {
   samples: number;
@@ -64,7 +78,11 @@ interface Stats {
 }
 
 interface KeyTimes {
+  /** The list changed (the commit under it). */
   commit: number;
+  /** The first frame after the keystroke, which shows the typed character. */
+  char: number;
+  /** The frame that shows the changed list. */
   frame: number;
 }
 
@@ -177,11 +195,12 @@ async function timeKey(
         });
       const settle = () => {
         if (commit !== null && painted !== null) {
+          const char = painted;
           if (painted >= commit) {
-            resolve({ commit, frame: painted });
+            resolve({ commit, char, frame: painted });
           } else {
             // The list changed after that frame: wait for the next one.
-            afterFrame(at => resolve({ commit: commit!, frame: at }));
+            afterFrame(at => resolve({ commit: commit!, char, frame: at }));
           }
         }
       };
@@ -269,9 +288,10 @@ async function typeAndTime(
   boxTestId: string,
   listTestId: string,
   words: string[],
-): Promise<{ commit: Stats; frame: Stats }> {
+): Promise<{ commit: Stats; char: Stats; frame: Stats }> {
   await page.getByTestId(boxTestId).focus();
   const commits: number[] = [];
+  const chars: number[] = [];
   const frames: number[] = [];
   for (let round = 0; round <= ROUNDS; round += 1) {
     for (const key of keystrokes(words)) {
@@ -279,11 +299,16 @@ async function typeAndTime(
       // Round 0 warms the page up and is not counted.
       if (round > 0 && took !== null) {
         commits.push(took.commit);
+        chars.push(took.char);
         frames.push(took.frame);
       }
     }
   }
-  return { commit: stats(commits), frame: stats(frames) };
+  return {
+    commit: stats(commits),
+    char: stats(chars),
+    frame: stats(frames),
+  };
 }
 
 function bundleBytes(dist: string) {
@@ -308,51 +333,10 @@ function bundleBytes(dist: string) {
   };
 }
 
-interface Baseline {
-  url: string;
-  dist: string;
-  close: () => Promise<void>;
-}
-
-/** Builds the empty app (bench/baseline) the same way and serves it. */
-async function startBaseline(): Promise<Baseline> {
-  const dist = mkdtempSync(path.join(os.tmpdir(), 'kovra-baseline-'));
-  const build = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      '--config',
-      'bench/baseline/vite.config.mts',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-        WEB_OUT_DIR: dist,
-      },
-    },
-  );
-  if (build.status !== 0) {
-    throw new Error('The empty app did not build.');
-  }
-  const server = await serveStatic(dist, 0);
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    dist,
-    close: async () => {
-      await new Promise<void>(resolve => server.close(() => resolve()));
-      rmSync(dist, { recursive: true, force: true });
-    },
-  };
-}
-
 const WATCHED = [
   'welcome-screen',
+  'login-screen',
+  'loader',
   'home',
   'balance',
   'account-screen',
@@ -402,25 +386,78 @@ async function coldLoad(
   testId: string,
 ): Promise<number> {
   const page = await freshPage(browser);
-  let timer: NodeJS.Timeout | undefined;
   try {
-    let paintedAt: (at: number) => void = () => undefined;
+    const painted = await listenForPaint(page);
+    return await painted(testId, () => page.goto(url));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Lets the page report its paints, then times one navigation: from its start
+ * to the paint of `testId` in the page it loads.
+ */
+async function listenForPaint(
+  page: Page,
+): Promise<
+  (testId: string, navigate: () => Promise<unknown>) => Promise<number>
+> {
+  let waiting: { testId: string; resolve: (at: number) => void } | undefined;
+  await page.exposeBinding('__painted', (_source, id: string, at: number) => {
+    if (waiting && id === waiting.testId) {
+      waiting.resolve(at);
+      waiting = undefined;
+    }
+  });
+  return async (testId, navigate) => {
+    let timer: NodeJS.Timeout | undefined;
     const painted = new Promise<number>((resolve, reject) => {
-      paintedAt = resolve;
+      waiting = { testId, resolve };
       timer = setTimeout(
         () => reject(new Error(`${testId} was not painted within 60 s.`)),
         60_000,
       );
     });
-    await page.exposeBinding('__painted', (_source, id: string, at: number) => {
-      if (id === testId) {
-        paintedAt(at);
-      }
-    });
+    try {
+      await navigate();
+      return await painted;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+interface Returning {
+  /** From an empty cache, with the stored data of an earlier visit. */
+  cold: number;
+  /** A reload, everything cached. */
+  warm: number;
+}
+
+/**
+ * A returning user's first screen: the page is visited once (the app past
+ * its welcome slides), then loaded again from an empty cache, then reloaded.
+ */
+async function returningLoad(
+  browser: Browser,
+  url: string,
+  testId: string,
+  pastFirstRun: (page: Page) => Promise<void>,
+): Promise<Returning> {
+  const page = await freshPage(browser);
+  try {
+    const painted = await listenForPaint(page);
     await page.goto(url);
-    return await painted;
+    await pastFirstRun(page);
+    await networkQuiet(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    const cold = await painted(testId, () => page.goto(url));
+    await networkQuiet(page);
+    const warm = await painted(testId, () => page.reload());
+    return { cold, warm };
   } finally {
-    clearTimeout(timer);
     await page.context().close();
   }
 }
@@ -484,10 +521,22 @@ interface SignIn {
   balance: number;
 }
 
-/** From a fresh profile to the login form, then "Login" to Home with its icons drawn. */
-async function signIn(page: Page, appUrl: string): Promise<SignIn> {
+/**
+ * From a fresh profile to the login form, then "Login" to Home with its
+ * icons drawn: pressed as soon as the form is filled, or after `waitMs` on
+ * the screen (by then the code that comes after it has loaded).
+ */
+async function signIn(
+  page: Page,
+  appUrl: string,
+  waitMs: number,
+): Promise<SignIn> {
   await page.goto(appUrl);
   await page.getByTestId('welcome-continue').click();
+  await page.getByTestId('login-screen').waitFor();
+  if (waitMs > 0) {
+    await page.waitForTimeout(waitMs);
+  }
   await page.getByTestId('login-email').fill(ADA.email);
   await page.getByTestId('login-password').fill(ADA.password);
   await page.evaluate(() => {
@@ -532,12 +581,109 @@ async function signIn(page: Page, appUrl: string): Promise<SignIn> {
   );
 }
 
+interface SpinnerWatch {
+  /** Main-thread time in tasks, against the time watched, in per cent. */
+  busyPercent: number;
+  /** The same on the filled Login form before it is pressed. */
+  idlePercent: number;
+  /** The animations running (not paused) in the page meanwhile. */
+  animations: string[];
+}
+
+/** Main-thread time in tasks over `ms`, in per cent of it. */
+async function busyOver(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find(metric => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  const started = Date.now();
+  await new Promise(resolve => setTimeout(resolve, ms));
+  const busy = (await taskSeconds()) - before;
+  const elapsed = (Date.now() - started) / 1000;
+  await cdp.detach();
+  return (100 * busy) / elapsed;
+}
+
+/**
+ * "Login" pressed while the sandbox holds the sign-in request: how busy the
+ * main thread is while the full-screen spinner shows, and what animates,
+ * beside the same page idle before the press.
+ */
+async function watchSpinner(
+  browser: Browser,
+  appUrl: string,
+  sandboxUrl: string,
+): Promise<SpinnerWatch> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('login-screen').waitFor();
+    await networkQuiet(page);
+    await page.getByTestId('login-email').fill(ADA.email);
+    await page.getByTestId('login-password').fill(ADA.password);
+    // The focus leaves the box (its caret blinks), as a press would take it.
+    await page.getByTestId('login-submit').focus();
+    const idlePercent = await busyOver(page, SPINNER_WATCH_MS);
+    await page.request.post(`${sandboxUrl}/__sandbox/faults`, {
+      data: {
+        path: '/api/user/login',
+        method: 'POST',
+        mode: 'delay',
+        ms: SPINNER_WATCH_MS + 2000,
+      },
+    });
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('loader').waitFor();
+    // The spinner settles in (the press's own work ends) before watching.
+    await page.waitForTimeout(500);
+    const animations = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter(animation => animation.playState === 'running')
+        .map(animation => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            animation instanceof CSSAnimation
+              ? animation.animationName
+              : animation.constructor.name;
+          return `${name} on ${target?.nodeName.toLowerCase() ?? '?'}`;
+        }),
+    );
+    const busyPercent = await busyOver(page, SPINNER_WATCH_MS);
+    await page.getByTestId('home').waitFor({ timeout: 30_000 });
+    return { busyPercent, idlePercent, animations };
+  } finally {
+    await page.request.delete(`${sandboxUrl}/__sandbox/faults`);
+    await page.context().close();
+  }
+}
+
+/** Runs each pair's two measures in turn, which goes first alternating. */
+async function interleaved<A, B>(
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<{ first: A[]; second: B[] }> {
+  const results = { first: [] as A[], second: [] as B[] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const pair = [
+      async () => results.first.push(await first()),
+      async () => results.second.push(await second()),
+    ];
+    for (const measure of run % 2 === 0 ? pair : pair.reverse()) {
+      await measure();
+    }
+  }
+  return results;
+}
+
 async function main(): Promise<void> {
-  const stack = await startStack(
-    path.join('web', 'dist-e2e', String(process.pid)),
-  );
-  const { appUrl, outDir: dist } = stack;
-  let baseline: Baseline | undefined;
+  const servers = await startServers();
+  const appUrl = servers.app.url;
+  const baseline = servers.baseline;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -547,23 +693,25 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    baseline = await startBaseline();
+    // Cold loads, the two apps in turn.
+    const coldRuns = await interleaved(
+      () => coldLoad(browser, appUrl, 'welcome-screen'),
+      () => coldLoad(browser, baseline.url, 'baseline-screen'),
+    );
+    const cold = { app: coldRuns.first, baseline: coldRuns.second };
 
-    // Cold loads, the two apps in turn (which goes first alternates).
-    const cold = { app: [] as number[], baseline: [] as number[] };
-    for (let run = 0; run < RUNS; run += 1) {
-      const pair = [
-        async () =>
-          cold.app.push(await coldLoad(browser, appUrl, 'welcome-screen')),
-        async () =>
-          cold.baseline.push(
-            await coldLoad(browser, baseline!.url, 'baseline-screen'),
-          ),
-      ];
-      for (const load of run % 2 === 0 ? pair : pair.reverse()) {
-        await load();
-      }
-    }
+    // A returning user: Login is the first screen.
+    const returning = await interleaved(
+      () =>
+        returningLoad(browser, appUrl, 'login-screen', async page => {
+          await page.getByTestId('welcome-continue').click();
+          await page.getByTestId('login-screen').waitFor();
+        }),
+      () =>
+        returningLoad(browser, baseline.url, 'baseline-screen', page =>
+          page.getByTestId('baseline-screen').waitFor(),
+        ),
+    );
 
     // The empty app's second screen, opened once its first has settled.
     const secondScreens: Opening[] = [];
@@ -578,27 +726,48 @@ async function main(): Promise<void> {
       await page.context().close();
     }
 
-    // Sign-in on fresh profiles; the last page goes on to the screens past it.
-    const signIns: SignIn[] = [];
+    // Sign-in on fresh profiles, "Login" pressed at once and after a wait.
+    // The pages that pressed at once go on to the screens past sign-in; the
+    // last of them stays open for the searched lists.
     const accountOpens: Opening[] = [];
     const historyOpens: Opening[] = [];
-    let page: Page | undefined;
-    for (let run = 0; run < RUNS; run += 1) {
-      await page?.context().close();
-      page = await freshPage(browser);
-      signIns.push(await signIn(page, appUrl));
-      // Home settles and the other screens' code comes in.
-      await networkQuiet(page);
-      accountOpens.push(
-        await pressToPaint(page, 'tab-Account', 'account-screen'),
-      );
-      await page.getByTestId('tab-HomeScreen').click();
-      await page.getByTestId('see-all').waitFor();
-      historyOpens.push(await pressToPaint(page, 'see-all', 'history-list'));
-      await page.goBack();
-      await page.getByTestId('home').waitFor();
+    let kept: Page | undefined;
+    const signIns = await interleaved(
+      async () => {
+        const page = await freshPage(browser);
+        const result = await signIn(page, appUrl, 0);
+        // Home settles and the other screens' code comes in.
+        await networkQuiet(page);
+        accountOpens.push(
+          await pressToPaint(page, 'tab-Account', 'account-screen'),
+        );
+        await page.getByTestId('tab-HomeScreen').click();
+        await page.getByTestId('see-all').waitFor();
+        historyOpens.push(await pressToPaint(page, 'see-all', 'history-list'));
+        await page.goBack();
+        await page.getByTestId('home').waitFor();
+        await kept?.context().close();
+        kept = page;
+        return result;
+      },
+      async () => {
+        const page = await freshPage(browser);
+        try {
+          return await signIn(page, appUrl, LOGIN_WAIT_MS);
+        } finally {
+          await page.context().close();
+        }
+      },
+    );
+    const atOnce = signIns.first;
+    const afterWait = signIns.second;
+
+    const spinner: SpinnerWatch[] = [];
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      spinner.push(await watchSpinner(browser, appUrl, servers.sandboxUrl));
     }
-    page = page!;
+
+    const page = kept!;
 
     // The catalogue and the country list, enlarged.
     const serviceNames = names(SERVICES);
@@ -645,13 +814,15 @@ async function main(): Promise<void> {
       ['tel', 'bin'],
     );
 
-    const bytes = bundleBytes(dist);
+    const bytes = bundleBytes(servers.app.dist);
     const baseBytes = bundleBytes(baseline.dist);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     // Kilobytes of 1,000 bytes.
     const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
     const ratio = (value: number) => `${value.toFixed(2)}x`;
     const median = (samples: number[]) => stats(samples).median;
+    const spread = (samples: number[]) =>
+      `${ms(Math.min(...samples))} to ${ms(Math.max(...samples))}`;
     const mark = (ok: boolean) =>
       ok ? 'meets the target' : 'MISSES the target';
     const line = (label: string, value: string, target: string, ok: boolean) =>
@@ -659,47 +830,89 @@ async function main(): Promise<void> {
         `  ${label.padEnd(62)} ${value.padStart(12)}   target ${target.padEnd(10)} ${mark(ok)}`,
       );
     const note = (text: string) => console.log(`    (${text})`);
-    const keyLine = (
+    const against = (
       label: string,
-      { commit, frame }: { commit: Stats; frame: Stats },
+      app: number[],
+      base: number[],
+      target: number,
+      who: [string, string] = ['this app', 'the empty app'],
+    ) => {
+      const value = median(app) / median(base);
+      line(label, ratio(value), `<= ${ratio(target)}`, value <= target);
+      note(
+        `${who[0]} ${ms(median(app))} (${spread(app)}); ${who[1]} ${ms(median(base))} (${spread(base)})`,
+      );
+    };
+    const keyLines = (
+      label: string,
+      { commit, char, frame }: { commit: Stats; char: Stats; frame: Stats },
     ) => {
       line(
-        `${label} (p95 ${ms(frame.p95)}, ${frame.samples} keys)`,
+        `${label}: typed character painted (p95 ${ms(char.p95)})`,
+        ms(char.median),
+        `< ${ms(TARGETS.keystrokeCharMs)}`,
+        char.median < TARGETS.keystrokeCharMs,
+      );
+      line(
+        `${label}: list painted (p95 ${ms(frame.p95)}, ${frame.samples} keys)`,
         ms(frame.median),
-        `< ${ms(TARGETS.keystrokeFrameMs)}`,
-        frame.median < TARGETS.keystrokeFrameMs,
+        `< ${ms(TARGETS.keystrokeListMs)}`,
+        frame.median < TARGETS.keystrokeListMs,
       );
       note(
-        `painted frame; the list changed at median ${ms(commit.median)}, p95 ${ms(commit.p95)}`,
+        `the list changed at median ${ms(commit.median)}, p95 ${ms(commit.p95)}`,
       );
     };
 
-    const coldApp = median(cold.app);
-    const coldBase = median(cold.baseline);
     const jsRatio = bytes.firstScreenJsGzip / baseBytes.firstScreenJsGzip;
-    const icons = median(signIns.map(run => run.icons));
+    const icons = atOnce.map(run => run.icons);
     const second = median(secondScreens.map(open => open.ms));
+    const busy = spinner.map(watch => watch.busyPercent);
+    const busyMedian = median(busy);
 
     console.log(
-      `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s; medians of ${RUNS} runs)\n`,
+      `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s; medians of ${RUNS} runs, lowest to highest in brackets)\n`,
     );
-    line(
+    against(
       'first screen painted, fresh profile, against the empty app',
-      ratio(coldApp / coldBase),
-      `<= ${ratio(TARGETS.firstScreenRatio)}`,
-      coldApp / coldBase <= TARGETS.firstScreenRatio,
+      cold.app,
+      cold.baseline,
+      TARGETS.firstScreenRatio,
     );
-    note(
-      `this app ${ms(coldApp)} (runs ${cold.app.map(ms).join(', ')}); the empty app ${ms(coldBase)} (runs ${cold.baseline.map(ms).join(', ')})`,
+    against(
+      "returning user's Login, empty cache, against the empty app",
+      returning.first.map(run => run.cold),
+      returning.second.map(run => run.cold),
+      TARGETS.returningRatio,
+    );
+    against(
+      "returning user's Login, reload, against the empty app",
+      returning.first.map(run => run.warm),
+      returning.second.map(run => run.warm),
+      TARGETS.returningRatio,
+    );
+    against(
+      `"Login" pressed at once to the balance, against after ${LOGIN_WAIT_MS / 1000} s`,
+      atOnce.map(run => run.balance),
+      afterWait.map(run => run.balance),
+      TARGETS.loginAtOnceRatio,
+      ['at once', `after ${LOGIN_WAIT_MS / 1000} s`],
     );
     line(
-      '"Login" pressed to Home with icons drawn',
-      ms(icons),
+      '"Login" pressed at once to Home with icons drawn',
+      ms(median(icons)),
       `<= ${TARGETS.iconsAfterLoginMs} ms`,
-      icons <= TARGETS.iconsAfterLoginMs,
+      median(icons) <= TARGETS.iconsAfterLoginMs,
+    );
+    note(spread(icons));
+    line(
+      'main thread busy while the full-screen spinner shows',
+      `${busyMedian.toFixed(1)} %`,
+      `< ${TARGETS.spinnerBusyPercent} %`,
+      busyMedian < TARGETS.spinnerBusyPercent,
     );
     note(
-      `runs ${signIns.map(run => ms(run.icons)).join(', ')}; the balance painted at ${ms(median(signIns.map(run => run.balance)))}`,
+      `runs ${busy.map(value => `${value.toFixed(1)} %`).join(', ')}; the same form idle before the press ${median(spinner.map(watch => watch.idlePercent)).toFixed(1)} %; animating: ${spinner[0]?.animations.join(', ') || 'nothing'}`,
     );
     // What a user waits on at a first opening is the screen's code: it
     // should be there already. Drawing the screen is timed beside the empty
@@ -719,11 +932,8 @@ async function main(): Promise<void> {
     note(`the empty app's second screen: ${ms(second)}`);
     // The catalogue keeps the first 50 services of its reply, and its search
     // goes through those (the Jest bench times a search of all 5,000).
-    keyLine(
-      `keystroke, catalogue (first 50 of ${SERVICES} services kept)`,
-      catalogue,
-    );
-    keyLine(`keystroke, ${COUNTRIES} countries`, countries);
+    keyLines(`catalogue (first 50 of ${SERVICES} kept)`, catalogue);
+    keyLines(`${COUNTRIES} countries`, countries);
     line(
       'JavaScript for the first screen, gzipped, against the empty app',
       ratio(jsRatio),
@@ -731,7 +941,7 @@ async function main(): Promise<void> {
       jsRatio <= TARGETS.firstScreenJsRatio,
     );
     note(
-      `this app ${kb(bytes.firstScreenJsGzip)}, the empty app ${kb(baseBytes.firstScreenJsGzip)}; axios comes with the first request`,
+      `this app ${kb(bytes.firstScreenJsGzip)}, the empty app ${kb(baseBytes.firstScreenJsGzip)}`,
     );
     console.log(
       `  ${'JavaScript in total, gzipped'.padEnd(62)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
@@ -742,11 +952,12 @@ async function main(): Promise<void> {
       `<= ${TARGETS.fontsKb} kB`,
       bytes.fonts <= TARGETS.fontsKb * 1000,
     );
-    console.log('');
+    console.log(
+      '\n  CPU-slowed figures vary with what else the machine runs; compare medians from one run only.\n',
+    );
   } finally {
     await browser.close();
-    await baseline?.close();
-    await stack.stop();
+    await servers.close();
   }
 }
 

@@ -77,7 +77,7 @@ test('on an idle Home the announcement loops as a CSS animation and no script ru
   expect(await cssLoops(page, 'kovra-slide')).toEqual([Infinity]);
 });
 
-test('the full-screen spinner loops as a CSS animation, with no script per frame', async ({
+test('the full-screen spinner loops as a CSS animation, with no script per frame and nothing else moving', async ({
   page,
   appUrl,
   sandbox,
@@ -86,6 +86,15 @@ test('the full-screen spinner loops as a CSS animation, with no script per frame
   await signInHeld(page, appUrl, sandbox, 6000);
   expect(await framesWhileIdle(page, 1500)).toBe(0);
   expect(await cssLoops(page, 'kovra-spin')).toEqual([Infinity]);
+  // The busy button under it holds its own spinner still.
+  expect(
+    await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(running => running.playState === 'running').length,
+    ),
+  ).toBe(1);
 });
 
 test('the announcement can be paused, and then stands whole', async ({

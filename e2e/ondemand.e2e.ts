@@ -36,7 +36,7 @@ function scriptsFetched(page: Page): Promise<string[]> {
   );
 }
 
-test('the first screen fetches only its own code; the sign-in screen fetches what comes after it, and a settled Home the rest', async ({
+test('the first screen fetches only its own code; the sign-in screen fetches what comes after it, and a settled Home the rest and the HTTP library for uploads', async ({
   page,
   appUrl,
 }) => {
@@ -50,16 +50,17 @@ test('the first screen fetches only its own code; the sign-in screen fetches wha
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect
     .poll(() => scriptsFetched(page))
-    .toEqual(
-      expect.arrayContaining(['axios', 'Home', 'HomeScreen', 'account']),
-    );
+    .toEqual(expect.arrayContaining(['Home', 'HomeScreen', 'account']));
+  // The sign-in request goes out through fetch: it waits for no library.
   expect(await scriptsFetched(page)).toEqual(
-    expect.not.arrayContaining(['numbers', 'profile', 'money']),
+    expect.not.arrayContaining(['axios', 'numbers', 'profile', 'money']),
   );
 
   await signInWithPassword(page, ADA.email, ADA.password);
   await expect(page.getByTestId('home')).toBeVisible();
   await expect
     .poll(() => scriptsFetched(page), { timeout: 10_000 })
-    .toEqual(expect.arrayContaining(['numbers', 'profile', 'money', 'tabs']));
+    .toEqual(
+      expect.arrayContaining(['numbers', 'profile', 'money', 'tabs', 'axios']),
+    );
 });

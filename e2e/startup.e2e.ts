@@ -2,10 +2,32 @@ import { test, expect, openApp } from './fixtures';
 import { expectAccessible } from './a11y';
 import { signInAsAda } from './flows';
 
-test('a fresh profile shows the welcome slides, Continue reaches the login route, a reload goes through Decider to it', async ({
+test('a fresh profile shows the welcome slides, Continue reaches the login route, a reload draws it first', async ({
   page,
   appUrl,
 }) => {
+  // Which screen the app's root holds when it first draws anything.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreen?: string };
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root?.firstElementChild) {
+        observer.disconnect();
+        w.firstScreen =
+          [
+            'welcome-screen',
+            'login-screen',
+            'placeholder-Login',
+            'decider',
+          ].find(id => root.querySelector(`[data-testid="${id}"]`)) ?? 'none';
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const firstScreen = () =>
+    page.evaluate(
+      () => (window as unknown as { firstScreen?: string }).firstScreen,
+    );
   await openApp(page, appUrl);
   await expect(page.getByText('Amazing interface')).toBeVisible();
   await expect(page.getByText('Continue')).toBeVisible();
@@ -23,6 +45,8 @@ test('a fresh profile shows the welcome slides, Continue reaches the login route
     page.getByText('Account Login').or(page.getByTestId('placeholder-Login')),
   ).toBeVisible();
   await expect(page.getByText('Amazing interface')).toHaveCount(0);
+  // A returning user's first draw is Login itself, not the start-up decision.
+  expect(await firstScreen()).toMatch(/^(login-screen|placeholder-Login)$/);
 });
 
 test('the first draw is the whole first screen, in the theme the page keeps', async ({

@@ -1,6 +1,9 @@
 /**
  * Latency of the sandbox: the median and p99 of a simple authenticated
- * request, first on an idle server, then while 500 code waits are held open.
+ * request, first on an idle server, then while 500 code waits are held open,
+ * then idle again once they are answered. The slowdown compares the loaded
+ * figure with the idle one measured after it, when the server has run as
+ * long and is as warm, so that it does not count the first run's warm-up.
  * Runs in one process against a free loopback port and stops by itself.
  *
  *   npm run bench:sandbox
@@ -88,21 +91,25 @@ async function main(): Promise<boolean> {
   const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
   const waitAgent = new Agent({ keepAlive: true, maxSockets: Infinity });
   try {
-    const login = await exchange(
-      base,
-      probeAgent,
-      'POST',
-      '/api/user/login',
-      CLIENT,
-      {
-        email: 'ada@kovra.test',
-        access: 'kovra1234',
-      },
-    );
-    const token = JSON.parse(login.body).sk as string;
-    const session = { ...CLIENT, 'x-auth-token': token };
-    const probe = () =>
-      exchange(base, probeAgent, 'GET', '/api/user/announcement', session);
+    const signIn = async () => {
+      const login = await exchange(
+        base,
+        probeAgent,
+        'POST',
+        '/api/user/login',
+        CLIENT,
+        {
+          email: 'ada@kovra.test',
+          access: 'kovra1234',
+        },
+      );
+      const token = JSON.parse(login.body).sk as string;
+      return { ...CLIENT, 'x-auth-token': token };
+    };
+    const session = await signIn();
+    const probeWith = (headers: Record<string, string>) => () =>
+      exchange(base, probeAgent, 'GET', '/api/user/announcement', headers);
+    const probe = probeWith(session);
 
     const idle = await sample(probe);
 
@@ -179,15 +186,18 @@ async function main(): Promise<boolean> {
 
     state.reset(); // answers every open wait
     await Promise.all(waits);
+    // The reset ended the session too.
+    const idleAfter = await sample(probeWith(await signIn()));
 
-    const slowdown = loaded.median / idle.median;
-    const medianOk = idle.median < MEDIAN_TARGET_MS;
+    const slowdown = loaded.median / idleAfter.median;
+    const medianOk = Math.max(idle.median, idleAfter.median) < MEDIAN_TARGET_MS;
     const slowdownOk =
       slowdown <= SLOWDOWN_LIMIT && heldWhileMeasuring === OPEN_WAITS;
     const rows = [
       ['', 'median', 'p99'],
       ['idle', ms(idle.median), ms(idle.p99)],
       [`${OPEN_WAITS} waits open`, ms(loaded.median), ms(loaded.p99)],
+      ['idle again', ms(idleAfter.median), ms(idleAfter.p99)],
     ];
     process.stdout.write(
       `GET /api/user/announcement, ${SAMPLES} sequential requests each (after ${WARM_UP} to warm up)\n`,
@@ -199,9 +209,11 @@ async function main(): Promise<boolean> {
     }
     process.stdout.write(
       `median under ${MEDIAN_TARGET_MS} ms: ${medianOk ? 'PASS' : 'FAIL'}\n` +
-        `slowdown with ${heldWhileMeasuring} waits open: ${slowdown.toFixed(
+        `slowdown with ${heldWhileMeasuring} waits open, against idle again: ${slowdown.toFixed(
           2,
-        )}x (limit ${SLOWDOWN_LIMIT}x): ${slowdownOk ? 'PASS' : 'FAIL'}\n`,
+        )}x (limit ${SLOWDOWN_LIMIT}x; against the first idle figure ${(
+          loaded.median / idle.median
+        ).toFixed(2)}x): ${slowdownOk ? 'PASS' : 'FAIL'}\n`,
     );
     return medianOk && slowdownOk;
   } finally {

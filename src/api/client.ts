@@ -1,5 +1,6 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
+import { asEnvelope } from './axiosSend';
+import { send } from './send';
 import { retrieveJWT } from './token';
 import { logger } from '../platform/logger';
 
@@ -109,33 +110,7 @@ export function setClientIdentity(next: Partial<ClientIdentity>): void {
   Object.assign(identity, next);
 }
 
-// In a browser axios loads with the first request (or while a sign-in
-// screen is up, through `preloadHttp`), so that the first screen's script
-// does not carry it; a phone's bundle holds it already.
-let http: Promise<AxiosInstance> | undefined;
-
-function httpClient(): Promise<AxiosInstance> {
-  http ??= import('axios').then(
-    ({ default: axios }) =>
-      axios.create({
-        validateStatus: status => status >= 200 && status < 300,
-        // Replies are JSON; a body that is not stays as text.
-        responseType: 'json',
-      }),
-    error => {
-      http = undefined;
-      throw error;
-    },
-  );
-  return http;
-}
-
-/** Starts loading the HTTP library before the first request needs it. */
-export function preloadHttp(): void {
-  httpClient().catch(error =>
-    logger.debug('HTTP client preload failed', error),
-  );
-}
+export { classifyError, preloadHttp } from './axiosSend';
 
 export function buildUrl(
   request: Pick<ApiRequest, 'path' | 'timestamp' | 'query' | 'baseUrl'>,
@@ -196,85 +171,6 @@ async function buildHeaders(
   return { ...headers, ...request.headers };
 }
 
-/** The body is a JSON object, as every answer of the service is. */
-function isEnvelope(data: unknown): boolean {
-  if (data && typeof data === 'object') {
-    return !Array.isArray(data);
-  }
-  if (typeof data === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      return (
-        Boolean(parsed) && typeof parsed === 'object' && !Array.isArray(parsed)
-      );
-    } catch {
-      return false;
-    }
-  }
-  return false;
-}
-
-function asEnvelope(data: unknown): ResponseEnvelope {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    return data as ResponseEnvelope;
-  }
-  if (typeof data === 'string' && data.trim() !== '') {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        return parsed as ResponseEnvelope;
-      }
-    } catch {
-      // not JSON
-    }
-  }
-  return {};
-}
-
-// axios's own tests (`isCancel`, `isAxiosError`) and codes, without
-// loading the library to read them.
-const AXIOS_CODES = {
-  aborted: 'ECONNABORTED',
-  timedOut: 'ETIMEDOUT',
-  cancelled: 'ERR_CANCELED',
-  network: 'ERR_NETWORK',
-} as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-export function classifyError(error: unknown): ApiFailure {
-  if (isObject(error) && error.__CANCEL__) {
-    return { kind: 'cancelled' };
-  }
-  if (isObject(error) && error.isAxiosError === true) {
-    const axiosError = error as unknown as AxiosError;
-    if (axiosError.response) {
-      const { status, data } = axiosError.response;
-      return isEnvelope(data)
-        ? { kind: 'status', status, body: asEnvelope(data) }
-        : { kind: 'status', status, body: {}, foreign: true };
-    }
-    if (
-      axiosError.code === AXIOS_CODES.aborted ||
-      axiosError.code === AXIOS_CODES.timedOut
-    ) {
-      return { kind: 'timeout' };
-    }
-    if (axiosError.code === AXIOS_CODES.cancelled) {
-      return { kind: 'cancelled' };
-    }
-    if (
-      axiosError.request !== undefined ||
-      axiosError.code === AXIOS_CODES.network
-    ) {
-      return { kind: 'no-reply' };
-    }
-  }
-  return { kind: 'unexpected', error };
-}
-
 /**
  * A signal that aborts once `ms` pass without `progress()` being called (or
  * when `outer` aborts), and tells which of the two it was.
@@ -330,7 +226,7 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
       ? undefined
       : stallGuard(request.stallTimeout, request.signal);
   try {
-    const config: AxiosRequestConfig = {
+    const sent = await send({
       method: request.method,
       url: buildUrl(request),
       headers: await buildHeaders(request),
@@ -340,20 +236,23 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
       // Progress is any byte moving: the body going out or the reply coming in.
       onUploadProgress: guard?.progress,
       onDownloadProgress: guard?.progress,
-      transitional: {
-        clarifyTimeoutError: false,
-        silentJSONParsing: true,
-        forcedJSONParsing: true,
-      },
-    };
-    const reply = await (await httpClient()).request<unknown>(config);
+    });
+    if (!sent.ok) {
+      const failure: ApiFailure = guard?.stalled()
+        ? { kind: 'timeout' }
+        : sent.failure;
+      logger.debug(
+        `${request.method} ${request.path} failed: ${failure.kind}${failure.kind === 'status' ? ` ${failure.status}` : ''} ${Date.now() - started}ms`,
+      );
+      return { ok: false, failure };
+    }
     logger.debug(
-      `${request.method} ${request.path} ${reply.status} ${Date.now() - started}ms`,
+      `${request.method} ${request.path} ${sent.status} ${Date.now() - started}ms`,
     );
-    const body = asEnvelope(reply.data);
+    const body = asEnvelope(sent.data);
     if (
       request.replyShape &&
-      reply.status === 200 &&
+      sent.status === 200 &&
       body.success === true &&
       !request.replyShape(body)
     ) {
@@ -368,15 +267,13 @@ export async function apiRequest<T extends ResponseEnvelope = ResponseEnvelope>(
         },
       };
     }
-    return { ok: true, status: reply.status, body: body as T };
+    return { ok: true, status: sent.status, body: body as T };
   } catch (error) {
-    const failure: ApiFailure = guard?.stalled()
-      ? { kind: 'timeout' }
-      : classifyError(error);
+    // Building the headers (the token read) is all that can throw here.
     logger.debug(
-      `${request.method} ${request.path} failed: ${failure.kind}${failure.kind === 'status' ? ` ${failure.status}` : ''} ${Date.now() - started}ms`,
+      `${request.method} ${request.path} failed: unexpected ${Date.now() - started}ms`,
     );
-    return { ok: false, failure };
+    return { ok: false, failure: { kind: 'unexpected', error } };
   } finally {
     guard?.done();
   }

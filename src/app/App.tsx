@@ -40,9 +40,12 @@ export function App({
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
-        <SystemProvider initialDarkMode={launch?.isDarkMode}>
+        <SystemProvider
+          initialDarkMode={launch?.isDarkMode}
+          initialStoredUser={launch?.session}
+        >
           <PhoneColumn>
-            <MainApp firstRun={launch?.firstRun} />
+            <MainApp firstRun={launch?.firstRun} session={launch?.session} />
           </PhoneColumn>
         </SystemProvider>
       </Provider>

@@ -11,13 +11,18 @@ import {
 import { appNavigation } from '../core/appNavigation';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
-import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
+import {
+  checkFirstRun,
+  laterRunRoute,
+  markFirstRun,
+  type FirstRunAnswer,
+} from './launch';
+import type { StoredSession } from '../core/storage';
 import { appUpdates } from '../platform/updates';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
 import { systemBars } from '../platform/systemBars';
 import { screenFocus } from '../platform/screenFocus';
-import { preloadHttp } from '../api/client';
 import { preloadAfterSignIn, stackScreen } from './screens';
 import { linking } from './linking';
 import {
@@ -49,11 +54,14 @@ type FirstRun = 'unknown' | FirstRunAnswer;
 const navigation = appNavigation;
 const SIGN_IN_ROUTES: readonly string[] = ['Login', 'PinLogin'];
 
-/** The HTTP client and what comes after sign-in load while the user signs in. */
+/**
+ * What comes after sign-in loads while the user signs in. The sign-in
+ * request itself needs none of it (in a browser it goes out through
+ * `fetch`), so it leaves at once beside these loads.
+ */
 function preloadForRoute(): void {
   const name = navigation.getCurrentRoute()?.name;
   if (name !== undefined && SIGN_IN_ROUTES.includes(name)) {
-    preloadHttp();
     preloadAfterSignIn();
   }
 }
@@ -81,9 +89,16 @@ export async function checkForUpdate(): Promise<void> {
 
 export function MainApp({
   firstRun: known,
+  session,
 }: {
   /** Whether this is the first run, when the caller read it before the first draw. */
   firstRun?: FirstRunAnswer;
+  /**
+   * On a later run, who signed in last (null: nobody), when the caller read
+   * it before the first draw: the first screen is then the PIN screen or
+   * Login itself rather than the start-up decision.
+   */
+  session?: StoredSession | null;
 } = {}): React.JSX.Element | null {
   const { theme, isDarkMode } = useSystem();
   const [firstRun, setFirstRun] = useState<FirstRun>(known ?? 'unknown');
@@ -134,7 +149,9 @@ export function MainApp({
         }}
       >
         <Stack.Navigator
-          initialRouteName={firstRun === 'first' ? 'WelcomeScreen' : 'Decider'}
+          initialRouteName={
+            firstRun === 'first' ? 'WelcomeScreen' : laterRunRoute(session)
+          }
           screenOptions={{
             headerShown: false,
             animation: 'none',

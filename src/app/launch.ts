@@ -2,7 +2,9 @@ import {
   KEYS,
   preferenceStore,
   readDarkMode,
+  retrieveUserSession,
   sessionStore,
+  type StoredSession,
 } from '../core/storage';
 import { logger } from '../platform/logger';
 
@@ -12,6 +14,12 @@ export type FirstRunAnswer = 'first' | 'later';
 export interface Launch {
   firstRun: FirstRunAnswer;
   isDarkMode: boolean;
+  /**
+   * Who signed in last on a later run (the PIN screen comes first), or null
+   * for nobody (Login). Left out when it is not known: on a first run, or
+   * when the store could not be read (the start-up decision reads it again).
+   */
+  session?: StoredSession | null;
 }
 
 /**
@@ -60,14 +68,38 @@ export async function checkFirstRun(
 }
 
 /**
- * Reads what the first screen depends on: whether this is the first run
- * and the theme. It only reads; the app, started with the answer, does
- * what a first run then needs (`markFirstRun`).
+ * Reads what the first screen depends on: whether this is the first run,
+ * the theme and, on a later run, who signed in last, which decides between
+ * the PIN screen and Login. It only reads; the app, started with the
+ * answer, does what a first run then needs (`markFirstRun`).
  */
 export async function readLaunch(): Promise<Launch> {
+  // All three start at once; a first run does not wait for the session,
+  // which it empties anyway.
+  const session = retrieveUserSession();
   const [firstRun, isDarkMode] = await Promise.all([
     readFirstRun(),
     readDarkMode(),
   ]);
-  return { firstRun, isDarkMode };
+  if (firstRun === 'first') {
+    return { firstRun, isDarkMode };
+  }
+  const stored = await session;
+  return stored === undefined
+    ? { firstRun, isDarkMode }
+    : { firstRun, isDarkMode, session: stored };
+}
+
+/**
+ * The first route of a later run: the PIN screen for a stored session,
+ * Login for none, and the start-up decision (which reads the store) when
+ * the launch does not know.
+ */
+export function laterRunRoute(
+  session: StoredSession | null | undefined,
+): 'Decider' | 'PinLogin' | 'Login' {
+  if (session === undefined) {
+    return 'Decider';
+  }
+  return session ? 'PinLogin' : 'Login';
 }

@@ -4,6 +4,7 @@ import { Decider } from './Decider';
 import { Login } from '../screens/account/Login';
 import { PinLogin } from '../screens/account/PinLogin';
 import { onDemand } from './onDemand';
+import { preloadHttp } from '../api/client';
 import type {
   RootRouteName,
   StackScreenProps,
@@ -98,8 +99,13 @@ export function preloadAfterSignIn(): void {
   account.preload();
 }
 
-/** Once Home has settled: the code of every other screen. */
+/**
+ * Once Home has settled: the code of every other screen, and the HTTP
+ * library that uploads need (in a browser every other request goes out
+ * through `fetch`).
+ */
 export function preloadSignedInScreens(): void {
+  preloadHttp();
   for (const module of [numbers, profile, money, engagement, inbox, account]) {
     module.preload();
   }

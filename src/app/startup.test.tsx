@@ -25,9 +25,21 @@ import { startupRead } from '../test/render';
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { Placeholder } = jest.requireActual('../test/Placeholder');
+  const { Text } = jest.requireActual('react-native');
+  const { useSystem } = jest.requireActual('../core/SystemContext');
+  // The PIN screen greets whoever signed in last.
+  function PinLoginStandIn() {
+    const { storedUser } = useSystem();
+    return (
+      <>
+        <Placeholder />
+        <Text testID="stored-user">{JSON.stringify(storedUser)}</Text>
+      </>
+    );
+  }
   const stand: Record<string, unknown> = {
     Login: Placeholder,
-    PinLogin: Placeholder,
+    PinLogin: PinLoginStandIn,
   };
   return {
     ...actual,
@@ -107,18 +119,34 @@ describe('start-up with what the entry read before the first draw', () => {
       { firstRun: 'first', isDarkMode: false },
     ],
     [
-      'a later run in dark mode',
+      'a first run ignores a left-over StoredSession',
+      async () => {
+        await storeUserSession({ myName: 'restored-from-backup' });
+      },
+      { firstRun: 'first', isDarkMode: false },
+    ],
+    [
+      'a later run in dark mode, nobody signed in',
       async () => {
         await preferenceStore.setItem(KEYS.firstTime, 'true');
         await preferenceStore.setItem(KEYS.isDarkMode, 'true');
       },
-      { firstRun: 'later', isDarkMode: true },
+      { firstRun: 'later', isDarkMode: true, session: null },
     ],
     [
-      'a theme that is not true',
+      'a theme that is not true, and a StoredSession',
       async () => {
         await preferenceStore.setItem(KEYS.firstTime, '');
         await preferenceStore.setItem(KEYS.isDarkMode, '"yes"');
+        await storeUserSession({ myName: 'ada' });
+      },
+      { firstRun: 'later', isDarkMode: false, session: { myName: 'ada' } },
+    ],
+    [
+      'a StoredSession that does not parse is left to the start-up decision',
+      async () => {
+        await preferenceStore.setItem(KEYS.firstTime, 'true');
+        await sessionStore.setItem(KEYS.userSession, '{not json');
       },
       { firstRun: 'later', isDarkMode: false },
     ],
@@ -129,6 +157,7 @@ describe('start-up with what the entry read before the first draw', () => {
 
   test('an unreadable store reads as a later run in the light theme', async () => {
     jest.spyOn(preferenceStore, 'getItem').mockRejectedValue(new Error('disk'));
+    jest.spyOn(sessionStore, 'getItem').mockRejectedValue(new Error('disk'));
     await expect(readLaunch()).resolves.toEqual({
       firstRun: 'later',
       isDarkMode: false,
@@ -174,6 +203,46 @@ describe('start-up with what the entry read before the first draw', () => {
       });
     },
   );
+
+  test.each<[string, Launch['session'], string]>([
+    ['nobody signed in', null, 'placeholder-Login'],
+    ['a StoredSession', { myName: 'ada' }, 'placeholder-PinLogin'],
+    ['an empty StoredSession', {}, 'placeholder-PinLogin'],
+  ])(
+    'a later run with %s draws its sign-in screen at the first draw',
+    async (_name, session, first) => {
+      render(
+        <App
+          store={makeStore()}
+          launch={{ firstRun: 'later', isDarkMode: false, session }}
+        />,
+      );
+      // No wait: the first draw holds the screen, not the start-up decision.
+      expect(screen.getByTestId(first)).toBeOnTheScreen();
+      expect(screen.queryByTestId('decider')).toBeNull();
+      if (session) {
+        expect(screen.getByTestId('stored-user')).toHaveTextContent(
+          JSON.stringify(session),
+        );
+      }
+      await startupRead();
+      expect(screen.getByTestId(first)).toBeOnTheScreen();
+    },
+  );
+
+  test('a later run whose StoredSession was not read goes through Decider', async () => {
+    await storeUserSession({ myName: 'ada' });
+    render(
+      <App
+        store={makeStore()}
+        launch={{ firstRun: 'later', isDarkMode: false }}
+      />,
+    );
+    expect(screen.getByTestId('decider')).toBeOnTheScreen();
+    expect(await screen.findByTestId('stored-user')).toHaveTextContent(
+      '{"myName":"ada"}',
+    );
+  });
 
   test('a later run goes through Decider to the PIN screen and keeps the session store', async () => {
     await storeUserSession({});

@@ -118,6 +118,7 @@ function useQuietState<T>(initial: T): [T, (next: T) => void] {
 export function SystemProvider({
   children,
   initialDarkMode = false,
+  initialStoredUser,
 }: {
   children: React.ReactNode;
   /**
@@ -125,6 +126,8 @@ export function SystemProvider({
    * draw; it is read again at start-up all the same.
    */
   initialDarkMode?: boolean;
+  /** Who signed in last, when the caller read it before the first draw. */
+  initialStoredUser?: StoredSession | null;
 }): React.JSX.Element {
   const dispatch = useDispatch();
   const [appVersion] = useState(() => deviceInfo.getVersion());
@@ -160,7 +163,9 @@ export function SystemProvider({
   const [charges, setCharges] = useState<ChargeRecord | 0>(0);
   const [userImage, setUserImage] = useQuietState('');
   const [loaderx, setLoaderx] = useState(false);
-  const [storedUser, setStoredUser] = useState<StoredSession | null>({});
+  const [storedUser, setStoredUser] = useState<StoredSession | null>(
+    initialStoredUser === undefined ? {} : initialStoredUser,
+  );
 
   useEffect(() => {
     setClientIdentity({ appVersion, deviceCode });

@@ -14,6 +14,14 @@ function groupingFormat(): Intl.NumberFormat {
   return grouping;
 }
 
+/**
+ * Makes the formatter now: the sign-in screens do it in an idle moment, so
+ * that Home's first draw of the balance does not pay for it.
+ */
+export function prepareMoneyFormat(): void {
+  groupingFormat();
+}
+
 function toNumber(amount: unknown): number {
   if (typeof amount === 'number') {
     return amount;

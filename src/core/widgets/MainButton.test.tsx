@@ -1,6 +1,8 @@
 import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { MainButton } from './MainButton';
+import { SystemContext, type SystemContextValue } from '../SystemContext';
 
 describe('MainButton', () => {
   it.each([
@@ -46,5 +48,22 @@ describe('MainButton', () => {
       screen.getByTestId('main-busy', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
+  });
+
+  it.each([
+    ['alone, its spinner turns', false, true],
+    ['under the full-screen loader, its spinner holds still', true, false],
+  ])('busy %s', (_name, isLoading, turns) => {
+    render(
+      <SystemContext.Provider
+        value={{ isLoading } as unknown as SystemContextValue}
+      >
+        <MainButton label="Login" onPress={jest.fn()} busy testID="main" />
+      </SystemContext.Provider>,
+    );
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props.animating).toBe(turns);
+    // Still or turning, the button says it is busy.
+    expect(screen.getByTestId('main')).toBeBusy();
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BUTTON, BUTTON_BUSY, BUTTON_DISABLED, BUTTON_TEXT } from './buttons';
+import { SystemContext } from '../SystemContext';
 
 interface Props {
   label: string;
@@ -32,6 +33,9 @@ export function MainButton({
   testID,
 }: Props): React.JSX.Element {
   const inactive = busy || disabled;
+  // Under the full-screen loader, whose own spinner turns, this one holds
+  // still: a second animation would keep the page busy for nothing.
+  const underLoader = useContext(SystemContext)?.isLoading ?? false;
   return (
     <Pressable
       style={[busy ? BUTTON_BUSY : disabled ? BUTTON_DISABLED : BUTTON, style]}
@@ -54,6 +58,8 @@ export function MainButton({
         <ActivityIndicator
           size="small"
           color="#FFFFFF"
+          animating={!underLoader}
+          hidesWhenStopped={false}
           // The button carries the name and the busy state; the spinner is
           // only its picture.
           aria-hidden

@@ -18,6 +18,8 @@ import { notice } from '../../platform/notice';
 import { browserHistory } from '../../platform/history';
 import { vibration } from '../../platform/vibration';
 import { keyboardKinds } from '../../platform/keyboard';
+import { useWhenIdle } from '../../core/useWhenIdle';
+import { prepareMoneyFormat } from '../../core/money';
 import type { StackScreenProps } from '../../core/routes';
 import {
   FieldIcon,
@@ -51,6 +53,8 @@ export function Login({
   const signIn = useCompleteSignIn(navigation);
   // Sent before sign-in: a 409 ends no session.
   const signInRequest = useRequest({ session: false });
+  // Home, next, shows money: its formatter is made while this screen waits.
+  useWhenIdle(prepareMoneyFormat);
 
   const errorHelper = (box: Box, reason: ErrorMark['reason']) => {
     setErrorMark({ box, reason });

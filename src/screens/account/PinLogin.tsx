@@ -9,6 +9,8 @@ import { useSystem } from '../../core/SystemContext';
 import { useUserPicture } from '../../core/useUserPicture';
 import { accentColor } from '../../core/theme';
 import { Loader, TextLink } from '../../core/widgets';
+import { useWhenIdle } from '../../core/useWhenIdle';
+import { prepareMoneyFormat } from '../../core/money';
 import type { StackScreenProps } from '../../core/routes';
 import { images } from '../../assets/images';
 import { FingerprintKey, PinDots, PinPad } from './PinPad';
@@ -45,6 +47,8 @@ export function PinLogin({
   } = usePinLogin(navigation, SIGN_IN_FAILURES);
 
   const tag = storedUser?.myName;
+  // Home, next, shows money: its formatter is made while this screen waits.
+  useWhenIdle(prepareMoneyFormat);
   const accent = accentColor(isDarkMode);
 
   return (

@@ -16,7 +16,7 @@ import { Ionicons } from '../../platform/icons';
 import { formatDollars, rowPrice } from './pricing';
 import { themedStyles } from '../../core/themedStyles';
 import { SearchBox } from '../../core/widgets/SearchBox';
-import { searchStyles, useSearchedList } from './search';
+import { ROW_CONTAINMENT, searchStyles, useSearchedList } from './search';
 
 const rowColours = themedStyles(theme => ({
   row: { borderBottomColor: theme.inputBox },
@@ -228,6 +228,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 12,
+    ...ROW_CONTAINMENT,
   },
   country: { fontSize: 16, flex: 1 },
   figures: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

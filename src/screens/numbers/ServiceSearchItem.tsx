@@ -6,6 +6,7 @@ import { useSystem } from '../../core/SystemContext';
 import type { Theme } from '../../core/theme';
 import { themedStyles } from '../../core/themedStyles';
 import { ListImage } from '../../platform/listImage';
+import { ROW_CONTAINMENT } from './search';
 
 const rowColours = themedStyles(theme => ({
   row: { backgroundColor: theme.inputBox },
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     gap: 14,
+    ...ROW_CONTAINMENT,
   },
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
 });

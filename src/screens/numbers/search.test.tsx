@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, startFakeClock } from '../../test/device';
 import { firstScreenOf, prefixIndex, useSearchedList } from './search';
@@ -109,6 +109,32 @@ describe('useSearchedList', () => {
   const shownNames = () =>
     screen.queryAllByText(/./).map(node => String(node.props.children));
 
+  // Animation frames that come only when a test says so.
+  let frames = new Map<number, (time: number) => void>();
+  let lastFrame = 0;
+  function holdFrames() {
+    jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation(callback => {
+        lastFrame += 1;
+        frames.set(lastFrame, callback);
+        return lastFrame;
+      });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(id => {
+      frames.delete(Number(id));
+    });
+  }
+
+  /** The next animation frame, and the timers set from it. */
+  async function nextFrame() {
+    const due = [...frames.values()];
+    frames = new Map();
+    await act(async () => {
+      due.forEach(callback => callback(0));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
   async function open() {
     render(<Host />);
     // Three rows fit in the list.
@@ -123,7 +149,10 @@ describe('useSearchedList', () => {
     drawn.length = 0;
     startFakeClock();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('draws the new entries on screen in the keystroke, the rest after that frame', async () => {
     await open();
@@ -136,6 +165,39 @@ describe('useSearchedList', () => {
 
     await advance(100);
     expect(shownNames()).toEqual(['Nigeria', 'Niger', 'Norway', 'Nepal']);
+  });
+
+  it('in a browser draws the typed text first, the rows on screen with the next frame, then the rest', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await open();
+    holdFrames();
+
+    act(() => setSearch('n'));
+    // The keystroke's own draw holds the search box only.
+    expect(drawn).toEqual([]);
+    expect(shownNames().slice(0, 3)).toEqual(COUNTRIES.slice(0, 3));
+
+    // Once that frame is drawn: the places on screen.
+    await nextFrame();
+    expect(drawn).toEqual(['Nigeria', 'Niger', 'Norway']);
+    expect(shownNames().slice(0, 3)).toEqual(['Nigeria', 'Niger', 'Norway']);
+
+    await nextFrame();
+    await advance(100);
+    expect(shownNames()).toEqual(['Nigeria', 'Niger', 'Norway', 'Nepal']);
+  });
+
+  it('in a browser a second key before the frame draws only its own entries', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await open();
+    holdFrames();
+    act(() => setSearch('n'));
+    act(() => setSearch('ni'));
+    await nextFrame();
+    expect(drawn).toEqual(['Nigeria', 'Niger']);
+    await nextFrame();
+    await advance(100);
+    expect(shownNames()).toEqual(['Nigeria', 'Niger']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -19,6 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 /** What a list hands the component that draws each of its cells. */
@@ -157,6 +159,15 @@ function sameElement(a: unknown, b: unknown): boolean {
   );
 }
 
+/**
+ * For the rows of the searched lists: in a browser what changes inside a row
+ * is laid out and painted within it, without the page working through the
+ * rows around it (the row's own focus ring is drawn outside all the same).
+ */
+export const ROW_CONTAINMENT = (
+  Platform.OS === 'web' ? { contain: 'layout paint' } : {}
+) as ViewStyle;
+
 /** Row-virtualisation settings shared by the long lists: fixed 100-unit rows. */
 export const LIST_SETTINGS = {
   CellRendererComponent: SteadyCell,
@@ -283,7 +294,8 @@ const byPlace = (_row: unknown, index: number): string => String(index);
  * When the entries change, the first draw redraws only the places the list
  * shows (and returns the list to its top); once that frame is on screen, every
  * place takes its entry and the list gets its new length, in a draw that
- * may be interrupted, then draws further rows in its usual batches.
+ * may be interrupted, then draws further rows in its usual batches. In a
+ * browser that first draw waits for the frame that shows the typed text.
  * Creating, changing and removing rows costs the same on screen or off, so
  * a keystroke does not wait for rows nobody sees yet.
  */
@@ -326,22 +338,37 @@ export function useSearchedList<T>(
     if (store.rows === shown) {
       return undefined;
     }
-    const onScreen = Math.max(1, Math.ceil(listHeight.current / ROW_HEIGHT));
-    store.set(firstScreenOf(shown, store.rows, onScreen));
-    if (offset.current > 0) {
-      offset.current = 0;
-      ref.current?.scrollToOffset({ offset: 0, animated: false });
-    }
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer set from an animation frame runs once that frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    const afterFrame = (then: () => void) => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(then, 0);
+      });
+    };
+    const firstScreen = () => {
+      const onScreen = Math.max(1, Math.ceil(listHeight.current / ROW_HEIGHT));
+      store.set(firstScreenOf(shown, store.rows, onScreen));
+      if (offset.current > 0) {
+        offset.current = 0;
+        ref.current?.scrollToOffset({ offset: 0, animated: false });
+      }
+      afterFrame(() => {
         store.set(shown);
         startTransition(() => setRows(shown));
-      }, 0);
-    });
+      });
+    };
+    if (Platform.OS === 'web') {
+      // In a browser the page draws the typed character on the thread that
+      // draws the rows: it goes out in a frame of its own first.
+      afterFrame(firstScreen);
+    } else {
+      firstScreen();
+    }
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) {
+        cancelAnimationFrame(frame);
+      }
       clearTimeout(timer);
     };
   }, [shown, store]);
