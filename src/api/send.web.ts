@@ -25,27 +25,6 @@ function readBody(text: string): unknown {
   }
 }
 
-/** The reply's body as text, telling `progress` of every part that comes in. */
-async function readText(
-  reply: Response,
-  progress: (() => void) | undefined,
-): Promise<string> {
-  if (progress === undefined || reply.body === null) {
-    return reply.text();
-  }
-  const reader = reply.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) {
-      return text + decoder.decode();
-    }
-    progress();
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
 async function sendWithFetch(request: PreparedRequest): Promise<Sent> {
   if (request.signal?.aborted) {
     return { ok: false, failure: { kind: 'cancelled' } };
@@ -69,7 +48,7 @@ async function sendWithFetch(request: PreparedRequest): Promise<Sent> {
         request.data === undefined ? undefined : JSON.stringify(request.data),
       signal: controller.signal,
     });
-    const data = readBody(await readText(reply, request.onDownloadProgress));
+    const data = readBody(await reply.text());
     if (reply.status >= 200 && reply.status < 300) {
       return { ok: true, status: reply.status, data };
     }
@@ -93,8 +72,11 @@ async function sendWithFetch(request: PreparedRequest): Promise<Sent> {
 
 /** Sends a request: a JSON one through `fetch`, an upload through axios. Never throws. */
 export function send(request: PreparedRequest): Promise<Sent> {
+  // A request that watches its progress (an upload, or one under a stall
+  // guard, which counts the reply's bytes too) goes through axios.
   const upload =
     request.onUploadProgress !== undefined ||
+    request.onDownloadProgress !== undefined ||
     (typeof FormData !== 'undefined' && request.data instanceof FormData);
   return upload ? sendWithAxios(request) : sendWithFetch(request);
 }
