@@ -142,7 +142,14 @@ export function MainApp({
         ref={navigation}
         linking={linking}
         documentTitle={DOCUMENT_TITLE}
-        onReady={preloadForRoute}
+        onReady={() => {
+          // A later launch opens on a sign-in screen at once, where Decider
+          // used to navigate to it: the focus goes into it all the same.
+          if (firstRun !== 'first') {
+            screenFocus.afterNavigation();
+          }
+          preloadForRoute();
+        }}
         onStateChange={() => {
           screenFocus.afterNavigation();
           preloadForRoute();
