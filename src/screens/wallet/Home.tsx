@@ -21,6 +21,7 @@ import { Ionicons } from '../../platform/icons';
 import { TransactionItem } from '../../core/transactions/TransactionItem';
 import { AddFundSheet } from './AddFundSheet';
 import { BalanceCard } from './BalanceCard';
+import { HeldOrderNotice } from './HeldOrderNotice';
 import { HomeHeader } from './HomeHeader';
 import { QuickMenu } from './QuickMenu';
 import { getCharge } from './requests';
@@ -109,6 +110,7 @@ export function Home({ navigation }: Props): React.JSX.Element {
           />
         }
       >
+        <HeldOrderNotice navigation={navigation} transactions={transactions} />
         {quickMenu.length > 0 ? (
           <QuickMenu items={quickMenu} navigation={navigation} />
         ) : null}
