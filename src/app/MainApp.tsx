@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
+import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
 import { appUpdates } from '../platform/updates';
 import { notice } from '../platform/notice';
@@ -126,6 +127,7 @@ export function MainApp({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
     >
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
+      <OfflineBanner />
       <NavigationContainer
         ref={navigation}
         linking={linking}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { MalformedReply, type ApiResult } from '../../api/client';
+import { holdWhileOffline } from '../connection';
 import { useSystem } from '../SystemContext';
 import { applyUserReply, userReplyTicket } from './userReplies';
 import { useScreenPresence } from './useScreenPresence';
@@ -22,6 +23,11 @@ export interface RequestOptions {
   overlay?: boolean;
   /** Whether `send` hides the keyboard first (with the overlay unless told). */
   keyboard?: boolean;
+  /**
+   * false: the run sends nothing itself (a picker, a local step), so a known
+   * offline state does not hold it. Actions that send are held then.
+   */
+  sends?: boolean;
 }
 
 /**
@@ -166,6 +172,7 @@ export function useRequest(options: RequestOptions = {}): Request {
   const kind = options.kind ?? 'action';
   const overlay = options.overlay ?? kind === 'action';
   const keyboard = options.keyboard ?? overlay;
+  const sends = options.sends ?? true;
   const { holdLoading } = useSystem();
   const dispatch = useDispatch();
   const presence = useScreenPresence();
@@ -215,6 +222,11 @@ export function useRequest(options: RequestOptions = {}): Request {
           return;
         }
         endRun(before, true);
+      }
+      // A known offline state says so at once instead of waiting for a
+      // time-out; loads go as before, and come again with the connection.
+      if (kind === 'action' && sends && holdWhileOffline()) {
+        return;
       }
       const me: Run = {
         controller: new AbortController(),
@@ -318,7 +330,7 @@ export function useRequest(options: RequestOptions = {}): Request {
         }
       }
     },
-    [dispatch, endRun, holdLoading, keyboard, kind, overlay, presence],
+    [dispatch, endRun, holdLoading, keyboard, kind, overlay, presence, sends],
   );
 
   return useMemo(() => ({ run, busy, cancel }), [run, busy, cancel]);

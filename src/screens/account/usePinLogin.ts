@@ -107,7 +107,7 @@ export function usePinLogin(
   // a time: a fingerprint press while a PIN is on its way does nothing.
   const sensorCheck = useRequest({ kind: 'load', overlay: false });
   const signInRequest = useRequest({ overlay: false });
-  const switching = useRequest({ overlay: false });
+  const switching = useRequest({ overlay: false, sends: false });
   const busy = sensorCheck.busy || signInRequest.busy || switching.busy;
 
   const setPlaces = useCallback((next: PinPlaces) => {
