@@ -232,6 +232,8 @@ jest.mock('@sbaiahmed1/react-native-biometrics', () => {
   const simplePrompt: typeof BiometricsModule.simplePrompt = async () => ({
     success: true,
   });
+  const authenticateWithOptions: typeof BiometricsModule.authenticateWithOptions =
+    async () => ({ success: true });
   return {
     __esModule: true,
     ...types,
@@ -240,6 +242,7 @@ jest.mock('@sbaiahmed1/react-native-biometrics', () => {
     deleteKeys: jest.fn(deleteKeys),
     signWithOptions: jest.fn(signWithOptions),
     simplePrompt: jest.fn(simplePrompt),
+    authenticateWithOptions: jest.fn(authenticateWithOptions),
   };
 });
 

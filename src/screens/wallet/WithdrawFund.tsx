@@ -10,6 +10,7 @@ import { MainButton, TextLink } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
+import { checkBeforePayment } from '../account/paymentCheck';
 import { maskAccount, MoneyConfirm } from './MoneyConfirm';
 import { WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
@@ -74,6 +75,10 @@ export function WithdrawFund({
 
   const confirmWithdrawal = async () => {
     await request.run(async scope => {
+      // The phone's own prompt first, where it is on: cancelled, nothing is sent.
+      if (!(await scope.step(checkBeforePayment()))) {
+        return;
+      }
       const value = Number(amount);
       const paid = await sendSessionPayment(
         scope,
