@@ -19,6 +19,8 @@ export const KEYS = {
   hideBal: 'hideBal',
   /** The issued number of an order under way (`heldOrder.ts`). */
   heldOrder: '@held_order',
+  /** The services last ordered on this device (`recentServices.ts`). */
+  recentServices: '@recent_services',
 } as const;
 
 /** Who signed in last; lets the next launch offer the PIN screen. */

@@ -5,6 +5,7 @@ import {
   saveHeldOrder,
   type HeldOrder,
 } from '../../core/heldOrder';
+import { readRecentServices } from '../../core/recentServices';
 import { KEYS, sessionStore, storeJWT } from '../../core/storage';
 import { anOrder, aSessionReply, aUser } from '../../test/factories';
 import { renderStack } from '../../test/render';
@@ -120,6 +121,14 @@ describe('ViewVirtualNumber: the held order', () => {
       issuedAt: Date.now() - 80,
       waitMs: 120000,
     });
+    // The catalogue offers the service first next time.
+    expect(await readRecentServices()).toEqual([
+      {
+        ServiceID: ORDER.ServiceID,
+        ServiceName: ORDER.ServiceName,
+        ServiceLogo: ORDER.ServiceLogo,
+      },
+    ]);
 
     fireEvent.press(screen.getByText('Check for OTP'));
     await settle();

@@ -18,6 +18,7 @@ import {
   type HeldOrder,
 } from '../../core/heldOrder';
 import { useSystem } from '../../core/SystemContext';
+import { rememberService } from '../../core/recentServices';
 import { useUser } from '../../core/userStore';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
@@ -319,6 +320,10 @@ export function useNumberOrder(
           setMilliseconds(wait);
           leaveAsks.current =
             typeof number.Number === 'string' && number.Number !== '';
+          if (leaveAsks.current) {
+            // The catalogue offers it first next time.
+            rememberService(item).catch(() => undefined);
+          }
           if (leaveAsks.current && typeof userTag === 'string' && userTag) {
             await keep({
               owner: userTag,
