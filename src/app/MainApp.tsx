@@ -14,6 +14,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
+import { NewVersionBanner } from '../core/widgets/NewVersionBanner';
 import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import { checkFirstRun, markFirstRun, type FirstRunAnswer } from './launch';
 import { appUpdates } from '../platform/updates';
@@ -128,6 +129,7 @@ export function MainApp({
     >
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
       <OfflineBanner />
+      <NewVersionBanner />
       <NavigationContainer
         ref={navigation}
         linking={linking}

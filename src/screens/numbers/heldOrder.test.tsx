@@ -220,4 +220,26 @@ describe('ViewVirtualNumber: the held order', () => {
       reference: 'ref-of-the-first-wait',
     });
   });
+
+  it('leaving a kept order whose code was asked for says a late code is still charged, and forgets it', async () => {
+    await saveHeldOrder(
+      aHeldOrder({ waitStartedAt: Date.now() - 10_000, reference: 'ref-1' }),
+    );
+    await openOrder(
+      aHeldOrder({ waitStartedAt: Date.now() - 10_000, reference: 'ref-1' }),
+    );
+    fireEvent.press(screen.getByTestId('header'));
+    expect(notices.alert.mock.lastCall?.slice(0, 2)).toEqual([
+      'Leave this number?',
+      "Its code was already asked for. If you leave, a code that still arrives is charged and shows on this order's receipt in History.",
+    ]);
+    const buttons = (notices.alert.mock.lastCall?.[2] ?? []) as {
+      text: string;
+      onPress?: () => void;
+    }[];
+    await act(async () => buttons.find(b => b.text === 'Leave')?.onPress?.());
+    await settle();
+    expect(screen.getByTestId('placeholder-Home')).toBeTruthy();
+    expect(await stored()).toBeNull();
+  });
 });

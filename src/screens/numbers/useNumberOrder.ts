@@ -112,6 +112,9 @@ function noCodeMessage(replyMessage: string | undefined): string {
 const LEAVE_TITLE = 'Leave this number?';
 const LEAVE_MESSAGE =
   'You have not asked for its code yet. If you leave, this number is given up and you will need a new one. Nothing has been charged.';
+/** The same question for a number whose code was asked for before the app was ended. */
+const LEAVE_AFTER_WAIT_MESSAGE =
+  "Its code was already asked for. If you leave, a code that still arrives is charged and shows on this order's receipt in History.";
 
 /** What a hidden browser tab says when the code arrives. */
 function codeArrivedNotice(serviceName: string, code: string) {
@@ -250,18 +253,23 @@ export function useNumberOrder(
           return;
         }
         event.preventDefault();
-        notice.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
-          { text: 'Stay', style: 'cancel' },
-          {
-            text: 'Leave',
-            style: 'destructive',
-            onPress: () => {
-              leaveAsks.current = false;
-              keep(null).catch(() => undefined);
-              navigation.dispatch(event.data.action);
+        const waited = kept.current?.waitStartedAt !== undefined;
+        notice.alert(
+          LEAVE_TITLE,
+          waited ? LEAVE_AFTER_WAIT_MESSAGE : LEAVE_MESSAGE,
+          [
+            { text: 'Stay', style: 'cancel' },
+            {
+              text: 'Leave',
+              style: 'destructive',
+              onPress: () => {
+                leaveAsks.current = false;
+                keep(null).catch(() => undefined);
+                navigation.dispatch(event.data.action);
+              },
             },
-          },
-        ]);
+          ],
+        );
       }),
     [keep, navigation],
   );
