@@ -20,9 +20,12 @@ describe('page in a browser: holding the page', () => {
   it('counts as held while any screen holds it', () => {
     const page = (require('./index.ts') as { page: PageAdapter }).page;
     const held = renderHook(() => page.useUnloadHeld());
-    const first = renderHook(({ on }) => page.useHoldUnload(on), {
-      initialProps: { on: false },
-    });
+    const first = renderHook(
+      ({ on }: { on: boolean }) => page.useHoldUnload(on),
+      {
+        initialProps: { on: false },
+      },
+    );
     expect(held.result.current).toBe(false);
     first.rerender({ on: true });
     const second = renderHook(() => page.useHoldUnload(true));
