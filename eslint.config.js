@@ -141,6 +141,7 @@ const NATIVE_LIBRARIES = [
   '@react-native-community/datetimepicker',
   '@react-native-async-storage/async-storage',
   'react-native-system-navigation-bar',
+  '@react-native-community/netinfo',
 ];
 
 /**

@@ -165,6 +165,24 @@ export const FACILITIES: readonly Facility[] = [
     ios: [],
   },
   {
+    facility: 'network state (the offline banner)',
+    libraries: ['@react-native-community/netinfo'],
+    source:
+      '@react-native-community/netinfo README, "Getting started": autolinking, pod install on iOS, and on Android the buildToolsVersion, minSdkVersion, compileSdkVersion and targetSdkVersion of android/build.gradle. Its own manifest brings ACCESS_NETWORK_STATE and ACCESS_WIFI_STATE.',
+    android: [
+      'buildToolsVersion',
+      'minSdkVersion',
+      'compileSdkVersion',
+      'targetSdkVersion',
+    ].map(name => ({
+      kind: 'pattern' as const,
+      file: 'androidBuildGradle' as const,
+      pattern: new RegExp(`\\b${name}\\s*=\\s*\\S`),
+      what: `${name} in the buildscript's ext`,
+    })),
+    ios: [],
+  },
+  {
     facility: 'web view (the card payment page)',
     libraries: ['react-native-webview'],
     source:

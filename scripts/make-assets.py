@@ -69,6 +69,31 @@ write_png(os.path.join(ROOT, 'kovra.png'), 128, 128, shapes(128, CLEAR, [
     ('circle', (64, 89, 3), rgba('#003049')),
 ]))
 
+# The installable web app's icons: the same logo drawn at the sizes a browser
+# asks for, and a maskable one (full-bleed navy, the logo inside the 80 % safe
+# zone a launcher's mask keeps).
+WEB_ICONS = os.path.join(os.path.dirname(__file__), '..', 'web', 'public', 'icons')
+
+
+def logo_items(size, scale):
+    c = size / 2
+    k = size / 128 * scale
+    return [
+        ('ring', (c, c, 54 * k, 6 * k), rgba('#fcbf49')),
+        ('rect', (c - 14 * k, c - 32 * k, c + 14 * k, c + 32 * k), rgba('#fcbf49')),
+        ('rect', (c - 9 * k, c - 24 * k, c + 9 * k, c + 18 * k), rgba('#003049')),
+        ('circle', (c, c + 25 * k, 3 * k), rgba('#003049')),
+    ]
+
+
+for size in (192, 512):
+    write_png(os.path.join(WEB_ICONS, f'icon-{size}.png'), size, size, shapes(size, CLEAR, [
+        ('circle', (size / 2, size / 2, size / 2 - 1), rgba('#003049')),
+        *logo_items(size, 1),
+    ]))
+write_png(os.path.join(WEB_ICONS, 'maskable-512.png'), 512, 512,
+          shapes(512, rgba('#003049'), logo_items(512, 0.8)))
+
 # Default user icon: a head and shoulders on grey.
 write_png(os.path.join(ROOT, 'userIcon.png'), 128, 128, shapes(128, CLEAR, [
     ('circle', (64, 64, 63), rgba('#ced4da')),

@@ -6,6 +6,7 @@ import '../src/platform/focusRing';
 import { App } from '../src/app/App';
 import { showFrameRefusal } from './frameGuard';
 import { keepControlClicksFromSelecting } from './controlClicks';
+import { appShell } from '../src/platform/appShell';
 
 const appName = 'KovraVessa';
 const root = document.getElementById('root');
@@ -27,4 +28,9 @@ if (!launch) {
       initialProps: { launch: known },
     });
   });
+  // A production build keeps itself for offline starts and quick return
+  // visits; the development server has no worker to serve.
+  if (!__DEV__) {
+    appShell.install();
+  }
 }

@@ -10,6 +10,7 @@ import {
   SETTING_NAMES,
 } from '../src/api/settings/rules/settingRules.ts';
 import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
+import { serviceWorkerPlugin } from './plugins/serviceWorker.mts';
 import { extensions, resolve } from './resolve.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
           .map(value => value.trim())
           .filter(Boolean),
       }),
+      serviceWorkerPlugin(path.join(root, 'web', 'public')),
     ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

@@ -11,6 +11,8 @@ import {
 import { appNavigation } from '../core/appNavigation';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
+import { NewVersionBanner } from '../core/widgets/NewVersionBanner';
+import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import {
   checkFirstRun,
   laterRunRoute,
@@ -138,6 +140,8 @@ export function MainApp({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
     >
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
+      <OfflineBanner />
+      <NewVersionBanner />
       <NavigationContainer
         ref={navigation}
         linking={linking}

@@ -17,6 +17,7 @@ import type {
   TransactionRecord,
 } from '../api/records';
 import type { ResponseEnvelope } from '../api/client';
+import type { HeldOrder } from './heldOrder';
 
 /** The five tabs of "Home". */
 export type TabParamList = {
@@ -97,7 +98,8 @@ export const ROUTES = {
   >('change-password'),
   Number: route('services'),
   PinLogin: route('pin', { animation: 'fade_from_bottom' }),
-  ViewVirtualNumber: route<{ item: OrderItem }>('number'),
+  /** `held`: an order kept from an earlier run of the app, opened where it stood. */
+  ViewVirtualNumber: route<{ item: OrderItem; held?: HeldOrder }>('number'),
   NotificationScreen: route('inbox', { animation: 'fade_from_bottom' }),
   ViewCode: route('code', { animation: 'fade_from_bottom' }),
   TxnView: route<{ txn: Pick<TransactionRecord, '_ref' | '_id'> }>(

@@ -17,6 +17,10 @@ export const KEYS = {
   userSession: '@user_session',
   userImage: '@user_image',
   hideBal: 'hideBal',
+  /** The issued number of an order under way (`heldOrder.ts`). */
+  heldOrder: '@held_order',
+  /** The services last ordered on this device (`recentServices.ts`). */
+  recentServices: '@recent_services',
 } as const;
 
 /** Who signed in last; lets the next launch offer the PIN screen. */

@@ -23,6 +23,8 @@ import type * as BootSplashModule from 'react-native-bootsplash';
 import type { WebViewProps as LibraryWebViewProps } from 'react-native-webview';
 import type * as DateTimePickerModule from '@react-native-community/datetimepicker';
 import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
+import type * as NetInfoModule from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 type KeychainEntry = { username: string; password: string };
 type OneSignalApi = typeof OneSignalModule.OneSignal;
@@ -36,12 +38,33 @@ const mockPushClickListeners = new Set<
   (event: NotificationClickEvent) => void
 >();
 const mockClipboard = { text: '' };
+const mockNetInfoListeners = new Set<(state: NetInfoState) => void>();
+const mockNetInfo: { state: NetInfoState } = {
+  state: netInfoState(true),
+};
 
-/** Empties the keychain, the clipboard and the push listeners. */
+/** A network state as the library reports it: connected, not, or not known yet (null). */
+function netInfoState(isConnected: boolean | null): NetInfoState {
+  return {
+    type: isConnected === false ? 'none' : 'unknown',
+    isConnected,
+    isInternetReachable: null,
+    details: null,
+  } as NetInfoState;
+}
+
+/** Empties the keychain, the clipboard and the push listeners; the network is connected again. */
 export function resetPlatformMocks(): void {
   mockKeychainEntries.clear();
   mockPushClickListeners.clear();
   mockClipboard.text = '';
+  mockNetInfo.state = netInfoState(true);
+}
+
+/** Tells every network listener of a new state, as the library would (null: not known). */
+export function emitNetworkState(isConnected: boolean | null): void {
+  mockNetInfo.state = netInfoState(isConnected);
+  mockNetInfoListeners.forEach(listener => listener(mockNetInfo.state));
 }
 
 /** The keychain as the mock holds it, by service. */
@@ -209,6 +232,8 @@ jest.mock('@sbaiahmed1/react-native-biometrics', () => {
   const simplePrompt: typeof BiometricsModule.simplePrompt = async () => ({
     success: true,
   });
+  const authenticateWithOptions: typeof BiometricsModule.authenticateWithOptions =
+    async () => ({ success: true });
   return {
     __esModule: true,
     ...types,
@@ -217,6 +242,7 @@ jest.mock('@sbaiahmed1/react-native-biometrics', () => {
     deleteKeys: jest.fn(deleteKeys),
     signWithOptions: jest.fn(signWithOptions),
     simplePrompt: jest.fn(simplePrompt),
+    authenticateWithOptions: jest.fn(authenticateWithOptions),
   };
 });
 
@@ -393,4 +419,27 @@ jest.mock('@react-native-community/datetimepicker', () => {
       dismiss: jest.fn(async () => true),
     };
   return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid };
+});
+
+jest.mock('@react-native-community/netinfo', () => {
+  // Like the library: a new listener hears the current state soon after it subscribes.
+  const addEventListener: typeof NetInfoModule.addEventListener = listener => {
+    mockNetInfoListeners.add(listener);
+    Promise.resolve().then(() => {
+      if (mockNetInfoListeners.has(listener)) {
+        listener(mockNetInfo.state);
+      }
+    });
+    return () => {
+      mockNetInfoListeners.delete(listener);
+    };
+  };
+  const fetch: typeof NetInfoModule.fetch = async () => mockNetInfo.state;
+  return {
+    __esModule: true,
+    configure: jest.fn<void, [unknown]>(),
+    addEventListener: jest.fn(addEventListener),
+    fetch: jest.fn(fetch),
+    refresh: jest.fn(fetch),
+  };
 });

@@ -33,7 +33,8 @@ function list(...addresses: string[]): string {
  * The page's Content-Security-Policy: scripts only from the app's own origin
  * (no inline script, no eval), requests only to the service and the bank
  * list (and the page's own picked pictures), pictures from the app, the
- * service and the image host, and frames only for the card payment page.
+ * service and the image host, frames only for the card payment page, and
+ * the app's own service worker and manifest.
  */
 export function contentSecurityPolicy(sources: PolicySources): string {
   const { apiBaseUrl, imageHostUrl, bankListUrl, cardPageOrigins } = sources;
@@ -48,6 +49,9 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     // blob: for the picked pictures, read back before they are uploaded.
     `connect-src 'self' blob: ${list(apiBaseUrl, bankListUrl)}`,
     `frame-src ${frames || "'none'"}`,
+    // The app's own service worker (/sw.js) and web manifest, nothing else.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { MalformedReply, type ApiResult } from '../../api/client';
 import { isConflict } from '../../api/failureNotices';
+import { holdWhileOffline } from '../connection';
 import { useSystem } from '../SystemContext';
 import { keepIntent, keptIntent, settleIntent } from './moneyIntents';
 import { applyUserReply, sessionEpoch, userReplyTicket } from './userReplies';
@@ -30,6 +31,11 @@ export interface RequestOptions {
    * ends the session.
    */
   session?: boolean;
+  /**
+   * false: the run sends nothing itself (a picker, a local step), so a known
+   * offline state does not hold it. Actions that send are held then.
+   */
+  sends?: boolean;
 }
 
 /**
@@ -240,6 +246,7 @@ export function useRequest(options: RequestOptions = {}): Request {
   const overlay = options.overlay ?? kind === 'action';
   const keyboard = options.keyboard ?? overlay;
   const signedIn = options.session ?? true;
+  const sends = options.sends ?? true;
   const { holdLoading, endSession } = useSystem();
   const dispatch = useDispatch();
   const presence = useScreenPresence();
@@ -289,6 +296,11 @@ export function useRequest(options: RequestOptions = {}): Request {
           return;
         }
         endRun(before, true);
+      }
+      // A known offline state says so at once instead of waiting for a
+      // time-out; loads go as before, and come again with the connection.
+      if (kind === 'action' && sends && holdWhileOffline()) {
+        return;
       }
       const me: Run = {
         controller: new AbortController(),
@@ -455,6 +467,7 @@ export function useRequest(options: RequestOptions = {}): Request {
       kind,
       overlay,
       presence,
+      sends,
       signedIn,
     ],
   );

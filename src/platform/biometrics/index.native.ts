@@ -70,6 +70,24 @@ export const biometrics: BiometricsAdapter = {
     };
   },
 
+  async confirm({ promptMessage, cancelButtonText }) {
+    const fallback = screenLockFallbackSupported();
+    const result = await Biometrics.authenticateWithOptions({
+      title: promptMessage,
+      cancelLabel: cancelButtonText,
+      allowDeviceCredentials: fallback,
+      disableDeviceFallback: !fallback,
+    });
+    return {
+      success: result.success,
+      error: result.error,
+      cancelled:
+        !result.success &&
+        result.errorCode !== undefined &&
+        CANCEL_CODES.has(result.errorCode),
+    };
+  },
+
   async deleteKeys() {
     const { success } = await Biometrics.deleteKeys();
     return success;

@@ -17,5 +17,6 @@ export const biometrics: Biometrics = {
   },
   createKeys: unavailable,
   createSignature: unavailable,
+  confirm: unavailable,
   deleteKeys: unavailable,
 };

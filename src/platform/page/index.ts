@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { logger } from '../logger';
 import type { PageAdapter } from './types';
 
@@ -55,6 +55,22 @@ function notify(title: string, body: string): void {
   }
 }
 
+// How many screens hold the page now, and who wants to know.
+let holds = 0;
+const holdListeners = new Set<() => void>();
+
+function changeHolds(by: number): void {
+  holds += by;
+  holdListeners.forEach(listener => listener());
+}
+
+function subscribeHolds(listener: () => void): () => void {
+  holdListeners.add(listener);
+  return () => holdListeners.delete(listener);
+}
+
+const heldNow = () => holds > 0;
+
 export const page: PageAdapter = {
   tabTitle: withMark,
 
@@ -69,8 +85,16 @@ export const page: PageAdapter = {
         event.returnValue = '';
       };
       window.addEventListener('beforeunload', ask);
-      return () => window.removeEventListener('beforeunload', ask);
+      changeHolds(1);
+      return () => {
+        window.removeEventListener('beforeunload', ask);
+        changeHolds(-1);
+      };
     }, [held]);
+  },
+
+  useUnloadHeld() {
+    return useSyncExternalStore(subscribeHolds, heldNow, heldNow);
   },
 
   askNotificationPermission() {

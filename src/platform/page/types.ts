@@ -17,6 +17,8 @@ export interface PageAdapter {
    * own question first.
    */
   useHoldUnload(held: boolean): void;
+  /** Whether some screen holds the page now (a task that a reload would cut off). */
+  useUnloadHeld(): boolean;
   /**
    * Asks for leave to show system notifications, when it was never asked;
    * a refusal is kept and never asked again.

@@ -108,7 +108,7 @@ export function usePinLogin(
   const sensorCheck = useRequest({ kind: 'load', overlay: false });
   // A sign-in: its 409 is handled here (sign-out, then the reply's text).
   const signInRequest = useRequest({ overlay: false, session: false });
-  const switching = useRequest({ overlay: false });
+  const switching = useRequest({ overlay: false, sends: false });
   const busy = sensorCheck.busy || signInRequest.busy || switching.busy;
 
   const setPlaces = useCallback((next: PinPlaces) => {

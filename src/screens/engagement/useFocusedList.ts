@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { succeeded, type ApiResult } from '../../api/client';
 import { asList } from '../../api/records';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
+import { useReloadOnReconnect } from '../../core/connection';
 import { useRequest } from '../../core/request';
 import { useLatest } from '../../core/useLatest';
 import type { ListReply } from './requests';
@@ -59,6 +60,7 @@ export function useFocusedList<T>(
       load();
     }, [load]),
   );
+  useReloadOnReconnect(load);
 
   return { items, refreshing: !options.overlay && busy, refresh: load };
 }

@@ -14,6 +14,7 @@ import {
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { Header, Loader } from '../../core/widgets';
+import { RecentServices } from './RecentServices';
 import { ServiceCatalogue } from './ServiceCatalogue';
 import { useCatalogue } from './useCatalogue';
 import { useOpenService } from './useOpenService';
@@ -74,14 +75,17 @@ export function Number({
     );
   } else if (services.length > 0) {
     body = (
-      <ServiceCatalogue
-        services={services}
-        search={search}
-        onSearch={setSearch}
-        refreshing={false}
-        onRefresh={reload}
-        openService={openService}
-      />
+      <>
+        <RecentServices services={services} openService={openService} />
+        <ServiceCatalogue
+          services={services}
+          search={search}
+          onSearch={setSearch}
+          refreshing={false}
+          onRefresh={reload}
+          openService={openService}
+        />
+      </>
     );
   } else {
     body = (

@@ -40,7 +40,7 @@ export function ViewVirtualNumber({
   navigation,
   route,
 }: StackScreenProps<'ViewVirtualNumber'>): React.JSX.Element {
-  const { item } = route.params;
+  const { item, held } = route.params;
   const { theme, isDarkMode, formatPrice, isLoading, hideBalance } =
     useSystem();
   const { bal } = useUser();
@@ -52,7 +52,7 @@ export function ViewVirtualNumber({
     isBusy,
     GetServiceNumber,
     requestCode,
-  } = useNumberOrder(navigation, item);
+  } = useNumberOrder(navigation, item, held);
 
   const serviceName =
     typeof item.ServiceName === 'string' ? item.ServiceName : '';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { succeeded } from '../../api/client';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
+import { useReloadOnReconnect } from '../../core/connection';
 import { useRequest } from '../../core/request';
 import { logger } from '../../platform/logger';
 import { CATALOGUE_PAGE_SIZE, fetchNumberServices } from './requests';
@@ -63,6 +64,7 @@ export function useCatalogue(
   useEffect(() => {
     reload();
   }, [reload]);
+  useReloadOnReconnect(reload);
 
   return { services, settled, search, setSearch, reload };
 }

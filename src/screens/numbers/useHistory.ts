@@ -3,6 +3,7 @@ import { succeeded, type ApiFailure } from '../../api/client';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
 import { asList, type TransactionRecord } from '../../api/records';
 import { formatQueryDate } from '../../core/dates';
+import { useReloadOnReconnect } from '../../core/connection';
 import { useRequest } from '../../core/request';
 import { useUser } from '../../core/userStore';
 import { logger } from '../../platform/logger';
@@ -183,6 +184,7 @@ export function useHistory({
       query(from, to);
     }
   }, [from, to, query]);
+  useReloadOnReconnect(refresh);
 
   return {
     ...state,

@@ -12,7 +12,14 @@ import type { IssuedNumber, OrderItem } from '../../api/records';
 import type { StackScreenProps } from '../../core/routes';
 import { abortControllerWithTimeout } from '../../core/input';
 import { useRequest } from '../../core/request';
+import {
+  clearHeldOrder,
+  saveHeldOrder,
+  type HeldOrder,
+} from '../../core/heldOrder';
 import { useSystem } from '../../core/SystemContext';
+import { rememberService } from '../../core/recentServices';
+import { useUser } from '../../core/userStore';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 import { logger } from '../../platform/logger';
 import { notice } from '../../platform/notice';
@@ -106,6 +113,9 @@ function noCodeMessage(replyMessage: string | undefined): string {
 const LEAVE_TITLE = 'Leave this number?';
 const LEAVE_MESSAGE =
   'You have not asked for its code yet. If you leave, this number is given up and you will need a new one. Nothing has been charged.';
+/** The same question for a number whose code was asked for before the app was ended. */
+const LEAVE_AFTER_WAIT_MESSAGE =
+  "Its code was already asked for. If you leave, a code that still arrives is charged and shows on this order's receipt in History.";
 
 /** What a hidden browser tab says when the code arrives. */
 function codeArrivedNotice(serviceName: string, code: string) {
@@ -172,16 +182,30 @@ export interface NumberOrder {
 /**
  * The stages of one order: a number is ordered, then one long request waits
  * for its code (ended by an abort timer a little after the provider's wait).
- * While it waits every way of leaving the screen is held.
+ * While it waits every way of leaving the screen is held. The issued number
+ * is kept in the SessionStore until the order ends; `held` is such an order
+ * from an earlier run, which starts with its number issued.
  */
 export function useNumberOrder(
   navigation: Navigation,
   item: OrderItem,
+  held?: HeldOrder,
 ): NumberOrder {
   const { playerID, logOut } = useSystem();
-  const [issued, setIssued] = useState<IssuedNumber>(EMPTY_NUMBER);
+  const { userTag } = useUser();
+  const [issued, setIssued] = useState<IssuedNumber>(
+    held?.issued ?? EMPTY_NUMBER,
+  );
   const [code, setCode] = useState('');
-  const [milliseconds, setMilliseconds] = useState<number | null>(null);
+  const [milliseconds, setMilliseconds] = useState<number | null>(
+    held?.waitMs ?? null,
+  );
+  // The order as kept in the SessionStore, while it is under way.
+  const kept = useRef<HeldOrder | null>(held ?? null);
+  const keep = useCallback((order: HeldOrder | null) => {
+    kept.current = order;
+    return order ? saveHeldOrder(order) : clearHeldOrder();
+  }, []);
   // The order and the code wait are one request at a time; the wait shows
   // its countdown instead of the overlay.
   const request = useRequest();
@@ -206,7 +230,7 @@ export function useNumberOrder(
   // Set while a number is issued and its code not yet asked for: leaving then
   // asks first. Cleared before the code request, so the navigation a failure
   // asks for is not held.
-  const leaveAsks = useRef(false);
+  const leaveAsks = useRef(held !== undefined);
 
   const hasNumber = typeof issued.Number === 'string' && issued.Number !== '';
   useEffect(() => {
@@ -230,19 +254,25 @@ export function useNumberOrder(
           return;
         }
         event.preventDefault();
-        notice.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
-          { text: 'Stay', style: 'cancel' },
-          {
-            text: 'Leave',
-            style: 'destructive',
-            onPress: () => {
-              leaveAsks.current = false;
-              navigation.dispatch(event.data.action);
+        const waited = kept.current?.waitStartedAt !== undefined;
+        notice.alert(
+          LEAVE_TITLE,
+          waited ? LEAVE_AFTER_WAIT_MESSAGE : LEAVE_MESSAGE,
+          [
+            { text: 'Stay', style: 'cancel' },
+            {
+              text: 'Leave',
+              style: 'destructive',
+              onPress: () => {
+                leaveAsks.current = false;
+                keep(null).catch(() => undefined);
+                navigation.dispatch(event.data.action);
+              },
             },
-          },
-        ]);
+          ],
+        );
       }),
-    [navigation],
+    [keep, navigation],
   );
 
   const signOutFromBelow = useCallback(() => {
@@ -294,10 +324,25 @@ export function useNumberOrder(
         if (succeeded(result)) {
           const data = result.body.data;
           const number = data && typeof data === 'object' ? data : EMPTY_NUMBER;
+          const wait = waitOf(result.body.timer);
           setIssued(number);
-          setMilliseconds(waitOf(result.body.timer));
+          setMilliseconds(wait);
           leaveAsks.current =
             typeof number.Number === 'string' && number.Number !== '';
+          if (leaveAsks.current) {
+            // The catalogue offers it first next time.
+            rememberService(item).catch(() => undefined);
+          }
+          if (leaveAsks.current && typeof userTag === 'string' && userTag) {
+            await keep({
+              owner: userTag,
+              item,
+              issued: number,
+              playerID,
+              issuedAt: Date.now(),
+              waitMs: wait,
+            });
+          }
           return;
         }
         if (result.ok) {
@@ -309,7 +354,7 @@ export function useNumberOrder(
         // The order's own 409 is no sign-out: only its reply's text shows.
         go(ORDER_AFTER[failure.kind]);
       }),
-    [go, item, playerID, run],
+    [go, item, keep, playerID, run, userTag],
   );
 
   const settleCode = useCallback(
@@ -346,8 +391,10 @@ export function useNumberOrder(
       }
       setIsBusy(false);
       setIssued(EMPTY_NUMBER);
+      // The order has ended: nothing is held for a later start.
+      keep(null).catch(() => undefined);
     },
-    [go, item],
+    [go, item, keep],
   );
 
   const requestCode = useCallback(
@@ -356,24 +403,44 @@ export function useNumberOrder(
         if (milliseconds === null) {
           return;
         }
+        const order = kept.current;
+        const startedAt = order?.waitStartedAt ?? Date.now();
+        // A wait that had started before the app was ended goes on from
+        // where it stood: the service keeps its own deadline.
+        const wait =
+          order?.waitStartedAt === undefined
+            ? milliseconds
+            : Math.max(0, startedAt + order.waitMs - Date.now());
+        setMilliseconds(wait);
         leaveHeld.current = true;
         leaveAsks.current = false;
         setIsBusy(true);
         // Asked on this press, never at start-up: a code that arrives while
         // the user is in another tab can then say so.
         page.askNotificationPermission();
-        const abortTimer = abortControllerWithTimeout(
-          milliseconds + CODE_GRACE_MS,
-        );
+        const abortTimer = abortControllerWithTimeout(wait + CODE_GRACE_MS);
         const result = await scope.money(
           async ({ intent }) => {
+            // A repeat of a wait from an earlier run sends the same request
+            // with the same reference, so the service answers it with the
+            // first one's outcome and never charges twice.
+            const reference = order?.reference ?? intent.reference;
+            const sender = order?.reference ? order.playerID : playerID;
+            if (order) {
+              await keep({
+                ...order,
+                playerID: sender,
+                waitStartedAt: startedAt,
+                reference,
+              });
+            }
             try {
               return await requestSmsCode(
                 item,
                 issued,
-                playerID,
+                sender,
                 abortTimer.signal,
-                intent.reference,
+                reference,
               );
             } finally {
               abortTimer.abort();
@@ -393,7 +460,7 @@ export function useNumberOrder(
           });
         }
       }),
-    [issued, item, milliseconds, playerID, run, settleCode],
+    [issued, item, keep, milliseconds, playerID, run, settleCode],
   );
 
   const stage: OrderStage =

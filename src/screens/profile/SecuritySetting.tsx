@@ -5,9 +5,12 @@ import { Header } from '../../core/widgets';
 import type { StackScreenProps } from '../../core/routes';
 import { MenuRow } from './MenuRow';
 import { useBiometricSwitch } from './useBiometricSwitch';
+import { usePaymentCheckSwitch } from './usePaymentCheckSwitch';
 
 /** Why the biometric switch is greyed out where no sensor answers (a browser). */
 const NO_SENSOR = 'Needs a phone with a fingerprint sensor';
+/** Why the payment check is greyed out while fingerprint sign-in is off. */
+const NEEDS_BIOMETRIC = 'Turn on Biometric first';
 
 /** Hide-balance and biometric switches, and the way to the password change. */
 export function SecuritySetting({
@@ -16,6 +19,7 @@ export function SecuritySetting({
   const { theme, hideBalance, storeHideBalance } = useSystem();
   const { enabled, available, checked, busy, isBiometricSupport } =
     useBiometricSwitch();
+  const paymentCheck = usePaymentCheckSwitch(enabled);
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
@@ -41,6 +45,21 @@ export function SecuritySetting({
         }}
         testID="security-biometric"
       />
+      {available ? (
+        // Phones only: a browser has no sensor, and no such step.
+        <MenuRow
+          icon="fingerprint"
+          title="Confirm payments"
+          subTitle="Ask for your fingerprint or face before a transfer or withdrawal"
+          note={enabled ? undefined : NEEDS_BIOMETRIC}
+          toggle={{
+            value: paymentCheck.enabled,
+            onValueChange: paymentCheck.setPaymentCheck,
+            disabled: paymentCheck.busy || !enabled,
+          }}
+          testID="security-payment-check"
+        />
+      ) : null}
       <MenuRow
         icon="lock-reset"
         title="Change password"

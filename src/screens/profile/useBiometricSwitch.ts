@@ -74,7 +74,7 @@ export function useBiometricSwitch(): {
   const [checked, setChecked] = useState(false);
   const reading = useRequest({ kind: 'load', overlay: false });
   // One prompt at a time; the switch shows it is busy meanwhile.
-  const flip = useRequest({ overlay: false });
+  const flip = useRequest({ overlay: false, sends: false });
   const busy = flip.busy;
 
   useMountEffect(() => {

@@ -40,7 +40,7 @@ export function useVerifyForm() {
   useHeldPicture(document);
   useHeldPicture(selfie);
   // One picker open at a time, and one upload.
-  const picking = useRequest({ overlay: false });
+  const picking = useRequest({ overlay: false, sends: false });
   const upload = useRequest();
 
   // A new user record (an upload's reply, a fresh load) clears the document.

@@ -22,6 +22,7 @@ import { Ionicons } from '../../platform/icons';
 import { TransactionItem } from '../../core/transactions/TransactionItem';
 import { AddFundSheet } from './AddFundSheet';
 import { BalanceCard } from './BalanceCard';
+import { HeldOrderNotice } from './HeldOrderNotice';
 import { HomeHeader } from './HomeHeader';
 import { QuickMenu } from './QuickMenu';
 import { getCharge } from './requests';
@@ -123,6 +124,7 @@ export function Home({
           />
         }
       >
+        <HeldOrderNotice navigation={navigation} transactions={transactions} />
         {quickMenu.length > 0 ? (
           <QuickMenu items={quickMenu} navigation={navigation} />
         ) : null}

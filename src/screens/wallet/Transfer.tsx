@@ -16,6 +16,7 @@ import { GREY_BUTTON, MainButton } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
+import { checkBeforePayment } from '../../core/paymentCheck';
 import { MoneyConfirm } from './MoneyConfirm';
 import { MoneyInput } from '../../core/widgets/MoneyInput';
 import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
@@ -123,6 +124,10 @@ export function Transfer({
   const confirmPayment = async () => {
     const value = Number(amount);
     await request.run(async scope => {
+      // The phone's own prompt first, where it is on: cancelled, nothing is sent.
+      if (!(await scope.step(checkBeforePayment()))) {
+        return;
+      }
       const paid = await sendSessionPayment(
         scope,
         ({ intent }) =>

@@ -19,6 +19,7 @@ import {
   type TransactionRecord,
 } from '../../api/records';
 import type { TabScreenProps } from '../../core/routes';
+import { useReloadOnReconnect } from '../../core/connection';
 import { onWalletChanged, useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useLatest } from '../../core/useLatest';
@@ -242,16 +243,17 @@ export function useHomeData(navigation: Navigation): HomeData {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      schedule.loadMessages();
-      schedule.loadAnnouncement();
-      schedule.loadQuickMenu();
-      schedule.loadFreshData();
-      schedule.loadTransactions();
-      schedule.loadFundingChannel();
-    }, [schedule]),
-  );
+  const loadAll = useCallback(() => {
+    schedule.loadMessages();
+    schedule.loadAnnouncement();
+    schedule.loadQuickMenu();
+    schedule.loadFreshData();
+    schedule.loadTransactions();
+    schedule.loadFundingChannel();
+  }, [schedule]);
+  useFocusEffect(loadAll);
+  // Back from a known offline spell: everything Home shows is asked for again.
+  useReloadOnReconnect(loadAll);
 
   // Money moved while another screen had gone (a late transfer or funding
   // reply): the balance and the records are asked for again.

@@ -1,0 +1,8 @@
+import type { AppShell } from './types';
+
+export const appShell: AppShell = {
+  install() {},
+  newVersionReady: () => false,
+  subscribe: () => () => undefined,
+  applyNewVersion() {},
+};
