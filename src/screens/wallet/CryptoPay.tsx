@@ -1,30 +1,28 @@
-import React, { useState } from 'react';
-import { useMountEffect } from '../../core/useMountEffect';
+import React from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showFailureNotice } from '../../api/failureNotices';
-import { succeeded } from '../../api/client';
-import { asList } from '../../api/records';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { redTextColor } from '../../core/theme';
 import { useFieldChain } from '../../core/useFieldChain';
-import { useRequest } from '../../core/request';
-import { useUser } from '../../core/userStore';
 import { Header, Loader, MainButton } from '../../core/widgets';
-import { notice } from '../../platform/notice';
 import { CoinChainItem } from './CoinChainItem';
 import { CoinItem } from './CoinItem';
 import { formatMoney, MoneyInput } from '../../core/widgets/MoneyInput';
-import { COINS_FAILURES, MONEY_FAILURES, WALLET_TEXTS } from './notices';
+import { COINS_FAILURES, MONEY_FAILURES } from './notices';
 import {
-  createTxn,
-  get_crypto_assets,
-  type CoinChain,
-  type CoinRecord,
-} from './requests';
+  MIN_DOLLARS,
+  useCryptoPayment,
+  type CryptoPaymentFailures,
+} from './useCryptoPayment';
 
-const MIN_DOLLARS = 1;
 const PREFIX = '$';
+
+/** What a failed coins load or payment creation shows. */
+const CRYPTO_FAILURES: CryptoPaymentFailures = {
+  coins: COINS_FAILURES,
+  // A refusal, a time-out or no reply says so, as on the other money screens.
+  payment: MONEY_FAILURES,
+};
 
 /** The input's text as the summary shows it: a trailing point gets a 0. */
 function summaryAmount(formatted: string): string {
@@ -36,69 +34,21 @@ export function CryptoPay({
   navigation,
 }: StackScreenProps<'CryptoPay'>): React.JSX.Element {
   const { theme, isDarkMode, isLoading } = useSystem();
-  const user = useUser();
-  const [amount, setAmount] = useState('');
-  const [coins, setCoins] = useState<CoinRecord[]>([]);
-  const [coin, setCoin] = useState<CoinRecord>({});
-  const [networks, setNetworks] = useState<CoinChain[]>([]);
-  const [network, setNetwork] = useState<CoinChain>({});
-  const coinsLoad = useRequest({ kind: 'load', overlay: true });
-  const create = useRequest();
-
-  useMountEffect(() => {
-    coinsLoad.run(async scope => {
-      const result = await scope.send(get_crypto_assets);
-      if (succeeded(result)) {
-        setCoins(asList<CoinRecord>(result.body.data));
-      } else if (!result.ok) {
-        showFailureNotice(result.failure, COINS_FAILURES);
-        navigation.goBack();
-      }
-    });
-    // Once, on first show.
-  });
-
-  const value = amount === '' ? 0 : Number(amount);
-  const enough = amount !== '' && value >= MIN_DOLLARS;
-  const ready = enough && Boolean(coin._symbol) && Boolean(network.chainCode);
-
-  const chooseCoin = (next: CoinRecord) => {
-    if (next._symbol !== coin._symbol) {
-      setNetwork({});
-    }
-    setCoin(next);
-  };
-
-  // The button only acts once everything is chosen; Enter in the amount box
-  // reaches this too, and an amount below $1 is told so.
-  const onContinue = async () => {
-    if (!enough) {
-      notice.alert('', WALLET_TEXTS.cryptoAmount);
-      return;
-    }
-    if (!ready) {
-      return;
-    }
-    await create.run(async scope => {
-      const chainCode = String(network.chainCode);
-      const result = await scope.money(
-        ({ intent }) =>
-          createTxn(
-            { chainCode, amount: value, email: String(user.email ?? '') },
-            intent.reference,
-          ),
-        { intent: `crypto ${chainCode} ${value}` },
-      );
-      if (succeeded(result)) {
-        navigation.replace('CryptoPmtArea', {
-          pmtData: result.body.data?.result ?? {},
-        });
-      } else if (!result.ok) {
-        // A refusal, a time-out or no reply says so, as on the other money screens.
-        showFailureNotice(result.failure, MONEY_FAILURES);
-      }
-    });
-  };
+  const {
+    amount,
+    setAmount,
+    value,
+    enough,
+    coins,
+    coin,
+    chooseCoin,
+    networks,
+    setNetworks,
+    network,
+    setNetwork,
+    ready,
+    onContinue,
+  } = useCryptoPayment(navigation, { failures: CRYPTO_FAILURES });
 
   const text = { color: theme.textColor };
 
@@ -121,12 +71,7 @@ export function CryptoPay({
         <Text style={[styles.label, text]}>Amount</Text>
         <MoneyInput
           value={amount}
-          onChangeValue={next => {
-            setAmount(next.value);
-            setCoin({});
-            setNetworks([]);
-            setNetwork({});
-          }}
+          onChangeValue={next => setAmount(next.value)}
           prefix={PREFIX}
           placeholder="$0.00"
           accessibilityLabel="Amount"

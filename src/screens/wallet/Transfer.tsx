@@ -1,65 +1,32 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   Text,
   type TextInputInstance,
 } from 'react-native';
-import { showFailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
-import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
 import { GREY_BUTTON, MainButton } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
-import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
-import { checkBeforePayment } from '../../core/paymentCheck';
 import { MoneyConfirm } from './MoneyConfirm';
 import { MoneyInput } from '../../core/widgets/MoneyInput';
-import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
-import { payment, validator, type ResolvedReceiver } from './requests';
-import { useRequest } from '../../core/request';
-import { sendSessionPayment } from './payment';
+import { MONEY_FAILURES } from './notices';
 import { HIDDEN_BALANCE } from '../../core/money';
 import { openAddFund } from '../../core/addFund';
+import { useTransfer, type TransferFailures } from './useTransfer';
 
-/** Below this balance nothing can be sent. */
-const LOW_BALANCE = 100;
-const MIN_TRANSFER = 100;
-const MIN_TAG_LENGTH = 4;
 const MAX_TAG_LENGTH = 10;
 
-/**
- * The "@" the app shows before every tag is not part of it: a tag typed with
- * it (and any blanks before it) is read without.
- */
-const LEADING_AT = /^\s*@/;
-
-/** The first rule a receiver tag breaks, as an alert; null when it passes. */
-function receiverProblem(
-  receiver: string,
-  ownTag: unknown,
-): { title: string; text: string } | null {
-  if (receiver === '') {
-    return { title: 'Receiver required', text: "Enter receiver's username" };
-  }
-  if (receiver.length < MIN_TAG_LENGTH) {
-    return {
-      title: 'Invalid username',
-      text: "Enter a valid receiver's username",
-    };
-  }
-  if (receiver.trim().toLowerCase() === String(ownTag ?? '')) {
-    return {
-      title: 'Error Occurred',
-      text: "You can't transfer fund to yourself",
-    };
-  }
-  return null;
-}
+/** What a failed receiver check or payment shows. */
+const TRANSFER_FAILURES: TransferFailures = {
+  receiver: MONEY_FAILURES,
+  payment: MONEY_FAILURES,
+};
 
 /** Moves money from the wallet to another user, named by their tag. */
 export function Transfer({
@@ -69,93 +36,25 @@ export function Transfer({
   const { charge } = route.params;
   const { theme, isDarkMode, formatPrice, hideBalance } = useSystem();
   const user = useUser();
-  const [receiver, setReceiver] = useState('');
-  const [amount, setAmount] = useState('');
-  const [resolved, setResolved] = useState<ResolvedReceiver>({});
-  // The amount passed its checks and waits for the user's confirmation.
-  const [confirming, setConfirming] = useState(false);
-  // The receiver check and the payment are one request at a time.
-  const request = useRequest();
-
-  const isResolved = Boolean(resolved.r_email);
-  const lowBalance = Number(user.bal ?? 0) < LOW_BALANCE;
-
-  const atPrefix = LEADING_AT.exec(receiver)?.[0].length ?? 0;
-
-  const validateReceiver = async () => {
-    const tag = receiver.slice(atPrefix);
-    const problem = receiverProblem(tag, user.userTag);
-    if (problem) {
-      notice.alert(problem.title, problem.text);
-      return;
-    }
-    await request.run(async scope => {
-      const result = await scope.send(() =>
-        validator({
-          email: user.email,
-          deviceCode: user.deviceCode,
-          receiver: tag,
-        }),
-      );
-      if (!result.ok) {
-        showFailureNotice(result.failure, MONEY_FAILURES);
-      } else if (result.body.success === true) {
-        setResolved(result.body);
-      }
-    });
-  };
-
-  const continueToPay = () => {
-    if (strictNumberValidator(amount) === '') {
-      notice.alert('Amount', 'Enter the amount');
-      return;
-    }
-    const value = Number(amount);
-    if (!(value >= MIN_TRANSFER)) {
-      notice.alert(
-        '',
-        'Sorry, the minimum amount to transfer is currently NGN100',
-      );
-      return;
-    }
-    setConfirming(true);
-  };
-
-  const confirmPayment = async () => {
-    const value = Number(amount);
-    await request.run(async scope => {
-      // The phone's own prompt first, where it is on: cancelled, nothing is sent.
-      if (!(await scope.step(checkBeforePayment()))) {
-        return;
-      }
-      const paid = await sendSessionPayment(
-        scope,
-        ({ intent }) =>
-          payment(
-            {
-              email: user.email,
-              amount: value,
-              beneficiary: resolved.r_email,
-              charge,
-            },
-            intent.reference,
-          ),
-        {
-          intent: `transfer ${String(resolved.r_email)} ${value}`,
-          accepted: reply => reply.ok && reply.body.success === true,
-        },
-      );
-      if (paid) {
-        notice.alert(WALLET_TEXTS.completedTitle, WALLET_TEXTS.completed);
-        navigation.popToTop();
-      }
-    });
-  };
+  const {
+    receiver,
+    setReceiver,
+    atPrefix,
+    receiverTag,
+    resolved,
+    isResolved,
+    amount,
+    setAmount,
+    lowBalance,
+    confirming,
+    busy,
+    validateReceiver,
+    continueToPay,
+    confirmPayment,
+    cancelConfirm,
+  } = useTransfer(navigation, { charge, failures: TRANSFER_FAILURES });
 
   const text = { color: theme.textColor };
-  // The tag the service resolved, as the app shows tags.
-  const receiverTag = receiver.slice(atPrefix).trim().toLowerCase();
-  const cancelConfirm = React.useCallback(() => setConfirming(false), []);
 
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
@@ -198,7 +97,7 @@ export function Transfer({
             fee={chargeValue(charge)}
             balance={Number(user.bal ?? 0)}
             onAddFund={() => openAddFund(navigation)}
-            busy={request.busy}
+            busy={busy}
             onConfirm={confirmPayment}
             onCancel={cancelConfirm}
           />
@@ -213,13 +112,11 @@ export function Transfer({
           onChangeText={setReceiver}
           placeholder="Enter user tag"
           maxLength={MAX_TAG_LENGTH + atPrefix}
-          editable={!request.busy}
+          editable={!busy}
           autoCapitalize="none"
           {...tagField(0)}
           accessory={
-            request.busy ? (
-              <ActivityIndicator color={accentColor(isDarkMode)} />
-            ) : null
+            busy ? <ActivityIndicator color={accentColor(isDarkMode)} /> : null
           }
           testID="transfer-receiver"
         />
@@ -238,7 +135,7 @@ export function Transfer({
           onChangeValue={next => setAmount(next.value)}
           prefix="₦"
           placeholder="₦0.00"
-          editable={!request.busy}
+          editable={!busy}
           accessibilityLabel="Amount"
           {...amountChain}
           ref={input => {
@@ -263,7 +160,7 @@ export function Transfer({
         <MainButton
           label={isResolved ? 'Transfer Fund' : 'Validate Receiver'}
           onPress={isResolved ? continueToPay : validateReceiver}
-          busy={request.busy}
+          busy={busy}
           style={styles.button}
           testID="transfer-submit"
         />

@@ -16,8 +16,7 @@ import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { MoneyConfirm } from './MoneyConfirm';
 import { maskAccount } from '../../core/transactions/receipt';
-import { checkBeforePayment } from '../../core/paymentCheck';
-import { WALLET_TEXTS } from './notices';
+import { MONEY_FAILURES, WALLET_TEXTS } from './notices';
 import { make_withdraw } from './requests';
 import { useRequest } from '../../core/request';
 import { sendSessionPayment } from './payment';
@@ -81,16 +80,15 @@ export function WithdrawFund({
 
   const confirmWithdrawal = async () => {
     await request.run(async scope => {
-      // The phone's own prompt first, where it is on: cancelled, nothing is sent.
-      if (!(await scope.step(checkBeforePayment()))) {
-        return;
-      }
       const value = Number(amount);
       const paid = await sendSessionPayment(
         scope,
         ({ intent }) =>
           make_withdraw({ amount: value, charge }, intent.reference),
-        { intent: `withdraw ${String(user.acctNumber)} ${value}` },
+        {
+          intent: `withdraw ${String(user.acctNumber)} ${value}`,
+          failures: MONEY_FAILURES,
+        },
       );
       if (paid) {
         notice.toast(WALLET_TEXTS.withdrawn, 'none');
