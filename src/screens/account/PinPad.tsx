@@ -208,20 +208,26 @@ const styles = StyleSheet.create({
   },
   dots: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 16,
     marginVertical: 28,
   },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
   pad: { alignSelf: 'center', width: '100%', maxWidth: 340 },
+  // The keys shrink with a narrow window (or a zoomed one), so all three of
+  // a row stay on screen; they are 76 points wide where there is room.
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: 8,
     marginVertical: 6,
   },
   key: {
-    width: 76,
-    height: 76,
+    flexBasis: 0,
+    flexGrow: 1,
+    maxWidth: 76,
+    aspectRatio: 1,
     borderRadius: 38,
     alignItems: 'center',
     justifyContent: 'center',

@@ -41,17 +41,9 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
         ) : (
           <View style={styles.logo} />
         )}
-        <Text
-          style={[styles.name, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {name}
-        </Text>
+        <Text style={[styles.name, { color: theme.textColor }]}>{name}</Text>
         <Divider />
-        <Text
-          style={[styles.desc, { color: theme.dimColor }]}
-          numberOfLines={2}
-        >
+        <Text style={[styles.desc, { color: theme.dimColor }]}>
           {String(item._appDesc ?? '')}
         </Text>
         {badge ? (

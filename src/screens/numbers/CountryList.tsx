@@ -80,7 +80,7 @@ const CountryItem = memo(function CountryItemView({
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text style={[styles.country, colours.text]} numberOfLines={3}>
+      <Text style={[styles.country, colours.text]}>
         {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}
@@ -124,7 +124,6 @@ export const CountriesHeader = memo(function CountriesHeaderView({
         <View style={styles.serviceText}>
           <Text
             style={[styles.serviceName, { color: theme.textColor }]}
-            numberOfLines={1}
             // The screen's title: the focus lands here when the screen opens.
             accessibilityRole="header"
           >
@@ -220,17 +219,28 @@ const styles = StyleSheet.create({
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: 18, fontWeight: 'bold' },
   // Rows take a fixed 100 units each (the list lays row i out at 100 × i) and touch one another.
+  // In a narrow window the figures move under the name, so the name keeps
+  // whole words.
   row: {
     height: 100,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 12,
+    columnGap: 12,
+    rowGap: 4,
   },
-  country: { fontSize: 16, flex: 1 },
-  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  country: { fontSize: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 6,
+    marginStart: 'auto',
+  },
   naira: { fontSize: 16, fontWeight: '600' },
   dollars: { fontSize: 12 },
 });

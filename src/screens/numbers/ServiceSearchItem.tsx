@@ -32,9 +32,7 @@ const ServiceRow = memo(function ServiceRowView({
       testID={`service-row-${String(item.ServiceID ?? '')}`}
     >
       <ListImage uri={serviceLogoUrl(item.ServiceLogo)} size={40} />
-      <Text style={[styles.name, colours.name]} numberOfLines={1}>
-        {item.ServiceName ?? ''}
-      </Text>
+      <Text style={[styles.name, colours.name]}>{item.ServiceName ?? ''}</Text>
     </Pressable>
   );
 });

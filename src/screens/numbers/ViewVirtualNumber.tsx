@@ -110,7 +110,7 @@ export function ViewVirtualNumber({
             resizeMode="contain"
           />
           <View style={styles.serviceLines}>
-            <Text style={textColor} numberOfLines={1}>
+            <Text style={textColor}>
               {'Service: '}
               <Text style={styles.bold}>{serviceName}</Text>
             </Text>

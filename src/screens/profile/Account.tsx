@@ -92,7 +92,6 @@ export function Account({
       </View>
       <Text
         style={[styles.welcome, { color: theme.textColor }]}
-        numberOfLines={1}
         testID="account-welcome"
       >
         {`Welcome back, @${String(user.userTag ?? '')}`}

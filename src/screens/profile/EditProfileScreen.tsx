@@ -141,7 +141,6 @@ export function EditProfileScreen({
                   : placeholderColor(isDarkMode),
               },
             ]}
-            numberOfLines={1}
           >
             {form.bankName || 'Select your bank'}
           </Text>

@@ -62,16 +62,8 @@ export function MenuRow({
         />
       </View>
       <View style={styles.lines}>
-        <Text
-          style={[styles.title, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
-        <Text
-          style={[styles.subTitle, { color: theme.dimColor }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+        <Text style={[styles.subTitle, { color: theme.dimColor }]}>
           {subTitle}
         </Text>
         {note ? (

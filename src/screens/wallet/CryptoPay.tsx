@@ -183,11 +183,7 @@ export function CryptoPay({
         ) : null}
         {ready ? (
           <View style={styles.group}>
-            <Text
-              style={[styles.summary, text]}
-              numberOfLines={2}
-              testID="crypto-summary"
-            >
+            <Text style={[styles.summary, text]} testID="crypto-summary">
               {`About to send ${summaryAmount(formatMoney(amount, PREFIX).formatted)} worth of ${String(coin._symbol)} over ${String(network.chainName)} network`}
             </Text>
             <View

@@ -66,7 +66,6 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
         <View style={styles.nameLine}>
           <Text
             style={[styles.name, { color: theme.textColor }]}
-            numberOfLines={1}
             accessibilityRole="header"
             testID="home-name"
           >
@@ -92,7 +91,6 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
         <View style={styles.tagLine}>
           <Text
             style={[styles.tag, { color: theme.dimColor }]}
-            numberOfLines={1}
             testID="home-tag"
           >
             @{user.userTag ?? ''}
