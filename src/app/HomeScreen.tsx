@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
@@ -30,24 +30,10 @@ function tabIcon(name: IconName) {
 // The selected tab differs by more than its colour (in dark mode yellow
 // against white is too close): its label is bold with a bar under it.
 function tabLabel(text: string, tab: keyof TabParamList) {
-  return ({
-    focused,
-    color,
-    position,
-  }: {
-    focused: boolean;
-    color: string;
-    position: 'beside-icon' | 'below-icon';
-  }) => (
-    <View
-      style={position === 'below-icon' ? styles.labelBelow : styles.labelBeside}
-    >
+  return ({ focused, color }: { focused: boolean; color: string }) => (
+    <View style={styles.label}>
       <Text
-        style={[
-          position === 'below-icon' ? styles.textBelow : styles.textBeside,
-          { color, fontWeight: focused ? '700' : '400' },
-        ]}
-        numberOfLines={1}
+        style={[styles.text, { color, fontWeight: focused ? '700' : '400' }]}
       >
         {text}
       </Text>
@@ -122,9 +108,17 @@ export function HomeScreen(): React.JSX.Element {
           tabBarInactiveTintColor: isDarkMode
             ? theme.textColor
             : palette.tabInactiveLight,
+          // Labels stay under their icons at every window shape (beside
+          // them, in a landscape or zoomed window, they ran into the next
+          // tab), and the bar grows when a narrow window wraps one.
+          tabBarLabelPosition: 'below-icon',
+          tabBarItemStyle: styles.tab,
+          // As wide as the icon (the default box is wider than its icon).
+          tabBarIconStyle: styles.icon,
           tabBarStyle: {
             backgroundColor: theme.backgroundColor,
-            height: 49 + bottom,
+            height: 'auto',
+            minHeight: 49 + bottom,
             paddingBottom: bottom,
           },
         }}
@@ -147,11 +141,23 @@ export function HomeScreen(): React.JSX.Element {
   );
 }
 
+/**
+ * Tabs share the width equally, but none gets narrower than the longest
+ * word of its label: in a narrow (or zoomed) window a long label takes what
+ * a short one leaves.
+ */
+const fitsLongestWord: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ minWidth: 'min-content' } as unknown as ViewStyle)
+    : {};
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  labelBelow: { alignItems: 'center' },
-  labelBeside: { marginStart: 20 },
-  textBelow: { fontSize: 10, textAlign: 'center' },
-  textBeside: { fontSize: 13 },
+  tab: { flexBasis: 0, flexGrow: 1, ...fitsLongestWord },
+  icon: { width: 25 },
+  // The label may use the tab's own padding, so that in a narrow window the
+  // five labels still fit side by side.
+  label: { alignItems: 'center', marginHorizontal: -4 },
+  text: { fontSize: 10, textAlign: 'center' },
   indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

@@ -151,6 +151,8 @@ const styles = StyleSheet.create({
   // The box, not the bare text inside it, draws the focus ring.
   input: {
     flex: 1,
+    // A browser's text box is 20 characters wide unless told it may shrink.
+    minWidth: 0,
     fontSize: 16,
     paddingVertical: 12,
     outlineStyle: 'solid',

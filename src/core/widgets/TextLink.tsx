@@ -35,6 +35,8 @@ export function TextLink({
   return (
     <Text
       style={[
+        // In a row beside other text it wraps rather than runs off the row.
+        { flexShrink: 1 },
         { color: disabled ? theme.dimColor : linkColor(isDarkMode) },
         style,
       ]}

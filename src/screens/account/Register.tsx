@@ -239,6 +239,8 @@ const styles = StyleSheet.create({
   referrer: { marginTop: 16 },
   referrerHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
@@ -248,6 +250,7 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 14, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,
