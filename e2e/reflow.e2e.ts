@@ -254,3 +254,43 @@ for (const size of REFLOW_SIZES) {
     });
   });
 }
+
+// A landscape phone, and a 1440 × 900 desktop window zoomed to 200 %.
+for (const shape of [
+  { width: 844, height: 390 },
+  { width: 720, height: 450 },
+]) {
+  test(`in a ${shape.width} × ${shape.height} window the tab labels stay under their icons`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize(shape);
+    await signInAsAda(page, appUrl);
+    await expect(page.getByTestId('balance')).toBeVisible();
+    for (const tab of [
+      'HomeScreen',
+      'Referrals',
+      'Support',
+      'Account',
+      'Apps',
+    ]) {
+      const button = page.getByTestId(`tab-${tab}`);
+      const [icon, label] = await button.evaluate(node => {
+        const texts = Array.from(node.querySelectorAll('*')).filter(
+          element =>
+            element.childElementCount === 0 &&
+            (element.textContent ?? '').trim() !== '',
+        );
+        const box = (element: Element | undefined) => {
+          const rect = element?.getBoundingClientRect();
+          return rect ? { top: rect.top, bottom: rect.bottom } : null;
+        };
+        // The icon glyph comes first, the label after it.
+        return [box(texts[0]), box(texts.at(-1))];
+      });
+      expect(icon && label, tab).toBeTruthy();
+      expect(label!.top, tab).toBeGreaterThanOrEqual(icon!.bottom - 1);
+    }
+    expect(await reflowBreaks(page, 'Home')).toEqual([]);
+  });
+}

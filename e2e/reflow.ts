@@ -140,6 +140,7 @@ function findBreaks(previews: readonly string[]): string[] {
           .filter(box => box.right > box.left && box.bottom > box.top)
       : boxes;
     let cut = false;
+    let scrolled = false;
     for (
       let ancestor = element.parentElement;
       ancestor && ancestor !== document.body;
@@ -164,14 +165,19 @@ function findBreaks(previews: readonly string[]): string[] {
           visible.some(
             box => box.top < frame.top - 1 || box.bottom > frame.bottom + 1,
           ) &&
-          // Entirely outside (a screen's part scrolled away) is not cut.
-          visible.some(
-            box => box.bottom > frame.top + 1 && box.top < frame.bottom - 1,
-          )
+          // Entirely outside is not cut where a list between scrolls it
+          // into view; where none does, it cannot be reached.
+          (!scrolled ||
+            visible.some(
+              box => box.bottom > frame.top + 1 && box.top < frame.bottom - 1,
+            ))
         ) {
           cut = true;
           break;
         }
+      }
+      if (scrollsX || scrollsY) {
+        scrolled = true;
       }
       if (scrollsX || scrollsY || clip.overflowY !== 'visible') {
         visible = visible
@@ -186,6 +192,29 @@ function findBreaks(previews: readonly string[]): string[] {
     }
     if (cut) {
       found.push(`${describe(element, text)} is cut by a container`);
+      continue;
+    }
+    // A word split over two lines although the box could hold it on one
+    // ("Notificati / on"); a code longer than the box has to break.
+    const room = element.getBoundingClientRect().width + 1;
+    const broken = nodes.some(node => {
+      const content = node.textContent ?? '';
+      for (const match of content.matchAll(/\S{2,}/gu)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = Array.from(range.getClientRects()).filter(
+          rect => rect.width > 0.5,
+        );
+        const lines = new Set(rects.map(rect => Math.round(rect.top)));
+        const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+        if (lines.size > 1 && width <= room) {
+          return true;
+        }
+      }
+      return false;
+    });
+    if (broken) {
+      found.push(`${describe(element, text)} breaks inside a word`);
       continue;
     }
     if (visible.some(box => box.left < -1 || box.right > windowWidth + 1)) {

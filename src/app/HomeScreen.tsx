@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   icon: { width: 25 },
   // The label may use the tab's own padding, so that in a narrow window the
   // five labels still fit side by side.
-  label: { alignItems: 'center', marginHorizontal: -4 },
+  label: { alignItems: 'center', marginHorizontal: -5 },
   text: { fontSize: 10, textAlign: 'center' },
   indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

@@ -1,11 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 import { BUTTON, BUTTON_BUSY, BUTTON_DISABLED, BUTTON_TEXT } from './buttons';
 
 interface Props {
@@ -51,7 +46,7 @@ export function MainButton({
       disabled={disabled || undefined}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color="#FFFFFF"
           // The button carries the name and the busy state; the spinner is

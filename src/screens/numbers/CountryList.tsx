@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -8,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Spinner } from '../../core/widgets';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';
@@ -47,7 +47,7 @@ const CountryItem = memo(function CountryItemView({
   let figures: React.ReactNode;
   if (isLoading) {
     figures = (
-      <ActivityIndicator
+      <Spinner
         size="small"
         color={accentColor(isDarkMode)}
         testID={`country-spinner-${item.Country}`}

@@ -1,17 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementRecord } from '../../api/records';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { formattedDateTime } from '../../core/input';
 import { palette } from '../../core/theme';
-import { Marquee } from '../../core/widgets';
+import { Marquee, Spinner } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import { WALLET_TEXTS } from './notices';
@@ -107,13 +101,18 @@ export function BalanceCard({
           accessibilityRole="button"
           accessibilityLabel="Add Fund"
           accessibilityState={{ busy: !hasVirtualAccount }}
+          aria-busy={!hasVirtualAccount}
         >
           {hasVirtualAccount ? (
             <Text style={styles.actionText}>Add Fund</Text>
           ) : (
-            <ActivityIndicator
+            <Spinner
               size="small"
               color="#000000"
+              // The button carries the name and the busy state; the spinner
+              // is only its picture.
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
               testID="add-fund-busy"
             />
           )}

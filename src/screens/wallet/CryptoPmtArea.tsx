@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';
+import { BUTTON, BUTTON_TEXT, Header, Spinner } from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
 import { copyWithNotice } from './copy';
 import type { CryptoPaymentData } from './requests';
@@ -136,7 +129,7 @@ export function CryptoPmtArea({
               ? row(
                   'Time Left:',
                   querying ? (
-                    <ActivityIndicator
+                    <Spinner
                       size="small"
                       color={accentColor(isDarkMode)}
                       testID="crypto-querying"

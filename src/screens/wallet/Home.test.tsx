@@ -318,7 +318,11 @@ describe('fresh-data reload', () => {
     expect(screen.getByTestId('home-name').props.children).toBe('Bola  Ade');
     expect(screen.getByTestId('balance')).toHaveTextContent('₦\u00a0100.00');
     expect(screen.queryByText('Add Fund')).toBeNull();
-    expect(screen.getByTestId('add-fund-busy')).toBeOnTheScreen();
+    // The button says it is busy; the spinner is only its picture.
+    expect(screen.getByRole('button', { name: 'Add Fund' })).toBeBusy();
+    expect(
+      screen.getByTestId('add-fund-busy', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(store.getState().user).not.toHaveProperty('vaName');
     expect(store.getState().user).not.toHaveProperty('sk');
     expect(await retrieveJWT()).toBe('fresh-token');

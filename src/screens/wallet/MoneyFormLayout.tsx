@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header, Loader } from '../../core/widgets';
 
@@ -43,7 +43,11 @@ export function MoneyFormLayout({
       testID={testID}
     >
       <Header navigation={navigation} title={title} />
-      <View style={styles.body}>
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text
           style={[styles.balance, { color: theme.textColor }]}
           testID={balanceTestID}
@@ -51,7 +55,7 @@ export function MoneyFormLayout({
           {balance}
         </Text>
         {confirmation ?? children}
-      </View>
+      </ScrollView>
       {isLoading ? <Loader /> : null}
     </View>
   );

@@ -1,10 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type TextInputInstance,
-} from 'react-native';
+import { StyleSheet, Text, type TextInputInstance } from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -12,7 +7,7 @@ import { useFieldChain } from '../../core/useFieldChain';
 import { strictNumberValidator } from '../../core/input';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { GREY_BUTTON, MainButton } from '../../core/widgets';
+import { GREY_BUTTON, MainButton, Spinner } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { notice } from '../../platform/notice';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
@@ -208,9 +203,7 @@ export function Transfer({
           autoCapitalize="none"
           {...tagField(0)}
           accessory={
-            request.busy ? (
-              <ActivityIndicator color={accentColor(isDarkMode)} />
-            ) : null
+            request.busy ? <Spinner color={accentColor(isDarkMode)} /> : null
           }
           testID="transfer-receiver"
         />

@@ -1,0 +1,26 @@
+import React from 'react';
+import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+import { useReducedMotion } from '../../platform/motion';
+
+type Props = Omit<ActivityIndicatorProps, 'animating' | 'hidesWhenStopped'>;
+
+/**
+ * The busy spinner. Where the user asked the system for less motion it
+ * holds still, still shown. Assistive tech reads it as a progress bar named
+ * "Loading" unless it is given another name, or hidden inside a control that
+ * carries the name and the busy state itself.
+ */
+export function Spinner({
+  accessibilityLabel = 'Loading',
+  ...indicator
+}: Props): React.JSX.Element {
+  const still = useReducedMotion() !== false;
+  return (
+    <ActivityIndicator
+      accessibilityLabel={accessibilityLabel}
+      {...indicator}
+      animating={!still}
+      hidesWhenStopped={false}
+    />
+  );
+}
