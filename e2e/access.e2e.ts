@@ -151,7 +151,7 @@ test('transfers to another user with the keyboard alone, and its text links take
   await page.keyboard.type('1000');
   await page.keyboard.press('Enter');
   // The confirmation step takes the focus; its "Confirm" sends.
-  await expect.poll(() => focusedId(page)).toBe('money-confirm');
+  await expect.poll(() => focusedId(page)).toBe('money-confirm-title');
   await tabTo(page, 'confirm-submit');
   await page.keyboard.press('Enter');
   // The alert takes the focus and keeps Tab inside it; Enter closes it.

@@ -246,3 +246,49 @@ test('Tab reaches the password eye, and no wrapper without a role or name', asyn
   await page.keyboard.press('Shift+Tab');
   expect(await focusedId(page)).not.toBe('profile-row-appMode');
 });
+
+test('the confirmation step takes the focus on its heading, and Cancel gives it back to the button that opened it', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('transfer').click();
+  await page.getByTestId('transfer-receiver').fill('tunde');
+  await page.getByTestId('transfer-receiver').press('Enter');
+  await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  await page.getByTestId('transfer-amount').fill('1000');
+  await page.getByTestId('transfer-submit').focus();
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { name: 'Confirm transfer' });
+  await expect(heading).toBeFocused();
+  await tabTo(page, 'confirm-cancel');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('money-confirm')).toHaveCount(0);
+  await expect.poll(() => focusedId(page)).toBe('transfer-submit');
+});
+
+test('the referrer box takes the focus when opened, and Close gives it back to its link', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  const email = 'focus@kovra.test';
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByText('Send OTP Now').click();
+  await page.getByTestId('notice-alert').getByRole('button').first().click();
+  await page.getByTestId('otp-code').fill(await sandbox.otp(email, 'signup'));
+  const opener = page.getByTestId('register-referrer-open');
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedId(page)).toBe('register-referrer');
+  await expect(page.getByTestId('register-referrer-close')).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await page.getByTestId('register-referrer-close').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedId(page)).toBe('register-referrer-open');
+});

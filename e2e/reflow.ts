@@ -153,7 +153,8 @@ function findBreaks(previews: readonly string[]): string[] {
       if (clip.overflowX !== 'visible' && !scrollsX) {
         if (
           visible.some(
-            box => box.left < frame.left - 1 || box.right > frame.right + 1,
+            // A line's closing blank may hang a pixel or two past the edge.
+            box => box.left < frame.left - 2 || box.right > frame.right + 2,
           )
         ) {
           cut = true;
@@ -197,9 +198,10 @@ function findBreaks(previews: readonly string[]): string[] {
     // A word split over two lines although the box could hold it on one
     // ("Notificati / on"); a code longer than the box has to break.
     const room = element.getBoundingClientRect().width + 1;
-    const broken = nodes.some(node => {
+    let broken = '';
+    nodes.some(node => {
       const content = node.textContent ?? '';
-      for (const match of content.matchAll(/\S{2,}/gu)) {
+      for (const match of content.matchAll(/[^\s-]{2,}/gu)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const rects = Array.from(range.getClientRects()).filter(
@@ -208,13 +210,14 @@ function findBreaks(previews: readonly string[]): string[] {
         const lines = new Set(rects.map(rect => Math.round(rect.top)));
         const width = rects.reduce((sum, rect) => sum + rect.width, 0);
         if (lines.size > 1 && width <= room) {
+          broken = match[0];
           return true;
         }
       }
       return false;
     });
     if (broken) {
-      found.push(`${describe(element, text)} breaks inside a word`);
+      found.push(`${describe(element, text)} breaks inside "${broken}"`);
       continue;
     }
     if (visible.some(box => box.left < -1 || box.right > windowWidth + 1)) {

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
+import { FITS_LONGEST_WORD } from '../core/wholeWords';
 import { preloadSignedInScreens, tabScreen } from './screens';
 import type { TabParamList } from '../core/routes';
 
@@ -141,23 +142,16 @@ export function HomeScreen(): React.JSX.Element {
   );
 }
 
-/**
- * Tabs share the width equally, but none gets narrower than the longest
- * word of its label: in a narrow (or zoomed) window a long label takes what
- * a short one leaves.
- */
-const fitsLongestWord: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ minWidth: 'min-content' } as unknown as ViewStyle)
-    : {};
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tab: { flexBasis: 0, flexGrow: 1, ...fitsLongestWord },
+  // Tabs share the width equally, but none gets narrower than the longest
+  // word of its label: in a narrow (or zoomed) window a long label takes
+  // what a short one leaves.
+  tab: { flexBasis: 0, flexGrow: 1, ...FITS_LONGEST_WORD },
   icon: { width: 25 },
   // The label may use the tab's own padding, so that in a narrow window the
   // five labels still fit side by side.
-  label: { alignItems: 'center', marginHorizontal: -5 },
+  label: { alignItems: 'center', marginHorizontal: -4 },
   text: { fontSize: 10, textAlign: 'center' },
   indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

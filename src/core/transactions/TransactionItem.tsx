@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     alignContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: 4,
     columnGap: 8,
     rowGap: 2,
   },

@@ -50,6 +50,8 @@ interface Props {
   returnKeyType?: ChainedField['returnKeyType'];
   submitBehavior?: ChainedField['submitBehavior'];
   onSubmitEditing?: () => void;
+  /** Takes the focus when it appears (a box the user just asked to show). */
+  autoFocus?: boolean;
 }
 
 /**
@@ -80,6 +82,7 @@ export function FormField({
   returnKeyType,
   submitBehavior,
   onSubmitEditing,
+  autoFocus,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const { ringStyle, inputProps } = useFocusRing(isDarkMode);
@@ -126,6 +129,7 @@ export function FormField({
           returnKeyType={returnKeyType}
           submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
+          autoFocus={autoFocus}
           {...inputProps}
           testID={testID}
         />

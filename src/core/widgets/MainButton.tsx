@@ -1,5 +1,11 @@
 import React from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Spinner } from './Spinner';
 import { BUTTON, BUTTON_BUSY, BUTTON_DISABLED, BUTTON_TEXT } from './buttons';
 
@@ -12,6 +18,7 @@ interface Props {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: React.Ref<ViewInstance>;
 }
 
 /**
@@ -25,10 +32,12 @@ export function MainButton({
   disabled = false,
   style,
   testID,
+  ref,
 }: Props): React.JSX.Element {
   const inactive = busy || disabled;
   return (
     <Pressable
+      ref={ref}
       style={[busy ? BUTTON_BUSY : disabled ? BUTTON_DISABLED : BUTTON, style]}
       onPress={() => {
         if (!inactive) {

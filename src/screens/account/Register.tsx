@@ -1,5 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+} from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import {
   NAME_REFUSED,
@@ -79,6 +85,19 @@ export function Register({
   const [referrer, setReferrer] = useState('');
   const [masked, setMasked] = useState(true);
   const [referrerShown, setReferrerShown] = useState(false);
+  // Closing the panel gives the focus back to the link that opens it again.
+  const referrerOpener = useRef<TextInstance>(null);
+  const referrerClosed = useRef(false);
+  const closeReferrer = useCallback(() => {
+    referrerClosed.current = true;
+    setReferrerShown(false);
+  }, []);
+  useEffect(() => {
+    if (!referrerShown && referrerClosed.current) {
+      referrerClosed.current = false;
+      referrerOpener.current?.focus();
+    }
+  }, [referrerShown]);
   const step = useRequest();
 
   // Someone is signed in already: there is nothing to register.
@@ -184,8 +203,9 @@ export function Register({
             </Text>
             <Pressable
               style={[styles.close, { backgroundColor: theme.inputBox }]}
-              onPress={() => setReferrerShown(false)}
+              onPress={closeReferrer}
               accessibilityRole="button"
+              aria-expanded
               testID="register-referrer-close"
             >
               <Text style={[styles.closeText, { color: theme.textColor }]}>
@@ -200,6 +220,8 @@ export function Register({
             textAlign="center"
             accessibilityLabel="Referee tag/username"
             {...field(4)}
+            // The opener that was pressed is gone: the focus goes on to the box.
+            autoFocus
             testID="register-referrer"
           />
         </View>
@@ -209,6 +231,8 @@ export function Register({
             label="Were you referred by someone?"
             onPress={() => setReferrerShown(true)}
             role="button"
+            expanded={false}
+            ref={referrerOpener}
             style={styles.linkText}
             testID="register-referrer-open"
           />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { WHOLE_WORDS } from '../../core/wholeWords';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { StackScreenProps } from '../../core/routes';
@@ -197,18 +198,19 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    columnGap: 12,
   },
   label: { fontSize: 13 },
-  // minWidth 0 lets a long unbroken value (the wallet address) wrap inside
-  // its row instead of running past the screen's edge.
+  // Shrinks to its longest word, so only a value longer than the row (the
+  // wallet address) wraps inside it.
   value: {
     fontSize: 14,
     fontWeight: '600',
     flexShrink: 1,
-    minWidth: 0,
+    ...WHOLE_WORDS,
     textAlign: 'right',
   },
   light: { color: '#FFFFFF' },

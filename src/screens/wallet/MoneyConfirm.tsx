@@ -63,12 +63,13 @@ export function MoneyConfirm({
   onCancel,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode, formatPrice } = useSystem();
-  const card = useRef<ViewInstance>(null);
+  const heading = useRef<ViewInstance>(null);
 
-  // The form's button that led here is gone: the focus moves to the step
-  // (in a browser; phones move no focus here).
+  // The form's button that led here is gone: the focus moves to the step's
+  // heading, so a screen reader reads the step from its name on (in a
+  // browser; phones move no focus here).
   useEffect(() => {
-    card.current?.focus();
+    heading.current?.focus();
   }, []);
 
   useHardwareBack(
@@ -97,17 +98,17 @@ export function MoneyConfirm({
 
   return (
     <View
-      ref={card}
-      tabIndex={-1}
       style={[styles.card, { borderColor: theme.inputBox }]}
       testID="money-confirm"
     >
-      <Text
-        style={[styles.title, { color: theme.textColor }]}
+      <View
+        ref={heading}
+        tabIndex={-1}
         accessibilityRole="header"
+        testID="money-confirm-title"
       >
-        {title}
-      </Text>
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+      </View>
       {rows.map(row => (
         <DetailRow
           key={row.testID}

@@ -1,5 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInputInstance } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  type ViewInstance,
+} from 'react-native';
 import { showFailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
@@ -144,6 +149,7 @@ export function Transfer({
   // The tag the service resolved, as the app shows tags.
   const receiverTag = receiver.slice(atPrefix).trim().toLowerCase();
   const cancelConfirm = React.useCallback(() => setConfirming(false), []);
+  const submit = useRef<ViewInstance>(null);
 
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
@@ -161,6 +167,7 @@ export function Transfer({
 
   return (
     <MoneyFormLayout
+      submitRef={submit}
       navigation={navigation}
       title="Transfer Fund"
       balance={`(Balance: ${formatPrice(user.bal)})`}
@@ -241,6 +248,7 @@ export function Transfer({
           onPress={() => undefined}
           disabled
           style={styles.lowBalance}
+          ref={submit}
           testID="transfer-submit"
         />
       ) : (
@@ -249,6 +257,7 @@ export function Transfer({
           onPress={isResolved ? continueToPay : validateReceiver}
           busy={request.busy}
           style={styles.button}
+          ref={submit}
           testID="transfer-submit"
         />
       )}
