@@ -236,11 +236,11 @@ test('on a 390-point screen a receipt keeps a long beneficiary inside its row', 
   await expect(value).toHaveText('system_fund_withdrawal__outOfReach');
   const box = await value.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(390);
-  // It wrapped rather than ran off: more than one line high.
-  const lineHeight = await value.evaluate(element =>
-    parseFloat(getComputedStyle(element).lineHeight || '0'),
-  );
-  expect(box!.height).toBeGreaterThan(
-    Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : 20,
-  );
+  // Whole: it wraps (under its label where it does not fit beside it)
+  // rather than running off or being cut.
+  expect(
+    await value.evaluate(
+      element => element.scrollWidth <= element.clientWidth + 1,
+    ),
+  ).toBe(true);
 });

@@ -127,7 +127,7 @@ test('a choice that signs out or closes the account never has the first focus', 
   );
   await page.keyboard.type('12');
   await expect(page.getByTestId('pin-places-count')).toHaveText(
-    '2 of 6 entered',
+    'PIN, 2 of 6 entered',
   );
   await page.keyboard.type(ADA.pin.slice(2));
   await expect(page.getByTestId('home')).toBeVisible();

@@ -1,6 +1,10 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
@@ -56,6 +60,15 @@ const ICONS = Object.fromEntries(
   TABS.map(tab => [tab.name, tabIcon(tab.icon)]),
 ) as Record<keyof TabParamList, ReturnType<typeof tabIcon>>;
 
+/** The tab bar, a navigation landmark for assistive tech. */
+function tabBar(props: BottomTabBarProps): React.JSX.Element {
+  return (
+    <View role="navigation" accessibilityLabel="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** Home's first replies and pictures come in during this time. */
 const SETTLE_MS = 1500;
 
@@ -103,6 +116,7 @@ export function HomeScreen(): React.JSX.Element {
   return (
     <View style={styles.fill}>
       <Tab.Navigator
+        tabBar={tabBar}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: isDarkMode ? palette.yellow : palette.navy,
@@ -151,7 +165,7 @@ const styles = StyleSheet.create({
   icon: { width: 25 },
   // The label may use the tab's own padding, so that in a narrow window the
   // five labels still fit side by side.
-  label: { alignItems: 'center', marginHorizontal: -4 },
+  label: { alignItems: 'center', marginHorizontal: -5 },
   text: { fontSize: 10, textAlign: 'center' },
   indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

@@ -65,11 +65,12 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
   const filled = places.filter(place => place !== '').length;
   return (
     <>
+      {/* Only a picture of the count below, which is read once. */}
       <View
         style={styles.dots}
         testID="pin-places"
-        role="img"
-        accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       >
         {places.map((place, index) => (
           <View
@@ -86,14 +87,14 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
           />
         ))}
       </View>
-      {/* Said again as each figure goes in or out; a changed name alone is not. */}
+      {/* Read as each figure goes in or out. */}
       <Text
         style={styles.unseen}
         aria-live="polite"
         accessibilityLiveRegion="polite"
         testID="pin-places-count"
       >
-        {`${filled} of ${PIN_LENGTH} entered`}
+        {`PIN, ${filled} of ${PIN_LENGTH} entered`}
       </Text>
     </>
   );

@@ -162,6 +162,7 @@ export function Register({
         onChangeText={text => allowOnlyTextNoSpace(text, setUsername)}
         maxLength={10}
         {...field(1)}
+        autoComplete="username"
         testID="register-username"
       />
       <FormField

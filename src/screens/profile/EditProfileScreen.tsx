@@ -91,6 +91,7 @@ export function EditProfileScreen({
         editable={!nameLocked}
         autoCapitalize="words"
         {...field(0)}
+        autoComplete="name"
         testID="editprofile-name"
       />
       <FormField
@@ -101,6 +102,7 @@ export function EditProfileScreen({
         keyboardType="phone-pad"
         maxLength={14}
         {...field(1)}
+        autoComplete="tel"
         testID="editprofile-phone"
       />
       <FormField
@@ -108,6 +110,7 @@ export function EditProfileScreen({
         icon="mail-outline"
         value={email}
         editable={false}
+        autoComplete="email"
         testID="editprofile-email"
       />
 

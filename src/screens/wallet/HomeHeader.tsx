@@ -77,8 +77,13 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
               hitSlop={8}
               style={styles.target}
               testID="home-verified"
-              accessibilityRole="button"
-              accessibilityLabel="Verified, copy referral code"
+              // A tap copies too, but the copy button beside the tag is the
+              // one control assistive tech and the keyboard reach; to them
+              // this is the verified mark.
+              focusable={false}
+              tabIndex={-1}
+              role="img"
+              accessibilityLabel="Verified"
             >
               <MaterialDesignIcons
                 name="check-decagram"
