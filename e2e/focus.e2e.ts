@@ -292,3 +292,28 @@ test('the referrer box takes the focus when opened, and Close gives it back to i
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedId(page)).toBe('register-referrer-open');
 });
+
+test('the arrow keys move the choice inside a radio group, as the platform radios do', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('add-fund').click();
+  await page.getByTestId('add-fund-crypto').click();
+  await page.getByTestId('crypto-amount').fill('25');
+  const group = page.getByRole('radiogroup', {
+    name: 'Select coin to deposit',
+  });
+  const coins = group.getByRole('radio');
+  expect(await coins.count()).toBeGreaterThan(1);
+  await coins.first().click();
+  await expect(coins.first()).toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await expect(coins.nth(1)).toBeChecked();
+  await expect(coins.nth(1)).toBeFocused();
+  await expect(coins.first()).not.toBeChecked();
+  // Round the start to the last choice.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(coins.last()).toBeChecked();
+});

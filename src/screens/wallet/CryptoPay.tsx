@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { useMountEffect } from '../../core/useMountEffect';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { radioGroupKeys } from '../../platform/keys';
 import { showFailureNotice } from '../../api/failureNotices';
 import { succeeded } from '../../api/client';
 import { asList } from '../../api/records';
@@ -147,38 +148,50 @@ export function CryptoPay({
               style={[styles.divider, { backgroundColor: theme.inputBox }]}
             />
             <Text style={[styles.label, text]}>Select coin to deposit</Text>
-            <FlatList
-              horizontal
-              data={coins}
-              keyExtractor={(item, index) => String(item._symbol ?? index)}
-              renderItem={({ item }) => (
-                <CoinItem
-                  item={item}
-                  selected={coin}
-                  setSelected={chooseCoin}
-                  setNetworks={setNetworks}
-                />
-              )}
-              testID="crypto-coins"
-            />
+            <View
+              role="radiogroup"
+              accessibilityLabel="Select coin to deposit"
+              {...radioGroupKeys()}
+            >
+              <FlatList
+                horizontal
+                data={coins}
+                keyExtractor={(item, index) => String(item._symbol ?? index)}
+                renderItem={({ item }) => (
+                  <CoinItem
+                    item={item}
+                    selected={coin}
+                    setSelected={chooseCoin}
+                    setNetworks={setNetworks}
+                  />
+                )}
+                testID="crypto-coins"
+              />
+            </View>
           </View>
         ) : null}
         {networks.length > 0 && enough ? (
           <View style={styles.group}>
             <Text style={[styles.label, text]}>Select coin Network</Text>
-            <FlatList
-              horizontal
-              data={networks}
-              keyExtractor={(item, index) => String(item.chainName ?? index)}
-              renderItem={({ item }) => (
-                <CoinChainItem
-                  item={item}
-                  selected={network}
-                  setSelected={setNetwork}
-                />
-              )}
-              testID="crypto-networks"
-            />
+            <View
+              role="radiogroup"
+              accessibilityLabel="Select coin Network"
+              {...radioGroupKeys()}
+            >
+              <FlatList
+                horizontal
+                data={networks}
+                keyExtractor={(item, index) => String(item.chainName ?? index)}
+                renderItem={({ item }) => (
+                  <CoinChainItem
+                    item={item}
+                    selected={network}
+                    setSelected={setNetwork}
+                  />
+                )}
+                testID="crypto-networks"
+              />
+            </View>
           </View>
         ) : null}
         {ready ? (
