@@ -261,10 +261,13 @@ test('the confirmation step takes the focus on its heading, and Cancel gives it 
   await page.keyboard.press('Enter');
   const heading = page.getByRole('heading', { name: 'Confirm transfer' });
   await expect(heading).toBeFocused();
+  // The tab's title names the step too.
+  await expect(page).toHaveTitle('Confirm transfer · Kovra Vessa');
   await tabTo(page, 'confirm-cancel');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('money-confirm')).toHaveCount(0);
   await expect.poll(() => focusedId(page)).toBe('transfer-submit');
+  await expect(page).toHaveTitle('Transfer Fund · Kovra Vessa');
 });
 
 test('the referrer box takes the focus when opened, and Close gives it back to its link', async ({

@@ -6,4 +6,5 @@ export const page: PageAdapter = {
   askNotificationPermission() {},
   tellIfHidden: () => false,
   tabTitle: title => title,
+  useStepTitle() {},
 };

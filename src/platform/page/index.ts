@@ -55,8 +55,30 @@ function notify(title: string, body: string): void {
   }
 }
 
+/** The separator before the product's name, last in every tab title. */
+const PRODUCT_SEPARATOR = ' · ';
+
 export const page: PageAdapter = {
   tabTitle: withMark,
+  useStepTitle(title) {
+    useEffect(() => {
+      if (typeof document === 'undefined') {
+        return;
+      }
+      const before = document.title;
+      const at = before.lastIndexOf(PRODUCT_SEPARATOR);
+      const product =
+        at === -1 ? before : before.slice(at + PRODUCT_SEPARATOR.length);
+      const shown = withMark(`${title}${PRODUCT_SEPARATOR}${product}`);
+      document.title = shown;
+      return () => {
+        // A navigation that set its own title meanwhile keeps it.
+        if (document.title === shown) {
+          document.title = before;
+        }
+      };
+    }, [title]);
+  },
 
   useHoldUnload(held) {
     useEffect(() => {

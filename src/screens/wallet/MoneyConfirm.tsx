@@ -10,6 +10,7 @@ import { toKobo } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { DetailRow, MainButton } from '../../core/widgets';
+import { page } from '../../platform/page';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 
 /** One line of who or where the money goes to. */
@@ -64,6 +65,7 @@ export function MoneyConfirm({
 }: Props): React.JSX.Element {
   const { theme, isDarkMode, formatPrice } = useSystem();
   const heading = useRef<ViewInstance>(null);
+  page.useStepTitle(title);
 
   // The form's button that led here is gone: the focus moves to the step's
   // heading, so a screen reader reads the step from its name on (in a
