@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -69,6 +69,9 @@ function tabBar(props: BottomTabBarProps): React.JSX.Element {
   );
 }
 
+/** Below this window width a tab label may take two lines. */
+const NARROW_BAR = 300;
+
 /** Home's first replies and pictures come in during this time. */
 const SETTLE_MS = 1500;
 
@@ -113,6 +116,8 @@ export function HomeScreen(): React.JSX.Element {
   const { theme, isDarkMode, isLoading } = useSystem();
   // Labels keep a little room below them where the screen has no bottom inset.
   const bottom = Math.max(useSafeAreaInsets().bottom, 6);
+  // Only a narrow window wraps a label onto a second line.
+  const narrow = useWindowDimensions().width < NARROW_BAR;
   return (
     <View style={styles.fill}>
       <Tab.Navigator
@@ -132,7 +137,7 @@ export function HomeScreen(): React.JSX.Element {
           tabBarIconStyle: styles.icon,
           tabBarStyle: {
             backgroundColor: theme.backgroundColor,
-            height: 'auto',
+            height: narrow ? 'auto' : 49 + bottom,
             minHeight: 49 + bottom,
             paddingBottom: bottom,
           },
