@@ -97,11 +97,13 @@ function opacities(page: Page): Promise<string> {
 /**
  * Runs axe on the page as it is now and fails on any serious or critical
  * finding outside `A11Y_EXCEPTIONS`. `state` names the screen state in the
- * failure message. Call it once for every screen state a test reaches.
+ * failure message. Call it once for every screen state a test reaches; a
+ * soft check records the findings and lets the test go on.
  */
 export async function expectAccessible(
   page: Page,
   state: string,
+  { soft = false }: { soft?: boolean } = {},
 ): Promise<void> {
   // Let a screen that was just opened finish drawing, and its fades (the
   // quick menu's entrance, sheets) come to rest: contrast measured mid-fade
@@ -174,5 +176,8 @@ export async function expectAccessible(
         ),
     }))
     .filter(finding => finding.targets.length > 0);
-  expect(failing, `accessibility findings on ${state}`).toEqual([]);
+  (soft ? expect.soft : expect)(
+    failing,
+    `accessibility findings on ${state}`,
+  ).toEqual([]);
 }

@@ -151,7 +151,7 @@ test('transfers to another user with the keyboard alone, and its text links take
   await page.keyboard.type('1000');
   await page.keyboard.press('Enter');
   // The confirmation step takes the focus; its "Confirm" sends.
-  await expect.poll(() => focusedId(page)).toBe('money-confirm');
+  await expect.poll(() => focusedId(page)).toBe('money-confirm-title');
   await tabTo(page, 'confirm-submit');
   await page.keyboard.press('Enter');
   // The alert takes the focus and keeps Tab inside it; Enter closes it.
@@ -247,11 +247,11 @@ test('on a 390-point screen a receipt keeps a long beneficiary inside its row', 
   await expect(value).toHaveText(long);
   const box = await value.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(390);
-  // It wrapped rather than ran off: more than one line high.
-  const lineHeight = await value.evaluate(element =>
-    parseFloat(getComputedStyle(element).lineHeight || '0'),
-  );
-  expect(box!.height).toBeGreaterThan(
-    Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : 20,
-  );
+  // Whole: it wraps (under its label where it does not fit beside it)
+  // rather than running off or being cut.
+  expect(
+    await value.evaluate(
+      element => element.scrollWidth <= element.clientWidth + 1,
+    ),
+  ).toBe(true);
 });

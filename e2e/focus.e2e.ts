@@ -127,7 +127,7 @@ test('a choice that signs out or closes the account never has the first focus', 
   );
   await page.keyboard.type('12');
   await expect(page.getByTestId('pin-places-count')).toHaveText(
-    '2 of 6 entered',
+    'PIN, 2 of 6 entered',
   );
   await page.keyboard.type(ADA.pin.slice(2));
   await expect(page.getByTestId('home')).toBeVisible();
@@ -245,4 +245,78 @@ test('Tab reaches the password eye, and no wrapper without a role or name', asyn
   await page.getByTestId('profile-row-appMode-switch').focus();
   await page.keyboard.press('Shift+Tab');
   expect(await focusedId(page)).not.toBe('profile-row-appMode');
+});
+
+test('the confirmation step takes the focus on its heading, and Cancel gives it back to the button that opened it', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('transfer').click();
+  await page.getByTestId('transfer-receiver').fill('tunde');
+  await page.getByTestId('transfer-receiver').press('Enter');
+  await expect(page.getByTestId('transfer-receiver-name')).not.toHaveText('');
+  await page.getByTestId('transfer-amount').fill('1000');
+  await page.getByTestId('transfer-submit').focus();
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { name: 'Confirm transfer' });
+  await expect(heading).toBeFocused();
+  // The tab's title names the step too.
+  await expect(page).toHaveTitle('Confirm transfer · Kovra Vessa');
+  await tabTo(page, 'confirm-cancel');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('money-confirm')).toHaveCount(0);
+  await expect.poll(() => focusedId(page)).toBe('transfer-submit');
+  await expect(page).toHaveTitle('Transfer Fund · Kovra Vessa');
+});
+
+test('the referrer box takes the focus when opened, and Close gives it back to its link', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  const email = 'focus@kovra.test';
+  await openAtLogin(page, appUrl);
+  await page.getByText('Create free account').click();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByText('Send OTP Now').click();
+  await page.getByTestId('notice-alert').getByRole('button').first().click();
+  await page.getByTestId('otp-code').fill(await sandbox.otp(email, 'signup'));
+  const opener = page.getByTestId('register-referrer-open');
+  await expect(opener).toHaveAttribute('aria-expanded', 'false');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedId(page)).toBe('register-referrer');
+  await expect(page.getByTestId('register-referrer-close')).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await page.getByTestId('register-referrer-close').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedId(page)).toBe('register-referrer-open');
+});
+
+test('the arrow keys move the choice inside a radio group, as the platform radios do', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await page.getByTestId('add-fund').click();
+  await page.getByTestId('add-fund-crypto').click();
+  await page.getByTestId('crypto-amount').fill('25');
+  const group = page.getByRole('radiogroup', {
+    name: 'Select coin to deposit',
+  });
+  const coins = group.getByRole('radio');
+  expect(await coins.count()).toBeGreaterThan(1);
+  await coins.first().click();
+  await expect(coins.first()).toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await expect(coins.nth(1)).toBeChecked();
+  await expect(coins.nth(1)).toBeFocused();
+  await expect(coins.first()).not.toBeChecked();
+  // Round the start to the last choice.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(coins.last()).toBeChecked();
 });

@@ -142,3 +142,61 @@ async function expectWhole(page: Page): Promise<void> {
   expect(text!.x).toBeGreaterThanOrEqual(card!.x);
   expect(text!.x + text!.width).toBeLessThanOrEqual(card!.x + card!.width);
 }
+
+/** Spinners turning for ever inside the element with this test id. */
+function spinningInside(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    id =>
+      document
+        .getAnimations()
+        .filter(
+          running =>
+            running.playState === 'running' &&
+            running.effect?.getTiming().iterations === Infinity &&
+            (running.effect as KeyframeEffect | null)?.target?.closest(
+              `[data-testid="${id}"]`,
+            ),
+        ).length,
+    testId,
+  );
+}
+
+test('with reduced motion a busy button shows its spinner holding still', async ({
+  page,
+  appUrl,
+  sandbox,
+}) => {
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'delay',
+    ms: 3000,
+    times: 1,
+  });
+  await openAtLogin(page, appUrl);
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit-busy')).toBeVisible();
+  expect(await spinningInside(page, 'login-submit')).toBe(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await sandbox.fault({
+    path: '/api/user/login',
+    method: 'POST',
+    mode: 'delay',
+    ms: 3000,
+    times: 1,
+  });
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('Sign Out', { exact: true }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit-busy')).toBeVisible();
+  // Without the request for less motion it turns.
+  expect(await spinningInside(page, 'login-submit')).toBe(1);
+});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { useMountEffect } from '../core/useMountEffect';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../core/widgets';
 import { useRequest } from '../core/request';
 import { useSystem } from '../core/SystemContext';
 import { retrieveUserSession } from '../core/storage';
@@ -27,7 +28,7 @@ export function Decider({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID="decider"
     >
-      <ActivityIndicator size="large" color={accentColor(isDarkMode)} />
+      <Spinner size="large" color={accentColor(isDarkMode)} />
     </View>
   );
 }

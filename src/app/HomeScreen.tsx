@@ -1,11 +1,16 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
 import { useSystem } from '../core/SystemContext';
 import { Loader } from '../core/widgets';
 import { palette } from '../core/theme';
+import { FITS_LONGEST_WORD } from '../core/wholeWords';
 import { preloadSignedInScreens, tabScreen } from './screens';
 import type { TabParamList } from '../core/routes';
 import { useOpenAfterHome } from '../core/resume';
@@ -31,24 +36,10 @@ function tabIcon(name: IconName) {
 // The selected tab differs by more than its colour (in dark mode yellow
 // against white is too close): its label is bold with a bar under it.
 function tabLabel(text: string, tab: keyof TabParamList) {
-  return ({
-    focused,
-    color,
-    position,
-  }: {
-    focused: boolean;
-    color: string;
-    position: 'beside-icon' | 'below-icon';
-  }) => (
-    <View
-      style={position === 'below-icon' ? styles.labelBelow : styles.labelBeside}
-    >
+  return ({ focused, color }: { focused: boolean; color: string }) => (
+    <View style={styles.label}>
       <Text
-        style={[
-          position === 'below-icon' ? styles.textBelow : styles.textBeside,
-          { color, fontWeight: focused ? '700' : '400' },
-        ]}
-        numberOfLines={1}
+        style={[styles.text, { color, fontWeight: focused ? '700' : '400' }]}
       >
         {text}
       </Text>
@@ -69,6 +60,18 @@ const LABELS = Object.fromEntries(
 const ICONS = Object.fromEntries(
   TABS.map(tab => [tab.name, tabIcon(tab.icon)]),
 ) as Record<keyof TabParamList, ReturnType<typeof tabIcon>>;
+
+/** The tab bar, a navigation landmark for assistive tech. */
+function tabBar(props: BottomTabBarProps): React.JSX.Element {
+  return (
+    <View role="navigation" accessibilityLabel="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/** Below this window width a tab label may take two lines. */
+const NARROW_BAR = 300;
 
 /** Home's first replies and pictures come in during this time. */
 const SETTLE_MS = 1500;
@@ -115,18 +118,29 @@ export function HomeScreen(): React.JSX.Element {
   const { theme, isDarkMode, isLoading } = useSystem();
   // Labels keep a little room below them where the screen has no bottom inset.
   const bottom = Math.max(useSafeAreaInsets().bottom, 6);
+  // Only a narrow window wraps a label onto a second line.
+  const narrow = useWindowDimensions().width < NARROW_BAR;
   return (
     <View style={styles.fill}>
       <Tab.Navigator
+        tabBar={tabBar}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: isDarkMode ? palette.yellow : palette.navy,
           tabBarInactiveTintColor: isDarkMode
             ? theme.textColor
             : palette.tabInactiveLight,
+          // Labels stay under their icons at every window shape (beside
+          // them, in a landscape or zoomed window, they ran into the next
+          // tab), and the bar grows when a narrow window wraps one.
+          tabBarLabelPosition: 'below-icon',
+          tabBarItemStyle: styles.tab,
+          // As wide as the icon (the default box is wider than its icon).
+          tabBarIconStyle: styles.icon,
           tabBarStyle: {
             backgroundColor: theme.backgroundColor,
-            height: 49 + bottom,
+            height: narrow ? 'auto' : 49 + bottom,
+            minHeight: 49 + bottom,
             paddingBottom: bottom,
           },
         }}
@@ -151,9 +165,14 @@ export function HomeScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  labelBelow: { alignItems: 'center' },
-  labelBeside: { marginStart: 20 },
-  textBelow: { fontSize: 10, textAlign: 'center' },
-  textBeside: { fontSize: 13 },
+  // Tabs share the width equally, but none gets narrower than the longest
+  // word of its label: in a narrow (or zoomed) window a long label takes
+  // what a short one leaves.
+  tab: { flexBasis: 0, flexGrow: 1, ...FITS_LONGEST_WORD },
+  icon: { width: 25 },
+  // The label may use the tab's own padding, so that in a narrow window the
+  // five labels still fit side by side.
+  label: { alignItems: 'center', marginHorizontal: -5 },
+  text: { fontSize: 10, textAlign: 'center' },
   indicator: { width: 20, height: 2, borderRadius: 1, marginTop: 1 },
 });

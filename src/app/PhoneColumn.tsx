@@ -17,7 +17,9 @@ export function PhoneColumn({
       style={[styles.page, { backgroundColor: theme.backgroundColor }]}
       testID="phone-page"
     >
-      <View style={styles.column} testID="phone-column">
+      {/* The screen shown is the page's main part (the tab bar inside it is
+          its navigation). */}
+      <View style={styles.column} role="main" testID="phone-column">
         {children}
       </View>
     </View>

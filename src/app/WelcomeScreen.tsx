@@ -3,6 +3,7 @@ import {
   FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -92,7 +93,12 @@ export function WelcomeScreen({
   );
 
   return (
-    <View style={styles.screen} testID="welcome-screen">
+    // A short (or zoomed) window scrolls the slides and the button into view.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="welcome-screen"
+    >
       <FlatList
         ref={slider}
         style={styles.slider}
@@ -122,7 +128,7 @@ export function WelcomeScreen({
             style={[
               styles.slide,
               width > 0 && { width },
-              sliderHeight > 0 && { height: sliderHeight },
+              sliderHeight > 0 && { minHeight: sliderHeight },
             ]}
             testID={`welcome-slide-${item.key}`}
           >
@@ -164,22 +170,26 @@ export function WelcomeScreen({
       >
         <Text style={styles.buttonText}>Continue</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  slider: { flex: 1 },
+  content: { flexGrow: 1 },
+  // As tall as the window leaves, or as its tallest slide where that is more.
+  slider: { flexGrow: 1 },
   slide: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 28,
   },
+  // Narrower in a narrow window.
   holder: {
-    width: 260,
-    height: 260,
+    width: '100%',
+    maxWidth: 260,
+    aspectRatio: 1,
     borderRadius: 130,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
@@ -190,7 +200,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 3,
   },
-  image: { width: 220, height: 220 },
+  image: { width: '85%', height: '85%' },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

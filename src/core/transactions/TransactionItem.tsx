@@ -158,16 +158,10 @@ const Row = memo(function RowView({
           ) : null}
         </View>
         <View style={styles.middle}>
-          <Text
-            style={[styles.title, { color: theme.textColor }]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.title, { color: theme.textColor }]}>
             {txnTitle(item)}
           </Text>
-          <Text
-            style={[styles.date, { color: theme.dimColor }]}
-            numberOfLines={2}
-          >
+          <Text style={[styles.date, { color: theme.dimColor }]}>
             {formatTxnDate(item._date)}
           </Text>
         </View>
@@ -245,12 +239,17 @@ export const TransactionItem = memo(
 const styles = StyleSheet.create({
   // A fixed 100 units: the lists lay row i out at 100 × i.
   cell: { height: 100, justifyContent: 'center' },
+  // In a narrow window the amount moves under the name and date, so they
+  // keep whole words.
   row: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 12,
-    gap: 8,
+    alignContent: 'center',
+    paddingVertical: 4,
+    columnGap: 8,
+    rowGap: 2,
   },
   holder: {
     width: 40,
@@ -262,10 +261,16 @@ const styles = StyleSheet.create({
   },
   image: { width: 40, height: 40, borderRadius: 20 },
   // Takes what the amount leaves, and wraps its date inside that.
-  middle: { flex: 1, minWidth: 0, gap: 3 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 110, gap: 3 },
   title: { fontSize: 15, fontWeight: '600' },
   date: { fontSize: 12 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    flexShrink: 0,
+    marginStart: 'auto',
+  },
   amount: { fontSize: 14, fontWeight: 'bold' },
   status: { opacity: 0.6 },
   divider: { height: StyleSheet.hairlineWidth, width: '100%' },

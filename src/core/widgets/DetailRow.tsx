@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../SystemContext';
+import { WHOLE_WORDS } from '../wholeWords';
 
 /**
  * One line of a receipt or a confirmation: the label on the left, the value
@@ -47,14 +48,23 @@ export function DetailRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // Where the value's longest word does not fit beside the label, the value
+  // takes the line under it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   label: { fontSize: 14, flexShrink: 0 },
-  // May shrink below its longest word, so a long address breaks inside the row.
+  // Shrinks to its longest word; only a word longer than the row (an
+  // address) breaks.
   value: {
     fontSize: 14,
     fontWeight: '600',
     flexShrink: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    ...WHOLE_WORDS,
     textAlign: 'right',
   },
   strong: { fontSize: 16, fontWeight: 'bold' },

@@ -52,6 +52,8 @@ interface Props {
   returnKeyType?: ChainedField['returnKeyType'];
   submitBehavior?: ChainedField['submitBehavior'];
   onSubmitEditing?: () => void;
+  /** Takes the focus when it appears (a box the user just asked to show). */
+  autoFocus?: boolean;
 }
 
 /**
@@ -83,6 +85,7 @@ export function FormField({
   returnKeyType,
   submitBehavior,
   onSubmitEditing,
+  autoFocus,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   const { ringStyle, inputProps } = useFocusRing(isDarkMode);
@@ -134,6 +137,7 @@ export function FormField({
           returnKeyType={returnKeyType}
           submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
+          autoFocus={autoFocus}
           {...inputProps}
           testID={testID}
         />
@@ -160,6 +164,8 @@ const styles = StyleSheet.create({
   // The box, not the bare text inside it, draws the focus ring.
   input: {
     flex: 1,
+    // A browser's text box is 20 characters wide unless told it may shrink.
+    minWidth: 0,
     fontSize: 16,
     paddingVertical: 12,
     outlineStyle: 'solid',

@@ -51,12 +51,7 @@ export function Header({
             testID={`${testID}-back`}
           />
         ) : null}
-        <Text
-          style={[styles.title, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
       </Pressable>
       <View
         style={[

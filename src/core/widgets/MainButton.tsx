@@ -1,11 +1,12 @@
 import React, { useContext } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   Text,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from './Spinner';
 import { BUTTON, BUTTON_BUSY, BUTTON_DISABLED, BUTTON_TEXT } from './buttons';
 import { SystemContext } from '../SystemContext';
 
@@ -18,6 +19,7 @@ interface Props {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: React.Ref<ViewInstance>;
 }
 
 /**
@@ -31,6 +33,7 @@ export function MainButton({
   disabled = false,
   style,
   testID,
+  ref,
 }: Props): React.JSX.Element {
   const inactive = busy || disabled;
   // Under the full-screen loader, whose own spinner turns, this one holds
@@ -38,6 +41,7 @@ export function MainButton({
   const underLoader = useContext(SystemContext)?.isLoading ?? false;
   return (
     <Pressable
+      ref={ref}
       style={[busy ? BUTTON_BUSY : disabled ? BUTTON_DISABLED : BUTTON, style]}
       onPress={() => {
         if (!inactive) {
@@ -55,11 +59,10 @@ export function MainButton({
       disabled={disabled || undefined}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color="#FFFFFF"
           animating={!underLoader}
-          hidesWhenStopped={false}
           // The button carries the name and the busy state; the spinner is
           // only its picture.
           aria-hidden

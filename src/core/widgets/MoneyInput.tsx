@@ -121,6 +121,8 @@ export function MoneyInput({
 
 const styles = StyleSheet.create({
   input: {
+    // A browser's text box is 20 characters wide unless told it may shrink.
+    minWidth: 0,
     height: 50,
     borderRadius: 8,
     paddingHorizontal: 14,

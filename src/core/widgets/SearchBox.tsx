@@ -15,6 +15,8 @@ export function SearchBox({ style, ...input }: Props): React.JSX.Element {
   return (
     <TextInput
       style={[
+        // A browser's text box is 20 characters wide unless told it may shrink.
+        { minWidth: 0 },
         { backgroundColor: theme.inputBox, color: theme.textColor },
         style,
       ]}

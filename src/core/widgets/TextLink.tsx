@@ -1,5 +1,10 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Text,
+  type StyleProp,
+  type TextInstance,
+  type TextStyle,
+} from 'react-native';
 import { activationKeys } from '../../platform/keys';
 import { useSystem } from '../SystemContext';
 import { linkColor } from '../theme';
@@ -12,7 +17,10 @@ interface Props {
   /** Drawn in the dim colour and does nothing, e.g. while a wait runs. */
   disabled?: boolean;
   style?: StyleProp<TextStyle>;
+  /** For a link that shows or hides a part of the screen: whether it shows. */
+  expanded?: boolean;
   testID?: string;
+  ref?: React.Ref<TextInstance>;
 }
 
 const ENTER = ['Enter'] as const;
@@ -28,13 +36,18 @@ export function TextLink({
   role = 'link',
   disabled = false,
   style,
+  expanded,
   testID,
+  ref,
 }: Props): React.JSX.Element {
   const { isDarkMode, theme } = useSystem();
   const press = disabled ? () => {} : onPress;
   return (
     <Text
+      ref={ref}
       style={[
+        // In a row beside other text it wraps rather than runs off the row.
+        { flexShrink: 1 },
         { color: disabled ? theme.dimColor : linkColor(isDarkMode) },
         style,
       ]}
@@ -42,6 +55,7 @@ export function TextLink({
       accessibilityRole={role}
       accessibilityState={disabled ? { disabled: true } : undefined}
       aria-disabled={disabled || undefined}
+      aria-expanded={expanded}
       testID={testID}
       {...activationKeys(press, ENTER)}
     >

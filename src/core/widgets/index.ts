@@ -5,6 +5,7 @@ export { ScreenHeader } from './ScreenHeader';
 export { ErrorButton } from './ErrorButton';
 export { Marquee } from './Marquee';
 export { MainButton } from './MainButton';
+export { Spinner } from './Spinner';
 export { TextLink } from './TextLink';
 export { ShareButton } from './ShareButton';
 export { DetailRow } from './DetailRow';

@@ -56,6 +56,10 @@ export function DateSheet({
           style={styles.button}
           testID="date-picker-cancel"
           accessibilityRole="button"
+          // As OK does, it keeps the date shown (the phone's picker has
+          // changed it already); its name says so, beginning with the word
+          // on it.
+          accessibilityLabel="Cancel, keep the date shown"
         >
           <Text style={[styles.cancelText, { color: colours.cancel }]}>
             Cancel

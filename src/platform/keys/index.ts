@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ActivationKeys, KeyHandler, UseKeys } from './types';
+import type {
+  ActivationKeys,
+  KeyHandler,
+  RadioGroupKeys,
+  UseKeys,
+} from './types';
 
 /** Keys typed into a box, with a modifier, or inside an open dialog are not the screen's. */
 function belongsElsewhere(event: KeyboardEvent): boolean {
@@ -76,6 +81,49 @@ export const activationKeys: ActivationKeys = (onActivate, keys) => ({
     event.stopPropagation();
     if (!(event.repeat ?? event.nativeEvent?.repeat)) {
       onActivate();
+    }
+  },
+});
+
+const NEXT = ['ArrowRight', 'ArrowDown'];
+const PREVIOUS = ['ArrowLeft', 'ArrowUp'];
+
+export const radioGroupKeys: RadioGroupKeys = () => ({
+  onKeyDown: (event: KeyEvent & { target?: unknown }) => {
+    const step = NEXT.includes(event.key)
+      ? 1
+      : PREVIOUS.includes(event.key)
+        ? -1
+        : 0;
+    const group = event.currentTarget;
+    const target = event.target;
+    if (
+      step === 0 ||
+      !(group instanceof HTMLElement) ||
+      !(target instanceof HTMLElement)
+    ) {
+      return;
+    }
+    const radios = Array.from(
+      group.querySelectorAll<HTMLElement>('[role="radio"]'),
+    );
+    const from = radios.findIndex(radio => radio.contains(target));
+    if (from === -1) {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+    for (let moved = 1; moved < radios.length; moved += 1) {
+      const next =
+        radios[(from + step * moved + radios.length * moved) % radios.length];
+      if (
+        next.getAttribute('aria-disabled') !== 'true' &&
+        !next.hasAttribute('disabled')
+      ) {
+        next.focus();
+        next.click();
+        return;
+      }
     }
   },
 });

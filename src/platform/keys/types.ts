@@ -12,6 +12,13 @@ export type UseKeys = (onKey: KeyHandler, active?: boolean) => void;
  * Props for a control that the keyboard activates by the given keys ("Enter",
  * " "): spread them on the control. Empty where touch is the only way in.
  */
+/**
+ * Props for a radio group: the arrow keys move to the next or the previous
+ * choice inside it (skipping disabled ones, round the end) and pick it, as the
+ * platform's own radios do. Empty where touch is the only way in.
+ */
+export type RadioGroupKeys = () => object;
+
 export type ActivationKeys = (
   onActivate: () => void,
   keys: readonly string[],

@@ -254,6 +254,37 @@ function showNext(): void {
   focusTarget?.focus();
 }
 
+/**
+ * The polite live region toasts are written into. It is made (empty) before
+ * the first toast's text goes in, and stays: a region created already
+ * filled is missed by several screen reader and browser pairs.
+ */
+let toastRegion: HTMLElement | null = null;
+let toastShowTimer: ReturnType<typeof setTimeout> | undefined;
+/** Lets a region just made register with assistive tech before it speaks. */
+const REGION_SETTLE_MS = 100;
+
+function liveRegion(): { region: HTMLElement; fresh: boolean } {
+  if (toastRegion?.isConnected) {
+    return { region: toastRegion, fresh: false };
+  }
+  const region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  style(region, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '48px',
+    transform: 'translateX(-50%)',
+    maxWidth: 'calc(100vw - 48px)',
+    zIndex: Z_INDEX,
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(region);
+  toastRegion = region;
+  return { region, fresh: true };
+}
+
 function showToast(message: string): void {
   if (!hasDom()) {
     return;
@@ -261,37 +292,41 @@ function showToast(message: string): void {
   if (toastTimer !== undefined) {
     clearTimeout(toastTimer);
   }
+  if (toastShowTimer !== undefined) {
+    clearTimeout(toastShowTimer);
+  }
   toastElement?.remove();
+  toastElement = null;
+  const { region, fresh } = liveRegion();
   const element = document.createElement('div');
-  element.setAttribute('role', 'status');
-  element.setAttribute('aria-live', 'polite');
   element.setAttribute('data-testid', 'notice-toast');
   element.textContent = message;
   style(element, {
-    position: 'fixed',
-    left: '50%',
-    bottom: '48px',
-    transform: 'translateX(-50%)',
-    maxWidth: 'calc(100vw - 48px)',
     padding: '10px 16px',
     borderRadius: '20px',
     background: COLOURS[pageScheme()].toast,
     color: COLOURS[pageScheme()].toastText,
     fontSize: '14px',
     fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
-    zIndex: Z_INDEX,
-    pointerEvents: 'none',
     textAlign: 'center',
   });
-  document.body.appendChild(element);
-  toastElement = element;
-  toastTimer = setTimeout(() => {
-    element.remove();
-    if (toastElement === element) {
-      toastElement = null;
-    }
-    toastTimer = undefined;
-  }, TOAST_MS);
+  const show = () => {
+    toastShowTimer = undefined;
+    region.appendChild(element);
+    toastElement = element;
+    toastTimer = setTimeout(() => {
+      element.remove();
+      if (toastElement === element) {
+        toastElement = null;
+      }
+      toastTimer = undefined;
+    }, TOAST_MS);
+  };
+  if (fresh) {
+    toastShowTimer = setTimeout(show, REGION_SETTLE_MS);
+  } else {
+    show();
+  }
 }
 
 export const notice: Notice = {

@@ -7,4 +7,5 @@ export const page: PageAdapter = {
   askNotificationPermission() {},
   tellIfHidden: () => false,
   tabTitle: title => title,
+  useStepTitle() {},
 };

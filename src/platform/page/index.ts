@@ -55,6 +55,8 @@ function notify(title: string, body: string): void {
   }
 }
 
+/** The separator before the product's name, last in every tab title. */
+const PRODUCT_SEPARATOR = ' · ';
 // How many screens hold the page now, and who wants to know.
 let holds = 0;
 const holdListeners = new Set<() => void>();
@@ -73,6 +75,25 @@ const heldNow = () => holds > 0;
 
 export const page: PageAdapter = {
   tabTitle: withMark,
+  useStepTitle(title) {
+    useEffect(() => {
+      if (typeof document === 'undefined') {
+        return;
+      }
+      const before = document.title;
+      const at = before.lastIndexOf(PRODUCT_SEPARATOR);
+      const product =
+        at === -1 ? before : before.slice(at + PRODUCT_SEPARATOR.length);
+      const shown = withMark(`${title}${PRODUCT_SEPARATOR}${product}`);
+      document.title = shown;
+      return () => {
+        // A navigation that set its own title meanwhile keeps it.
+        if (document.title === shown) {
+          document.title = before;
+        }
+      };
+    }, [title]);
+  },
 
   useHoldUnload(held) {
     useEffect(() => {

@@ -35,4 +35,10 @@ export interface PageAdapter {
    * hidden page's news while there is one.
    */
   tabTitle(title: string): string;
+  /**
+   * While mounted, the tab title names this step of the screen in place of
+   * the screen's own title (e.g. "Confirm transfer"); the screen's comes back
+   * when it goes.
+   */
+  useStepTitle(title: string): void;
 }

@@ -31,7 +31,10 @@ async function renderCreatePin() {
 }
 
 const status = () => screen.getByTestId('createpin-status');
-const filled = () => screen.queryAllByTestId('pin-place-filled').length;
+// The places are a picture of the count, hidden from assistive tech.
+const filled = () =>
+  screen.queryAllByTestId('pin-place-filled', { includeHiddenElements: true })
+    .length;
 
 /** Types a PIN and waits out the pause after its sixth number. */
 async function enter(pin: string) {

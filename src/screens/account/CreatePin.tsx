@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { succeeded } from '../../api/client';
 import {
   NETWORK_FAILURES,
@@ -152,7 +152,8 @@ export function CreatePin({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID="createpin-screen"
     >
-      <View style={styles.body}>
+      {/* A short (or zoomed) window scrolls the pad rather than cutting it. */}
+      <ScrollView contentContainerStyle={styles.body}>
         <Text
           style={[styles.status, { color: theme.textColor }]}
           testID="createpin-status"
@@ -166,7 +167,7 @@ export function CreatePin({
           onBackspace={removeValue}
           shakeStyle={pad.style}
         />
-      </View>
+      </ScrollView>
       {isLoading ? <Loader /> : null}
     </View>
   );
@@ -175,7 +176,7 @@ export function CreatePin({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

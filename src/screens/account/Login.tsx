@@ -228,6 +228,7 @@ const styles = StyleSheet.create({
   button: { marginHorizontal: 0, marginTop: 24 },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,

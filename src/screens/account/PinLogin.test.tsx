@@ -57,7 +57,10 @@ function press(...digits: string[]) {
   }
 }
 
-const filled = () => screen.queryAllByTestId('pin-place-filled').length;
+// The places are a picture of the count, hidden from assistive tech.
+const filled = () =>
+  screen.queryAllByTestId('pin-place-filled', { includeHiddenElements: true })
+    .length;
 
 const notices = watchNotices();
 

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {
   NETWORK_FAILURES,
   NOTICE_TEXTS,
@@ -56,7 +63,8 @@ export function PinLogin({
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID="pinlogin-screen"
     >
-      <View style={styles.body}>
+      {/* A short (or zoomed) window scrolls the pad rather than cutting it. */}
+      <ScrollView contentContainerStyle={styles.body}>
         <Image
           key={picture?.uri ?? 'default'}
           source={picture ?? images.userIcon}
@@ -95,7 +103,7 @@ export function PinLogin({
           style={styles.forgot}
           testID="pin-forgot"
         />
-      </View>
+      </ScrollView>
       <View style={styles.top}>
         {/* Drawn at the top but last in the Tab order: signing out is never
             the first thing Enter does here. */}
@@ -126,10 +134,12 @@ const styles = StyleSheet.create({
   },
   logout: { fontSize: 15, fontWeight: '600' },
   body: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
+    // Clear of the LogOut link drawn over the top.
+    paddingVertical: 48,
   },
   picture: { width: 96, height: 96, borderRadius: 48 },
   greeting: { alignItems: 'center', marginTop: 12 },

@@ -65,11 +65,12 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
   const filled = places.filter(place => place !== '').length;
   return (
     <>
+      {/* Only a picture of the count below, which is read once. */}
       <View
         style={styles.dots}
         testID="pin-places"
-        role="img"
-        accessibilityLabel={`PIN, ${filled} of ${PIN_LENGTH} entered`}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       >
         {places.map((place, index) => (
           <View
@@ -86,14 +87,14 @@ export function PinDots({ places }: { places: PinPlaces }): React.JSX.Element {
           />
         ))}
       </View>
-      {/* Said again as each figure goes in or out; a changed name alone is not. */}
+      {/* Read as each figure goes in or out. */}
       <Text
         style={styles.unseen}
         aria-live="polite"
         accessibilityLiveRegion="polite"
         testID="pin-places-count"
       >
-        {`${filled} of ${PIN_LENGTH} entered`}
+        {`PIN, ${filled} of ${PIN_LENGTH} entered`}
       </Text>
     </>
   );
@@ -208,20 +209,26 @@ const styles = StyleSheet.create({
   },
   dots: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 16,
     marginVertical: 28,
   },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5 },
   pad: { alignSelf: 'center', width: '100%', maxWidth: 340 },
+  // The keys shrink with a narrow window (or a zoomed one), so all three of
+  // a row stay on screen; they are 76 points wide where there is room.
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: 8,
     marginVertical: 6,
   },
   key: {
-    width: 76,
-    height: 76,
+    flexBasis: 0,
+    flexGrow: 1,
+    maxWidth: 76,
+    aspectRatio: 1,
     borderRadius: 38,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+} from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import {
   NAME_REFUSED,
@@ -86,6 +92,19 @@ export function Register({
   const [referrer, setReferrer] = useState('');
   const [masked, setMasked] = useState(true);
   const [referrerShown, setReferrerShown] = useState(false);
+  // Closing the panel gives the focus back to the link that opens it again.
+  const referrerOpener = useRef<TextInstance>(null);
+  const referrerClosed = useRef(false);
+  const closeReferrer = useCallback(() => {
+    referrerClosed.current = true;
+    setReferrerShown(false);
+  }, []);
+  useEffect(() => {
+    if (!referrerShown && referrerClosed.current) {
+      referrerClosed.current = false;
+      referrerOpener.current?.focus();
+    }
+  }, [referrerShown]);
   // Sent before sign-in: a 409 ends no session.
   const step = useRequest({ session: false });
 
@@ -158,6 +177,7 @@ export function Register({
         onChangeText={text => allowTagText(text, setUsername)}
         maxLength={10}
         {...field(1)}
+        autoComplete="username"
         testID="register-username"
       />
       <FormField
@@ -199,8 +219,9 @@ export function Register({
             </Text>
             <Pressable
               style={[styles.close, { backgroundColor: theme.inputBox }]}
-              onPress={() => setReferrerShown(false)}
+              onPress={closeReferrer}
               accessibilityRole="button"
+              aria-expanded
               testID="register-referrer-close"
             >
               <Text style={[styles.closeText, { color: theme.textColor }]}>
@@ -215,6 +236,8 @@ export function Register({
             textAlign="center"
             accessibilityLabel="Referee tag/username"
             {...field(4)}
+            // The opener that was pressed is gone: the focus goes on to the box.
+            autoFocus
             testID="register-referrer"
           />
         </View>
@@ -224,6 +247,8 @@ export function Register({
             label="Were you referred by someone?"
             onPress={() => setReferrerShown(true)}
             role="button"
+            expanded={false}
+            ref={referrerOpener}
             style={styles.linkText}
             testID="register-referrer-open"
           />
@@ -254,6 +279,8 @@ const styles = StyleSheet.create({
   referrer: { marginTop: 16 },
   referrerHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
@@ -263,6 +290,7 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 14, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,

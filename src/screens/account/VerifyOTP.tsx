@@ -143,11 +143,29 @@ export function VerifyOTP({
           testID="otp-change-email"
         />
       </View>
+      {/* Said once, when the wait is over: the countdown itself is not read
+          out every second. */}
+      <Text
+        style={styles.unseen}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="otp-resend-ready"
+      >
+        {wait.secondsLeft > 0 ? '' : 'A new code can be sent now'}
+      </Text>
     </StepLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  // Read by assistive tech, not drawn.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   address: { fontSize: 14, marginBottom: 8 },
   button: { marginHorizontal: 0, marginTop: 28 },
   links: {

@@ -14,17 +14,23 @@ const BADGES = {
 interface Props {
   item: AppRecord;
   onPress: (item: AppRecord) => void;
+  /** The whole row's width (the list shows one tile a row). */
+  whole?: boolean;
 }
 
 /** One of the maker's apps: logo, name, two lines of description and its store badge. */
-export function AppItem({ item, onPress }: Props): React.JSX.Element {
+export function AppItem({
+  item,
+  onPress,
+  whole = false,
+}: Props): React.JSX.Element {
   const { theme } = useSystem();
   const id = String(item.id ?? '');
   const name = String(item._appName ?? '');
   const store = storePlatform.badge();
   const badge = store ? BADGES[store] : null;
   return (
-    <View style={styles.half}>
+    <View style={whole ? styles.whole : styles.half}>
       <Pressable
         style={[styles.tile, { borderColor: theme.inputBox }]}
         onPress={() => onPress(item)}
@@ -41,17 +47,9 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
         ) : (
           <View style={styles.logo} />
         )}
-        <Text
-          style={[styles.name, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {name}
-        </Text>
+        <Text style={[styles.name, { color: theme.textColor }]}>{name}</Text>
         <Divider />
-        <Text
-          style={[styles.desc, { color: theme.dimColor }]}
-          numberOfLines={2}
-        >
+        <Text style={[styles.desc, { color: theme.dimColor }]}>
           {String(item._appDesc ?? '')}
         </Text>
         {badge ? (
@@ -75,6 +73,7 @@ export function AppItem({ item, onPress }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   // Half the row even when a tile stands alone in the last one.
   half: { width: '50%', padding: 6 },
+  whole: { width: '100%', padding: 6 },
   tile: {
     flex: 1,
     padding: 10,

@@ -48,7 +48,8 @@ describe('MoreApps: the list', () => {
     renderTab(MoreApps, { user: aUser() });
 
     await screen.findByText('Kovra Data');
-    expect(screen.getByText('Cheap data')).toHaveProp('numberOfLines', 2);
+    // Whole, wrapping as it needs: a narrow or zoomed window cuts nothing.
+    expect(screen.getByText('Cheap data')).not.toHaveProp('numberOfLines');
     expect(screen.getByTestId('app-tile-2')).toHaveAccessibleName('Kovra Data');
   });
 

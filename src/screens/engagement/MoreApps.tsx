@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { RefreshControl } from '../../platform/refresh';
@@ -11,6 +11,9 @@ import { get_apps, type AppRecord } from './requests';
 import { handleClick, otherApps } from './storeLink';
 import { useFocusedList } from './useFocusedList';
 
+/** Below this window width the tiles stand one a row. */
+const NARROW = 360;
+
 /** The last tab: the maker's other apps, two to a row, each opening its store page. */
 export function MoreApps(): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
@@ -20,6 +23,7 @@ export function MoreApps(): React.JSX.Element {
     onFailure: 'empty',
   });
   const apps = useMemo(() => otherApps(items), [items]);
+  const columns = useWindowDimensions().width < NARROW ? 1 : 2;
 
   return (
     <View
@@ -32,10 +36,15 @@ export function MoreApps(): React.JSX.Element {
       />
       <Divider />
       <FlatList
+        // One tile a row in a narrow (or zoomed) window, where two would
+        // split their words.
+        key={columns}
         data={apps}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={(item, index) => String(item.id ?? `index-${index}`)}
-        renderItem={({ item }) => <AppItem item={item} onPress={handleClick} />}
+        renderItem={({ item }) => (
+          <AppItem item={item} onPress={handleClick} whole={columns === 1} />
+        )}
         contentContainerStyle={styles.grid}
         refreshControl={
           <RefreshControl

@@ -33,16 +33,13 @@ export function NotificationItem({ item, onPress }: Props): React.JSX.Element {
             testID={`notification-unread-${id}`}
           />
         ) : null}
-        <Text
-          style={[styles.title, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
       </View>
       <Text
         style={[styles.message, { color: theme.textColor }]}
+        // A preview: the reader the row opens shows the whole message.
         numberOfLines={2}
+        testID={`notification-preview-${id}`}
       >
         {String(item._message ?? '')}
       </Text>

@@ -61,8 +61,10 @@ export function ReferralInvite(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window the Invite button moves under the text.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     marginHorizontal: 16,
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
   },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   label: { fontSize: 13 },
   code: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
   hint: { fontSize: 12 },

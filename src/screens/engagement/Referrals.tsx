@@ -1,16 +1,10 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../../platform/refresh';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { ScreenHeader } from '../../core/widgets';
+import { ScreenHeader, Spinner } from '../../core/widgets';
 import { Divider } from '../../core/widgets/Divider';
 import { REFERRAL_FAILURES } from './notices';
 import { ReferralInvite } from './ReferralInvite';
@@ -43,13 +37,17 @@ export function Referrals(): React.JSX.Element {
             colors={[accentColor(isDarkMode)]}
           />
         }
+        // Reachable by Tab, so that a short window's list scrolls by keyboard.
+        focusable
+        role="region"
+        accessibilityLabel="Referred users"
         testID="referral-list"
       />
     );
   } else if (refreshing) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={accentColor(isDarkMode)}
           testID="referrals-spinner"

@@ -22,10 +22,7 @@ export function ReferralsItem({
   return (
     <View testID={`referral-row-${tag}`}>
       <View style={styles.row}>
-        <Text
-          style={[styles.name, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.name, { color: theme.textColor }]}>
           {String(item._fullName ?? '')}
         </Text>
         <View style={styles.tagLine}>

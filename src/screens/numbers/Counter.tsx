@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Spinner } from '../../core/widgets';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { backgroundTimer } from '../../platform/timer';
@@ -73,7 +74,7 @@ export function Counter({
 
   if (clock.minutes === 0 && clock.seconds === 0) {
     return (
-      <ActivityIndicator
+      <Spinner
         size="large"
         color={accentColor(isDarkMode)}
         testID="counter-spinner"

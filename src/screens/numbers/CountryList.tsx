@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -8,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Spinner } from '../../core/widgets';
 import type { ChargeRecord, CountryPrice } from '../../api/records';
 import { serviceLogoUrl } from '../../api/images';
 import { formatPrice } from '../../core/money';
@@ -47,7 +47,7 @@ const CountryItem = memo(function CountryItemView({
   let figures: React.ReactNode;
   if (isLoading) {
     figures = (
-      <ActivityIndicator
+      <Spinner
         size="small"
         color={accentColor(isDarkMode)}
         testID={`country-spinner-${item.Country}`}
@@ -80,7 +80,7 @@ const CountryItem = memo(function CountryItemView({
       accessibilityRole="button"
       testID={`country-row-${item.Country}`}
     >
-      <Text style={[styles.country, colours.text]} numberOfLines={3}>
+      <Text style={[styles.country, colours.text]}>
         {`${item.Country} (${item.Iso})`}
       </Text>
       {figures}
@@ -124,7 +124,6 @@ export const CountriesHeader = memo(function CountriesHeaderView({
         <View style={styles.serviceText}>
           <Text
             style={[styles.serviceName, { color: theme.textColor }]}
-            numberOfLines={1}
             // The screen's title: the focus lands here when the screen opens.
             accessibilityRole="header"
           >
@@ -220,18 +219,29 @@ const styles = StyleSheet.create({
   serviceText: { flex: 1, gap: 4 },
   serviceName: { fontSize: 18, fontWeight: 'bold' },
   // Rows take a fixed 100 units each (the list lays row i out at 100 × i) and touch one another.
+  // In a narrow window the figures move under the name, so the name keeps
+  // whole words.
   row: {
     height: 100,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 12,
+    columnGap: 12,
+    rowGap: 4,
     ...ROW_CONTAINMENT,
   },
-  country: { fontSize: 16, flex: 1 },
-  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  country: { fontSize: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 6,
+    marginStart: 'auto',
+  },
   naira: { fontSize: 16, fontWeight: '600' },
   dollars: { fontSize: 12 },
 });

@@ -36,8 +36,11 @@ export function DateButton({
 }
 
 const styles = StyleSheet.create({
+  // Both buttons share a line where they fit, else each takes its own.
   dateButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

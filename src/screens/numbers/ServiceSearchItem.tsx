@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { WHOLE_WORDS } from '../../core/wholeWords';
 import { serviceLogoUrl } from '../../api/images';
 import type { ServiceRecord } from '../../api/records';
 import { useSystem } from '../../core/SystemContext';
@@ -33,9 +34,7 @@ const ServiceRow = memo(function ServiceRowView({
       testID={`service-row-${String(item.ServiceID ?? '')}`}
     >
       <ListImage uri={serviceLogoUrl(item.ServiceLogo)} size={40} />
-      <Text style={[styles.name, colours.name]} numberOfLines={1}>
-        {item.ServiceName ?? ''}
-      </Text>
+      <Text style={[styles.name, colours.name]}>{item.ServiceName ?? ''}</Text>
     </Pressable>
   );
 });
@@ -60,11 +59,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 6,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     borderRadius: 10,
     paddingHorizontal: 14,
     gap: 14,
     ...ROW_CONTAINMENT,
   },
-  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  // Under the logo where a word does not fit beside it.
+  name: { fontSize: 16, fontWeight: '600', flexShrink: 1, ...WHOLE_WORDS },
 });

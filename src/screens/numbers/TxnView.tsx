@@ -1,18 +1,18 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FailureNotice } from '../../api/failureNotices';
 import type { StackScreenProps } from '../../core/routes';
 import { formatTxnDate } from '../../core/dates';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
 import { accentColor } from '../../core/theme';
-import { DetailRow, Header, Loader, ShareButton } from '../../core/widgets';
+import {
+  DetailRow,
+  Header,
+  Loader,
+  ShareButton,
+  Spinner,
+} from '../../core/widgets';
 import { shareWithNotice } from '../../core/share';
 import { isMoneyIn, sameEmail } from '../../core/transactions/TransactionItem';
 import {
@@ -232,7 +232,7 @@ export function TxnView({
           </Section>
 
           {codeLoading ? (
-            <ActivityIndicator
+            <Spinner
               color={accentColor(isDarkMode)}
               testID="receipt-code-spinner"
             />

@@ -112,13 +112,13 @@ export function ViewVirtualNumber({
             resizeMode="contain"
           />
           <View style={styles.serviceLines}>
-            <Text style={textColor} numberOfLines={1}>
+            <Text style={textColor}>
               {'Service: '}
               <Text style={styles.bold}>{serviceName}</Text>
             </Text>
             <View style={styles.countryLine}>
               <Text
-                style={textColor}
+                style={[textColor, styles.countryText]}
               >{`Country: ${item.Country} (${item.Iso})`}</Text>
               <Image
                 source={{ uri: flagUrl(item.Iso) }}
@@ -259,9 +259,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   balance: { fontSize: 13 },
-  service: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // In a narrow window the lines move under the logo.
+  service: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 14,
+  },
   logo: { width: 80, height: 80, borderRadius: 12 },
-  serviceLines: { flex: 1, gap: 6 },
+  serviceLines: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 6 },
+  countryText: { flexShrink: 1 },
   countryLine: {
     flexDirection: 'row',
     alignItems: 'center',

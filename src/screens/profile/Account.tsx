@@ -92,7 +92,6 @@ export function Account({
       </View>
       <Text
         style={[styles.welcome, { color: theme.textColor }]}
-        numberOfLines={1}
         testID="account-welcome"
       >
         {`Welcome back, @${String(user.userTag ?? '')}`}
@@ -126,6 +125,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: '100%' },
   pictureRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 16,
@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 72, height: 72, borderRadius: 36 },
   change: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  changeText: { fontSize: 14, fontWeight: '600' },
+  changeText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   welcome: {
     fontSize: 16,
     fontWeight: '600',

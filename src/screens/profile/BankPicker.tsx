@@ -1,15 +1,8 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { SearchBox } from '../../core/widgets/SearchBox';
-import { Dialog } from '../../core/widgets';
+import { Dialog, Spinner } from '../../core/widgets';
 import { accentColor } from '../../core/theme';
 import { Ionicons } from '../../platform/icons';
 import type { BankRecord } from './requests';
@@ -100,7 +93,7 @@ export function BankPicker({
         />
       </View>
       {loading ? (
-        <ActivityIndicator
+        <Spinner
           color={accentColor(isDarkMode)}
           style={styles.spinner}
           testID="bank-picker-loading"

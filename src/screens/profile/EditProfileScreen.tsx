@@ -96,6 +96,7 @@ export function EditProfileScreen({
         editable={!nameLocked}
         autoCapitalize="words"
         {...field(0)}
+        autoComplete="name"
         testID="editprofile-name"
       />
       <FormField
@@ -106,6 +107,7 @@ export function EditProfileScreen({
         keyboardType="phone-pad"
         maxLength={PHONE_MAX_LENGTH}
         {...field(1)}
+        autoComplete="tel"
         testID="editprofile-phone"
       />
       <FormField
@@ -113,6 +115,7 @@ export function EditProfileScreen({
         icon="mail-outline"
         value={email}
         editable={false}
+        autoComplete="email"
         testID="editprofile-email"
       />
 
@@ -146,7 +149,6 @@ export function EditProfileScreen({
                   : placeholderColor(isDarkMode),
               },
             ]}
-            numberOfLines={1}
           >
             {displayName(form.bankName) || 'Select your bank'}
           </Text>

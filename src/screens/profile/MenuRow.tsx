@@ -62,16 +62,8 @@ export function MenuRow({
         />
       </View>
       <View style={styles.lines}>
-        <Text
-          style={[styles.title, { color: theme.textColor }]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
-        <Text
-          style={[styles.subTitle, { color: theme.dimColor }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+        <Text style={[styles.subTitle, { color: theme.dimColor }]}>
           {subTitle}
         </Text>
         {note ? (
@@ -141,8 +133,11 @@ export function MenuRow({
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window the lines move under the icon, so titles keep whole
+  // words.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -155,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontSize: 16, fontWeight: '600' },
   subTitle: { fontSize: 13, marginTop: 2 },
 });

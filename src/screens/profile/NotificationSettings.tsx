@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useUser } from '../../core/userStore';
@@ -75,28 +75,31 @@ export function NotificationSettings({
       testID="notificationsettings-screen"
     >
       <Header navigation={navigation} title="Notification Settings" />
-      <MenuRow
-        icon="bell-outline"
-        title="Push Notification"
-        subTitle="Enable or disable push notification"
-        toggle={{
-          value: push,
-          onValueChange: value => handleToggle('push', value),
-          busy: saves.push.busy,
-        }}
-        testID="notification-push"
-      />
-      <MenuRow
-        icon="bell-outline"
-        title="Email Notification"
-        subTitle="Enable or disable email notification"
-        toggle={{
-          value: email,
-          onValueChange: value => handleToggle('email', value),
-          busy: saves.email.busy,
-        }}
-        testID="notification-email"
-      />
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView>
+        <MenuRow
+          icon="bell-outline"
+          title="Push Notification"
+          subTitle="Enable or disable push notification"
+          toggle={{
+            value: push,
+            onValueChange: value => handleToggle('push', value),
+            busy: saves.push.busy,
+          }}
+          testID="notification-push"
+        />
+        <MenuRow
+          icon="bell-outline"
+          title="Email Notification"
+          subTitle="Enable or disable email notification"
+          toggle={{
+            value: email,
+            onValueChange: value => handleToggle('email', value),
+            busy: saves.email.busy,
+          }}
+          testID="notification-email"
+        />
+      </ScrollView>
       <Snackbar message={snackbar} onDismiss={hideSnackbar} />
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
 import type { StackScreenProps } from '../../core/routes';
@@ -16,13 +16,16 @@ export function PersonalInfoScreen({
       testID="personalinfo-screen"
     >
       <Header navigation={navigation} title="Profile Settings" />
-      <MenuRow
-        icon="account"
-        title="Edit Profile"
-        subTitle="Edit your Kovra profile information"
-        onPress={() => navigation.navigate('EditProfileScreen')}
-        testID="personalinfo-edit"
-      />
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView>
+        <MenuRow
+          icon="account"
+          title="Edit Profile"
+          subTitle="Edit your Kovra profile information"
+          onPress={() => navigation.navigate('EditProfileScreen')}
+          testID="personalinfo-edit"
+        />
+      </ScrollView>
     </View>
   );
 }

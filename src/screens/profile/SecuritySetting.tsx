@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
 import type { StackScreenProps } from '../../core/routes';
@@ -26,49 +26,52 @@ export function SecuritySetting({
       testID="securitysetting-screen"
     >
       <Header navigation={navigation} title="Security Settings" />
-      <MenuRow
-        icon="wallet-outline"
-        title="Wallet Balance"
-        subTitle="Hide your account balance"
-        toggle={{ value: hideBalance, onValueChange: storeHideBalance }}
-        testID="security-balance"
-      />
-      <MenuRow
-        icon="fingerprint"
-        title="Biometric"
-        subTitle="Enable biometric authentication"
-        note={checked && !available ? NO_SENSOR : undefined}
-        toggle={{
-          value: enabled,
-          onValueChange: isBiometricSupport,
-          disabled: busy || !available,
-        }}
-        testID="security-biometric"
-      />
-      {available ? (
-        // Phones only: a browser has no sensor, and no such step.
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView>
+        <MenuRow
+          icon="wallet-outline"
+          title="Wallet Balance"
+          subTitle="Hide your account balance"
+          toggle={{ value: hideBalance, onValueChange: storeHideBalance }}
+          testID="security-balance"
+        />
         <MenuRow
           icon="fingerprint"
-          title="Confirm payments"
-          subTitle="Ask for your fingerprint or face before a transfer or withdrawal"
-          note={enabled ? undefined : NEEDS_BIOMETRIC}
+          title="Biometric"
+          subTitle="Enable biometric authentication"
+          note={checked && !available ? NO_SENSOR : undefined}
           toggle={{
-            value: paymentCheck.enabled,
-            onValueChange: paymentCheck.setPaymentCheck,
-            disabled: paymentCheck.busy || !enabled,
+            value: enabled,
+            onValueChange: isBiometricSupport,
+            disabled: busy || !available,
           }}
-          testID="security-payment-check"
+          testID="security-biometric"
         />
-      ) : null}
-      <MenuRow
-        icon="lock-reset"
-        title="Change password"
-        subTitle="Change/update your Kovra password"
-        onPress={() =>
-          navigation.navigate('ChangePassword', { isChange: true })
-        }
-        testID="security-password"
-      />
+        {available ? (
+          // Phones only: a browser has no sensor, and no such step.
+          <MenuRow
+            icon="fingerprint"
+            title="Confirm payments"
+            subTitle="Ask for your fingerprint or face before a transfer or withdrawal"
+            note={enabled ? undefined : NEEDS_BIOMETRIC}
+            toggle={{
+              value: paymentCheck.enabled,
+              onValueChange: paymentCheck.setPaymentCheck,
+              disabled: paymentCheck.busy || !enabled,
+            }}
+            testID="security-payment-check"
+          />
+        ) : null}
+        <MenuRow
+          icon="lock-reset"
+          title="Change password"
+          subTitle="Change/update your Kovra password"
+          onPress={() =>
+            navigation.navigate('ChangePassword', { isChange: true })
+          }
+          testID="security-password"
+        />
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header } from '../../core/widgets';
 import type { MaterialDesignIconsIconName } from '../../platform/icons';
@@ -53,16 +53,19 @@ export function SettingsScreen({
       testID="settings-screen"
     >
       <Header navigation={navigation} title="Settings" />
-      {ENTRIES.map(entry => (
-        <MenuRow
-          key={entry.route}
-          icon={entry.icon}
-          title={entry.title}
-          subTitle={entry.subTitle}
-          onPress={() => navigation.navigate(entry.route)}
-          testID={`settings-row-${entry.route}`}
-        />
-      ))}
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView>
+        {ENTRIES.map(entry => (
+          <MenuRow
+            key={entry.route}
+            icon={entry.icon}
+            title={entry.title}
+            subTitle={entry.subTitle}
+            onPress={() => navigation.navigate(entry.route)}
+            testID={`settings-row-${entry.route}`}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }

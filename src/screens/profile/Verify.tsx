@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radioGroupKeys } from '../../platform/keys';
 import { useSystem } from '../../core/SystemContext';
 import { palette, redTextColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
@@ -76,29 +77,35 @@ export function Verify({
           <Text style={[styles.line, { color: theme.dimColor }]}>
             The type of ID you want to use for your verification
           </Text>
-          {ID_TYPES.map(type => {
-            const chosen = form.idType === type.value;
-            return (
-              <Pressable
-                key={type.value}
-                style={styles.choice}
-                onPress={() => form.chooseType(type.value)}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                testID={`verify-type-${type.value}`}
-              >
-                <Ionicons
-                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
-                  size={22}
-                  color={isDarkMode ? palette.yellow : palette.navy}
-                  aria-hidden
-                />
-                <Text style={[styles.choiceText, { color: theme.textColor }]}>
-                  {chosen ? type.chosenTitle : type.title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <View
+            role="radiogroup"
+            accessibilityLabel="ID type"
+            {...radioGroupKeys()}
+          >
+            {ID_TYPES.map(type => {
+              const chosen = form.idType === type.value;
+              return (
+                <Pressable
+                  key={type.value}
+                  style={styles.choice}
+                  onPress={() => form.chooseType(type.value)}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
+                  testID={`verify-type-${type.value}`}
+                >
+                  <Ionicons
+                    name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                    size={22}
+                    color={isDarkMode ? palette.yellow : palette.navy}
+                    aria-hidden
+                  />
+                  <Text style={[styles.choiceText, { color: theme.textColor }]}>
+                    {chosen ? type.chosenTitle : type.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
 
           <Text style={[styles.heading, { color: theme.textColor }]}>
             2. Select ID document

@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { Dialog } from '../../core/widgets';
+import { Dialog, Spinner } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { WALLET_TEXTS } from './notices';
 
@@ -77,10 +71,7 @@ export function AddFundSheet({
       testID="add-fund-sheet"
     >
       {channelBusy ? (
-        <ActivityIndicator
-          color={accentColor(isDarkMode)}
-          testID="add-fund-sheet-busy"
-        />
+        <Spinner color={accentColor(isDarkMode)} testID="add-fund-sheet-busy" />
       ) : (
         CHOICES.map(item => {
           const pending = item.choice === 'bank' && bankPending;
@@ -123,7 +114,7 @@ export function AddFundSheet({
                 </Text>
               </View>
               {pending ? (
-                <ActivityIndicator
+                <Spinner
                   size="small"
                   color={accentColor(isDarkMode)}
                   aria-hidden

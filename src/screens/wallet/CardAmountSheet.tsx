@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radioGroupKeys } from '../../platform/keys';
 import { formatPrice } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
@@ -86,7 +87,12 @@ export function CardAmountSheet({
       <Text style={[styles.label, { color: theme.textColor }]}>
         Select your card currency
       </Text>
-      <View style={styles.radios} accessibilityRole="radiogroup">
+      <View
+        style={styles.radios}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Select your card currency"
+        {...radioGroupKeys()}
+      >
         {CURRENCIES.map(choice => {
           const off = disabled[choice];
           const checked = currency === choice;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { radioGroupKeys } from '../../platform/keys';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { redTextColor } from '../../core/theme';
@@ -92,47 +93,55 @@ export function CryptoPay({
               style={[styles.divider, { backgroundColor: theme.inputBox }]}
             />
             <Text style={[styles.label, text]}>Select coin to deposit</Text>
-            <FlatList
-              horizontal
-              data={coins}
-              keyExtractor={(item, index) => String(item._symbol ?? index)}
-              renderItem={({ item }) => (
-                <CoinItem
-                  item={item}
-                  selected={coin}
-                  setSelected={chooseCoin}
-                  setNetworks={setNetworks}
-                />
-              )}
-              testID="crypto-coins"
-            />
+            <View
+              role="radiogroup"
+              accessibilityLabel="Select coin to deposit"
+              {...radioGroupKeys()}
+            >
+              <FlatList
+                horizontal
+                data={coins}
+                keyExtractor={(item, index) => String(item._symbol ?? index)}
+                renderItem={({ item }) => (
+                  <CoinItem
+                    item={item}
+                    selected={coin}
+                    setSelected={chooseCoin}
+                    setNetworks={setNetworks}
+                  />
+                )}
+                testID="crypto-coins"
+              />
+            </View>
           </View>
         ) : null}
         {networks.length > 0 && enough ? (
           <View style={styles.group}>
             <Text style={[styles.label, text]}>Select coin Network</Text>
-            <FlatList
-              horizontal
-              data={networks}
-              keyExtractor={(item, index) => String(item.chainName ?? index)}
-              renderItem={({ item }) => (
-                <CoinChainItem
-                  item={item}
-                  selected={network}
-                  setSelected={setNetwork}
-                />
-              )}
-              testID="crypto-networks"
-            />
+            <View
+              role="radiogroup"
+              accessibilityLabel="Select coin Network"
+              {...radioGroupKeys()}
+            >
+              <FlatList
+                horizontal
+                data={networks}
+                keyExtractor={(item, index) => String(item.chainName ?? index)}
+                renderItem={({ item }) => (
+                  <CoinChainItem
+                    item={item}
+                    selected={network}
+                    setSelected={setNetwork}
+                  />
+                )}
+                testID="crypto-networks"
+              />
+            </View>
           </View>
         ) : null}
         {ready ? (
           <View style={styles.group}>
-            <Text
-              style={[styles.summary, text]}
-              numberOfLines={2}
-              testID="crypto-summary"
-            >
+            <Text style={[styles.summary, text]} testID="crypto-summary">
               {`About to send ${summaryAmount(formatMoney(amount, PREFIX).formatted)} worth of ${String(coin._symbol)} over ${String(network.chainName)} network`}
             </Text>
             <View

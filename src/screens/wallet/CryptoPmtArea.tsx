@@ -1,18 +1,12 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { WHOLE_WORDS } from '../../core/wholeWords';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';
+import { BUTTON, BUTTON_TEXT, Header, Spinner } from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
 import { copyWithNotice } from './copy';
 import type { CryptoPaymentData } from './requests';
@@ -136,7 +130,7 @@ export function CryptoPmtArea({
               ? row(
                   'Time Left:',
                   querying ? (
-                    <ActivityIndicator
+                    <Spinner
                       size="small"
                       color={accentColor(isDarkMode)}
                       testID="crypto-querying"
@@ -204,18 +198,19 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    columnGap: 12,
   },
   label: { fontSize: 13 },
-  // minWidth 0 lets a long unbroken value (the wallet address) wrap inside
-  // its row instead of running past the screen's edge.
+  // Shrinks to its longest word, so only a value longer than the row (the
+  // wallet address) wraps inside it.
   value: {
     fontSize: 14,
     fontWeight: '600',
     flexShrink: 1,
-    minWidth: 0,
+    ...WHOLE_WORDS,
     textAlign: 'right',
   },
   light: { color: '#FFFFFF' },

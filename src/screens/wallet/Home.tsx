@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { succeeded } from '../../api/client';
 import { RefreshControl } from '../../platform/refresh';
@@ -97,9 +98,14 @@ export function Home({
 
   const recent = transactions.slice(0, RECENT_ROWS);
 
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <View
-      style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
+      style={[
+        styles.fill,
+        short ? styles.scrollsWhole : null,
+        { backgroundColor: theme.backgroundColor },
+      ]}
       testID="home"
     >
       <HomeHeader navigation={navigation} messages={messages} />
@@ -112,7 +118,7 @@ export function Home({
       />
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <ScrollView
-        style={styles.fill}
+        style={short ? styles.natural : styles.fill}
         contentContainerStyle={styles.scrollContent}
         testID="home-scroll"
         refreshControl={
@@ -205,8 +211,17 @@ export function Home({
   );
 }
 
+/**
+ * Below this window height (a landscape phone, a zoomed browser) the whole
+ * screen scrolls, the balance card with it: held still, the card and the
+ * header left no room for the list, or were cut.
+ */
+const SHORT_WINDOW = 600;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  scrollsWhole: { overflow: 'scroll' },
+  natural: { flexGrow: 0, flexShrink: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   scrollContent: {
     paddingHorizontal: 16,
@@ -216,6 +231,8 @@ const styles = StyleSheet.create({
   },
   sectionLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 4,

@@ -49,7 +49,6 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
         <View style={styles.nameLine}>
           <Text
             style={[styles.name, { color: theme.textColor }]}
-            numberOfLines={1}
             accessibilityRole="header"
             testID="home-name"
           >
@@ -61,8 +60,13 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
               hitSlop={8}
               style={styles.target}
               testID="home-verified"
-              accessibilityRole="button"
-              accessibilityLabel="Verified, copy referral code"
+              // A tap copies too, but the copy button beside the tag is the
+              // one control assistive tech and the keyboard reach; to them
+              // this is the verified mark.
+              focusable={false}
+              tabIndex={-1}
+              role="img"
+              accessibilityLabel="Verified"
             >
               <MaterialDesignIcons
                 name="check-decagram"
@@ -75,7 +79,6 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
         <View style={styles.tagLine}>
           <Text
             style={[styles.tag, { color: theme.dimColor }]}
-            numberOfLines={1}
             testID="home-tag"
           >
             @{user.userTag ?? ''}

@@ -68,12 +68,7 @@ export function MenuItem({
           />
         )}
       </View>
-      <Text
-        style={[styles.label, { color: theme.textColor }]}
-        numberOfLines={1}
-      >
-        {name}
-      </Text>
+      <Text style={[styles.label, { color: theme.textColor }]}>{name}</Text>
     </Pressable>
   );
 }

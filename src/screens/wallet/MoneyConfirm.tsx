@@ -10,6 +10,7 @@ import { toKobo } from '../../core/money';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { DetailRow, MainButton } from '../../core/widgets';
+import { page } from '../../platform/page';
 import { useHardwareBack } from '../../platform/backHandler/useHardwareBack';
 
 /** One line of who or where the money goes to. */
@@ -57,12 +58,14 @@ export function MoneyConfirm({
   onCancel,
 }: Props): React.JSX.Element {
   const { theme, isDarkMode, formatPrice, hideBalance } = useSystem();
-  const card = useRef<ViewInstance>(null);
+  const heading = useRef<ViewInstance>(null);
+  page.useStepTitle(title);
 
-  // The form's button that led here is gone: the focus moves to the step
-  // (in a browser; phones move no focus here).
+  // The form's button that led here is gone: the focus moves to the step's
+  // heading, so a screen reader reads the step from its name on (in a
+  // browser; phones move no focus here).
   useEffect(() => {
-    card.current?.focus();
+    heading.current?.focus();
   }, []);
 
   useHardwareBack(
@@ -94,17 +97,17 @@ export function MoneyConfirm({
 
   return (
     <View
-      ref={card}
-      tabIndex={-1}
       style={[styles.card, { borderColor: theme.inputBox }]}
       testID="money-confirm"
     >
-      <Text
-        style={[styles.title, { color: theme.textColor }]}
+      <View
+        ref={heading}
+        tabIndex={-1}
         accessibilityRole="header"
+        testID="money-confirm-title"
       >
-        {title}
-      </Text>
+        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+      </View>
       {rows.map(row => (
         <DetailRow
           key={row.testID}

@@ -1,5 +1,11 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { Header, Loader } from '../../core/widgets';
 
@@ -20,6 +26,8 @@ interface Props {
   confirmation?: React.ReactNode;
   /** The form. */
   children: React.ReactNode;
+  /** The form's submit button, which takes the focus back when the confirmation step is left. */
+  submitRef?: React.RefObject<ViewInstance | null>;
 }
 
 /**
@@ -35,15 +43,30 @@ export function MoneyFormLayout({
   balanceTestID,
   confirmation,
   children,
+  submitRef,
 }: Props): React.JSX.Element {
   const { theme, isLoading } = useSystem();
+  // Leaving the confirmation step (Cancel, Back) takes its controls away:
+  // the focus goes back to the button that opened it, not to the page.
+  const confirming = Boolean(confirmation);
+  const wasConfirming = useRef(confirming);
+  useEffect(() => {
+    if (wasConfirming.current && !confirming) {
+      submitRef?.current?.focus();
+    }
+    wasConfirming.current = confirming;
+  }, [confirming, submitRef]);
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
       testID={testID}
     >
       <Header navigation={navigation} title={title} />
-      <View style={styles.body}>
+      {/* Scrolls in a short (or zoomed) window. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text
           style={[styles.balance, { color: theme.textColor }]}
           testID={balanceTestID}
@@ -51,7 +74,7 @@ export function MoneyFormLayout({
           {balance}
         </Text>
         {confirmation ?? children}
-      </View>
+      </ScrollView>
       {isLoading ? <Loader /> : null}
     </View>
   );

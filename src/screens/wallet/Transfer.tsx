@@ -1,16 +1,16 @@
 import React, { useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   type TextInputInstance,
+  type ViewInstance,
 } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
 import { accentColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
-import { GREY_BUTTON, MainButton } from '../../core/widgets';
+import { GREY_BUTTON, MainButton, Spinner } from '../../core/widgets';
 import { FormField } from '../../core/widgets/FormField';
 import { ChargeNote, chargeValue, MoneyFormLayout } from './MoneyFormLayout';
 import { MoneyConfirm } from './MoneyConfirm';
@@ -55,6 +55,7 @@ export function Transfer({
   } = useTransfer(navigation, { charge, failures: TRANSFER_FAILURES });
 
   const text = { color: theme.textColor };
+  const submit = useRef<ViewInstance>(null);
 
   // The tag box and the amount box are two steps, each sent from its own box.
   const tagField = useFieldChain(1, validateReceiver);
@@ -72,6 +73,7 @@ export function Transfer({
 
   return (
     <MoneyFormLayout
+      submitRef={submit}
       navigation={navigation}
       title="Transfer Fund"
       balance={`(Balance: ${hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)})`}
@@ -115,9 +117,7 @@ export function Transfer({
           editable={!busy}
           autoCapitalize="none"
           {...tagField(0)}
-          accessory={
-            busy ? <ActivityIndicator color={accentColor(isDarkMode)} /> : null
-          }
+          accessory={busy ? <Spinner color={accentColor(isDarkMode)} /> : null}
           testID="transfer-receiver"
         />
       ) : null}
@@ -154,6 +154,7 @@ export function Transfer({
           onPress={() => undefined}
           disabled
           style={styles.lowBalance}
+          ref={submit}
           testID="transfer-submit"
         />
       ) : (
@@ -162,6 +163,7 @@ export function Transfer({
           onPress={isResolved ? continueToPay : validateReceiver}
           busy={busy}
           style={styles.button}
+          ref={submit}
           testID="transfer-submit"
         />
       )}

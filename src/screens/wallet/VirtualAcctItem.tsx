@@ -25,7 +25,9 @@ export function VirtualAcctItem({
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <View style={styles.line}>
         <Text style={[styles.small, dim]}>Bank</Text>
-        <Text style={text}>{String(item._bankName ?? '')}</Text>
+        <Text style={[text, styles.shrink]}>
+          {String(item._bankName ?? '')}
+        </Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.small, dim]}>Acct Number</Text>
@@ -57,8 +59,10 @@ export function VirtualAcctItem({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
+  // Label and value share a line where they fit, else the value wraps under.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 8,
@@ -68,9 +72,12 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 8,
   },
+  shrink: { flexShrink: 1 },
   value: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { fontWeight: 'bold', letterSpacing: 1 },
 });

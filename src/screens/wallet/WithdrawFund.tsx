@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { HIDDEN_BALANCE, toKobo } from '../../core/money';
@@ -101,9 +101,11 @@ export function WithdrawFund({
 
   const amountField = useFieldChain(1, withdrawFund);
   const cancelConfirm = React.useCallback(() => setConfirming(false), []);
+  const submit = useRef<ViewInstance>(null);
 
   return (
     <MoneyFormLayout
+      submitRef={submit}
       navigation={navigation}
       title="Withdrawal"
       balance={`(Balance : ${hideBalance ? HIDDEN_BALANCE : formatPrice(user.bal)})`}
@@ -151,6 +153,7 @@ export function WithdrawFund({
         label="Withdraw Now"
         onPress={withdrawFund}
         style={styles.button}
+        ref={submit}
         testID="withdraw-submit"
       />
       <View style={[styles.noteBox, { borderColor: theme.inputBox }]}>
