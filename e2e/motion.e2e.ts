@@ -197,6 +197,8 @@ test('with reduced motion a busy button shows its spinner holding still', async 
   await page.getByTestId('login-password').fill(ADA.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login-submit-busy')).toBeVisible();
-  // Without the request for less motion it turns.
-  expect(await spinningInside(page, 'login-submit')).toBe(1);
+  // Without the request for less motion the full-screen loader's spinner
+  // turns, and the button's holds still under it: one animation runs.
+  await expect.poll(() => spinningInside(page, 'loader')).toBe(1);
+  expect(await spinningInside(page, 'login-submit')).toBe(0);
 });
