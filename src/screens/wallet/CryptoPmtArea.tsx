@@ -14,7 +14,7 @@ import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
 import { BUTTON, BUTTON_TEXT, Header } from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
-import { copyWithNotice } from './copy';
+import { copyWithNotice } from '../../core/share';
 import type { CryptoPaymentData } from './requests';
 import { countdownText, useCryptoStatus } from './useCryptoStatus';
 

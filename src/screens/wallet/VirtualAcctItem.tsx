@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { formatTxnDate } from '../../core/dates';
 import { Ionicons } from '../../platform/icons';
-import { copyWithNotice } from './copy';
+import { copyWithNotice } from '../../core/share';
 import type { VirtualAccount } from './requests';
 
 /** One virtual bank account: bank, number (with a copy control) and name. */
