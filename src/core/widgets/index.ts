@@ -8,6 +8,7 @@ export { MainButton } from './MainButton';
 export { TextLink } from './TextLink';
 export { ShareButton } from './ShareButton';
 export { DetailRow } from './DetailRow';
+export { IconRow } from './IconRow';
 export { OfflineBanner } from './OfflineBanner';
 export {
   BUTTON,
