@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../SystemContext';
 import { WHOLE_WORDS } from '../wholeWords';
 
@@ -7,24 +7,35 @@ import { WHOLE_WORDS } from '../wholeWords';
  * One line of a receipt or a confirmation: the label on the left, the value
  * on the right. A long value (an address, a name) breaks inside its side and
  * never pushes the label out. `dimLabel` draws the label in the theme's dim
- * colour; `strong` sets the value larger, for a total.
+ * colour; `strong` sets the value larger, for a total. A value that is not
+ * text (a spinner) stands in the value's place as given. With `onPress` the
+ * whole line is a button (named by `accessibilityLabel`); `testID` names the
+ * value, `rowTestID` the line.
  */
 export function DetailRow({
   label,
   value,
   testID,
+  rowTestID,
   dimLabel = false,
   strong = false,
+  selectable,
+  onPress,
+  accessibilityLabel,
 }: {
   label: string;
-  value: string;
+  value: string | React.JSX.Element;
   testID?: string;
+  rowTestID?: string;
   dimLabel?: boolean;
   strong?: boolean;
+  selectable?: boolean;
+  onPress?: () => void;
+  accessibilityLabel?: string;
 }): React.JSX.Element {
   const { theme } = useSystem();
-  return (
-    <View style={styles.row}>
+  const content = (
+    <>
       <Text
         style={[
           styles.label,
@@ -33,16 +44,36 @@ export function DetailRow({
       >
         {label}
       </Text>
-      <Text
-        style={[
-          styles.value,
-          { color: theme.textColor },
-          strong && styles.strong,
-        ]}
-        testID={testID}
-      >
-        {value}
-      </Text>
+      {typeof value === 'string' ? (
+        <Text
+          style={[
+            styles.value,
+            { color: theme.textColor },
+            strong && styles.strong,
+          ]}
+          selectable={selectable}
+          testID={testID}
+        >
+          {value}
+        </Text>
+      ) : (
+        value
+      )}
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={rowTestID}
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.row} testID={rowTestID}>
+      {content}
     </View>
   );
 }

@@ -9,6 +9,7 @@ export { Spinner } from './Spinner';
 export { TextLink } from './TextLink';
 export { ShareButton } from './ShareButton';
 export { DetailRow } from './DetailRow';
+export { IconRow } from './IconRow';
 export { OfflineBanner } from './OfflineBanner';
 export {
   BUTTON,

@@ -12,12 +12,11 @@ import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { HIDDEN_BALANCE } from '../../core/money';
 import { useUser } from '../../core/userStore';
+import { copyWithNotice } from '../../core/share';
 import { warningTextColor } from '../../core/theme';
 import { Header, Loader, MainButton, ShareButton } from '../../core/widgets';
-import { clipboard } from '../../platform/clipboard';
 import { Ionicons } from '../../platform/icons';
 import { announceWithoutLiveRegion } from '../../platform/announce';
-import { notice } from '../../platform/notice';
 import { Counter } from './Counter';
 import { flagUrl, serviceLogoUrl } from '../../api/images';
 import { groupPhoneNumber } from './groupDigits';
@@ -25,14 +24,7 @@ import { useNumberOrder } from './useNumberOrder';
 
 /** Puts the number on the clipboard and confirms it. */
 function handleCopy(number: string): void {
-  clipboard.setString(number);
-  notice.toast('Mobile number copied');
-}
-
-/** Puts the code on the clipboard exactly as it came, and says so. */
-function copyCode(code: string): void {
-  clipboard.setString(code);
-  notice.toast('Copied');
+  copyWithNotice(number, 'Mobile number copied');
 }
 
 /** Orders a temporary number for the chosen service and country, then waits for its code. */
@@ -242,7 +234,8 @@ export function ViewVirtualNumber({
                 <ShareButton
                   label="Copy code"
                   icon="copy"
-                  onPress={() => copyCode(code)}
+                  // The code goes on the clipboard exactly as it came.
+                  onPress={() => copyWithNotice(code)}
                   testID="vvn-copy-code"
                 />
               </View>

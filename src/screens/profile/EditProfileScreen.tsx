@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useFieldChain } from '../../core/useFieldChain';
@@ -11,7 +11,7 @@ import {
   strictNumberValidator,
 } from '../../core/input';
 import { useUser } from '../../core/userStore';
-import { MainButton } from '../../core/widgets';
+import { IconRow, MainButton } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
@@ -127,38 +127,25 @@ export function EditProfileScreen({
       </Text>
       <View style={styles.group}>
         <Text style={[styles.label, { color: theme.textColor }]}>Bank</Text>
-        <Pressable
-          style={[styles.box, { backgroundColor: theme.inputBox }]}
+        <IconRow
+          icon="business-outline"
+          title={displayName(form.bankName) || 'Select your bank'}
+          titleColor={
+            form.bankName ? theme.textColor : placeholderColor(isDarkMode)
+          }
+          end={
+            <Ionicons
+              name="chevron-down"
+              size={18}
+              color={theme.dimColor}
+              aria-hidden
+            />
+          }
+          filled
           onPress={openPicker}
-          accessibilityRole="button"
           accessibilityLabel={`Bank, ${displayName(form.bankName) || 'none selected'}`}
           testID="editprofile-bank"
-        >
-          <Ionicons
-            name="business-outline"
-            size={20}
-            color={theme.dimColor}
-            aria-hidden
-          />
-          <Text
-            style={[
-              styles.bankText,
-              {
-                color: form.bankName
-                  ? theme.textColor
-                  : placeholderColor(isDarkMode),
-              },
-            ]}
-          >
-            {displayName(form.bankName) || 'Select your bank'}
-          </Text>
-          <Ionicons
-            name="chevron-down"
-            size={18}
-            color={theme.dimColor}
-            aria-hidden
-          />
-        </Pressable>
+        />
       </View>
       <FormField
         label="Account Number"
@@ -198,14 +185,5 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, marginTop: 4 },
   group: { marginTop: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    minHeight: 50,
-    gap: 8,
-  },
-  bankText: { flex: 1, fontSize: 16 },
   button: { marginHorizontal: 0, marginTop: 28 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { Dialog, Spinner } from '../../core/widgets';
+import { Dialog, IconRow, Spinner } from '../../core/widgets';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { WALLET_TEXTS } from './notices';
 
@@ -76,9 +76,32 @@ export function AddFundSheet({
         CHOICES.map(item => {
           const pending = item.choice === 'bank' && bankPending;
           return (
-            <Pressable
+            <IconRow
               key={item.choice}
-              style={styles.choice}
+              icon={item.icon}
+              iconColor={pending ? theme.dimColor : accentColor(isDarkMode)}
+              title={item.title}
+              detail={
+                pending ? WALLET_TEXTS.bankAccountPending : item.description
+              }
+              detailTestID={`add-fund-${item.choice}-description`}
+              end={
+                pending ? (
+                  <Spinner
+                    size="small"
+                    color={accentColor(isDarkMode)}
+                    aria-hidden
+                    testID="add-fund-bank-pending"
+                  />
+                ) : (
+                  <Ionicons
+                    name="chevron-forward"
+                    size={20}
+                    color={theme.dimColor}
+                    aria-hidden
+                  />
+                )
+              }
               onPress={
                 pending
                   ? undefined
@@ -88,47 +111,14 @@ export function AddFundSheet({
                     }
               }
               disabled={pending}
-              accessibilityRole="button"
               accessibilityLabel={item.title.trim()}
               accessibilityHint={
                 pending ? WALLET_TEXTS.bankAccountPending : undefined
               }
               accessibilityState={{ disabled: pending, busy: pending }}
+              style={styles.choice}
               testID={`add-fund-${item.choice}`}
-            >
-              <Ionicons
-                name={item.icon}
-                size={24}
-                color={pending ? theme.dimColor : accentColor(isDarkMode)}
-                aria-hidden
-              />
-              <View style={styles.texts}>
-                <Text style={[styles.title, { color: theme.textColor }]}>
-                  {item.title}
-                </Text>
-                <Text
-                  style={[styles.description, { color: theme.dimColor }]}
-                  testID={`add-fund-${item.choice}-description`}
-                >
-                  {pending ? WALLET_TEXTS.bankAccountPending : item.description}
-                </Text>
-              </View>
-              {pending ? (
-                <Spinner
-                  size="small"
-                  color={accentColor(isDarkMode)}
-                  aria-hidden
-                  testID="add-fund-bank-pending"
-                />
-              ) : (
-                <Ionicons
-                  name="chevron-forward"
-                  size={20}
-                  color={theme.dimColor}
-                  aria-hidden
-                />
-              )}
-            </Pressable>
+            />
           );
         })
       )}
@@ -143,13 +133,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: 8,
-  },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold' },
-  description: { fontSize: 12 },
+  choice: { paddingVertical: 8 },
 });

@@ -1,15 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { WHOLE_WORDS } from '../../core/wholeWords';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { StackScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { accentColor } from '../../core/theme';
-import { BUTTON, BUTTON_TEXT, Header, Spinner } from '../../core/widgets';
+import {
+  BUTTON,
+  BUTTON_TEXT,
+  DetailRow,
+  Header,
+  Spinner,
+} from '../../core/widgets';
 import { QrCode } from '../../platform/qrCode';
-import { copyWithNotice } from './copy';
-import type { CryptoPaymentData } from './requests';
+import { copyWithNotice } from '../../core/share';
+import type { CryptoPaymentData, CryptoStatus } from './requests';
 import { countdownText, useCryptoStatus } from './useCryptoStatus';
 
 dayjs.extend(advancedFormat);
@@ -42,6 +47,38 @@ const STAGES: Record<Stage, { colour: string; text: string }> = {
   cancelled: { colour: RED, text: 'Cancelled / Expired' },
 };
 
+/** A line of the payment: label, value and test id. */
+type Detail = [string, string | React.JSX.Element, string];
+
+/** The lines under the address and the amount, top to bottom. */
+function paymentDetails(
+  pmtData: CryptoPaymentData,
+  status: CryptoStatus,
+  stage: Stage,
+  timeLeft: string | React.JSX.Element,
+): Detail[] {
+  return [
+    ['Coin to send:', String(status.coin ?? ''), 'crypto-coin'],
+    ['Created at:', formatCryptoTime(status.time_created), 'crypto-created'],
+    ['Expiring at:', formatCryptoTime(status.time_expires), 'crypto-expires'],
+    ...(stage !== 'completed'
+      ? ([['Time Left:', timeLeft, 'crypto-time-left']] satisfies Detail[])
+      : []),
+    [
+      'Confirmation Required:',
+      String(pmtData.confirms_needed ?? ''),
+      'crypto-confirms-needed',
+    ],
+    [
+      'Confirmation Passed:',
+      String(status.recv_confirms ?? ''),
+      'crypto-confirms',
+    ],
+    ['Payment ID', String(pmtData.txn_id ?? ''), 'crypto-txn-id'],
+    ['Payment status', STAGES[stage].text, 'crypto-status'],
+  ];
+}
+
 /** Where to send the coins, and how the payment stands. */
 export function CryptoPmtArea({
   navigation,
@@ -56,17 +93,6 @@ export function CryptoPmtArea({
   const dim = { color: theme.dimColor };
   const stage = stageOf(status.status);
   const address = String(status.payment_address ?? '');
-
-  const row = (label: string, value: React.ReactNode, testID: string) => (
-    <View style={styles.row} testID={testID}>
-      <Text style={[styles.label, dim]}>{label}</Text>
-      {typeof value === 'string' ? (
-        <Text style={[styles.value, text]}>{value}</Text>
-      ) : (
-        value
-      )}
-    </View>
-  );
 
   return (
     <View
@@ -91,68 +117,45 @@ export function CryptoPmtArea({
                 testID="crypto-qr"
               />
             </View>
-            <Pressable
-              style={styles.row}
+            <DetailRow
+              label="Wallet:"
+              value={address}
+              selectable
               onPress={() => copyWithNotice(address)}
-              accessibilityRole="button"
               accessibilityLabel={`Copy wallet address ${address}`}
-              testID="crypto-wallet"
-            >
-              <Text style={[styles.label, dim]}>Wallet:</Text>
-              <Text style={[styles.value, text]} selectable>
-                {address}
-              </Text>
-            </Pressable>
-            <Pressable
-              style={styles.row}
+              rowTestID="crypto-wallet"
+              dimLabel
+            />
+            <DetailRow
+              label="Amount:"
+              value={`${String(status.amountf ?? '')} (${String(status.coin ?? '')})`}
               onPress={() => copyWithNotice(String(status.amountf ?? ''))}
-              accessibilityRole="button"
               accessibilityLabel={`Copy amount ${String(status.amountf ?? '')}`}
-              testID="crypto-amountf"
-            >
-              <Text style={[styles.label, dim]}>Amount:</Text>
-              <Text style={[styles.value, text]}>
-                {`${String(status.amountf ?? '')} (${String(status.coin ?? '')})`}
-              </Text>
-            </Pressable>
-            {row('Coin to send:', String(status.coin ?? ''), 'crypto-coin')}
-            {row(
-              'Created at:',
-              formatCryptoTime(status.time_created),
-              'crypto-created',
-            )}
-            {row(
-              'Expiring at:',
-              formatCryptoTime(status.time_expires),
-              'crypto-expires',
-            )}
-            {stage !== 'completed'
-              ? row(
-                  'Time Left:',
-                  querying ? (
-                    <Spinner
-                      size="small"
-                      color={accentColor(isDarkMode)}
-                      testID="crypto-querying"
-                    />
-                  ) : (
-                    countdownText(secondsLeft)
-                  ),
-                  'crypto-time-left',
-                )
-              : null}
-            {row(
-              'Confirmation Required:',
-              String(pmtData.confirms_needed ?? ''),
-              'crypto-confirms-needed',
-            )}
-            {row(
-              'Confirmation Passed:',
-              String(status.recv_confirms ?? ''),
-              'crypto-confirms',
-            )}
-            {row('Payment ID', String(pmtData.txn_id ?? ''), 'crypto-txn-id')}
-            {row('Payment status', STAGES[stage].text, 'crypto-status')}
+              rowTestID="crypto-amountf"
+              dimLabel
+            />
+            {paymentDetails(
+              pmtData,
+              status,
+              stage,
+              querying ? (
+                <Spinner
+                  size="small"
+                  color={accentColor(isDarkMode)}
+                  testID="crypto-querying"
+                />
+              ) : (
+                countdownText(secondsLeft)
+              ),
+            ).map(([label, value, testID]) => (
+              <DetailRow
+                key={testID}
+                label={label}
+                value={value}
+                rowTestID={testID}
+                dimLabel
+              />
+            ))}
             {stage === 'waiting' ? (
               <Pressable
                 style={BUTTON}
@@ -195,23 +198,6 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: 12,
-  },
-  label: { fontSize: 13 },
-  // Shrinks to its longest word, so only a value longer than the row (the
-  // wallet address) wraps inside it.
-  value: {
-    fontSize: 14,
-    fontWeight: '600',
-    flexShrink: 1,
-    ...WHOLE_WORDS,
-    textAlign: 'right',
   },
   light: { color: '#FFFFFF' },
   foot: { textAlign: 'center', paddingVertical: 12, fontSize: 12 },

@@ -7,9 +7,8 @@ import { useUserPicture } from '../../core/useUserPicture';
 import { useUser } from '../../core/userStore';
 import { displayName } from '../../core/input';
 import { accentColor, palette } from '../../core/theme';
-import { clipboard } from '../../platform/clipboard';
+import { copyWithNotice } from '../../core/share';
 import { Ionicons, MaterialDesignIcons } from '../../platform/icons';
-import { notice } from '../../platform/notice';
 import userIcon from '../../assets/userIcon.png';
 
 interface Props {
@@ -29,10 +28,7 @@ export function HomeHeader({ navigation, messages }: Props): React.JSX.Element {
 
   const picture = useUserPicture();
 
-  const copyRefCode = () => {
-    clipboard.setString(String(user.refCode ?? ''));
-    notice.toast('Copied');
-  };
+  const copyRefCode = () => copyWithNotice(String(user.refCode ?? ''));
 
   const unread = unreadCount(messages);
   const accent = accentColor(isDarkMode);

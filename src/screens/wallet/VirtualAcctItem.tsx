@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystem } from '../../core/SystemContext';
 import { formatTxnDate } from '../../core/dates';
+import { IconRow } from '../../core/widgets';
 import { Ionicons } from '../../platform/icons';
-import { copyWithNotice } from './copy';
+import { copyWithNotice } from '../../core/share';
 import type { VirtualAccount } from './requests';
 
 /** One virtual bank account: bank, number (with a copy control) and name. */
@@ -18,10 +19,13 @@ export function VirtualAcctItem({
   const number = String(item._acctNumber ?? '');
   return (
     <View style={styles.row} testID={`virtual-account-${number}`}>
-      <View style={styles.top}>
-        <Text style={[styles.bank, text]}>{String(item._bankName ?? '')}</Text>
-        <Text style={[styles.small, dim]}>{formatTxnDate(item._date)}</Text>
-      </View>
+      <IconRow
+        icon="business-outline"
+        title={String(item._bankName ?? '')}
+        end={
+          <Text style={[styles.small, dim]}>{formatTxnDate(item._date)}</Text>
+        }
+      />
       <View style={[styles.divider, { backgroundColor: theme.inputBox }]} />
       <View style={styles.line}>
         <Text style={[styles.small, dim]}>Bank</Text>
@@ -59,15 +63,6 @@ export function VirtualAcctItem({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
-  // Label and value share a line where they fit, else the value wraps under.
-  top: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 8,
-  },
-  bank: { fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   small: { fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth },
   line: {

@@ -6,7 +6,6 @@ import {
 
 /** What the wallet screens tell the user, defined once. */
 export const WALLET_TEXTS = {
-  copied: 'Copied',
   bankAccountPending:
     'Your bank-transfer account is being set up. Card and crypto work now.',
   unknown: 'Unknown error has occurred. please try again',
