@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Ionicons, type IoniconsIconName } from '../../platform/icons';
 import { useSystem } from '../SystemContext';
+import { WHOLE_WORDS } from '../wholeWords';
 
 interface Props {
   icon: IoniconsIconName;
@@ -78,7 +79,6 @@ export function IconRow({
             filled ? styles.value : styles.title,
             { color: titleColor ?? theme.textColor },
           ]}
-          numberOfLines={filled ? 1 : undefined}
         >
           {title}
         </Text>
@@ -91,7 +91,7 @@ export function IconRow({
           </Text>
         ) : null}
       </View>
-      {end}
+      {end !== undefined ? <View style={styles.end}>{end}</View> : null}
     </>
   );
   return onPress || disabled ? (
@@ -115,10 +115,24 @@ export function IconRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  plain: { gap: 14 },
-  box: { borderRadius: 8, paddingHorizontal: 12, minHeight: 50, gap: 8 },
-  texts: { flex: 1 },
+  // In a narrow (or zoomed) window the end mark moves under the title
+  // rather than cutting it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 4,
+  },
+  plain: { columnGap: 14 },
+  box: {
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 50,
+    columnGap: 8,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, ...WHOLE_WORDS },
+  end: { marginStart: 'auto' },
   title: { fontSize: 15, fontWeight: 'bold' },
   value: { fontSize: 16 },
   detail: { fontSize: 12 },
