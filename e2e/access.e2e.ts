@@ -129,7 +129,7 @@ test('transfers to another user with the keyboard alone, and its text links take
   await tabTo(page, 'login-forgot');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('header')).toContainText('Forgot Password');
-  await tabTo(page, 'header');
+  await tabTo(page, 'header-back-button');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Account Login')).toBeVisible();
 

@@ -229,7 +229,7 @@ test('Tab reaches the password eye, and no wrapper without a role or name', asyn
   );
 
   for (const [open, screen, first] of [
-    ['menu-item-more', 'screen-Number', 'header'],
+    ['menu-item-more', 'screen-Number', 'header-back-button'],
     ['menu-item-1001', 'screen-Countries', 'countries-close'],
   ] as const) {
     await page.getByTestId(open).click();
@@ -319,4 +319,44 @@ test('the arrow keys move the choice inside a radio group, as the platform radio
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect(coins.last()).toBeChecked();
+});
+
+test('the page has one main landmark and the tab bar for navigation; a stack screen has one level-1 heading, its title alone, beside a back button that goes back one step', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsAda(page, appUrl);
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByText('Account Security', { exact: true }).click();
+  const security = page.getByTestId('securitysetting-screen');
+  await expect(security).toBeVisible();
+  await expect(
+    security.getByRole('heading', { level: 1 }),
+  ).toHaveAccessibleName('Security Settings');
+  await expect(security.getByRole('heading', { level: 1 })).toHaveCount(1);
+  const back = security.getByRole('button', { name: 'Back', exact: true });
+  await expect(back).toBeVisible();
+
+  // Enter on the back button leaves one screen, to Settings, not two.
+  await back.focus();
+  await page.keyboard.press('Enter');
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings).toBeVisible();
+  await expect(
+    settings.getByRole('heading', { level: 1 }),
+  ).toHaveAccessibleName('Settings');
+  // A click on the back button goes back one step too.
+  await page.getByText('Account Security', { exact: true }).click();
+  await security.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(settings).toBeVisible();
+  // A tap on the bar's title still goes back, as the bar always did.
+  await settings.getByRole('heading', { level: 1 }).click();
+  await expect(
+    page.getByText('Account Security', { exact: true }),
+  ).toBeHidden();
+  await expect(page.getByTestId('tab-Account')).toBeVisible();
 });

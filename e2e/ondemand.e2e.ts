@@ -14,7 +14,8 @@ test('a screen whose code comes late shows the loader meanwhile, then takes the 
   await signInAsAda(page, appUrl);
   await page.getByTestId('menu-item-1001').focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('loader')).toBeVisible();
+  // The screen's own loader may join the one shown while its code loads.
+  await expect(page.getByTestId('loader').first()).toBeVisible();
 
   const screen = page.getByTestId('screen-Countries');
   await expect(screen).toBeVisible();

@@ -34,24 +34,42 @@ export function Header({
     }
   };
   return (
-    // The bar is the screen's heading; the whole bar is also its back button.
-    <View accessibilityRole="header">
+    <View>
+      {/* A tap anywhere on the bar goes back, as it always did; for the
+          keyboard and assistive tech the bar is two things: the back button
+          and the screen's one level-1 heading, so the heading reads as the
+          title alone. */}
       <Pressable
         style={styles.bar}
         onPress={onPress}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={canGoBack ? `Back, ${title}` : title}
+        accessible={false}
+        focusable={false}
       >
         {canGoBack ? (
-          <Ionicons
-            name="chevron-back"
-            size={22}
-            color={theme.textColor}
-            testID={`${testID}-back`}
-          />
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+            testID={`${testID}-back-button`}
+          >
+            <Ionicons
+              name="chevron-back"
+              size={22}
+              color={theme.textColor}
+              testID={`${testID}-back`}
+              aria-hidden
+            />
+          </Pressable>
         ) : null}
-        <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+        <Text
+          style={[styles.title, { color: theme.textColor }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {title}
+        </Text>
       </Pressable>
       <View
         style={[
