@@ -328,6 +328,11 @@ test('the page has one main landmark and the tab bar for navigation; a stack scr
   await signInAsAda(page, appUrl);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  // Home's sections are level-2 headings under its one level-1 heading.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(
+    page.getByRole('heading', { level: 2, name: 'Most Recent Activities' }),
+  ).toBeVisible();
 
   await page.getByTestId('tab-Account').click();
   await page.getByText('Settings', { exact: true }).click();

@@ -27,6 +27,8 @@ export function Reader({ data, close }: Props): React.JSX.Element {
       <Text
         style={[styles.title, { color: theme.textColor }]}
         accessibilityRole="header"
+        // A part of the screen: the screen's own title is the level-1 heading.
+        aria-level={2}
         testID="reader-title"
       >
         {title}

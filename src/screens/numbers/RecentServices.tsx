@@ -55,6 +55,8 @@ export function RecentServices({
       <Text
         style={[styles.title, { color: theme.textColor }]}
         accessibilityRole="header"
+        // A part of the screen: the screen's own title is the level-1 heading.
+        aria-level={2}
       >
         {RECENT_TITLE}
       </Text>

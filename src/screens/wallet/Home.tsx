@@ -140,6 +140,8 @@ export function Home({
             <Text
               style={[styles.sectionTitle, { color: theme.textColor }]}
               accessibilityRole="header"
+              // A part of the screen: the screen's own title is the level-1 heading.
+              aria-level={2}
             >
               Most Recent Activities
             </Text>

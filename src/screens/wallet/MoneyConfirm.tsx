@@ -104,6 +104,8 @@ export function MoneyConfirm({
         ref={heading}
         tabIndex={-1}
         accessibilityRole="header"
+        // A part of the screen: the screen's own title is the level-1 heading.
+        aria-level={2}
         testID="money-confirm-title"
       >
         <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
