@@ -324,6 +324,10 @@ export function useSearchedList<T>(
         offset.current = 0;
         ref.current?.scrollToOffset({ offset: 0, animated: false });
       }
+      if (latest.current === shown) {
+        // The list was short enough to take all its rows at once.
+        return;
+      }
       afterFrame(() => {
         latest.current = shown;
         startTransition(() => setRows(shown));
