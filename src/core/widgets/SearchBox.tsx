@@ -13,7 +13,7 @@ type Props = Omit<TextInputProps, 'placeholderTextColor'> & {
  * The search box above a list, in the theme's colours. It draws again only
  * when its own props change, not with each draw of the list below it.
  */
-export const SearchBox = memo(function SearchBox({
+export const SearchBox = memo(function SearchBoxView({
   style,
   ...input
 }: Props): React.JSX.Element {
