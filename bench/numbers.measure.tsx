@@ -158,15 +158,14 @@ describe('number screens', () => {
       }),
     );
     let show: (value: boolean) => void = () => undefined;
+    const lastSearch = { current: '' };
     function Host() {
       const [shown, setShown] = useState(false);
-      const [search, setSearch] = useState('');
       show = setShown;
       return shown ? (
         <ServiceCatalogue
           services={services}
-          search={search}
-          onSearch={setSearch}
+          lastSearch={lastSearch}
           refreshing={false}
           onRefresh={() => undefined}
           openService={openService}

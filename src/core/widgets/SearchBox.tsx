@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { useSystem } from '../SystemContext';
 import { placeholderColor } from '../theme';
@@ -9,8 +9,14 @@ type Props = Omit<TextInputProps, 'placeholderTextColor'> & {
   testID: string;
 };
 
-/** The search box above a list, in the theme's colours. */
-export function SearchBox({ style, ...input }: Props): React.JSX.Element {
+/**
+ * The search box above a list, in the theme's colours. It draws again only
+ * when its own props change, not with each draw of the list below it.
+ */
+export const SearchBox = memo(function SearchBoxView({
+  style,
+  ...input
+}: Props): React.JSX.Element {
   const { theme, isDarkMode } = useSystem();
   return (
     <TextInput
@@ -25,4 +31,4 @@ export function SearchBox({ style, ...input }: Props): React.JSX.Element {
       {...input}
     />
   );
-}
+});

@@ -216,6 +216,20 @@ describe('Number: search', () => {
     expect(listed()).toEqual(services.map(s => s.ServiceName));
     expect(rowIds()[0]).toBe('service-row-0');
   });
+  it('keeps the typed text and its rows through the wait of a service that fails to open', async () => {
+    serve('get', '/api/sms/fetch-number-services', { body: CATALOGUE });
+    serve('get', '/api/sms/fetch-single-services', 'no-reply');
+    openCatalogue();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('service-search'), 'w');
+    fireEvent.press(screen.getByTestId('service-row-2'));
+    // The wait replaces the list while the request runs.
+    expect(screen.queryByTestId('service-search')).not.toBeOnTheScreen();
+    await flush();
+
+    expect(screen.getByTestId('service-search').props.value).toBe('w');
+    expect(rowIds()).toEqual(['service-row-1', 'service-row-2']);
+  });
 });
 
 describe('ServiceSearchItem', () => {

@@ -56,10 +56,9 @@ export function Number({
   navigation,
 }: StackScreenProps<'Number'>): React.JSX.Element {
   const { theme, isLoading } = useSystem();
-  const { services, settled, search, setSearch, reload } = useCatalogue(
-    navigation,
-    { failures: LOAD_FAILURES },
-  );
+  const { services, settled, lastSearch, reload } = useCatalogue(navigation, {
+    failures: LOAD_FAILURES,
+  });
   const openService = useOpenService(navigation, {
     failures: DETAIL_FAILURES,
   });
@@ -79,8 +78,7 @@ export function Number({
         <RecentServices services={services} openService={openService} />
         <ServiceCatalogue
           services={services}
-          search={search}
-          onSearch={setSearch}
+          lastSearch={lastSearch}
           refreshing={false}
           onRefresh={reload}
           openService={openService}

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useState, type RefObject } from 'react';
 import { FlatList } from 'react-native';
 import type { ServiceRecord } from '../../api/records';
 import { SearchBox } from '../../core/widgets/SearchBox';
@@ -7,23 +7,34 @@ import { ServiceSearchItem } from './ServiceSearchItem';
 
 const nameOf = (item: ServiceRecord) => item.ServiceName;
 
-/** The search box and the list of services, filtered by the typed prefix. */
-export function ServiceCatalogue({
+/**
+ * The search box and the list of services, filtered by the typed prefix. The
+ * search text lives here, so a keystroke redraws the list and not the screen
+ * around it.
+ */
+export const ServiceCatalogue = memo(function ServiceCatalogueView({
   services,
-  search,
-  onSearch,
+  lastSearch,
   refreshing,
   onRefresh,
   openService,
 }: {
   services: readonly ServiceRecord[];
-  search: string;
-  onSearch: (text: string) => void;
+  /** Where the typed text is kept while the list is not drawn. */
+  lastSearch: RefObject<string>;
   refreshing: boolean;
   onRefresh: () => void;
   /** Opens a row's service; owned by the screen, which outlives the list. */
   openService: (service: ServiceRecord) => void;
 }): React.JSX.Element {
+  const [search, setSearchText] = useState(() => lastSearch.current);
+  const setSearch = useCallback(
+    (text: string) => {
+      lastSearch.current = text;
+      setSearchText(text);
+    },
+    [lastSearch],
+  );
   const renderEntry = useCallback(
     (item: ServiceRecord) => (
       <ServiceSearchItem item={item} onOpen={openService} />
@@ -41,7 +52,7 @@ export function ServiceCatalogue({
         style={searchStyles.box}
         placeholder="WhatsApp, Instagram, Binance.."
         value={search}
-        onChangeText={onSearch}
+        onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
         accessibilityLabel="Search services"
@@ -55,4 +66,4 @@ export function ServiceCatalogue({
       />
     </>
   );
-}
+});

@@ -239,3 +239,52 @@ describe('useSearchedList', () => {
     }
   });
 });
+
+describe('rows of a searched list', () => {
+  const COUNTRIES = ['Ghana', 'Germany', 'Nigeria', 'Niger', 'Kenya', 'Norway'];
+  let setSearch: (text: string) => void = () => undefined;
+
+  // Shows the name it was first drawn with beside the one it draws now, so
+  // a row handed another country's entry shows both.
+  function Row({ name }: { name: string }) {
+    const [first] = useState(name);
+    return <Text>{first === name ? name : `${first} as ${name}`}</Text>;
+  }
+
+  function Host() {
+    const [search, changeSearch] = useState('');
+    setSearch = changeSearch;
+    const renderEntry = useCallback((name: string) => <Row name={name} />, []);
+    const list = useSearchedList(COUNTRIES, String, search, renderEntry, {
+      refreshing: false,
+      onRefresh: () => undefined,
+    });
+    return <FlatList {...list} testID="list" />;
+  }
+
+  const shownNames = () =>
+    screen.queryAllByText(/./).map(node => String(node.props.children));
+
+  beforeEach(() => startFakeClock());
+  afterEach(() => jest.useRealTimers());
+
+  it('keep their entry as searches move them, drop and bring them back', async () => {
+    render(<Host />);
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+    });
+    await advance(1000);
+
+    for (const [text, expected] of [
+      ['n', ['Nigeria', 'Niger', 'Norway']],
+      ['ni', ['Nigeria', 'Niger']],
+      ['nor', ['Norway']],
+      ['', COUNTRIES],
+      ['g', ['Ghana', 'Germany']],
+    ] as const) {
+      act(() => setSearch(text));
+      await advance(100);
+      expect(shownNames()).toEqual(expected);
+    }
+  });
+});

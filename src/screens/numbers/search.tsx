@@ -6,7 +6,6 @@ import React, {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   FlatList,
@@ -212,66 +211,42 @@ export function firstScreenOf<T>(
 }
 
 /**
- * What each place of a searched list shows. A place listens for its own
- * entry, so a change of entries redraws the places whose entry changed and
- * neither the list nor the other places.
+ * The rows of the first draw after a change of entries (see `firstScreenOf`),
+ * each entry once: an entry that moved up onto the screen leaves an empty
+ * place where it was below, so that every row keeps one key.
  */
-class PlaceStore<T> {
-  private listeners = new Map<number, Set<() => void>>();
-
-  constructor(public rows: readonly SearchedRow<T>[]) {}
-
-  set(rows: readonly SearchedRow<T>[]): void {
-    const before = this.rows;
-    this.rows = rows;
-    this.listeners.forEach((listeners, place) => {
-      if (before[place] !== rows[place]) {
-        listeners.forEach(listener => listener());
-      }
-    });
+function firstScreenRows<T>(
+  shown: readonly T[],
+  before: readonly SearchedRow<T>[],
+  onScreen: number,
+): readonly SearchedRow<T>[] {
+  const rows = firstScreenOf(shown, before, onScreen);
+  if (rows.length <= onScreen) {
+    return rows;
   }
-
-  subscribe(place: number, listener: () => void): () => void {
-    let listeners = this.listeners.get(place);
-    if (listeners === undefined) {
-      listeners = new Set();
-      this.listeners.set(place, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) {
-        this.listeners.delete(place);
-      }
-    };
-  }
+  const onTop = new Set(rows.slice(0, onScreen));
+  return rows.map((row, place) =>
+    place >= onScreen && row !== EMPTY_ROW && onTop.has(row) ? EMPTY_ROW : row,
+  );
 }
 
-interface PlaceProps<T> {
-  store: PlaceStore<T>;
+interface RowProps<T> {
+  entry: SearchedRow<T>;
   place: number;
   renderEntry: (entry: T) => React.ReactElement;
 }
 
-function PlaceView<T>({
-  store,
-  place,
-  renderEntry,
-}: PlaceProps<T>): React.JSX.Element {
-  const subscribe = useCallback(
-    (listener: () => void) => store.subscribe(place, listener),
-    [store, place],
-  );
-  const entry = useSyncExternalStore(subscribe, () => store.rows[place]);
-  // A place past the entries shows nothing until the list drops it.
-  return entry === undefined || entry === EMPTY_ROW ? (
-    <EmptyRow />
-  ) : (
-    renderEntry(entry)
-  );
+/**
+ * One row of a searched list. The list draws every cell in its window
+ * whenever it draws; a row draws again only when its entry or its place
+ * changed (its entry's own row, memoised, then compares its props).
+ */
+function RowView<T>({ entry, renderEntry }: RowProps<T>): React.JSX.Element {
+  // A place with no entry shows nothing until the list drops it.
+  return entry === EMPTY_ROW ? <EmptyRow /> : renderEntry(entry);
 }
 
-const Place = memo(PlaceView) as typeof PlaceView;
+const Row = memo(RowView) as typeof RowView;
 
 /** A place with no entry: the height of a row, blank. */
 function EmptyRow(): React.JSX.Element {
@@ -281,17 +256,11 @@ function EmptyRow(): React.JSX.Element {
 const emptyRowStyle = StyleSheet.create({ row: { height: ROW_HEIGHT } });
 
 /**
- * Cells keyed by place: when a search changes the entries, a cell takes its
- * new entry in place rather than being removed and made anew.
- */
-const byPlace = (_row: unknown, index: number): string => String(index);
-
-/**
  * A list searched by name prefix. Returns the props its FlatList needs: the
- * shared settings, the rows, cells keyed by place, its layout and scroll
+ * shared settings, the rows, each keyed by its entry, its layout and scroll
  * handlers, and its pull-to-refresh control.
  *
- * When the entries change, the first draw redraws only the places the list
+ * When the entries change, the first draw changes only the places the list
  * shows (and returns the list to its top); once that frame is on screen, every
  * place takes its entry and the list gets its new length, in a draw that
  * may be interrupted, then draws further rows in its usual batches. In a
@@ -321,8 +290,9 @@ export function useSearchedList<T>(
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;
   }, []);
-  const [store] = useState(() => new PlaceStore<T>(shown));
   const [rows, setRows] = useState<readonly SearchedRow<T>[]>(shown);
+  // The rows last handed to the list, which a draw may not have taken yet.
+  const latest = useRef(rows);
   const ref = useRef<FlatList<SearchedRow<T>>>(null);
   // Where the list is scrolled to. Scrolling makes a browser lay the page out
   // at once, so a list already at its top is left alone.
@@ -335,7 +305,7 @@ export function useSearchedList<T>(
   );
 
   useLayoutEffect(() => {
-    if (store.rows === shown) {
+    if (latest.current === shown) {
       return undefined;
     }
     let frame: number | undefined;
@@ -348,13 +318,18 @@ export function useSearchedList<T>(
     };
     const firstScreen = () => {
       const onScreen = Math.max(1, Math.ceil(listHeight.current / ROW_HEIGHT));
-      store.set(firstScreenOf(shown, store.rows, onScreen));
+      latest.current = firstScreenRows(shown, latest.current, onScreen);
+      setRows(latest.current);
       if (offset.current > 0) {
         offset.current = 0;
         ref.current?.scrollToOffset({ offset: 0, animated: false });
       }
+      if (latest.current === shown) {
+        // The list was short enough to take all its rows at once.
+        return;
+      }
       afterFrame(() => {
-        store.set(shown);
+        latest.current = shown;
         startTransition(() => setRows(shown));
       });
     };
@@ -371,13 +346,28 @@ export function useSearchedList<T>(
       }
       clearTimeout(timer);
     };
-  }, [shown, store]);
+  }, [shown]);
 
+  // Each entry's row keeps its key, its place in the whole list, however the
+  // search moves it: the row on screen stays, and only rows that come or go
+  // are made or removed.
+  const keyExtractor = useMemo(() => {
+    const places = new Map<T, number>();
+    entries.forEach((entry, place) => {
+      if (!places.has(entry)) {
+        places.set(entry, place);
+      }
+    });
+    return (row: SearchedRow<T>, place: number) => {
+      const at = row === EMPTY_ROW ? undefined : places.get(row);
+      return at === undefined ? `-${place}` : String(at);
+    };
+  }, [entries]);
   const renderItem = useCallback<ListRenderItem<SearchedRow<T>>>(
-    ({ index: place }) => (
-      <Place store={store} place={place} renderEntry={renderEntry} />
+    ({ item, index: place }) => (
+      <Row entry={item} place={place} renderEntry={renderEntry} />
     ),
-    [store, renderEntry],
+    [renderEntry],
   );
   return {
     ...LIST_SETTINGS,
@@ -387,7 +377,7 @@ export function useSearchedList<T>(
     scrollEventThrottle: 100,
     data: rows,
     renderItem,
-    keyExtractor: byPlace,
+    keyExtractor,
     refreshControl,
   };
 }

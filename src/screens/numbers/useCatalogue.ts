@@ -1,4 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { succeeded } from '../../api/client';
 import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
 import type { ServiceRecord } from '../../api/records';
@@ -18,9 +24,12 @@ export interface Catalogue {
   services: readonly ServiceRecord[];
   /** The first load has ended (until then the screen cannot say there is none). */
   settled: boolean;
-  /** The search box's text. */
-  search: string;
-  setSearch: (text: string) => void;
+  /**
+   * The search box's last text. The list keeps its own text (a keystroke
+   * redraws the list, not the screen) and leaves it here, so that it comes
+   * back with the list after a wait replaced it.
+   */
+  lastSearch: RefObject<string>;
   /** Loads the catalogue again; supersedes a load under way. */
   reload: () => void;
 }
@@ -37,7 +46,7 @@ export function useCatalogue(
 ): Catalogue {
   const [services, setServices] = useState<readonly ServiceRecord[]>([]);
   const [settled, setSettled] = useState(false);
-  const [search, setSearch] = useState('');
+  const lastSearch = useRef('');
   const { run } = useRequest({ kind: 'load', overlay: true });
 
   const reload = useCallback(() => {
@@ -66,5 +75,5 @@ export function useCatalogue(
   }, [reload]);
   useReloadOnReconnect(reload);
 
-  return { services, settled, search, setSearch, reload };
+  return { services, settled, lastSearch, reload };
 }
