@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { serviceLogoUrl } from '../../api/images';
 import type { ServiceRecord } from '../../api/records';
 import { readRecentServices } from '../../core/recentServices';
+import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { ListImage } from '../../platform/listImage';
 
@@ -12,18 +13,16 @@ export const RECENT_TITLE = 'Recent services';
 /** The services last ordered on this device, read again on every focus. */
 function useRecentServices(): ServiceRecord[] {
   const [recent, setRecent] = useState<ServiceRecord[]>([]);
+  const { run, cancel } = useRequest({
+    kind: 'load',
+    overlay: false,
+    sends: false,
+  });
   useFocusEffect(
     useCallback(() => {
-      let live = true;
-      readRecentServices().then(list => {
-        if (live) {
-          setRecent(list);
-        }
-      });
-      return () => {
-        live = false;
-      };
-    }, []),
+      run(async scope => setRecent(await scope.step(readRecentServices())));
+      return cancel;
+    }, [run, cancel]),
   );
   return recent;
 }

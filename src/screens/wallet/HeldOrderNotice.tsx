@@ -12,6 +12,7 @@ import type { TabScreenProps } from '../../core/routes';
 import { useSystem } from '../../core/SystemContext';
 import { linkColor } from '../../core/theme';
 import { useUser } from '../../core/userStore';
+import { useRequest } from '../../core/request';
 
 type Navigation = TabScreenProps<'HomeScreen'>['navigation'];
 
@@ -47,20 +48,20 @@ function useHeldOrder(): {
   const [held, setHeld] = useState<HeldOrder | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
+  const { run, cancel } = useRequest({
+    kind: 'load',
+    overlay: false,
+    sends: false,
+  });
   useFocusEffect(
     useCallback(() => {
-      let live = true;
-      readHeldOrder(owner).then(order => {
-        if (!live) {
-          return;
-        }
+      run(async scope => {
+        const order = await scope.step(readHeldOrder(owner));
         setNow(Date.now());
         setHeld(order);
       });
-      return () => {
-        live = false;
-      };
-    }, [owner]),
+      return cancel;
+    }, [owner, run, cancel]),
   );
 
   const state = held ? heldOrderState(held, now).kind : null;
