@@ -11,6 +11,8 @@ export const NOTICE_TEXTS = {
   networkTitle: 'Network Error',
   network: 'Network error has occurred, please check your internet connection',
   networkShort: 'Network error',
+  /** A request whose outcome is not known (no reply, or not the service's). */
+  unknownOutcomeTitle: 'Not confirmed',
 } as const;
 
 /** Which of the reply's texts is read first. */

@@ -1,7 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { succeeded, type ApiResult } from '../../api/client';
-import { isConflict, showFailureNotice } from '../../api/failureNotices';
+import {
+  isConflict,
+  NOTICE_TEXTS,
+  showFailureNotice,
+} from '../../api/failureNotices';
 import {
   confirmation,
   useRequest,
@@ -36,7 +40,7 @@ function balanceWarning(amount: string): string {
 
 /** No answer to the closing: whether the account is closed is checked next. */
 export const CLOSING_UNKNOWN = [
-  'Not confirmed',
+  NOTICE_TEXTS.unknownOutcomeTitle,
   "No answer came from the service, so we can't tell whether your account was closed. If it was, you will be signed out; if not, it stays open and you can try again.",
 ] as const;
 

@@ -1,5 +1,6 @@
 import {
   NETWORK_FAILURES,
+  NOTICE_TEXTS,
   STANDARD_FAILURES,
   type FailureTable,
 } from '../../api/failureNotices';
@@ -15,7 +16,7 @@ export const WALLET_TEXTS = {
   cryptoUnreachable:
     'Unable to complete request. Please check your internet connection and try again',
   cryptoAmount: 'Please enter the amount to continue',
-  unknownOutcomeTitle: 'Not confirmed',
+  unknownOutcomeTitle: NOTICE_TEXTS.unknownOutcomeTitle,
   unknownOutcome:
     "No answer came from the service, so we can't tell whether this went through. The money may have moved: check History before you try again.",
   sameIntent:
