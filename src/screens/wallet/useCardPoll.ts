@@ -31,10 +31,10 @@ export function useCardPoll(
     run(async scope => {
       const result = await scope.send(() => queryPayment(ref));
       if (result.ok) {
-        if (!done.current) {
-          done.current = true;
-          settled.current();
-        }
+        // A check started earlier is superseded by this one, so only one
+        // reply settles the payment.
+        done.current = true;
+        settled.current();
         return;
       }
       showFailureNotice(result.failure, CARD_POLL_FAILURES);
