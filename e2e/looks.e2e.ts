@@ -105,6 +105,7 @@ test('a double click on a control selects no text', async ({
   appUrl,
 }) => {
   await signInAsAda(page, appUrl);
+  const home = page.url();
   for (const control of ['see-all', 'menu-item-more', 'transfer']) {
     const box = await page.getByTestId(control).boundingBox();
     expect(box).toBeTruthy();
@@ -116,6 +117,8 @@ test('a double click on a control selects no text', async ({
       await page.evaluate(() => String(window.getSelection())),
       control,
     ).toBe('');
+    // Back only once the control's screen is there (its code may load late).
+    await expect(page).not.toHaveURL(home);
     await page.goBack();
     await expect(page.getByTestId('home')).toBeVisible();
   }
