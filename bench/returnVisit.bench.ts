@@ -11,7 +11,7 @@
 // and never fails on them.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
-import globalSetup from '../e2e/global-setup';
+import { startServers } from './servers';
 
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -119,8 +119,8 @@ function median(samples: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const teardown = await globalSetup();
-  const appUrl = process.env.E2E_APP_URL!;
+  const servers = await startServers();
+  const appUrl = servers.app.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await teardown();
+    await servers.close();
   }
 }
 

@@ -20,6 +20,10 @@
 //   are enlarged in the browser);
 // - the bytes of JavaScript (gzipped) for the first screen against the empty
 //   app's, in total, and of the fonts.
+// BENCH_ONLY takes some of these (cold, returning, signin, spinner, keys,
+// bytes), BENCH_RUNS more runs than 5. The app's service worker is blocked
+// here, so both apps load from the network and the browser's cache (the
+// return-visit bench times the worker).
 // A benchmark, not a test: it prints figures and never fails on them.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -57,11 +61,41 @@ const TARGETS = {
   fontsKb: 50,
 };
 const ROUNDS = 3;
+/** Signed-in pages whose keystrokes are timed, for the spread between them. */
+const KEY_PAGES = 3;
 /**
  * Runs of each measure (interleaved with the empty app's, or with the other
  * way of signing in), for their medians; BENCH_RUNS asks for more.
  */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/**
+ * The measures to take, from BENCH_ONLY (a comma-separated list of these
+ * names); all of them when it is unset.
+ */
+const MEASURES = [
+  'cold',
+  'returning',
+  'signin',
+  'spinner',
+  'keys',
+  'bytes',
+] as const;
+type Measure = (typeof MEASURES)[number];
+function chosenMeasures(): Set<Measure> {
+  const asked = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map(name => name.trim())
+    .filter(Boolean);
+  const unknown = asked.filter(
+    name => !(MEASURES as readonly string[]).includes(name),
+  );
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_ONLY names ${unknown.join(', ')}; the measures are ${MEASURES.join(', ')}.`,
+    );
+  }
+  return new Set(asked.length > 0 ? (asked as Measure[]) : MEASURES);
+}
 /** How long the user waits on Login before pressing it, in the slow case. */
 const LOGIN_WAIT_MS = 3000;
 /**
@@ -84,6 +118,13 @@ interface KeyTimes {
   char: number;
   /** The frame that shows the changed list. */
   frame: number;
+}
+
+/** One list's keystroke samples, in milliseconds from the key. */
+interface Samples {
+  commit: number[];
+  char: number[];
+  frame: number[];
 }
 
 function stats(samples: number[]): Stats {
@@ -288,7 +329,7 @@ async function typeAndTime(
   boxTestId: string,
   listTestId: string,
   words: string[],
-): Promise<{ commit: Stats; char: Stats; frame: Stats }> {
+): Promise<Samples> {
   await page.getByTestId(boxTestId).focus();
   const commits: number[] = [];
   const chars: number[] = [];
@@ -304,11 +345,7 @@ async function typeAndTime(
       }
     }
   }
-  return {
-    commit: stats(commits),
-    char: stats(chars),
-    frame: stats(frames),
-  };
+  return { commit: commits, char: chars, frame: frames };
 }
 
 function bundleBytes(dist: string) {
@@ -350,6 +387,11 @@ async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     timezoneId: 'Africa/Lagos',
+    // The app's service worker would serve a returning user's page from its
+    // own cache, which the empty app has not got: here both load from the
+    // network and the browser's cache (the return-visit bench times the
+    // worker).
+    serviceWorkers: 'block',
   });
   // tsx names the functions it compiles through a helper that the page
   // does not have; give the page a stand-in before anything is evaluated.
@@ -680,7 +722,119 @@ async function interleaved<A, B>(
   return results;
 }
 
+/** Signs in on a fresh profile and waits for Home to settle. */
+async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await freshPage(browser);
+  await signIn(page, appUrl, 0);
+  await networkQuiet(page);
+  return page;
+}
+
+interface ListKeys {
+  catalogue: KeyRuns;
+  countries: KeyRuns;
+}
+
+/** One page's keystroke figures, and each measure's median per page. */
+interface KeyRuns {
+  commit: Stats;
+  char: Stats;
+  frame: Stats;
+  /** The median of each page's own keys, one per page. */
+  pageChar: number[];
+  pageFrame: number[];
+}
+
+/**
+ * Keystrokes in the catalogue and in the country list (both enlarged in the
+ * browser), on signed-in pages: the samples of all pages together, and each
+ * page's own median for the spread from run to run.
+ */
+async function listKeys(
+  pages: () => Promise<Page>,
+  runs: number,
+): Promise<ListKeys> {
+  const serviceNames = names(SERVICES);
+  const countryNames = names(COUNTRIES);
+  const samples = {
+    catalogue: { commit: [], char: [], frame: [] } as Samples,
+    countries: { commit: [], char: [], frame: [] } as Samples,
+  };
+  const perPage = {
+    catalogue: { char: [] as number[], frame: [] as number[] },
+    countries: { char: [] as number[], frame: [] as number[] },
+  };
+  for (let run = 0; run < runs; run += 1) {
+    const page = await pages();
+    try {
+      await page.route('**/api/sms/fetch-number-services*', async route => {
+        const response = await route.fetch();
+        const json = await response.json();
+        json.data = serviceNames.map((ServiceName, i) => ({
+          ServiceID: i + 1,
+          ServiceName,
+          ServiceLogo: `service${i + 1}.png`,
+        }));
+        await route.fulfill({ response, status: 200, json });
+      });
+      await page.route('**/api/sms/fetch-single-services*', async route => {
+        const response = await route.fetch();
+        const json = await response.json();
+        json.success = true;
+        json.data = {
+          Service: 'Telegram',
+          Prices: countryNames.map((Country, i) => ({
+            Country,
+            Iso: `C${i}`,
+            Price: Math.round((0.1 + (i % 40) * 0.37) * 1000) / 1000,
+          })),
+        };
+        await route.fulfill({ response, status: 200, json });
+      });
+      await page.getByTestId('quick-menu').getByText('More').click();
+      await page.getByTestId('service-row-1').waitFor({ timeout: 60_000 });
+      const catalogue = await typeAndTime(
+        page,
+        'service-search',
+        'service-list',
+        ['wha', 'tel'],
+      );
+      await page.getByTestId('service-search').fill('');
+      await page.getByTestId('service-row-1').click();
+      await page.getByTestId('country-list').waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid^="country-price-"]').first().waitFor();
+      const countries = await typeAndTime(
+        page,
+        'country-search',
+        'country-list',
+        ['tel', 'bin'],
+      );
+      for (const [list, keys] of [
+        ['catalogue', catalogue],
+        ['countries', countries],
+      ] as const) {
+        samples[list].commit.push(...keys.commit);
+        samples[list].char.push(...keys.char);
+        samples[list].frame.push(...keys.frame);
+        perPage[list].char.push(stats(keys.char).median);
+        perPage[list].frame.push(stats(keys.frame).median);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  const runsOf = (list: 'catalogue' | 'countries'): KeyRuns => ({
+    commit: stats(samples[list].commit),
+    char: stats(samples[list].char),
+    frame: stats(samples[list].frame),
+    pageChar: perPage[list].char,
+    pageFrame: perPage[list].frame,
+  });
+  return { catalogue: runsOf('catalogue'), countries: runsOf('countries') };
+}
+
 async function main(): Promise<void> {
+  const chosen = chosenMeasures();
   const servers = await startServers();
   const appUrl = servers.app.url;
   const baseline = servers.baseline;
@@ -694,128 +848,106 @@ async function main(): Promise<void> {
   });
   try {
     // Cold loads, the two apps in turn.
-    const coldRuns = await interleaved(
-      () => coldLoad(browser, appUrl, 'welcome-screen'),
-      () => coldLoad(browser, baseline.url, 'baseline-screen'),
-    );
-    const cold = { app: coldRuns.first, baseline: coldRuns.second };
+    const cold = chosen.has('cold')
+      ? await interleaved(
+          () => coldLoad(browser, appUrl, 'welcome-screen'),
+          () => coldLoad(browser, baseline.url, 'baseline-screen'),
+        )
+      : undefined;
 
     // A returning user: Login is the first screen.
-    const returning = await interleaved(
-      () =>
-        returningLoad(browser, appUrl, 'login-screen', async page => {
-          await page.getByTestId('welcome-continue').click();
-          await page.getByTestId('login-screen').waitFor();
-        }),
-      () =>
-        returningLoad(browser, baseline.url, 'baseline-screen', page =>
-          page.getByTestId('baseline-screen').waitFor(),
-        ),
-    );
-
-    // The empty app's second screen, opened once its first has settled.
-    const secondScreens: Opening[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const page = await freshPage(browser);
-      await page.goto(baseline.url);
-      await seenAt(page, 'baseline-screen');
-      await networkQuiet(page);
-      secondScreens.push(
-        await pressToPaint(page, 'baseline-next', 'baseline-second'),
-      );
-      await page.context().close();
-    }
+    const returning = chosen.has('returning')
+      ? await interleaved(
+          () =>
+            returningLoad(browser, appUrl, 'login-screen', async page => {
+              await page.getByTestId('welcome-continue').click();
+              await page.getByTestId('login-screen').waitFor();
+            }),
+          () =>
+            returningLoad(browser, baseline.url, 'baseline-screen', page =>
+              page.getByTestId('baseline-screen').waitFor(),
+            ),
+        )
+      : undefined;
 
     // Sign-in on fresh profiles, "Login" pressed at once and after a wait.
-    // The pages that pressed at once go on to the screens past sign-in; the
-    // last of them stays open for the searched lists.
-    const accountOpens: Opening[] = [];
-    const historyOpens: Opening[] = [];
-    let kept: Page | undefined;
-    const signIns = await interleaved(
-      async () => {
-        const page = await freshPage(browser);
-        const result = await signIn(page, appUrl, 0);
-        // Home settles and the other screens' code comes in.
-        await networkQuiet(page);
-        accountOpens.push(
-          await pressToPaint(page, 'tab-Account', 'account-screen'),
-        );
-        await page.getByTestId('tab-HomeScreen').click();
-        await page.getByTestId('see-all').waitFor();
-        historyOpens.push(await pressToPaint(page, 'see-all', 'history-list'));
-        await page.goBack();
-        await page.getByTestId('home').waitFor();
-        await kept?.context().close();
-        kept = page;
-        return result;
-      },
-      async () => {
-        const page = await freshPage(browser);
-        try {
-          return await signIn(page, appUrl, LOGIN_WAIT_MS);
-        } finally {
-          await page.context().close();
+    // The pages that pressed at once go on to the screens past sign-in,
+    // beside the empty app's second screen opened once its first settled.
+    let signIns:
+      | {
+          atOnce: SignIn[];
+          afterWait: SignIn[];
+          accountOpens: Opening[];
+          historyOpens: Opening[];
+          secondScreens: Opening[];
         }
-      },
-    );
-    const atOnce = signIns.first;
-    const afterWait = signIns.second;
-
-    const spinner: SpinnerWatch[] = [];
-    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
-      spinner.push(await watchSpinner(browser, appUrl, servers.sandboxUrl));
+      | undefined;
+    if (chosen.has('signin')) {
+      const secondScreens: Opening[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const page = await freshPage(browser);
+        await page.goto(baseline.url);
+        await seenAt(page, 'baseline-screen');
+        await networkQuiet(page);
+        secondScreens.push(
+          await pressToPaint(page, 'baseline-next', 'baseline-second'),
+        );
+        await page.context().close();
+      }
+      const accountOpens: Opening[] = [];
+      const historyOpens: Opening[] = [];
+      const runs = await interleaved(
+        async () => {
+          const page = await freshPage(browser);
+          try {
+            const result = await signIn(page, appUrl, 0);
+            // Home settles and the other screens' code comes in.
+            await networkQuiet(page);
+            accountOpens.push(
+              await pressToPaint(page, 'tab-Account', 'account-screen'),
+            );
+            await page.getByTestId('tab-HomeScreen').click();
+            await page.getByTestId('see-all').waitFor();
+            historyOpens.push(
+              await pressToPaint(page, 'see-all', 'history-list'),
+            );
+            return result;
+          } finally {
+            await page.context().close();
+          }
+        },
+        async () => {
+          const page = await freshPage(browser);
+          try {
+            return await signIn(page, appUrl, LOGIN_WAIT_MS);
+          } finally {
+            await page.context().close();
+          }
+        },
+      );
+      signIns = {
+        atOnce: runs.first,
+        afterWait: runs.second,
+        accountOpens,
+        historyOpens,
+        secondScreens,
+      };
     }
 
-    const page = kept!;
+    const spinner: SpinnerWatch[] = [];
+    if (chosen.has('spinner')) {
+      for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+        spinner.push(await watchSpinner(browser, appUrl, servers.sandboxUrl));
+      }
+    }
 
-    // The catalogue and the country list, enlarged.
-    const serviceNames = names(SERVICES);
-    await page.route('**/api/sms/fetch-number-services*', async route => {
-      const response = await route.fetch();
-      const json = await response.json();
-      json.data = serviceNames.map((ServiceName, i) => ({
-        ServiceID: i + 1,
-        ServiceName,
-        ServiceLogo: `service${i + 1}.png`,
-      }));
-      await route.fulfill({ response, status: 200, json });
-    });
-    await page.route('**/api/sms/fetch-single-services*', async route => {
-      const response = await route.fetch();
-      const json = await response.json();
-      json.success = true;
-      json.data = {
-        Service: 'Telegram',
-        Prices: names(COUNTRIES).map((Country, i) => ({
-          Country,
-          Iso: `C${i}`,
-          Price: Math.round((0.1 + (i % 40) * 0.37) * 1000) / 1000,
-        })),
-      };
-      await route.fulfill({ response, status: 200, json });
-    });
-    await page.getByTestId('quick-menu').getByText('More').click();
-    await page.getByTestId('service-row-1').waitFor({ timeout: 60_000 });
-    const catalogue = await typeAndTime(
-      page,
-      'service-search',
-      'service-list',
-      ['wha', 'tel'],
-    );
-    await page.getByTestId('service-search').fill('');
-    await page.getByTestId('service-row-1').click();
-    await page.getByTestId('country-list').waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid^="country-price-"]').first().waitFor();
-    const countries = await typeAndTime(
-      page,
-      'country-search',
-      'country-list',
-      ['tel', 'bin'],
-    );
+    const keys = chosen.has('keys')
+      ? await listKeys(
+          () => signedInPage(browser, appUrl),
+          Math.min(RUNS, KEY_PAGES),
+        )
+      : undefined;
 
-    const bytes = bundleBytes(servers.app.dist);
-    const baseBytes = bundleBytes(baseline.dist);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     // Kilobytes of 1,000 bytes.
     const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
@@ -843,10 +975,8 @@ async function main(): Promise<void> {
         `${who[0]} ${ms(median(app))} (${spread(app)}); ${who[1]} ${ms(median(base))} (${spread(base)})`,
       );
     };
-    const keyLines = (
-      label: string,
-      { commit, char, frame }: { commit: Stats; char: Stats; frame: Stats },
-    ) => {
+    const keyLines = (label: string, runs: KeyRuns) => {
+      const { commit, char, frame } = runs;
       line(
         `${label}: typed character painted (p95 ${ms(char.p95)})`,
         ms(char.median),
@@ -860,98 +990,119 @@ async function main(): Promise<void> {
         frame.median < TARGETS.keystrokeListMs,
       );
       note(
-        `the list changed at median ${ms(commit.median)}, p95 ${ms(commit.p95)}`,
+        `the list changed at median ${ms(commit.median)}, p95 ${ms(commit.p95)}; medians page by page: character ${spread(runs.pageChar)}, list ${spread(runs.pageFrame)}`,
       );
     };
-
-    const jsRatio = bytes.firstScreenJsGzip / baseBytes.firstScreenJsGzip;
-    const icons = atOnce.map(run => run.icons);
-    const second = median(secondScreens.map(open => open.ms));
-    const busy = spinner.map(watch => watch.busyPercent);
-    const busyMedian = median(busy);
 
     console.log(
       `\nWeb build in Chromium (production build, CPU slowed ${CPU_SLOWDOWN}x, ${NETWORK.latency} ms and 1.6 Mbit/s; medians of ${RUNS} runs, lowest to highest in brackets)\n`,
     );
-    against(
-      'first screen painted, fresh profile, against the empty app',
-      cold.app,
-      cold.baseline,
-      TARGETS.firstScreenRatio,
-    );
-    against(
-      "returning user's Login, empty cache, against the empty app",
-      returning.first.map(run => run.cold),
-      returning.second.map(run => run.cold),
-      TARGETS.returningRatio,
-    );
-    against(
-      "returning user's Login, reload, against the empty app",
-      returning.first.map(run => run.warm),
-      returning.second.map(run => run.warm),
-      TARGETS.returningRatio,
-    );
-    against(
-      `"Login" pressed at once to the balance, against after ${LOGIN_WAIT_MS / 1000} s`,
-      atOnce.map(run => run.balance),
-      afterWait.map(run => run.balance),
-      TARGETS.loginAtOnceRatio,
-      ['at once', `after ${LOGIN_WAIT_MS / 1000} s`],
-    );
-    line(
-      '"Login" pressed at once to Home with icons drawn',
-      ms(median(icons)),
-      `<= ${TARGETS.iconsAfterLoginMs} ms`,
-      median(icons) <= TARGETS.iconsAfterLoginMs,
-    );
-    note(spread(icons));
-    line(
-      'main thread busy while the full-screen spinner shows',
-      `${busyMedian.toFixed(1)} %`,
-      `< ${TARGETS.spinnerBusyPercent} %`,
-      busyMedian < TARGETS.spinnerBusyPercent,
-    );
-    note(
-      `runs ${busy.map(value => `${value.toFixed(1)} %`).join(', ')}; the same form idle before the press ${median(spinner.map(watch => watch.idlePercent)).toFixed(1)} %; animating: ${spinner[0]?.animations.join(', ') || 'nothing'}`,
-    );
-    // What a user waits on at a first opening is the screen's code: it
-    // should be there already. Drawing the screen is timed beside the empty
-    // app's second screen.
-    for (const [label, samples] of [
-      ['Account tab first opened, Home settled', accountOpens],
-      ['History first opened, Home settled', historyOpens],
-    ] as const) {
-      const fetched = samples.reduce((total, open) => total + open.scripts, 0);
-      line(
-        `${label} (${ms(median(samples.map(open => open.ms)))})`,
-        `${fetched} scripts`,
-        'none fetched',
-        fetched === 0,
+    if (cold) {
+      against(
+        'first screen painted, fresh profile, against the empty app',
+        cold.first,
+        cold.second,
+        TARGETS.firstScreenRatio,
       );
     }
-    note(`the empty app's second screen: ${ms(second)}`);
-    // The catalogue keeps the first 50 services of its reply, and its search
-    // goes through those (the Jest bench times a search of all 5,000).
-    keyLines(`catalogue (first 50 of ${SERVICES} kept)`, catalogue);
-    keyLines(`${COUNTRIES} countries`, countries);
-    line(
-      'JavaScript for the first screen, gzipped, against the empty app',
-      ratio(jsRatio),
-      `<= ${ratio(TARGETS.firstScreenJsRatio)}`,
-      jsRatio <= TARGETS.firstScreenJsRatio,
-    );
-    note(
-      `this app ${kb(bytes.firstScreenJsGzip)}, the empty app ${kb(baseBytes.firstScreenJsGzip)}`,
-    );
-    console.log(
-      `  ${'JavaScript in total, gzipped'.padEnd(62)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
-    );
-    line(
-      `fonts (${bytes.fontFiles} files)`,
-      kb(bytes.fonts),
-      `<= ${TARGETS.fontsKb} kB`,
-      bytes.fonts <= TARGETS.fontsKb * 1000,
-    );
+    if (returning) {
+      against(
+        "returning user's Login, empty cache, against the empty app",
+        returning.first.map(run => run.cold),
+        returning.second.map(run => run.cold),
+        TARGETS.returningRatio,
+      );
+      against(
+        "returning user's Login, reload, against the empty app",
+        returning.first.map(run => run.warm),
+        returning.second.map(run => run.warm),
+        TARGETS.returningRatio,
+      );
+    }
+    if (signIns) {
+      const { atOnce, afterWait } = signIns;
+      const icons = atOnce.map(run => run.icons);
+      against(
+        `"Login" pressed at once to the balance, against after ${LOGIN_WAIT_MS / 1000} s`,
+        atOnce.map(run => run.balance),
+        afterWait.map(run => run.balance),
+        TARGETS.loginAtOnceRatio,
+        ['at once', `after ${LOGIN_WAIT_MS / 1000} s`],
+      );
+      line(
+        '"Login" pressed at once to Home with icons drawn',
+        ms(median(icons)),
+        `<= ${TARGETS.iconsAfterLoginMs} ms`,
+        median(icons) <= TARGETS.iconsAfterLoginMs,
+      );
+      note(spread(icons));
+    }
+    if (spinner.length > 0) {
+      const busy = spinner.map(watch => watch.busyPercent);
+      const busyMedian = median(busy);
+      line(
+        'main thread busy while the full-screen spinner shows',
+        `${busyMedian.toFixed(1)} %`,
+        `< ${TARGETS.spinnerBusyPercent} %`,
+        busyMedian < TARGETS.spinnerBusyPercent,
+      );
+      note(
+        `runs ${busy.map(value => `${value.toFixed(2)} %`).join(', ')}; the same form idle before the press ${median(spinner.map(watch => watch.idlePercent)).toFixed(2)} %; animating: ${spinner[0]?.animations.join(', ') || 'nothing'}`,
+      );
+    }
+    if (signIns) {
+      // What a user waits on at a first opening is the screen's code: it
+      // should be there already. Drawing the screen is timed beside the
+      // empty app's second screen.
+      for (const [label, samples] of [
+        ['Account tab first opened, Home settled', signIns.accountOpens],
+        ['History first opened, Home settled', signIns.historyOpens],
+      ] as const) {
+        const fetched = samples.reduce(
+          (total, open) => total + open.scripts,
+          0,
+        );
+        line(
+          `${label} (${ms(median(samples.map(open => open.ms)))})`,
+          `${fetched} scripts`,
+          'none fetched',
+          fetched === 0,
+        );
+      }
+      note(
+        `the empty app's second screen: ${ms(median(signIns.secondScreens.map(open => open.ms)))}`,
+      );
+    }
+    if (keys) {
+      // The catalogue keeps the first 50 services of its reply, and its
+      // search goes through those (the Jest bench times a search of all
+      // 5,000).
+      keyLines(`catalogue (first 50 of ${SERVICES} kept)`, keys.catalogue);
+      keyLines(`${COUNTRIES} countries`, keys.countries);
+    }
+    if (chosen.has('bytes')) {
+      const bytes = bundleBytes(servers.app.dist);
+      const baseBytes = bundleBytes(baseline.dist);
+      const jsRatio = bytes.firstScreenJsGzip / baseBytes.firstScreenJsGzip;
+      line(
+        'JavaScript for the first screen, gzipped, against the empty app',
+        ratio(jsRatio),
+        `<= ${ratio(TARGETS.firstScreenJsRatio)}`,
+        jsRatio <= TARGETS.firstScreenJsRatio,
+      );
+      note(
+        `this app ${kb(bytes.firstScreenJsGzip)}, the empty app ${kb(baseBytes.firstScreenJsGzip)}`,
+      );
+      console.log(
+        `  ${'JavaScript in total, gzipped'.padEnd(62)} ${kb(bytes.totalJsGzip).padStart(12)}   (${bytes.chunks} files)`,
+      );
+      line(
+        `fonts (${bytes.fontFiles} files)`,
+        kb(bytes.fonts),
+        `<= ${TARGETS.fontsKb} kB`,
+        bytes.fonts <= TARGETS.fontsKb * 1000,
+      );
+    }
     console.log(
       '\n  CPU-slowed figures vary with what else the machine runs; compare medians from one run only.\n',
     );

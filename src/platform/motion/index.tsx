@@ -9,6 +9,13 @@ export type { SlidingProps, SpinningProps } from './types';
 // the browser runs them without script, for as long as they show.
 
 const SPIN = 'kovra-spin';
+/**
+ * Turns in one pass of the spin. React listens for `animationiteration` at
+ * the root, and with a listener the browser's main thread wakes for a few
+ * frames at every pass's end to fire it; a pass of many turns has no end
+ * for as long as any spinner shows, so the spin runs on the compositor alone.
+ */
+const TURNS_PER_PASS = 1000;
 const SLIDE = 'kovra-slide';
 const STYLE_ID = 'kovra-motion';
 
@@ -19,7 +26,7 @@ const STYLE_ID = 'kovra-motion';
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = [
-    `@keyframes ${SPIN} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`,
+    `@keyframes ${SPIN} { from { transform: rotate(0deg); } to { transform: rotate(${360 * TURNS_PER_PASS}deg); } }`,
     `@keyframes ${SLIDE} { from { transform: translateX(var(--slide-from)); } to { transform: translateX(var(--slide-to)); } }`,
   ].join('\n');
   document.head.appendChild(style);
@@ -33,7 +40,7 @@ export function Spinning({
     <div
       style={{
         display: 'flex',
-        animation: `${SPIN} ${periodMs}ms linear infinite`,
+        animation: `${SPIN} ${periodMs * TURNS_PER_PASS}ms linear infinite`,
       }}
     >
       {children}
