@@ -1,7 +1,7 @@
 import React from 'react';
 import { useMountEffect } from '../core/useMountEffect';
 import { StyleSheet, View } from 'react-native';
-import { Spinner } from '../core/widgets';
+import { Spinner } from '../core/widgets/Spinner';
 import { useRequest } from '../core/request';
 import { useSystem } from '../core/SystemContext';
 import { retrieveUserSession } from '../core/storage';

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ErrorButton, Loader } from '../core/widgets';
+import { ErrorButton } from '../core/widgets/ErrorButton';
+import { Loader } from '../core/widgets/Loader';
 import { useSystem } from '../core/SystemContext';
 import { logger } from '../platform/logger';
 import { screenFocus } from '../platform/screenFocus';

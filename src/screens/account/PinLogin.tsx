@@ -15,7 +15,8 @@ import {
 import { useSystem } from '../../core/SystemContext';
 import { useUserPicture } from '../../core/useUserPicture';
 import { accentColor } from '../../core/theme';
-import { Loader, TextLink } from '../../core/widgets';
+import { Loader } from '../../core/widgets/Loader';
+import { TextLink } from '../../core/widgets/TextLink';
 import { useWhenIdle } from '../../core/useWhenIdle';
 import { prepareMoneyFormat } from '../../core/money';
 import type { StackScreenProps } from '../../core/routes';

@@ -11,7 +11,7 @@ import { clearStorage } from '../../core/storage';
 import { useSystem } from '../../core/SystemContext';
 import { useMountEffect } from '../../core/useMountEffect';
 import { setUserData, type AppDispatch } from '../../core/userStore';
-import { useShake } from '../../core/widgets';
+import { useShake } from '../../core/widgets/useShake';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
 import { vibration } from '../../platform/vibration';
