@@ -14,7 +14,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { splash } from '../platform/splash';
 import { notice } from '../platform/notice';
 import { logger } from '../platform/logger';
-import { imagePicker } from '../platform/imagePicker';
+import { discardPickedPictures } from '../platform/imagePicker/discard';
 import { setClientIdentity } from '../api/client';
 import type { ChargeRecord, ServiceRecord } from '../api/records';
 import type { AnyNavigation } from './routes';
@@ -262,7 +262,7 @@ export function SystemProvider({
       const release = holdLoading();
       try {
         // Pictures picked for the profile or the identity check leave with the user.
-        imagePicker.discardAll();
+        void discardPickedPictures();
         await clearStorage();
         dispatch(setUserData({}));
         setHideBalance(false);

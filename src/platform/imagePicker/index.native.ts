@@ -13,6 +13,7 @@ import {
   notAccepted,
 } from './limits';
 import type { ImagePicker, PickOptions, PickedImage } from './types';
+import { onDiscardAll } from './discard';
 
 /**
  * Android's crop screen (uCrop) draws its own title bar, edge to edge on
@@ -155,3 +156,5 @@ export const imagePicker: ImagePicker = {
     }
   },
 };
+
+onDiscardAll(() => imagePicker.discardAll());

@@ -154,23 +154,30 @@ describe('pictures the service takes', () => {
     // A fresh adapter: what it remembers of earlier picks lives as long as the app.
     let fresh: typeof imagePicker = imagePicker;
     let library = picker;
+    let signOut: () => Promise<void> = () => Promise.resolve();
+    let beforeLoad: Promise<void> = Promise.resolve();
     jest.isolateModules(() => {
+      const { discardPickedPictures } = require('./discard');
+      signOut = discardPickedPictures;
+      // Sign-out in a run that never loaded the picker.
+      beforeLoad = discardPickedPictures();
       fresh = require('./index').imagePicker;
       library = jest.mocked(require('react-native-image-crop-picker').default);
     });
-    await fresh.discardAll();
+    await beforeLoad;
+    await signOut();
     expect(library.clean).not.toHaveBeenCalled();
 
     library.openCamera.mockResolvedValueOnce(picked({}) as never);
     await fresh.openCamera({ useFrontCamera: true });
     library.clean.mockRejectedValueOnce(new Error('File does not exist'));
-    await fresh.discardAll();
+    await signOut();
     expect(library.clean).toHaveBeenCalledTimes(1);
     expect(library.cleanSingle).toHaveBeenCalledWith(
       '/storage/emulated/0/Android/data/com.kovra.vessa/files/Pictures',
     );
 
-    await fresh.discardAll();
+    await signOut();
     expect(library.clean).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ import type {
   PickOptions,
   PickedImage,
 } from './types';
+import { onDiscardAll } from './discard';
 
 // The browser's own file chooser (on phones it offers the camera too). There is
 // no interactive cropper here: with `cropping` and a size, the middle of the
@@ -253,3 +254,5 @@ export const imagePicker: ImagePicker = {
     }
   },
 };
+
+onDiscardAll(() => imagePicker.discardAll());
