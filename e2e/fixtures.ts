@@ -128,24 +128,15 @@ export type AppTheme = 'light' | 'dark';
 
 /**
  * Stores the dark-mode choice where the app reads it at start (its preference
- * store, an IndexedDB database on the web) before any script of the page runs.
- * The write is queued before the app opens the database, so it reads it.
+ * store, under its name in localStorage on the web) before any script of the
+ * page runs.
  */
 function storeDarkMode(): void {
-  const open = indexedDB.open('kovra-preferences', 1);
-  open.onupgradeneeded = () => {
-    if (!open.result.objectStoreNames.contains('entries')) {
-      open.result.createObjectStore('entries');
-    }
-  };
-  open.onsuccess = () => {
-    const db = open.result;
-    const write = db.transaction('entries', 'readwrite');
-    // Only a first load stores it: a choice made in the app survives a reload.
-    const stored = write.objectStore('entries').add('true', 'isDarkMode');
-    stored.onerror = event => event.preventDefault();
-    write.oncomplete = () => db.close();
-  };
+  const key = 'kovra-preferences:isDarkMode';
+  // Only a first load stores it: a choice made in the app survives a reload.
+  if (window.localStorage.getItem(key) === null) {
+    window.localStorage.setItem(key, 'true');
+  }
 }
 
 export const test = base.extend<

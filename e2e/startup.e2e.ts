@@ -174,3 +174,49 @@ test('another site cannot show the app in a frame: the server refuses, and the p
   await openApp(page, appUrl);
   await expect(page.getByText('Amazing interface')).toBeVisible();
 });
+
+test('what an earlier build kept in IndexedDB is carried over once: the same user at the PIN screen, and the old databases go', async ({
+  page,
+  appUrl,
+}) => {
+  // A page of the app's origin that runs none of its script.
+  await page.goto(`${appUrl}/manifest.json`);
+  await page.evaluate(async () => {
+    const keep = (name: string, entries: Record<string, string>) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction('entries', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) {
+            write.objectStore('entries').put(value, key);
+          }
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      });
+    await keep('kovra-preferences', { firstTime: 'true' });
+    await keep('kovra-session', {
+      '@user_session': JSON.stringify({ myName: 'adaobi' }),
+    });
+  });
+
+  await openApp(page, appUrl);
+  await expect(page.getByTestId('pinlogin-screen')).toBeVisible();
+  await expect(page.getByText('(@adaobi)')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).map(database => database.name),
+      ),
+    )
+    .toEqual([]);
+
+  await page.reload();
+  await expect(page.getByText('(@adaobi)')).toBeVisible();
+});
