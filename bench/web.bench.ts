@@ -475,6 +475,8 @@ interface Returning {
   cold: number;
   /** A reload, everything cached. */
   warm: number;
+  /** When the last start-up script was in, from an empty cache. */
+  coldScripts: number;
 }
 
 /**
@@ -496,9 +498,21 @@ async function returningLoad(
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     const cold = await painted(testId, () => page.goto(url));
+    const coldScripts = await page.evaluate(
+      paintedAt =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter(entry => /\.js(\?|$)/.test(entry.name))
+            .map(entry => (entry as PerformanceResourceTiming).responseEnd)
+            .filter(end => end <= paintedAt),
+        ),
+      cold,
+    );
     await networkQuiet(page);
     const warm = await painted(testId, () => page.reload());
-    return { cold, warm };
+    return { cold, warm, coldScripts };
   } finally {
     await page.context().close();
   }
@@ -1011,6 +1025,9 @@ async function main(): Promise<void> {
         returning.first.map(run => run.cold),
         returning.second.map(run => run.cold),
         TARGETS.returningRatio,
+      );
+      note(
+        `the scripts painted before it were in at ${ms(median(returning.first.map(run => run.coldScripts)))} here, ${ms(median(returning.second.map(run => run.coldScripts)))} in the empty app`,
       );
       against(
         "returning user's Login, reload, against the empty app",

@@ -23,5 +23,6 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     assetsInlineLimit: 0,
+    sourcemap: process.env.BASELINE_SOURCEMAP === '1',
   },
 });
