@@ -4,6 +4,8 @@ import { AppRegistry } from 'react-native-web';
 // Follows keyboard and pointer use from the start, before any screen takes the focus.
 import '../src/platform/focusRing';
 import { App } from '../src/app/App';
+import { firstScreenReady } from '../src/app/firstScreens';
+import { firstRoute } from '../src/app/launch';
 import { showFrameRefusal } from './frameGuard';
 import { keepControlClicksFromSelecting } from './controlClicks';
 import { appShell } from '../src/platform/appShell';
@@ -22,7 +24,9 @@ if (!launch) {
   AppRegistry.registerComponent(appName, () => App);
   // The first draw waits for the reads, so it draws the first screen itself
   // (in the stored theme) rather than an empty frame and then the screen.
-  launch.then(known => {
+  // So does it for the code of that screen, where it is a bundle of its own.
+  launch.then(async known => {
+    await firstScreenReady(firstRoute(known));
     AppRegistry.runApplication(appName, {
       rootTag: root,
       initialProps: { launch: known },

@@ -11,6 +11,7 @@ import {
 } from '../src/api/settings/rules/settingRules.ts';
 import { contentSecurityPolicyPlugin } from './plugins/contentSecurityPolicy.mts';
 import { serviceWorkerPlugin } from './plugins/serviceWorker.mts';
+import { firstScreenHint } from './plugins/firstScreenHint.mts';
 import { extensions, resolve } from './resolve.mts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +49,17 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react({ include: /\.(js|jsx|ts|tsx)$/ }),
       iconFontSubset(root),
+      // The welcome slides' and the PIN screen's code, asked for beside the
+      // start-up bundle by the visitors who will see them (see
+      // src/app/firstScreens.ts); the keys are the app's stores' entries
+      // (src/platform/keyValueStore, src/core/storage.ts). Before the
+      // policy, which then heads the page.
+      firstScreenHint({
+        welcome: 'src/app/WelcomeScreen.tsx',
+        pin: 'src/screens/account/PinLogin.tsx',
+        firstRunKey: 'kovra-preferences:firstTime',
+        sessionKey: 'kovra-session:@user_session',
+      }),
       contentSecurityPolicyPlugin({
         apiBaseUrl: checked.apiBaseUrl,
         imageHostUrl: checked.imageHostUrl,

@@ -15,7 +15,7 @@ import { NewVersionBanner } from '../core/widgets/NewVersionBanner';
 import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import {
   checkFirstRun,
-  laterRunRoute,
+  firstRoute,
   markFirstRun,
   type FirstRunAnswer,
 } from './launch';
@@ -160,9 +160,7 @@ export function MainApp({
         }}
       >
         <Stack.Navigator
-          initialRouteName={
-            firstRun === 'first' ? 'WelcomeScreen' : laterRunRoute(session)
-          }
+          initialRouteName={firstRoute({ firstRun, session })}
           screenOptions={{
             headerShown: false,
             animation: 'none',

@@ -103,3 +103,12 @@ export function laterRunRoute(
   }
   return session ? 'PinLogin' : 'Login';
 }
+
+/** The route a launch opens on, from what it read. */
+export function firstRoute(
+  launch: Pick<Launch, 'firstRun' | 'session'>,
+): 'WelcomeScreen' | 'Decider' | 'PinLogin' | 'Login' {
+  return launch.firstRun === 'first'
+    ? 'WelcomeScreen'
+    : laterRunRoute(launch.session);
+}

@@ -16,6 +16,12 @@ export interface ScreenModule<Module> {
    * screen to try again.
    */
   preload(): void;
+  /**
+   * Loads the module (once) and settles when it is in, or when it failed
+   * (its screen then offers to try again): a first screen waits for it, so
+   * that the first draw is the screen itself.
+   */
+  ready(): Promise<void>;
 }
 
 /**
@@ -105,6 +111,12 @@ export function onDemand<Module extends Record<string, unknown>>(
     return OnDemandScreen as Module[Name];
   };
   return Object.assign(screenOf, {
+    ready() {
+      return start().then(
+        () => undefined,
+        error => logger.warn('Screen module failed to load', error),
+      );
+    },
     preload() {
       if (!loaded) {
         start().catch(error =>

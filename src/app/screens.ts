@@ -1,8 +1,7 @@
 import type React from 'react';
-import { WelcomeScreen } from './WelcomeScreen';
+import { PinLogin, WelcomeScreen } from './firstScreens';
 import { Decider } from './Decider';
 import { Login } from '../screens/account/Login';
-import { PinLogin } from '../screens/account/PinLogin';
 import { onDemand } from './onDemand';
 import { preloadHttp } from '../api/client';
 import type {
@@ -12,9 +11,10 @@ import type {
   TabScreenProps,
 } from '../core/routes';
 
-// The first screens (welcome, sign-in) are in the start-up bundle; every
-// other screen loads when first opened (one bundle per module), or earlier
-// through the preloads below.
+// The sign-in screens are in the start-up bundle (in a browser the welcome
+// slides and the PIN screen are bundles of their own, see firstScreens.ts);
+// every other screen loads when first opened (one bundle per module), or
+// earlier through the preloads below.
 const account = onDemand(() => import('../screens/account'));
 const tabs = onDemand(() => import('./HomeScreen'));
 const home = onDemand(() => import('../screens/wallet/Home'));
