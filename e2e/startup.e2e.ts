@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures';
 import { expectAccessible } from './a11y';
 import { signInAsAda } from './flows';
+import type { Page } from '@playwright/test';
 
 test('a fresh profile shows the welcome slides, Continue reaches the login route, a reload draws it first', async ({
   page,
@@ -219,4 +220,80 @@ test('what an earlier build kept in IndexedDB is carried over once: the same use
 
   await page.reload();
   await expect(page.getByText('(@adaobi)')).toBeVisible();
+});
+
+/**
+ * The first screens' own bundles this page had fetched by the time its
+ * first screen was drawn (see `noteFirstScreen`), and those its head asked
+ * for beside the start-up bundle (a module preload link).
+ */
+function firstScreenFetches(page: Page) {
+  return page.evaluate(() => {
+    const drawnAt = (window as unknown as { firstScreenAt?: number })
+      .firstScreenAt;
+    const screenOf = (address: string) =>
+      /\/(WelcomeScreen|PinLogin)-[^/]*\.js$/.exec(address)?.[1];
+    const screens = (addresses: string[]) =>
+      addresses.map(screenOf).filter(screen => screen !== undefined);
+    return {
+      fetched: screens(
+        performance
+          .getEntriesByType('resource')
+          .filter(entry => drawnAt !== undefined && entry.startTime <= drawnAt)
+          .map(entry => entry.name),
+      ),
+      askedBeside: screens(
+        [...document.querySelectorAll('link[rel="modulepreload"]')].map(
+          link => (link as HTMLLinkElement).href,
+        ),
+      ),
+    };
+  });
+}
+
+/** Notes in the page when a first screen is in the document. */
+function noteFirstScreen(): void {
+  const observer = new MutationObserver(() => {
+    if (
+      document.querySelector(
+        '[data-testid="welcome-screen"], [data-testid="login-screen"], [data-testid="pinlogin-screen"]',
+      )
+    ) {
+      observer.disconnect();
+      (window as unknown as { firstScreenAt: number }).firstScreenAt =
+        performance.now();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test("a page fetches only the first screen its visitor sees, asked for beside the start-up bundle: the welcome slides, Login's none, the PIN screen", async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript(noteFirstScreen);
+  await openApp(page, appUrl);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  expect(await firstScreenFetches(page)).toEqual({
+    fetched: ['WelcomeScreen'],
+    askedBeside: ['WelcomeScreen'],
+  });
+
+  await page.getByTestId('welcome-continue').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // (Once Login shows, the screens after it load, the PIN screen's among them.)
+  expect((await firstScreenFetches(page)).fetched).toEqual([]);
+
+  await page.getByTestId('login-email').fill('ada@kovra.test');
+  await page.getByTestId('login-password').fill('kovra1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('pinlogin-screen')).toBeVisible();
+  expect(await firstScreenFetches(page)).toEqual({
+    fetched: ['PinLogin'],
+    askedBeside: ['PinLogin'],
+  });
 });
