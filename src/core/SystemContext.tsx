@@ -262,7 +262,9 @@ export function SystemProvider({
       const release = holdLoading();
       try {
         // Pictures picked for the profile or the identity check leave with the user.
-        void discardPickedPictures();
+        discardPickedPictures().catch(error =>
+          logger.warn('Could not discard the picked pictures', error),
+        );
         await clearStorage();
         dispatch(setUserData({}));
         setHideBalance(false);
