@@ -54,21 +54,24 @@ const CountryItem = memo(function CountryItemView({
       />
     );
   } else if (price) {
+    // One line of text holding both prices on its baseline: the row lays
+    // out no box of its own for them.
     figures = (
-      <View style={styles.figures}>
+      <Text style={styles.figures}>
         <Text
           style={[styles.naira, colours.text]}
           testID={`country-price-${item.Country}`}
         >
           {formatPrice(price.naira)}
         </Text>
+        {FIGURE_GAP}
         <Text
           style={[styles.dollars, colours.dim]}
           testID={`country-dollars-${item.Country}`}
         >
           ${formatDollars(price.dollars)}
         </Text>
-      </View>
+      </Text>
     );
   } else {
     figures = <Text style={colours.dim}>—</Text>;
@@ -139,6 +142,9 @@ export const CountriesHeader = memo(function CountriesHeaderView({
 });
 
 const nameOf = (item: CountryPrice) => item.Country;
+
+/** Between the naira and the dollar price (a wide blank of text). */
+const FIGURE_GAP = '\u2002';
 
 interface CountrySearchListProps extends Omit<CountryItemProps, 'item'> {
   prices: readonly CountryPrice[];
@@ -235,13 +241,7 @@ const styles = StyleSheet.create({
     ...ROW_CONTAINMENT,
   },
   country: { fontSize: 16, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  figures: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    columnGap: 6,
-    marginStart: 'auto',
-  },
+  figures: { marginStart: 'auto' },
   naira: { fontSize: 16, fontWeight: '600' },
   dollars: { fontSize: 12 },
 });
