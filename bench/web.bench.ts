@@ -852,14 +852,22 @@ async function main(): Promise<void> {
   const servers = await startServers();
   const appUrl = servers.app.url;
   const baseline = servers.baseline;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+  // Each measure starts in a browser of its own: one that has opened and
+  // closed dozens of pages before runs the next ones measurably slower.
+  let browser: Browser = await launch();
+  const freshBrowser = async () => {
+    await browser.close();
+    browser = await launch();
+  };
   try {
     // Cold loads, the two apps in turn.
     const cold = chosen.has('cold')
@@ -870,6 +878,7 @@ async function main(): Promise<void> {
       : undefined;
 
     // A returning user: Login is the first screen.
+    await freshBrowser();
     const returning = chosen.has('returning')
       ? await interleaved(
           () =>
@@ -897,6 +906,7 @@ async function main(): Promise<void> {
         }
       | undefined;
     if (chosen.has('signin')) {
+      await freshBrowser();
       const secondScreens: Opening[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         const page = await freshPage(browser);
@@ -950,11 +960,15 @@ async function main(): Promise<void> {
 
     const spinner: SpinnerWatch[] = [];
     if (chosen.has('spinner')) {
+      await freshBrowser();
       for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
         spinner.push(await watchSpinner(browser, appUrl, servers.sandboxUrl));
       }
     }
 
+    if (chosen.has('keys')) {
+      await freshBrowser();
+    }
     const keys = chosen.has('keys')
       ? await listKeys(
           () => signedInPage(browser, appUrl),

@@ -86,6 +86,24 @@ test('the full-screen spinner loops as a CSS animation, with no script per frame
   await signInHeld(page, appUrl, sandbox, 6000);
   expect(await framesWhileIdle(page, 1500)).toBe(0);
   expect(await cssLoops(page, 'kovra-spin')).toEqual([Infinity]);
+  // No turn ends an iteration, so the page's own listener for it (React's)
+  // never wakes the main thread: more than two turns pass without one.
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<number>(resolve => {
+          let ended = 0;
+          const count = () => {
+            ended += 1;
+          };
+          document.addEventListener('animationiteration', count, true);
+          setTimeout(() => {
+            document.removeEventListener('animationiteration', count, true);
+            resolve(ended);
+          }, 2600);
+        }),
+    ),
+  ).toBe(0);
   // The busy button under it holds its own spinner still.
   expect(
     await page.evaluate(
