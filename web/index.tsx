@@ -8,7 +8,6 @@ import { firstScreenReady } from '../src/app/firstScreens';
 import { firstRoute } from '../src/app/launch';
 import { showFrameRefusal } from './frameGuard';
 import { keepControlClicksFromSelecting } from './controlClicks';
-import { appShell } from '../src/platform/appShell';
 
 const appName = 'KovraVessa';
 const root = document.getElementById('root');
@@ -35,6 +34,10 @@ if (!launch) {
   // A production build keeps itself for offline starts and quick return
   // visits; the development server has no worker to serve.
   if (!__DEV__) {
-    appShell.install();
+    import('../src/platform/appShell')
+      .then(({ appShell }) => appShell.install())
+      .catch(() => {
+        // Not kept this time: the next visit tries again.
+      });
   }
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContainer, type Route } from '@react-navigation/native';
@@ -11,7 +11,6 @@ import {
 import { appNavigation } from '../core/appNavigation';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
-import { NewVersionBanner } from '../core/widgets/NewVersionBanner';
 import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import {
   checkFirstRun,
@@ -33,6 +32,14 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from '../core/routes';
+
+// The offer of a newer web version is a bundle of its own: none can be
+// waiting before the page has loaded and its worker looked.
+const NewVersionBanner = lazy(() =>
+  import('../core/widgets/NewVersionBanner').then(module => ({
+    default: module.NewVersionBanner,
+  })),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -141,7 +148,9 @@ export function MainApp({
     >
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
       <OfflineBanner />
-      <NewVersionBanner />
+      <Suspense fallback={null}>
+        <NewVersionBanner />
+      </Suspense>
       <NavigationContainer
         ref={navigation}
         linking={linking}
