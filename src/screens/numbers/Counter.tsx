@@ -55,21 +55,16 @@ export function Counter({
 
   useEffect(() => {
     const endTime = Date.now() + milliseconds;
-    let live = true;
+    // A cleared interval calls back no more, so the clean-up is all that
+    // stops the ticks.
     const handle = backgroundTimer.setInterval(() => {
-      if (!live) {
-        return;
-      }
       const remaining = endTime - Date.now();
       if (remaining <= 0) {
         backgroundTimer.clearInterval(handle);
       }
       setClock(tickClock(remaining));
     }, TICK_MS);
-    return () => {
-      live = false;
-      backgroundTimer.clearInterval(handle);
-    };
+    return () => backgroundTimer.clearInterval(handle);
   }, [milliseconds]);
 
   if (clock.minutes === 0 && clock.seconds === 0) {
