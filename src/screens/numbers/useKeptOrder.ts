@@ -4,12 +4,13 @@ import {
   saveHeldOrder,
   type HeldOrder,
 } from '../../core/heldOrder';
+import { logger } from '../../platform/logger';
 
 /** The order as kept in the SessionStore while it is under way, so a later start finds it. */
 export interface KeptOrder {
   /** The order kept now; null before a number is kept and once the order ended. */
   current: () => HeldOrder | null;
-  /** Keeps the order as it stands now (issued, or its wait started). */
+  /** Keeps the order as it stands now (issued, or its wait started); a failed write is logged. */
   keep: (order: HeldOrder) => Promise<void>;
   /** The order ended or was given up: nothing is held for a later start. */
   forget: () => void;
@@ -26,7 +27,10 @@ export function useKeptOrder(held: HeldOrder | undefined): KeptOrder {
       current: () => kept.current,
       keep: order => {
         kept.current = order;
-        return saveHeldOrder(order);
+        // An order that could not be kept still goes on in this run.
+        return saveHeldOrder(order).catch(error =>
+          logger.warn('Held order not kept', error),
+        );
       },
       forget: () => {
         kept.current = null;
