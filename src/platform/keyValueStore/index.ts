@@ -21,6 +21,9 @@ function storage(): Storage {
 
 const moves = new Map<string, Promise<void>>();
 
+/** The browser's list of its databases, asked for once. */
+let listing: Promise<IDBDatabaseInfo[]> | undefined;
+
 /**
  * Whether an earlier build may have left the store's database: asked of the
  * browser where it can list its databases, so that a new user's first start
@@ -33,8 +36,8 @@ async function hadDatabase(name: string): Promise<boolean> {
   if (typeof indexedDB.databases !== 'function') {
     return true;
   }
-  const databases = await indexedDB.databases();
-  return databases.some(database => database.name === name);
+  listing ??= indexedDB.databases();
+  return (await listing).some(database => database.name === name);
 }
 
 /**
