@@ -64,7 +64,7 @@ export function Home({
     cardChannel,
     onRefresh,
     checkFundingAccount,
-  } = useHomeData(navigation);
+  } = useHomeData();
   const [addFundOpened, setAddFundOpened] = useState(false);
   // Another screen sent the user here to fund the wallet.
   const addFundAsked = params?.addFund === true;

@@ -51,9 +51,6 @@ export function get_quick_menu(): Promise<
   });
 }
 
-/** The fresh user record (balance, funding account, token renewal). */
-export { freshUserRecord as pullFreshData } from '../../core/userRecord';
-
 /** The user's recent transactions. */
 export function getUserTransactions(
   email: unknown,

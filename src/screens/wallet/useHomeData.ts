@@ -7,7 +7,6 @@ import type {
   ServiceRecord,
   TransactionRecord,
 } from '../../api/records';
-import type { TabScreenProps } from '../../core/routes';
 import { useReloadOnReconnect } from '../../core/connection';
 import { onWalletChanged } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
@@ -16,8 +15,6 @@ import { useFundingAccountChecks } from './useFundingAccountChecks';
 import { useHomeLoads, type HomeLoads, type HomePiece } from './useHomeLoads';
 
 export { FUNDING_ACCOUNT_CHECKS_MS } from './useFundingAccountChecks';
-
-type Navigation = TabScreenProps<'HomeScreen'>['navigation'];
 
 export interface HomeData {
   messages: MessageRecord[];
@@ -66,10 +63,10 @@ function loadEach(loads: HomeLoads, pieces: readonly HomePiece[]): void {
  * awaited, the user record is asked for again, less and less often
  * (`useFundingAccountChecks`).
  */
-export function useHomeData(navigation: Navigation): HomeData {
+export function useHomeData(): HomeData {
   const { setLoaderx } = useSystem();
   const user = useUser();
-  const { loads, ...pieces } = useHomeLoads(navigation);
+  const { loads, ...pieces } = useHomeLoads();
 
   // First show only.
   useEffect(() => {

@@ -1,14 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   succeeded,
   type ApiResult,
   type ResponseEnvelope,
 } from '../../api/client';
-import {
-  showFailureNoticeAfterSignOut,
-  isConflict,
-  type FailureTable,
-} from '../../api/failureNotices';
+import { showFailureNotice, type FailureTable } from '../../api/failureNotices';
 import {
   asList,
   type AnnouncementRecord,
@@ -17,11 +13,11 @@ import {
   type ServiceRecord,
   type TransactionRecord,
 } from '../../api/records';
-import type { TabScreenProps } from '../../core/routes';
 import { useRequest } from '../../core/request';
 import { useSystem } from '../../core/SystemContext';
 import { useLatest } from '../../core/useLatest';
 import { useUser } from '../../core/userStore';
+import { freshUserRecord } from '../../core/userRecord';
 import { logger } from '../../platform/logger';
 import { push } from '../../platform/push';
 import { fetchCardChannel } from './fundingChannel';
@@ -30,11 +26,8 @@ import {
   check_messages,
   get_quick_menu,
   getUserTransactions,
-  pullFreshData,
   savePlayerId,
 } from './requests';
-
-type Navigation = TabScreenProps<'HomeScreen'>['navigation'];
 
 /** The quick menu tells only of an error status, with the reply's own text; no reply keeps the menu as it is. */
 const QUICK_MENU_FAILURES: FailureTable = {
@@ -74,25 +67,12 @@ export interface HomePieces {
   loads: HomeLoads;
 }
 
-/** Signs out once, however many requests answer 409 at once. */
-function useSignOutOnce(navigation: Navigation): () => Promise<void> {
-  const { logOut } = useSystem();
-  const signedOut = useRef(false);
-  return useCallback(async () => {
-    if (signedOut.current) {
-      return;
-    }
-    signedOut.current = true;
-    await logOut(navigation);
-  }, [logOut, navigation]);
-}
-
 /**
  * What the dashboard shows, and how each piece is loaded (when is for
  * `useHomeData`). Each piece is one load: a new one supersedes the one under
  * way, and replies that land after Home has gone are dropped.
  */
-export function useHomeLoads(navigation: Navigation): HomePieces {
+export function useHomeLoads(): HomePieces {
   const { setPlayerID } = useSystem();
   const user = useUser();
 
@@ -123,8 +103,6 @@ export function useHomeLoads(navigation: Navigation): HomePieces {
   const channelLoad = channel.run;
   const playerLoad = player.run;
 
-  const signOut = useSignOutOnce(navigation);
-
   const loads = useMemo((): HomeLoads => {
     // Messages and announcement: a success replaces the piece, any failure
     // resets it (`null`), and a 200 without success leaves it as it is.
@@ -142,16 +120,14 @@ export function useHomeLoads(navigation: Navigation): HomePieces {
         }
       });
 
+    // The reply renews the token and replaces the record, in the order the
+    // requests were sent; a sign-out drops it. A 409 signs out through the
+    // request lifecycle, once, whichever load answered it.
     const loadFreshData = (run: typeof freshLoad) =>
       run(async scope => {
-        // The reply renews the token and replaces the record, in the order
-        // the requests were sent; a sign-out drops it.
-        const result = await scope.send(() => pullFreshData(), {
+        await scope.send(() => freshUserRecord(), {
           userReply: reply => (succeeded(reply) ? reply.body : null),
         });
-        if (!result.ok && isConflict(result.failure)) {
-          await signOut();
-        }
       });
 
     return {
@@ -169,11 +145,7 @@ export function useHomeLoads(navigation: Navigation): HomePieces {
           if (succeeded(result)) {
             setQuickMenu(asList<ServiceRecord>(result.body.data));
           } else if (!result.ok) {
-            await showFailureNoticeAfterSignOut(
-              result.failure,
-              QUICK_MENU_FAILURES,
-              signOut,
-            );
+            showFailureNotice(result.failure, QUICK_MENU_FAILURES);
           }
         }),
       user: () => loadFreshData(freshLoad),
@@ -228,7 +200,6 @@ export function useHomeLoads(navigation: Navigation): HomePieces {
     playerLoad,
     quietFreshLoad,
     setPlayerID,
-    signOut,
     txnsLoad,
   ]);
 
