@@ -7,6 +7,7 @@ import { useSystem } from '../core/SystemContext';
 import { retrieveUserSession } from '../core/storage';
 import { accentColor } from '../core/theme';
 import type { StackScreenProps } from '../core/routes';
+import { laterRunRoute } from './launch';
 
 /** Opens the PIN screen when someone signed in before, the password login otherwise. */
 export function Decider({
@@ -18,7 +19,8 @@ export function Decider({
   useMountEffect(() => {
     run(async scope => {
       const session = await scope.step(retrieveUserSession(setStoredUser));
-      navigation.replace(session ? 'PinLogin' : 'Login');
+      // A store that could not be read counts as nobody signed in.
+      navigation.replace(laterRunRoute(session ?? null));
     });
     // Runs once, when the screen first shows.
   });

@@ -180,6 +180,3 @@ export function fetchPurchaseToken(ref: unknown): Promise<ApiResult> {
     cacheHeaders: true,
   });
 }
-
-/** The fresh user record (after a code was charged). */
-export { freshUserRecord } from '../../core/userRecord';

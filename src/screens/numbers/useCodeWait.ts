@@ -17,7 +17,8 @@ import { afterFailure, type AfterFailure } from './useAfterFailure';
 import { codeSender, waitStart, type KeptOrder } from './useKeptOrder';
 import type { LeaveGuard } from './useLeaveGuard';
 import type { OrderEvent, OrderState } from './orderState';
-import { freshUserRecord, requestSmsCode } from './requests';
+import { requestSmsCode } from './requests';
+import { freshUserRecord } from '../../core/userRecord';
 
 /** How much longer than the provider's wait the code request may stay open. */
 const CODE_GRACE_MS = 5000;

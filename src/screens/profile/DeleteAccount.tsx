@@ -20,7 +20,8 @@ import { MaterialDesignIcons } from '../../platform/icons';
 import { notice } from '../../platform/notice';
 import type { StackScreenProps } from '../../core/routes';
 import { StepLayout } from '../../core/widgets/StepLayout';
-import { freshUserRecord, updateProfile } from './requests';
+import { updateProfile } from './requests';
+import { freshUserRecord } from '../../core/userRecord';
 import { SESSION_FAILURES } from './notices';
 import { useSignedInSend } from './sessionRequest';
 

@@ -118,6 +118,3 @@ export function fetchBanks(): Promise<ApiResult<ResponseEnvelope<unknown>>> {
     omit: ['signature', 'bearer', 'identity'],
   });
 }
-
-/** The fresh user record, read again before the account is closed. */
-export { freshUserRecord } from '../../core/userRecord';
