@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   BottomTabBar,
@@ -14,6 +14,8 @@ import { FITS_LONGEST_WORD } from '../core/wholeWords';
 import { preloadSignedInScreens, tabScreen } from './screens';
 import type { TabParamList } from '../core/routes';
 import { useOpenAfterHome } from '../core/resume';
+import { useMountEffect } from '../core/useMountEffect';
+import { whenIdle } from '../core/useWhenIdle';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -76,39 +78,15 @@ const NARROW_BAR = 300;
 /** Home's first replies and pictures come in during this time. */
 const SETTLE_MS = 1500;
 
-/** A browser's idle callbacks; a phone has none (nor needs them here). */
-const idleCallbacks = globalThis as {
-  requestIdleCallback?: (
-    run: () => void,
-    options: { timeout: number },
-  ) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /**
  * Once Home has settled (its first replies in, the browser idle), the code
  * of the other screens loads, so that none of them waits on it when first
  * opened.
  */
 function usePreloadWhenSettled(): void {
-  useEffect(() => {
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (idleCallbacks.requestIdleCallback) {
-        idle = idleCallbacks.requestIdleCallback(preloadSignedInScreens, {
-          timeout: 2000,
-        });
-      } else {
-        preloadSignedInScreens();
-      }
-    }, SETTLE_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) {
-        idleCallbacks.cancelIdleCallback?.(idle);
-      }
-    };
-  }, []);
+  useMountEffect(() =>
+    whenIdle(preloadSignedInScreens, { afterMs: SETTLE_MS, timeout: 2000 }),
+  );
 }
 
 /** The five-tab container a signed-in user lands on. */
