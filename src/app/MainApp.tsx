@@ -11,6 +11,7 @@ import {
 import { appNavigation } from '../core/appNavigation';
 import { useSystem } from '../core/SystemContext';
 import { useMountEffect } from '../core/useMountEffect';
+import { useWhenIdle } from '../core/useWhenIdle';
 import { OfflineBanner } from '../core/widgets/OfflineBanner';
 import {
   checkFirstRun,
@@ -33,8 +34,9 @@ import {
   type RootStackParamList,
 } from '../core/routes';
 
-// The offer of a newer web version is a bundle of its own: none can be
-// waiting before the page has loaded and its worker looked.
+// The offer of a newer web version is a bundle of its own, asked for in an
+// idle moment after the first draw: none can be waiting before the page has
+// loaded and its worker looked.
 const NewVersionBanner = lazy(() =>
   import('../core/widgets/NewVersionBanner').then(module => ({
     default: module.NewVersionBanner,
@@ -111,6 +113,8 @@ export function MainApp({
 } = {}): React.JSX.Element | null {
   const { theme, isDarkMode } = useSystem();
   const [firstRun, setFirstRun] = useState<FirstRun>(known ?? 'unknown');
+  const [offerUpdates, setOfferUpdates] = useState(false);
+  useWhenIdle(() => setOfferUpdates(true));
 
   useMountEffect(() => {
     let live = true;
@@ -148,9 +152,11 @@ export function MainApp({
     >
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
       <OfflineBanner />
-      <Suspense fallback={null}>
-        <NewVersionBanner />
-      </Suspense>
+      {offerUpdates ? (
+        <Suspense fallback={null}>
+          <NewVersionBanner />
+        </Suspense>
+      ) : null}
       <NavigationContainer
         ref={navigation}
         linking={linking}
