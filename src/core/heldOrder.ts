@@ -68,6 +68,7 @@ function isHeldOrder(value: unknown): value is HeldOrder {
 // Writes go one after another, so a clear never lands before the save it follows.
 let writes: Promise<unknown> = Promise.resolve();
 
+/** Writes one after another; a failed write is logged, never rejected. */
 function queue(write: () => Promise<void>): Promise<void> {
   const next = writes.then(write).catch(error => {
     logger.warn('Held order not written', error);

@@ -34,7 +34,7 @@ export function useKeptOrder(held: HeldOrder | undefined): KeptOrder {
       },
       forget: () => {
         kept.current = null;
-        clearHeldOrder().catch(() => undefined);
+        clearHeldOrder();
       },
     }),
     [],

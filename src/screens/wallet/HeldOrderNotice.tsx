@@ -77,13 +77,13 @@ function useHeldOrder(): {
   useEffect(() => {
     if (state === 'lapsed') {
       // Never asked for a code, and past its wait: nothing to go back to.
-      clearHeldOrder().catch(() => undefined);
+      clearHeldOrder();
     }
   }, [state]);
 
   const forget = useCallback(() => {
     setHeld(null);
-    clearHeldOrder().catch(() => undefined);
+    clearHeldOrder();
   }, []);
 
   return { held, now, forget };
