@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAtLogin } from './fixtures';
+import { test, expect, openAtLogin, readAlert } from './fixtures';
 import { ADA, signInAsAda } from './flows';
 import { expectAccessible } from './a11y';
 import { expectFocusOnScreen, focusedId, tabTo } from './keyboard';
@@ -280,7 +280,7 @@ test('the referrer box takes the focus when opened, and Close gives it back to i
   await page.getByText('Create free account').click();
   await page.getByTestId('register-email').fill(email);
   await page.getByText('Send OTP Now').click();
-  await page.getByTestId('notice-alert').getByRole('button').first().click();
+  await readAlert(page);
   await page.getByTestId('otp-code').fill(await sandbox.otp(email, 'signup'));
   const opener = page.getByTestId('register-referrer-open');
   await expect(opener).toHaveAttribute('aria-expanded', 'false');

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, readAlert } from './fixtures';
 import { ADA, signInAsAda } from './flows';
 import { expectAccessible } from './a11y';
 
@@ -72,7 +72,7 @@ test("a transfer's receipt: the headline is what left the wallet, and the receiv
   await page.getByLabel('Amount').fill('2000');
   await page.getByTestId('transfer-submit').click();
   await page.getByTestId('confirm-submit').click();
-  await page.getByTestId('notice-alert').getByRole('button').first().click();
+  await readAlert(page);
   await expect(page.getByTestId('home')).toBeVisible();
   const ledger = await sandbox.ledger(ADA.email);
   expect(ledger.entries[0]._type).toBe('Transfer');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, readAlert } from './fixtures';
+import { test, expect, openApp, openAtLogin, readAlert } from './fixtures';
 import { TUNDE, pressPin, signInAsAda, signInWithPassword } from './flows';
 import { expectAccessible } from './a11y';
 import { REFLOW_SIZES, reflowBreaks } from './reflow';
@@ -63,8 +63,7 @@ for (const size of REFLOW_SIZES) {
     });
 
     test('PIN creation and PIN sign-in', async ({ page, appUrl }) => {
-      await openApp(page, appUrl);
-      await page.getByTestId('welcome-continue').click();
+      await openAtLogin(page, appUrl);
       await signInWithPassword(page, TUNDE.email, TUNDE.password);
       await expect(page.getByTestId('createpin-status')).toHaveText(
         'Create new PIN',

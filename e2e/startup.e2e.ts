@@ -1,6 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import { expectAccessible } from './a11y';
-import { signInAsAda } from './flows';
+import { ADA, signInAsAda, signInWithPassword } from './flows';
 import type { Page } from '@playwright/test';
 
 test('a fresh profile shows the welcome slides, Continue reaches the login route, a reload draws it first', async ({
@@ -286,9 +286,7 @@ test("a page fetches only the first screen its visitor sees, asked for beside th
   // (Once Login shows, the screens after it load, the PIN screen's among them.)
   expect((await firstScreenFetches(page)).fetched).toEqual([]);
 
-  await page.getByTestId('login-email').fill('ada@kovra.test');
-  await page.getByTestId('login-password').fill('kovra1234');
-  await page.getByTestId('login-submit').click();
+  await signInWithPassword(page, ADA.email, ADA.password);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('pinlogin-screen')).toBeVisible();
