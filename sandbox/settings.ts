@@ -1,3 +1,6 @@
+import { DEFAULT_GUESS_LIMITS } from './state/attempts';
+import { MAX_REFERENCES } from './state/idempotency';
+
 /**
  * Start-up settings of the sandbox, read from the environment. The live
  * timings (SMS delay, code timer, lifetimes) can be changed later through
@@ -80,9 +83,9 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   quiet: false,
   requestTimeoutMs: 30_000,
   maxUnfinishedPerCaller: 128,
-  guessMadeUpKeys: 100_000,
-  guessCallerKeys: 100_000,
-  maxReferences: 100_000,
+  guessMadeUpKeys: DEFAULT_GUESS_LIMITS.madeUpKeys,
+  guessCallerKeys: DEFAULT_GUESS_LIMITS.callerKeys,
+  maxReferences: MAX_REFERENCES,
 };
 
 export class SettingsError extends Error {}

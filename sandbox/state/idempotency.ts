@@ -34,8 +34,6 @@ export type Claim =
   | { kind: 'mismatch' };
 
 export interface Ticket {
-  readonly account: string;
-  readonly key: string;
   readonly entry: Entry;
 }
 
@@ -86,7 +84,7 @@ export class IdempotencyStore {
     this.all.add(entry);
     this.trim(entries);
     this.trimAll();
-    return { kind: 'perform', ticket: { account, key, entry } };
+    return { kind: 'perform', ticket: { entry } };
   }
 
   /** Keeps the outcome for repeats and lets waiting repeats read it. */
