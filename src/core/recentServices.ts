@@ -44,19 +44,28 @@ export async function readRecentServices(): Promise<ServiceRecord[]> {
   }
 }
 
-/** Puts a service first among the recent ones (once; the oldest drop off). */
-export async function rememberService(service: ServiceRecord): Promise<void> {
+/** The last change of the list; each change starts from the one before. */
+let changes: Promise<void> = Promise.resolve();
+
+/**
+ * Puts a service first among the recent ones (once; the oldest drop off).
+ * Changes go one after another, so two orders close together both count.
+ */
+export function rememberService(service: ServiceRecord): Promise<void> {
   if (!isService(service)) {
-    return;
+    return changes;
   }
-  try {
-    const recent = await readRecentServices();
-    const next = [
-      slim(service),
-      ...recent.filter(other => idOf(other) !== idOf(service)),
-    ].slice(0, RECENT_SERVICES);
-    await sessionStore.setItem(KEYS.recentServices, JSON.stringify(next));
-  } catch (error) {
-    logger.warn('Recent service not kept', error);
-  }
+  changes = changes.then(async () => {
+    try {
+      const recent = await readRecentServices();
+      const next = [
+        slim(service),
+        ...recent.filter(other => idOf(other) !== idOf(service)),
+      ].slice(0, RECENT_SERVICES);
+      await sessionStore.setItem(KEYS.recentServices, JSON.stringify(next));
+    } catch (error) {
+      logger.warn('Recent service not kept', error);
+    }
+  });
+  return changes;
 }

@@ -48,6 +48,14 @@ describe('recent services', () => {
     ]);
   });
 
+  it('keeps both of two orders remembered at once', async () => {
+    await Promise.all([
+      rememberService(SERVICES[0]),
+      rememberService(SERVICES[1]),
+    ]);
+    expect((await readRecentServices()).map(s => s.ServiceID)).toEqual([2, 1]);
+  });
+
   it('shows nothing above the catalogue before any order', async () => {
     await openCatalogue();
     expect(screen.getByTestId('service-row-1')).toBeOnTheScreen();
