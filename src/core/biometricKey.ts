@@ -17,6 +17,9 @@ const USABLE_KINDS: ReadonlySet<string> = new Set([
  */
 export const BIOMETRIC_CHOICE_KEY = 'biometricKey';
 
+/** What the fingerprint prompt says, wherever the app asks for it. */
+export const FINGERPRINT_PROMPT = 'Authentication required';
+
 /** Whether the user turned fingerprint sign-in on (off until they do). */
 export async function readBiometricChoice(): Promise<boolean> {
   try {

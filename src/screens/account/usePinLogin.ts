@@ -15,7 +15,10 @@ import { useShake } from '../../core/widgets/useShake';
 import { biometrics } from '../../platform/biometrics';
 import { logger } from '../../platform/logger';
 import { vibration } from '../../platform/vibration';
-import { shouldOfferBiometricKey } from '../../core/biometricKey';
+import {
+  FINGERPRINT_PROMPT,
+  shouldOfferBiometricKey,
+} from '../../core/biometricKey';
 import { useCompleteSignIn } from './completeSignIn';
 import {
   EMPTY_PLACES,
@@ -49,7 +52,7 @@ async function promptSignature(): Promise<'signed' | 'not' | 'failed'> {
   try {
     await biometrics.createKeys(true);
     const outcome = await biometrics.createSignature({
-      promptMessage: 'Authentication required',
+      promptMessage: FINGERPRINT_PROMPT,
       cancelButtonText: 'PIN',
       payload: SIGNATURE_PAYLOAD,
     });

@@ -8,6 +8,7 @@ import {
   hasUsableSensor,
   readBiometricChoice,
   recordBiometricChoice,
+  FINGERPRINT_PROMPT,
 } from '../../core/biometricKey';
 import { PROFILE_ALERTS } from './notices';
 
@@ -32,7 +33,7 @@ async function switchBiometrics(next: boolean): Promise<boolean> {
     // The key must exist before the prompt can sign with it.
     await biometrics.createKeys(true);
     const result = await biometrics.createSignature({
-      promptMessage: 'Authentication required',
+      promptMessage: FINGERPRINT_PROMPT,
       cancelButtonText: 'PIN',
       payload: PROMPT_PAYLOAD,
     });

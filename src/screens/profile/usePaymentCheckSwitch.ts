@@ -6,9 +6,7 @@ import {
   readPaymentCheckSwitch,
   recordPaymentCheckSwitch,
 } from '../../core/paymentCheck';
-
-/** The prompt that guards turning the check off. */
-const TURN_OFF_PROMPT = 'Authentication required';
+import { FINGERPRINT_PROMPT } from '../../core/biometricKey';
 
 /**
  * The switch of the fingerprint check before money leaves. It stands on
@@ -35,7 +33,7 @@ export function usePaymentCheckSwitch(fingerprintOn: boolean): {
   const setPaymentCheck = useCallback(
     (next: boolean) =>
       run(async scope => {
-        if (!next && !(await scope.step(askInPerson(TURN_OFF_PROMPT)))) {
+        if (!next && !(await scope.step(askInPerson(FINGERPRINT_PROMPT)))) {
           return;
         }
         await scope.step(recordPaymentCheckSwitch(next));
