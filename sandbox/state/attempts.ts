@@ -141,9 +141,19 @@ class AttemptLimiter {
 
   /** Brings the store back under its bound after `key` was added. */
   private makeRoom(now: number, key: string): void {
-    this.sweep(now);
-    this.forgetUnlocked(Math.floor(this.rules.maxKeys * 0.9), key);
-    if (this.rules.whenFull === 'forget-oldest') {
+    const forgetsOldest = this.rules.whenFull === 'forget-oldest';
+    // A store that forgets its oldest key walks every key at most once a
+    // second while the walks find nothing to forget, so a flood of new
+    // callers into a store full of lockouts does not turn each miss into
+    // two walks.
+    if (!forgetsOldest || now - this.lastRoomCheck >= 1000) {
+      this.sweep(now);
+      this.forgetUnlocked(Math.floor(this.rules.maxKeys * 0.9), key);
+      if (this.misses.size > this.rules.maxKeys) {
+        this.lastRoomCheck = now;
+      }
+    }
+    if (forgetsOldest) {
       for (const oldest of this.misses.keys()) {
         if (this.misses.size <= this.rules.maxKeys) {
           break;
