@@ -14,8 +14,11 @@ test('a screen whose code comes late shows the loader meanwhile, then takes the 
   await signInAsAda(page, appUrl);
   await page.getByTestId('menu-item-1001').focus();
   await page.keyboard.press('Enter');
-  // The screen's own loader may join the one shown while its code loads.
-  await expect(page.getByTestId('loader').first()).toBeVisible();
+  // The screen's own loader may join the one shown while its code loads;
+  // Home's, under the new screen, may still be there, hidden.
+  await expect(
+    page.getByTestId('loader').filter({ visible: true }).first(),
+  ).toBeVisible();
 
   const screen = page.getByTestId('screen-Countries');
   await expect(screen).toBeVisible();
